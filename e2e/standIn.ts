@@ -1,0 +1,26 @@
+import type { ScriptedReply } from '../server/control';
+
+/** Drives the running stand-in back end over its control routes. */
+const base = () => process.env.E2E_INVENTORY_URL ?? 'http://127.0.0.1:3001';
+
+export async function resetStandIn() {
+  await fetch(`${base()}/__control/reset`, { method: 'POST' });
+}
+
+export async function scriptReply(
+  reply: Omit<ScriptedReply, 'path'> & { path?: string; pathPattern?: string },
+) {
+  const answer = await fetch(`${base()}/__control/script`, {
+    method: 'POST',
+    body: JSON.stringify(reply),
+  });
+  if (!answer.ok) throw new Error(`script refused: ${await answer.text()}`);
+}
+
+export async function requestLog(): Promise<
+  { service: string; method: string; path: string; query: string; body: string }[]
+> {
+  return (await fetch(`${base()}/__control/log`)).json() as Promise<
+    { service: string; method: string; path: string; query: string; body: string }[]
+  >;
+}

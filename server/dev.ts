@@ -1,0 +1,27 @@
+import path from 'node:path';
+
+import { startStandIn } from './app';
+import { SERVICE_NAMES } from './services';
+import { startWebHost } from './webHost';
+
+/** `npm start`: the stand-in back end plus the web export, until Ctrl-C. */
+async function main() {
+  const standIn = await startStandIn({ verbose: process.env.STANDIN_VERBOSE === '1' });
+  const web = await startWebHost(
+    path.join(__dirname, '..', 'dist', 'web'),
+    Number(process.env.PORT ?? 8081),
+  );
+  console.log('Stand-in back end:');
+  for (const name of SERVICE_NAMES) console.log(`  ${name.padEnd(14)} ${standIn.urls[name]}`);
+  console.log(`\nFennoru Inventory (web build): ${web.url}\n`);
+  const stop = () => {
+    void Promise.all([standIn.stop(), web.stop()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

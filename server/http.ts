@@ -1,0 +1,150 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+
+/** What a route handler sees of a request. */
+export type StandInRequest = {
+  service: string;
+  method: string;
+  /** Path without the leading "/" and without the query. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** The raw body text (empty when none). */
+  rawBody: string;
+  /** The body parsed as JSON when it is JSON, else undefined. */
+  body: unknown;
+  params: Record<string, string>;
+};
+
+export type StandInReply = {
+  status?: number;
+  /** An object or array is sent as JSON; a text as it is. */
+  body?: unknown;
+  contentType?: string;
+  /** Cookies to set, each a full cookie text ("token=abc; Path=/"). */
+  cookies?: string[];
+  headers?: Record<string, string>;
+};
+
+export type Handler = (req: StandInRequest) => StandInReply | Promise<StandInReply>;
+
+type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler };
+
+/** A small router: patterns are paths without the leading "/", with ":name" segments. */
+export class Router {
+  private routes: Route[] = [];
+
+  on(method: string, path: string, handler: Handler): this {
+    const keys: string[] = [];
+    const source = path
+      .split('/')
+      .map((segment) => {
+        if (segment.startsWith(':')) {
+          keys.push(segment.slice(1));
+          return '([^/]+)';
+        }
+        return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    this.routes.push({
+      method: method.toUpperCase(),
+      pattern: new RegExp(`^${source}/?$`),
+      keys,
+      handler,
+    });
+    return this;
+  }
+
+  get(path: string, handler: Handler) {
+    return this.on('GET', path, handler);
+  }
+  post(path: string, handler: Handler) {
+    return this.on('POST', path, handler);
+  }
+  put(path: string, handler: Handler) {
+    return this.on('PUT', path, handler);
+  }
+  patch(path: string, handler: Handler) {
+    return this.on('PATCH', path, handler);
+  }
+  delete(path: string, handler: Handler) {
+    return this.on('DELETE', path, handler);
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    for (const route of this.routes) {
+      if (route.method !== method) continue;
+      const found = route.pattern.exec(path);
+      if (!found) continue;
+      const params: Record<string, string> = {};
+      route.keys.forEach((key, i) => {
+        params[key] = decodeURIComponent(found[i + 1] ?? '');
+      });
+      return { handler: route.handler, params };
+    }
+    return null;
+  }
+}
+
+export const json = (body: unknown, status = 200): StandInReply => ({ status, body });
+export const text = (body: string, status = 200): StandInReply => ({
+  status,
+  body,
+  contentType: 'text/plain; charset=utf-8',
+});
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function parseJson(raw: string): unknown {
+  if (!raw) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Browsers never show `set-cookie` to scripts, so every cookie is mirrored in `x-set-cookie`, which the
+ * web build's transport reads instead. The cross-origin headers let the web build on another port call in.
+ */
+export function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  return {
+    'access-control-allow-origin': typeof origin === 'string' ? origin : '*',
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? '*'),
+    'access-control-expose-headers': 'x-set-cookie, content-type',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+export function send(req: IncomingMessage, res: ServerResponse, reply: StandInReply) {
+  const status = reply.status ?? 200;
+  const headers: Record<string, string | string[]> = { ...corsHeaders(req), ...reply.headers };
+  let payload = '';
+  if (reply.body !== undefined && reply.body !== null && status !== 204) {
+    if (typeof reply.body === 'string') {
+      payload = reply.body;
+      headers['content-type'] = reply.contentType ?? 'text/plain; charset=utf-8';
+    } else {
+      payload = JSON.stringify(reply.body);
+      headers['content-type'] = reply.contentType ?? 'application/json; charset=utf-8';
+    }
+  } else if (reply.contentType) {
+    headers['content-type'] = reply.contentType;
+  }
+  if (reply.cookies && reply.cookies.length > 0) {
+    headers['set-cookie'] = reply.cookies;
+    headers['x-set-cookie'] = reply.cookies.join(', ');
+  }
+  res.writeHead(status, headers);
+  res.end(payload);
+}

@@ -1,0 +1,12 @@
+import type { Router } from './http';
+import { registerHealth } from './services/health';
+import type { ServiceName } from './services';
+import type { StandInState } from './state';
+
+export type Routers = Record<ServiceName, Router>;
+export type StateReader = () => StandInState;
+
+/** Each service family registers its routes here. */
+export function registerRoutes(routers: Routers, state: StateReader) {
+  registerHealth(routers, state);
+}

@@ -1,0 +1,5 @@
+import { createSystemClock } from './systemClock';
+
+export type { Clock, TimerHandle } from './types';
+
+export const clock = createSystemClock();

@@ -1,0 +1,5 @@
+import { createBrowserNetwork } from './browserNetwork';
+
+export type { NetworkListener, NetworkMonitor, NetworkState } from './types';
+
+export const network = createBrowserNetwork(() => window);
