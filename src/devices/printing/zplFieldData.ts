@@ -73,6 +73,32 @@ const FIELD_DATA = new Set(['^FD', '^FV']);
 const FIELD_END = new Set(['^FS', '^XA', '^XZ']);
 
 /**
+ * One field data command split around its variables (literal, variable, literal, …; the first
+ * literal begins with the command itself), filled under the field's "^FH" indicator, or under a
+ * "^FH" added for it when a value needs one. An added "^FH" changes how the template's own text of
+ * the field reads, so its indicator characters are escaped too.
+ */
+function fillFieldData(
+  parts: string[],
+  valueOf: (variable: string) => string,
+  fieldIndicator: string | null,
+): string {
+  const values = parts.map((part, i) => (i % 2 === 1 ? valueOf(part) : ''));
+  const addHex = fieldIndicator === null && values.some((value) => needsHexEscape(value));
+  if (fieldIndicator === null && !addHex) {
+    return parts.map((part, i) => (i % 2 === 1 ? values[i] : part)).join('');
+  }
+  const indicator = fieldIndicator ?? DEFAULT_HEX_INDICATOR;
+  const escapeLiteral = (text: string) =>
+    addHex ? text.split(indicator).join(escapeFieldData(indicator, indicator)) : text;
+  const body = parts.map((part, i) => {
+    if (i % 2 === 1) return escapeFieldData(values[i]!, indicator);
+    return i === 0 ? part.slice(0, 3) + escapeLiteral(part.slice(3)) : escapeLiteral(part);
+  });
+  return (addHex ? '^FH' : '') + body.join('');
+}
+
+/**
  * Fills a template in one pass: every match of `variable` (a global pattern with one capturing group
  * around the whole variable) is replaced by `valueOf(match)`, escaped for where it stands. A field
  * whose values need escaping and that has no "^FH" gets one, and the template's own indicator
@@ -91,30 +117,7 @@ export function fillZplTemplate(
     if (parts.length === 1) {
       out += segment.text;
     } else if (FIELD_DATA.has(segment.name)) {
-      // parts: literal, variable, literal, …; the first literal begins with the command itself.
-      const values = parts.map((part, i) => (i % 2 === 1 ? valueOf(part) : part));
-      const indicator = fieldIndicator ?? DEFAULT_HEX_INDICATOR;
-      const addHex =
-        fieldIndicator === null && values.some((v, i) => i % 2 === 1 && needsHexEscape(v));
-      if (fieldIndicator === null && !addHex) {
-        out += values.join('');
-      } else {
-        out += addHex ? '^FH' : '';
-        out += values
-          .map((v, i) => {
-            if (i % 2 === 1) return escapeFieldData(v, indicator);
-            if (!addHex) return v;
-            // The template's own text of this field now reads under the indicator too.
-            const head = i === 0 ? v.slice(0, 3) : '';
-            return (
-              head +
-              (i === 0 ? v.slice(3) : v)
-                .split(indicator)
-                .join(escapeFieldData(indicator, indicator))
-            );
-          })
-          .join('');
-      }
+      out += fillFieldData(parts, valueOf, fieldIndicator);
     } else {
       out += parts
         .map((part, i) => (i % 2 === 1 ? stripCommandCharacters(valueOf(part)) : part))
