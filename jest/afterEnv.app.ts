@@ -1,3 +1,4 @@
+import { printerSimulator } from '@/devices/native/zebraPrinter';
 import { clockControls } from '@/platform/clock/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
 import { networkControls } from '@/platform/network/fake';
@@ -5,7 +6,7 @@ import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';
 import { uuidControls } from '@/platform/uuid/fake';
 
-// Every test starts with empty storage, the network up and fresh counters.
+// Every test starts with empty storage, the network up, fresh counters and the default printers.
 beforeEach(() => {
   storageControls.reset();
   secureStorageControls.reset();
@@ -13,4 +14,5 @@ beforeEach(() => {
   deviceInfoControls.reset();
   uuidControls.reset();
   clockControls.reset();
+  printerSimulator?.reset();
 });
