@@ -1,6 +1,5 @@
-import { createIntl } from 'react-intl';
-
 import { createFakeClock } from '@/platform/clock/fake';
+import { createTestIntl } from '@/test-utils/intl';
 
 import {
   canClearCompleted,
@@ -31,7 +30,7 @@ import {
   watchRetryCountdown,
 } from './format';
 
-const intl = createIntl({ locale: 'en-gb', messages: {} });
+const intl = createTestIntl();
 const SEC = 1000;
 const MIN = 60 * SEC;
 

@@ -1,4 +1,4 @@
-import { createIntl } from 'react-intl';
+import { createTestIntl } from '@/test-utils/intl';
 
 import {
   CHUNK_VALUES,
@@ -93,7 +93,7 @@ describe('stored chunk sizes', () => {
 });
 
 test('the block texts', () => {
-  const intl = createIntl({ locale: 'en-gb', messages: {} });
+  const intl = createTestIntl();
   expect(intl.formatMessage(chunkSizeMessages.title)).toBe('Chunk Size');
   expect(intl.formatMessage(chunkSizeMessages.description)).toBe(
     'Reduce chunk size when sending large volumes of data in low connectivity environment.',
