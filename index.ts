@@ -1,3 +1,6 @@
+// First of all: modules loaded after it (the plural-rules polyfill, the code decoders) need BigInt.
+import '@/app/bigIntFallback';
+
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/App';
