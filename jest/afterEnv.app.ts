@@ -1,5 +1,6 @@
 import { clockControls } from '@/platform/clock/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
+import { fileShareControls } from '@/platform/fileShare/fake';
 import { networkControls } from '@/platform/network/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';
@@ -13,4 +14,5 @@ beforeEach(() => {
   deviceInfoControls.reset();
   uuidControls.reset();
   clockControls.reset();
+  fileShareControls.reset();
 });
