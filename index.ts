@@ -4,5 +4,8 @@ import '@/app/bigIntFallback';
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/App';
+import { networkLog } from '@/app/networkLog';
+
+networkLog.start();
 
 registerRootComponent(App);
