@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 import { defineMessages, useIntl } from 'react-intl';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type Theme, useTheme } from '@/Components/theme/ThemeContext';
 import { clock } from '@/platform/clock';
@@ -42,6 +42,29 @@ const valueMessages = defineMessages<{
   duration: { id: 'networkLog.duration', defaultMessage: '{ms} ms' },
   started: { id: 'networkLog.detail.started', defaultMessage: 'Started {time}' },
 });
+
+/**
+ * The screen shows no navigation header, so it keeps clear of the status bar itself. The insets are
+ * read from the context (none without a safe-area provider) so the screen also renders where no
+ * provider sits above it.
+ */
+function Screen({ children, theme }: { children: ReactNode; theme: Theme }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          backgroundColor: theme.colors.background,
+          paddingTop: insets?.top ?? 0,
+          paddingBottom: insets?.bottom ?? 0,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
 
 const TIME_FORMAT = 'DD/MM/YY HH:mm:ss.SSS';
 
@@ -124,7 +147,7 @@ function NetworkLogDetail({ entry, onBack }: { entry: NetworkLogEntry; onBack: (
   const headers = intl.formatMessage(messages.headers);
   const body = intl.formatMessage(messages.body);
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <Screen theme={theme}>
       <View style={styles.bar}>
         <Button
           testID="networkLog.detail.back"
@@ -194,7 +217,7 @@ function NetworkLogDetail({ entry, onBack }: { entry: NetworkLogEntry; onBack: (
           theme={theme}
         />
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -231,7 +254,7 @@ export function NetworkLogScreen({ log = networkLog }: { log?: NetworkLog }) {
   };
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <Screen theme={theme}>
       <View style={styles.bar}>
         <Text
           testID="networkLog.list.title"
@@ -289,7 +312,7 @@ export function NetworkLogScreen({ log = networkLog }: { log?: NetworkLog }) {
           </Pressable>
         )}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
