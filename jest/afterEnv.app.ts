@@ -1,6 +1,7 @@
 import { printerSimulator } from '@/devices/native/zebraPrinter';
 import { clockControls } from '@/platform/clock/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
+import { fileShareControls } from '@/platform/fileShare/fake';
 import { networkControls } from '@/platform/network/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';
@@ -14,5 +15,6 @@ beforeEach(() => {
   deviceInfoControls.reset();
   uuidControls.reset();
   clockControls.reset();
+  fileShareControls.reset();
   printerSimulator?.reset();
 });
