@@ -1,11 +1,15 @@
+import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
+import { appStateControls } from '@/platform/appState/fake';
 import { clockControls } from '@/platform/clock/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
 import { networkControls } from '@/platform/network/fake';
+import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';
 import { uuidControls } from '@/platform/uuid/fake';
 
-// Every test starts with empty storage, the network up and fresh counters.
+// Every test starts with empty storage, the network up, fresh counters, a fresh install's
+// permissions, the app in the foreground and the simulated sled and scanner as new.
 beforeEach(() => {
   storageControls.reset();
   secureStorageControls.reset();
@@ -13,4 +17,8 @@ beforeEach(() => {
   deviceInfoControls.reset();
   uuidControls.reset();
   clockControls.reset();
+  permissionsControls.reset();
+  appStateControls.reset();
+  sledSimulator.controls.reset();
+  broadcastSimulator.controls.reset();
 });
