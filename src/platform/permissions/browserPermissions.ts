@@ -25,8 +25,9 @@ const fromBrowser = (state: string): PermissionStatus =>
 /**
  * Runtime permissions in the browser. The web build has no Bluetooth: its readers are the simulated
  * sled, which needs no permission, so both Bluetooth permissions are granted. Location and camera
- * follow the browser's own permissions; a browser refusal is permanent for the page (`blocked`),
- * and a request asks by using the resource once, as the browser prompts only on use.
+ * follow the browser's own permissions: "prompt" is `denied` (not yet allowed, a request asks),
+ * "denied" is `blocked` (the browser remembers the refusal). A request asks by using the resource
+ * once, as browsers prompt only on use.
  */
 export function createBrowserPermissions(nav: () => BrowserNavigator): PermissionsService {
   const query = async (name: string): Promise<PermissionStatus | null> => {
@@ -54,21 +55,22 @@ export function createBrowserPermissions(nav: () => BrowserNavigator): Permissio
     }
   };
 
+  /** After a refusal: for good when the browser remembers it (`blocked`), else only this once. */
+  const afterRefusal = async (name: string): Promise<PermissionStatus> =>
+    (await query(name)) ?? 'denied';
+
   const askLocation = async (): Promise<PermissionStatus> => {
     const geolocation = nav().geolocation;
     if (!geolocation) return 'unavailable';
-    const outcome = await new Promise<'fix' | 'refused' | 'no fix'>((resolve) => {
+    const refused = await new Promise<boolean>((resolve) => {
       geolocation.getCurrentPosition(
-        () => resolve('fix'),
-        (error) => resolve(error.code === GEOLOCATION_PERMISSION_DENIED ? 'refused' : 'no fix'),
+        () => resolve(false),
+        // No position or a time-out come only after the permission was given.
+        (error) => resolve(error.code === GEOLOCATION_PERMISSION_DENIED),
         { timeout: 10_000, maximumAge: Infinity },
       );
     });
-    if (outcome === 'fix') return 'granted';
-    if (outcome === 'refused') return 'blocked';
-    // No position (no receiver, or the prompt left unanswered until the time-out): the permission
-    // itself is what the browser says now.
-    return (await query('geolocation')) ?? 'denied';
+    return refused ? afterRefusal('geolocation') : 'granted';
   };
 
   const askCamera = async (): Promise<PermissionStatus> => {
@@ -80,8 +82,8 @@ export function createBrowserPermissions(nav: () => BrowserNavigator): Permissio
       return 'granted';
     } catch (error) {
       const name = (error as { name?: unknown }).name;
-      if (name === 'NotAllowedError' || name === 'SecurityError') return 'blocked';
       if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'unavailable';
+      if (name === 'NotAllowedError' || name === 'SecurityError') return afterRefusal('camera');
       return 'denied';
     }
   };
