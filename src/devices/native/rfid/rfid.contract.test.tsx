@@ -200,6 +200,16 @@ describe.each(implementations)('RFID reader module (%s)', (_name, make) => {
       expect(await h.rfid.isRFIDConnected()).toBe(false);
     });
 
+    test('disconnecting a reader while it connects cancels the connect', async () => {
+      const done = h.rfid.connect(RFID_ONLY, 'epc');
+      await h.advance(100);
+      const released = h.rfid.disconnect(RFID_ONLY);
+      await h.advance(SIMULATOR_TIMING.rfidConnectMs);
+      await expect(done).rejects.toThrow(/cancelled/);
+      await released;
+      expect(await h.rfid.isRFIDConnected()).toBe(false);
+    });
+
     test('connecting a second reader replaces the first: one link at a time', async () => {
       await connect(WITH_ENGINE);
       await connect(RFID_ONLY);
