@@ -33,6 +33,8 @@ const platformServices = [
   'uuid',
   'clock',
   'fileShare',
+  'permissions',
+  'appState',
 ];
 
 const alias = {
