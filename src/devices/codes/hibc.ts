@@ -208,7 +208,8 @@ function readPrimary(data: string): Pick<HibcLabel, 'labelerId' | 'product' | 'u
 
 /** Decodes one HIBC label; raises `HibcDecodeError` for text that is not one. */
 export function decodeHibc(text: string): HibcLabel {
-  let code = typeof text === 'string' ? text.trim() : '';
+  // A trailing space may be the check character: only line ends are trimmed at the end.
+  let code = typeof text === 'string' ? text.trimStart().replace(/[\r\n\t]+$/, '') : '';
   if (code.startsWith('*')) code = code.slice(1);
   if (code.endsWith('*')) code = code.slice(0, -1);
   if (!code.startsWith('+') || code.length < 3) fail('Not an HIBC label');
