@@ -9,12 +9,3 @@ export function gs1CheckDigit(digits: string): number {
   }
   return (10 - (sum % 10)) % 10;
 }
-
-const ZEROS = '000000000000000000000000';
-
-/** `value` in decimal with leading zeros to `digits` digits; the empty text for zero digits. */
-export function padDigits(value: number | bigint, digits: number): string {
-  if (digits === 0) return '';
-  const text = String(value);
-  return text.length >= digits ? text : ZEROS.slice(0, digits - text.length) + text;
-}
