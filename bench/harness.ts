@@ -5,11 +5,20 @@ export type Benchmark = {
   unit: string;
   /** Runs one batch of the project's code; returns how many work units it did. */
   project: () => number;
-  /** Runs the same batch on the reference; returns how many work units it did. */
-  reference: () => number;
   /** The ratio project / reference that the figure must reach (information only). */
   bar?: number;
-};
+} & (
+  | {
+      /** Runs the same batch on the reference; returns how many work units it did. */
+      reference: () => number;
+      referenceRate?: undefined;
+    }
+  | {
+      reference?: undefined;
+      /** A reference that is a fixed rate (units per second), e.g. a device's peak, not code. */
+      referenceRate: number;
+    }
+);
 
 export type Figure = {
   name: string;
@@ -39,7 +48,7 @@ export function runBenchmark(bench: Benchmark, rounds = 3, minMs = 300): Figure 
   const reference: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
     project.push(measureRate(bench.project, minMs));
-    reference.push(measureRate(bench.reference, minMs));
+    reference.push(bench.reference ? measureRate(bench.reference, minMs) : bench.referenceRate);
   }
   const best = (values: number[]) => Math.max(...values);
   const p = best(project);
