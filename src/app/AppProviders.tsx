@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 
-import { defaultTheme, ThemeProvider } from '@/Components/theme/ThemeContext';
+import { AppTheme } from '@/Components/theme/AppTheme';
+import { ThemeProvider } from '@/Components/theme/ThemeContext';
 
 import { LocaleMessagesProvider } from './messages/LocaleMessagesProvider';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <LocaleMessagesProvider>
-      <ThemeProvider theme={defaultTheme}>{children}</ThemeProvider>
+      <ThemeProvider theme={AppTheme}>{children}</ThemeProvider>
     </LocaleMessagesProvider>
   );
 }
