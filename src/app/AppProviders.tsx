@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/Components/theme/AppTheme';
 import { ThemeProvider } from '@/Components/theme/ThemeContext';
@@ -7,8 +8,10 @@ import { LocaleMessagesProvider } from './messages/LocaleMessagesProvider';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <LocaleMessagesProvider>
-      <ThemeProvider theme={AppTheme}>{children}</ThemeProvider>
-    </LocaleMessagesProvider>
+    <SafeAreaProvider>
+      <LocaleMessagesProvider>
+        <ThemeProvider theme={AppTheme}>{children}</ThemeProvider>
+      </LocaleMessagesProvider>
+    </SafeAreaProvider>
   );
 }

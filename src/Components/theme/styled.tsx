@@ -1,9 +1,11 @@
 import { type ComponentType, type JSX } from 'react';
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
 import type { Theme } from './AppTheme';
 import { useTheme } from './ThemeContext';
 
-type StyleOf<P> = P extends { style?: infer S } ? S : never;
+/** The look of a part: one style record of a view, a text or a picture. */
+export type PartStyle = ViewStyle | TextStyle | ImageStyle;
 
 type StyledOptions<P, S, A extends Partial<P>> = {
   /** State inputs that only choose the look and are not handed to the base element. */
@@ -26,7 +28,7 @@ export function styled<
   A extends Partial<P> = Record<never, never>,
 >(
   Base: ComponentType<P>,
-  look: (theme: Theme, props: S & Partial<P>) => StyleOf<P>,
+  look: (theme: Theme, props: S & Partial<P>) => PartStyle,
   options: StyledOptions<P, S, A> = {},
 ): (props: StyledProps<P, S, A>) => JSX.Element {
   const stateKeys = new Set<PropertyKey>(options.state ?? []);
