@@ -26,8 +26,11 @@ export function buttonFill(
 const Container = styled(
   Pressable,
   (t, props: ButtonLook & { disabled?: boolean | null }) => ({
+    // Fills the width it is given, also in a row beside a fixed-width button.
+    width: '100%',
+    flexShrink: 1,
     height: t.scale(53),
-    alignSelf: 'stretch',
+    minHeight: t.scale(53),
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: t.scale(6),
