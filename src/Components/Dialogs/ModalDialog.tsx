@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
 
 import { AppText } from '@/Components/theme/AppText';
+import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 
 export type ModalDialogButton = {
@@ -39,7 +40,7 @@ const Card = styled(View, (t) => ({
   paddingTop: t.scale(20),
   paddingBottom: t.scale(12),
   // Raised above the page on every platform.
-  boxShadow: `0px ${t.scale(4)}px ${t.scale(16)}px rgba(0, 0, 0, 0.25)`,
+  boxShadow: `0px ${t.scale(4)}px ${t.scale(16)}px ${withOpacity(t.colors.black, 0.25)}`,
 }));
 const Title = styled(AppText, (t) => ({
   fontFamily: t.fonts.bold,

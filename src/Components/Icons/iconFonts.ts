@@ -1,0 +1,2 @@
+/** The icon fonts of the kit, addressed by glyph name; screens take them from here. */
+export { AntDesign, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
