@@ -25,6 +25,8 @@ const Round = styled(Pressable, (t) => ({
   boxShadow: `0px ${t.scale(2)}px ${t.scale(6)}px ${withOpacity(t.colors.black, 0.35)}`,
 }));
 const HelpText = styled(AppText, (t) => ({
+  // A bounded width lets the popover measure its content and keep it beside the button.
+  maxWidth: t.scale(260),
   paddingHorizontal: t.scale(16),
   paddingVertical: t.scale(8),
   fontSize: t.scale(14),
