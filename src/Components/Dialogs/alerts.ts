@@ -5,7 +5,7 @@ import { dialogMessages, goHomeMessages } from './messages';
 import { platformAlert } from './platformAlert';
 
 export type ShowAlertParams = {
-  title: string;
+  title?: string;
   message?: string;
   onSuccessPress?: () => void;
 };
@@ -13,7 +13,7 @@ export type ShowAlertParams = {
 /** The system alert with one "OK"; it closes only by that button. */
 export function showAlert({ title, message, onSuccessPress }: ShowAlertParams): void {
   platformAlert(
-    title,
+    title ?? '',
     message,
     [{ text: kitIntl.formatMessage(dialogMessages.ok), onPress: onSuccessPress }],
     false,
@@ -21,7 +21,7 @@ export function showAlert({ title, message, onSuccessPress }: ShowAlertParams): 
 }
 
 export type ShowConfirmationParams = {
-  title: string;
+  title?: string;
   message?: string;
   onSuccessPress?: () => void;
   onFailPress?: () => void;
@@ -49,7 +49,7 @@ export function showConfirmation({
     { text: successBtnText || kitIntl.formatMessage(dialogMessages.yes), onPress: onSuccessPress },
     { text: failBtnText || kitIntl.formatMessage(dialogMessages.no), onPress: onFailPress },
   );
-  platformAlert(title, message, buttons, false);
+  platformAlert(title ?? '', message, buttons, false);
 }
 
 /** The least of a navigator that the exit question needs; every screen's navigation handle has it. */

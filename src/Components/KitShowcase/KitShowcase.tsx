@@ -19,6 +19,7 @@ import { Images } from '@/Components/Images/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
+import { Colors } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 
 /*
@@ -158,13 +159,13 @@ export function KitShowcase() {
             </Button>
             <Row testID="kit.showcase.icons">
               <FlagIcon />
-              <FlagIcon bordered color="#000000" />
+              <FlagIcon bordered color={Colors.black} />
               <IconGround>
                 <OrderInProgressIcon />
               </IconGround>
               <CircleCheckIcon />
               <RFIDIcon />
-              <RFIDIcon size={32} color="#2066FF" />
+              <RFIDIcon size={32} color={Colors.Blue_1} />
             </Row>
           </ScanLayoutKit.Body>
         </ScrollView>
