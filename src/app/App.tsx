@@ -1,10 +1,23 @@
+import FlashMessage from 'react-native-flash-message';
+
+import { DialogHost } from '@/Components/Dialogs/DialogHost';
+import { KitShowcase } from '@/Components/KitShowcase/KitShowcase';
+import { isKitShowcaseRequested } from '@/Components/KitShowcase/showcaseRequested';
+import { installFontFaces } from '@/Components/theme/fontFaces';
+
 import { AppProviders } from './AppProviders';
 import { RootScreen } from './RootScreen';
+
+installFontFaces();
 
 export function App() {
   return (
     <AppProviders>
-      <RootScreen />
+      {/* Development aid: in a browser, "#ui-kit" opens the page of the UI kit instead. */}
+      {isKitShowcaseRequested() ? <KitShowcase /> : <RootScreen />}
+      {/* Above every screen: the browser's stand-in for system alerts, then the toasts. */}
+      <DialogHost />
+      <FlashMessage position="top" />
     </AppProviders>
   );
 }

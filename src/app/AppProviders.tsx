@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { defaultTheme, ThemeProvider } from '@/Components/theme/ThemeContext';
+import { AppTheme } from '@/Components/theme/AppTheme';
+import { ThemeProvider } from '@/Components/theme/ThemeContext';
 
 import { LocaleMessagesProvider } from './messages/LocaleMessagesProvider';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <LocaleMessagesProvider>
-      <ThemeProvider theme={defaultTheme}>{children}</ThemeProvider>
-    </LocaleMessagesProvider>
+    <SafeAreaProvider>
+      <LocaleMessagesProvider>
+        <ThemeProvider theme={AppTheme}>{children}</ThemeProvider>
+      </LocaleMessagesProvider>
+    </SafeAreaProvider>
   );
 }

@@ -12,14 +12,14 @@ export function RootScreen() {
   const intl = useIntl();
   const theme = useTheme();
   return (
-    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.container, { backgroundColor: theme.colors.white }]}>
       <Text
         testID="app.root.title"
-        style={[styles.title, { color: theme.colors.primary, fontSize: theme.scale(24) }]}
+        style={[styles.title, { color: theme.colors.Blue_1, fontSize: theme.scale(24) }]}
       >
         {intl.formatMessage(messages.title)}
       </Text>
-      <Text style={{ color: theme.colors.text, fontSize: theme.scale(14) }}>
+      <Text style={{ color: theme.colors.Nav, fontSize: theme.scale(14) }}>
         {intl.formatMessage(messages.subtitle)}
       </Text>
     </View>

@@ -55,7 +55,7 @@ function Screen({ children, theme }: { children: ReactNode; theme: Theme }) {
       style={[
         styles.screen,
         {
-          backgroundColor: theme.colors.background,
+          backgroundColor: theme.colors.white,
           paddingTop: insets?.top ?? 0,
           paddingBottom: insets?.bottom ?? 0,
         },
@@ -111,9 +111,9 @@ function Button({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { borderColor: theme.colors.primary, opacity: disabled ? 0.4 : 1 }]}
+      style={[styles.button, { borderColor: theme.colors.Blue_1, opacity: disabled ? 0.4 : 1 }]}
     >
-      <Text style={{ color: theme.colors.primary, fontSize: theme.scale(14) }}>{label}</Text>
+      <Text style={{ color: theme.colors.Blue_1, fontSize: theme.scale(14) }}>{label}</Text>
     </Pressable>
   );
 }
@@ -131,8 +131,8 @@ function Section({
 }) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.sectionTitle, { color: theme.colors.text }]}>{title}</Text>
-      <Text testID={testID} selectable style={[styles.mono, { color: theme.colors.text }]}>
+      <Text style={[styles.sectionTitle, { color: theme.colors.body }]}>{title}</Text>
+      <Text testID={testID} selectable style={[styles.mono, { color: theme.colors.body }]}>
         {text}
       </Text>
     </View>
@@ -157,7 +157,7 @@ function NetworkLogDetail({ entry, onBack }: { entry: NetworkLogEntry; onBack: (
         />
         <Text
           testID="networkLog.detail.status"
-          style={[styles.status, { color: theme.colors.text }]}
+          style={[styles.status, { color: theme.colors.body }]}
         >
           {entry.method} {statusText(entry)}
         </Text>
@@ -166,11 +166,11 @@ function NetworkLogDetail({ entry, onBack }: { entry: NetworkLogEntry; onBack: (
         <Text
           testID="networkLog.detail.url"
           selectable
-          style={[styles.mono, { color: theme.colors.text }]}
+          style={[styles.mono, { color: theme.colors.body }]}
         >
           {entry.url}
         </Text>
-        <Text testID="networkLog.detail.timing" style={{ color: theme.colors.text }}>
+        <Text testID="networkLog.detail.timing" style={{ color: theme.colors.body }}>
           {intl.formatMessage(valueMessages.started, {
             time: dayjs(entry.startedAt).format(TIME_FORMAT),
           })}
@@ -186,7 +186,7 @@ function NetworkLogDetail({ entry, onBack }: { entry: NetworkLogEntry; onBack: (
             theme={theme}
           />
         )}
-        <Text style={[styles.heading, { color: theme.colors.primary }]}>
+        <Text style={[styles.heading, { color: theme.colors.Blue_1 }]}>
           {intl.formatMessage(messages.request)}
         </Text>
         <Section
@@ -201,7 +201,7 @@ function NetworkLogDetail({ entry, onBack }: { entry: NetworkLogEntry; onBack: (
           testID="networkLog.detail.requestBody"
           theme={theme}
         />
-        <Text style={[styles.heading, { color: theme.colors.primary }]}>
+        <Text style={[styles.heading, { color: theme.colors.Blue_1 }]}>
           {intl.formatMessage(messages.response)}
         </Text>
         <Section
@@ -258,7 +258,7 @@ export function NetworkLogScreen({ log = networkLog }: { log?: NetworkLog }) {
       <View style={styles.bar}>
         <Text
           testID="networkLog.list.title"
-          style={[styles.title, { color: theme.colors.text, fontSize: theme.scale(18) }]}
+          style={[styles.title, { color: theme.colors.body, fontSize: theme.scale(18) }]}
         >
           {intl.formatMessage(messages.title)}
         </Text>
@@ -277,7 +277,7 @@ export function NetworkLogScreen({ log = networkLog }: { log?: NetworkLog }) {
           theme={theme}
         />
       </View>
-      <Text testID="networkLog.list.count" style={[styles.count, { color: theme.colors.text }]}>
+      <Text testID="networkLog.list.count" style={[styles.count, { color: theme.colors.body }]}>
         {intl.formatMessage(valueMessages.count, { count: entries.length, limit: log.maxEntries })}
       </Text>
       {exportFailed ? (
@@ -289,7 +289,7 @@ export function NetworkLogScreen({ log = networkLog }: { log?: NetworkLog }) {
         data={newestFirst}
         keyExtractor={(entry) => String(entry.id)}
         ListEmptyComponent={
-          <Text testID="networkLog.list.empty" style={[styles.empty, { color: theme.colors.text }]}>
+          <Text testID="networkLog.list.empty" style={[styles.empty, { color: theme.colors.body }]}>
             {intl.formatMessage(messages.empty)}
           </Text>
         }
@@ -300,13 +300,13 @@ export function NetworkLogScreen({ log = networkLog }: { log?: NetworkLog }) {
             onPress={() => setSelectedId(item.id)}
             style={styles.row}
           >
-            <Text style={[styles.rowHead, { color: theme.colors.text }]}>
+            <Text style={[styles.rowHead, { color: theme.colors.body }]}>
               {item.method} {statusText(item)}
               {item.durationMs === null
                 ? ''
                 : ` · ${intl.formatMessage(valueMessages.duration, { ms: item.durationMs })}`}
             </Text>
-            <Text numberOfLines={2} style={[styles.mono, { color: theme.colors.text }]}>
+            <Text numberOfLines={2} style={[styles.mono, { color: theme.colors.body }]}>
               {item.url}
             </Text>
           </Pressable>

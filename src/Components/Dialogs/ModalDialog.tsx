@@ -1,0 +1,135 @@
+import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
+
+import { AppText } from '@/Components/theme/AppText';
+import { withOpacity } from '@/Components/theme/Colors';
+import { styled } from '@/Components/theme/styled';
+
+export type ModalDialogButton = {
+  text: string;
+  onPress: () => void;
+  /** A filled button in this colour; without it the button is a text button in `Blue_1`. */
+  color?: string;
+};
+
+export type ModalDialogProps = {
+  visible: boolean;
+  title?: string;
+  message?: string;
+  buttons: ModalDialogButton[];
+  showProgress?: boolean;
+  /** Runs on a touch beside the dialog; absent: such a touch does nothing. */
+  onTouchOutside?: () => void;
+  /** Runs on the back button (Escape in a browser); absent: the back button does nothing. */
+  onBackPress?: () => void;
+  testID?: string;
+};
+
+const Backdrop = styled(Pressable, (t) => ({
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: t.colors.backdrop,
+  padding: t.scale(24),
+}));
+const Card = styled(View, (t) => ({
+  width: '100%',
+  maxWidth: t.scale(340),
+  backgroundColor: t.colors.white,
+  borderRadius: t.scale(8),
+  paddingHorizontal: t.scale(24),
+  paddingTop: t.scale(20),
+  paddingBottom: t.scale(12),
+  // Raised above the page on every platform.
+  boxShadow: `0px ${t.scale(4)}px ${t.scale(16)}px ${withOpacity(t.colors.black, 0.25)}`,
+}));
+const Title = styled(AppText, (t) => ({
+  fontFamily: t.fonts.bold,
+  fontWeight: 'bold',
+  fontSize: t.scale(18),
+  color: t.colors.Nav,
+  marginBottom: t.scale(8),
+}));
+const Message = styled(AppText, (t) => ({
+  fontSize: t.scale(16),
+  lineHeight: t.scale(22),
+  color: t.colors.body,
+  marginBottom: t.scale(8),
+}));
+const Buttons = styled(View, (t) => ({
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  justifyContent: 'flex-end',
+  marginTop: t.scale(8),
+}));
+const DialogButton = styled(
+  Pressable,
+  (t, { fill }: { fill?: string }) => ({
+    minWidth: t.scale(64),
+    alignItems: 'center',
+    paddingVertical: t.scale(10),
+    paddingHorizontal: t.scale(fill ? 20 : 12),
+    marginLeft: t.scale(4),
+    borderRadius: t.scale(4),
+    backgroundColor: fill,
+  }),
+  { state: ['fill'] },
+);
+const DialogButtonText = styled(
+  AppText,
+  (t, { filled }: { filled?: boolean }) => ({
+    fontFamily: t.fonts.bold,
+    fontWeight: 'bold',
+    fontSize: t.scale(15),
+    color: filled ? t.colors.white : t.colors.Blue_1,
+  }),
+  { state: ['filled'] },
+);
+
+/**
+ * The kit's modal alert dialog: title, message, an optional spinner and its buttons in the given
+ * order, with switches for what a touch beside it and the back button do.
+ */
+export function ModalDialog({
+  visible,
+  title,
+  message,
+  buttons,
+  showProgress,
+  onTouchOutside,
+  onBackPress,
+  testID = 'kit.dialog',
+}: ModalDialogProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => onBackPress?.()}
+    >
+      <Backdrop testID={`${testID}.backdrop`} onPress={() => onTouchOutside?.()}>
+        {/* Touches on the card itself must not count as touches beside the dialog. */}
+        <Card testID={testID} onStartShouldSetResponder={() => true}>
+          {title ? <Title testID={`${testID}.title`}>{title}</Title> : null}
+          {message ? <Message testID={`${testID}.message`}>{message}</Message> : null}
+          {showProgress ? <ActivityIndicator testID={`${testID}.progress`} /> : null}
+          <Buttons>
+            {buttons.map((button, index) => (
+              <DialogButton
+                key={`${index}-${button.text}`}
+                testID={`${testID}.button.${index}`}
+                accessibilityRole="button"
+                fill={button.color}
+                onPress={button.onPress}
+              >
+                <DialogButtonText filled={button.color !== undefined}>
+                  {button.text}
+                </DialogButtonText>
+              </DialogButton>
+            ))}
+          </Buttons>
+        </Card>
+      </Backdrop>
+    </Modal>
+  );
+}

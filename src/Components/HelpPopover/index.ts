@@ -1,0 +1,2 @@
+export { HelpPopoverButton, type HelpPopoverButtonProps } from './HelpPopoverButton';
+export { helpTextMessages } from './messages';

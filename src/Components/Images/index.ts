@@ -1,0 +1,1 @@
+export { Images, type ImageName } from './Images';

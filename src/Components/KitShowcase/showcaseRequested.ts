@@ -1,0 +1,4 @@
+/** Devices never show the kit showcase. */
+export function isKitShowcaseRequested(): boolean {
+  return false;
+}

@@ -1,0 +1,2 @@
+/** The device resolves the font families itself; nothing to install. */
+export function installFontFaces(): void {}
