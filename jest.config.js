@@ -25,7 +25,16 @@ const transformAllowed = [
   'react-native-popover-view',
 ];
 
-const platformServices = ['storage', 'secureStorage', 'network', 'device', 'uuid', 'clock'];
+const platformServices = [
+  'storage',
+  'secureStorage',
+  'network',
+  'device',
+  'uuid',
+  'clock',
+  'http',
+  'crashReporting',
+];
 
 const alias = {
   // Screens and core code get each platform service's fake; tests drive it through its controls.

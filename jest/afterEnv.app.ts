@@ -1,5 +1,7 @@
 import { clockControls } from '@/platform/clock/fake';
+import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
+import { httpControls } from '@/platform/http/fake';
 import { networkControls } from '@/platform/network/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';
@@ -13,4 +15,6 @@ beforeEach(() => {
   deviceInfoControls.reset();
   uuidControls.reset();
   clockControls.reset();
+  httpControls.reset();
+  crashReportingControls.reset();
 });
