@@ -164,7 +164,11 @@ async function fixedHeaders(): Promise<Record<string, string>> {
 function mergeHeaders(...sets: Record<string, string>[]): Record<string, string> {
   const merged = new Map<string, [string, string]>();
   for (const set of sets) {
-    for (const [name, value] of Object.entries(set)) merged.set(name.toLowerCase(), [name, value]);
+    for (const [name, value] of Object.entries(set)) {
+      // The later entry also takes the later place, so the fixed headers stand last, in order.
+      merged.delete(name.toLowerCase());
+      merged.set(name.toLowerCase(), [name, value]);
+    }
   }
   return Object.fromEntries(merged.values());
 }

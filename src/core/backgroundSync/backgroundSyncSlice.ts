@@ -22,22 +22,26 @@ export enum IOperationStatus {
   FAILED = 'failed',
 }
 
+/** Statuses as stored: the enum's members or their texts. */
+export type SyncStatusText = `${BackgroundSyncStatus}`;
+export type OperationStatusText = `${IOperationStatus}`;
+
 export type SyncChunk = {
   id: string;
   index: number;
-  status: BackgroundSyncStatus;
+  status: SyncStatusText;
   retries: number;
   message: string;
   items: unknown[];
   operationId?: string;
-  operationStatus?: IOperationStatus;
+  operationStatus?: OperationStatusText;
 };
 
 export type SyncTask = {
   processName: string;
   dataToSend: Record<string, unknown>;
   index: number;
-  status: BackgroundSyncStatus;
+  status: SyncStatusText;
   timestamp: number;
   retryCount: number;
   startTime?: number;
@@ -45,7 +49,7 @@ export type SyncTask = {
   retryTimestamp?: string;
   message?: string;
   operationId?: string;
-  operationStatus?: IOperationStatus;
+  operationStatus?: OperationStatusText;
 };
 
 /** Tasks of a user who logged out before they settled, with their chunk lists (same order). */

@@ -1,6 +1,7 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 import {
+  type PersistState,
   FLUSH,
   PAUSE,
   PERSIST,
@@ -44,8 +45,13 @@ export function createAppStore(options: CreateAppStoreOptions = {}) {
     timeoutMs: options.restoreTimeoutMs,
     onLateRecord: (record) => mergeLate(record),
   });
+  // redux-persist's own typings lose the state type; the persisted reducer is the root one plus `_persist`.
+  const reducer = persistReducer(persistence.config, rootReducer) as unknown as Reducer<
+    RootState & { _persist: PersistState },
+    UnknownAction
+  >;
   const store = configureStore({
-    reducer: persistReducer(persistence.config, rootReducer),
+    reducer,
     // Order: asynchronous actions first (the default thunk stage), then the session check.
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({

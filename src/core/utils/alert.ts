@@ -14,8 +14,7 @@ export type SystemAlert = (
   options?: AlertOptions,
 ) => void;
 
-const platformAlert: SystemAlert = (title, message, buttons, options) =>
-  Alert.alert(title, message, buttons, options);
+const platformAlert: SystemAlert = (...args) => Alert.alert(...args);
 
 let systemAlertImpl: SystemAlert = platformAlert;
 
@@ -27,8 +26,7 @@ export function setSystemAlert(next: SystemAlert | null): void {
   systemAlertImpl = next ?? platformAlert;
 }
 
-export const systemAlert: SystemAlert = (title, message, buttons, options) =>
-  systemAlertImpl(title, message, buttons, options);
+export const systemAlert: SystemAlert = (...args) => systemAlertImpl(...args);
 
 export type ShowAlertOptions = { title?: string; message?: string; onSuccessPress?: () => void };
 export type ShowAlert = (options: ShowAlertOptions) => void;
