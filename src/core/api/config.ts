@@ -80,3 +80,6 @@ export function isAllowedServerUrl(url: string): boolean {
 
 /** Storage key of the tenant name stored at log-in. */
 export const TENANT_KEY = 'tenant';
+
+/** Version of the persisted store record. */
+export const STORE_VERSION = AppConfig.STORE_VERSION;

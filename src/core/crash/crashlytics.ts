@@ -1,6 +1,7 @@
 import { AppConfig, getSentryDsn } from '@/core/api/config';
 import { getData } from '@/core/api/storage';
 import { crashReporter } from '@/platform/crashReporting';
+import { redactError, redactSecrets } from '@/platform/crashReporting/redact';
 
 /** What the crash report is told about the user; the login screen passes only `email` "GUEST". */
 export type CrashReportUser = {
@@ -28,7 +29,8 @@ export function crashlyticsLog(message: string): void {
 /** Writes the error with its context to the console and records it as a non-fatal error. */
 export function crashlyticsRecordError(error: unknown, context: string): void {
   const err = error instanceof Error ? error : new Error(text(error));
-  console.error(context, err);
+  // Console lines are collected by device logs too: no credential goes into them.
+  console.error(redactSecrets(context), redactError(err));
   crashReporter.recordError(err, context);
 }
 
