@@ -35,6 +35,8 @@ const platformServices = [
   'fileShare',
   'permissions',
   'appState',
+  'http',
+  'crashReporting',
 ];
 
 const alias = {

@@ -2,8 +2,10 @@ import { printerSimulator } from '@/devices/native/zebraPrinter';
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
 import { appStateControls } from '@/platform/appState/fake';
 import { clockControls } from '@/platform/clock/fake';
+import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
 import { fileShareControls } from '@/platform/fileShare/fake';
+import { httpControls } from '@/platform/http/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
@@ -25,4 +27,6 @@ beforeEach(() => {
   appStateControls.reset();
   sledSimulator.controls.reset();
   broadcastSimulator.controls.reset();
+  httpControls.reset();
+  crashReportingControls.reset();
 });

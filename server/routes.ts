@@ -1,5 +1,6 @@
 import type { Router } from './http';
 import { registerHealth } from './services/health';
+import { registerUser } from './services/user';
 import type { ServiceName } from './services';
 import type { StandInState } from './state';
 
@@ -9,4 +10,5 @@ export type StateReader = () => StandInState;
 /** Each service family registers its routes here. */
 export function registerRoutes(routers: Routers, state: StateReader) {
   registerHealth(routers, state);
+  registerUser(routers, state);
 }

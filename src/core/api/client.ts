@@ -1,0 +1,326 @@
+import { getStoreAccess } from '@/core/store/access';
+import { deviceInfo } from '@/platform/device';
+import { http, type HttpRequestInit, type HttpResponse } from '@/platform/http';
+import { uuid } from '@/platform/uuid';
+
+import { AppConfig, getDevBackendUrl, isAllowedServerUrl } from './config';
+import { extractEnvironmentFromCookie, extractTokenFromCookie } from './cookies';
+import {
+  GenericError,
+  HttpStatusError,
+  InsecureServerError,
+  NOT_FOUND_ERROR_CODE,
+  NotFoundError,
+  UNAUTHORIZED_ERROR_CODE,
+  USER_ERROR_CODE,
+  UserError,
+} from './errors';
+import { readToken, storeSessionToken } from './session';
+import { getData } from './storage';
+
+/** The environments a device can be switched to (the text stored under "@env_id"). */
+export const Environments = {
+  PROD: 'prod',
+  PROD_REPLICA: 'prod-replica',
+  PROD_MAIN: 'prod-main',
+  TEST: 'test',
+  PRE_PROD: 'pre-prod',
+  PRE_PROD_V2: 'pre-prod-v2',
+  PRE_PROD_STAGING: 'pre-prod-staging',
+  PRE_PROD_REPLICA: 'pre-prod-replica',
+  DEMO: 'demo',
+  DEV: 'dev',
+  CUSTOM: 'custom',
+  LOCAL: 'local',
+} as const;
+
+export type Environment = (typeof Environments)[keyof typeof Environments];
+
+const FIXED_BASE_URLS: Record<string, string> = {
+  [Environments.PROD]: AppConfig.PROD_BASE_URL,
+  [Environments.PROD_REPLICA]: AppConfig.PROD_REPLICA_BASE_URL,
+  [Environments.PROD_MAIN]: AppConfig.PROD_MAIN_BASE_URL,
+  [Environments.TEST]: AppConfig.TEST_BASE_URL,
+  [Environments.PRE_PROD]: AppConfig.PRE_PROD,
+  [Environments.PRE_PROD_V2]: AppConfig.PRE_PROD_V2,
+  [Environments.PRE_PROD_STAGING]: AppConfig.PRE_PROD_STAGING,
+  [Environments.PRE_PROD_REPLICA]: AppConfig.PRE_PROD_REPLICA,
+  [Environments.DEMO]: AppConfig.DEMO_URL,
+  [Environments.DEV]: AppConfig.DEV_URL,
+};
+
+export type BaseUrlInfo = {
+  /** The stored environment text; empty when none. */
+  env: string;
+  /** The base URL, without a trailing slash. */
+  url: string;
+};
+
+/**
+ * The environment in force: the stored one, or "local" for a development build pointed at its own
+ * server while nothing is stored.
+ */
+async function environmentInForce(): Promise<{ env: string; devUrl: string | null }> {
+  const stored = (await getData(AppConfig.envId)) ?? '';
+  const devUrl = getDevBackendUrl();
+  if (stored === '' && devUrl) return { env: Environments.LOCAL, devUrl };
+  return { env: stored, devUrl: null };
+}
+
+/** The environment stored on the device and its base URL; production when none or an unknown one. */
+export async function getBaseURL(): Promise<BaseUrlInfo> {
+  const { env, devUrl } = await environmentInForce();
+  if (devUrl !== null) return { env, url: devUrl };
+  if (env === Environments.LOCAL) return { env, url: (await getData(AppConfig.envUrlId)) ?? '' };
+  if (env === Environments.CUSTOM) {
+    return { env, url: (await getData(AppConfig.envCustomUrlId)) ?? '' };
+  }
+  return { env, url: FIXED_BASE_URLS[env] ?? AppConfig.DEFAULT_BASE_URL };
+}
+
+/** A local server hosts each service on its own port at the root; elsewhere one host, path prefixes. */
+async function serviceUrl(prefix: string, localPort: number): Promise<string> {
+  const { env, url } = await getBaseURL();
+  return env === Environments.LOCAL ? `${url}:${localPort}/` : `${url}${prefix}`;
+}
+
+export const getInventoryApiUrl = () => serviceUrl(AppConfig.INVENTORY_ENDPOINT, 3001);
+export const getUserApiUrl = () => serviceUrl(AppConfig.USER_ENDPOINT, 3000);
+export const getStockCheckApiUrl = () => serviceUrl(AppConfig.STOCKCHECK_ENDPOINT, 3002);
+export const getPosApiUrl = () => serviceUrl(AppConfig.POS_ENDPOINT, 3003);
+export const getCateringApiUrl = () => serviceUrl(AppConfig.CATERING_ENDPOINT, 3004);
+export const getOrdersInApiUrl = () => serviceUrl(AppConfig.ORDERSIN_ENDPOINT, 3007);
+
+/** The password-reset page of the environment in force. */
+export async function getForgotPasswordURL(): Promise<string> {
+  const { env, url } = await getBaseURL();
+  const port = env === Environments.LOCAL ? ':3010' : '';
+  return `${url}${port}${AppConfig.FORGOT_PASSWORD_ENDPOINT}`;
+}
+
+/** The second API gateway, by environment alone; callers append paths beginning with "/prod/". */
+export async function getAmazonAWSUrl(): Promise<string> {
+  const { env } = await environmentInForce();
+  if (env === Environments.TEST || env === Environments.LOCAL) return AppConfig.AWS_TEST_URL;
+  if (env === Environments.PRE_PROD) return AppConfig.AWS_PRE_PROD_URL;
+  return AppConfig.AWS_PROD_URL;
+}
+
+/**
+ * A provider of the URL of an order's live channel, asked each time the socket connects so that a
+ * renewed token or a changed environment is used. Both values are percent-encoded: an order id or a
+ * token holding "&" or "#" must not change the query.
+ */
+export function getWebsocketUrlOrderDetails(orderId: string): () => Promise<string> {
+  return async () => {
+    const { env } = await environmentInForce();
+    const endpoint = env === Environments.TEST ? AppConfig.WS_DEV_URL : AppConfig.WS_PROD_URL;
+    const token = (await readToken()) ?? '';
+    return `${endpoint}/?channelId=order/${encodeURIComponent(orderId)}&authorization=${encodeURIComponent(token)}`;
+  };
+}
+
+/** The HTTP request of a call; entries beyond these go to the HTTP client unchanged. */
+export type RequestConfig = {
+  method?: string;
+  body?: HttpRequestInit['body'];
+  headers?: Record<string, string>;
+  [option: string]: unknown;
+};
+
+export type RequestOptions = {
+  /** The path after the service URL, query included, appended as given. */
+  endpoint: string;
+  /** The service URL; the entry points fill it in unless the caller gives one. */
+  apiUrl?: string;
+  config?: RequestConfig;
+  /** Cookie mode of the HTTP client (cookies go to the same origin only). */
+  credentials?: HttpRequestInit['credentials'];
+  signal?: AbortSignal | null;
+  /** Return the reply with the parsed body. */
+  returnRawRequest?: boolean;
+};
+
+/** A reply with its parsed body, for callers that read the status (202 and `operationId`). */
+export type RawReply<T = unknown> = {
+  response: { status: number; headers: HttpResponse['headers'] };
+  data: T;
+};
+
+async function fixedHeaders(): Promise<Record<string, string>> {
+  const device = await deviceInfo.getDeviceInfo();
+  const coords = getStoreAccess()?.readLocationCoords();
+  return {
+    sourceApp: '2',
+    clientRequestId: uuid.v4(),
+    appVersion: `${device.appVersion}(${device.buildNumber})`,
+    deviceDetails: `${device.manufacturer}/${device.model}/${device.osName}-${device.osVersion}`,
+    deviceId: device.uniqueId,
+    location: coords ? `${String(coords.latitude)},${String(coords.longitude)}` : '',
+  };
+}
+
+/** Later sets win over earlier ones by header name, whatever its letter case. */
+function mergeHeaders(...sets: Record<string, string>[]): Record<string, string> {
+  const merged = new Map<string, [string, string]>();
+  for (const set of sets) {
+    for (const [name, value] of Object.entries(set)) {
+      // The later entry also takes the later place, so the fixed headers stand last, in order.
+      merged.delete(name.toLowerCase());
+      merged.set(name.toLowerCase(), [name, value]);
+    }
+  }
+  return Object.fromEntries(merged.values());
+}
+
+/** Keeps what the server says in its cookies, on failing replies too. */
+async function takeCookies(reply: HttpResponse): Promise<void> {
+  if (!reply.setCookie) return;
+  const environment = extractEnvironmentFromCookie(reply.setCookie);
+  if (environment) getStoreAccess()?.reportServerEnvironment(environment);
+  const token = extractTokenFromCookie(reply.setCookie);
+  if (token) await storeSessionToken(token);
+}
+
+/**
+ * Refuses an address with a scheme that is not secure. An address without one (no URL typed for
+ * "local" or "custom") goes on and fails in the transport.
+ */
+function assertSecure(url: string): void {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url) && !isAllowedServerUrl(url)) {
+    throw new InsecureServerError(url);
+  }
+}
+
+function parseJson(text: string): unknown {
+  return JSON.parse(text) as unknown;
+}
+
+/**
+ * The one road to the back end: fixed headers and the session token, the renewed token kept, failing
+ * replies raised as typed errors and an unauthorised reply turned into a log-out. The type parameter
+ * is the caller's statement of what the reply holds.
+ */
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  const url = `${options.apiUrl ?? ''}${options.endpoint}`;
+  assertSecure(url);
+  const token = await readToken();
+  const config: RequestConfig = options.config ?? {};
+  const headers = mergeHeaders(
+    config.headers ?? {},
+    token ? { authorization: `Bearer ${token}` } : {},
+    await fixedHeaders(),
+  );
+  const reply = await http.send(url, {
+    ...config,
+    headers,
+    signal: options.signal ?? undefined,
+    credentials: options.credentials ?? 'same-origin',
+  });
+  await takeCookies(reply);
+
+  if (reply.status < 200 || reply.status > 299) {
+    const body = await reply.text();
+    if (reply.status === UNAUTHORIZED_ERROR_CODE) {
+      getStoreAccess()?.reportUnauthorised();
+      throw new GenericError(reply.status, body);
+    }
+    if (reply.status === NOT_FOUND_ERROR_CODE) throw new NotFoundError(body);
+    if (reply.status === USER_ERROR_CODE) throw new UserError(body);
+    throw new GenericError(reply.status, body);
+  }
+
+  const contentType = reply.headers.get('content-type');
+  if (contentType && !contentType.includes('application/json')) return (await reply.text()) as T;
+  if (reply.status === 204) return null as T;
+  const data = parseJson(await reply.text());
+  if (options.returnRawRequest) {
+    const raw: RawReply = { response: { status: reply.status, headers: reply.headers }, data };
+    return raw as T;
+  }
+  return data as T;
+}
+
+type ServiceOptions = Omit<RequestOptions, 'apiUrl'> & { apiUrl?: string };
+
+const viaService =
+  (serviceUrlOf: () => Promise<string>) =>
+  async <T = unknown>(options: ServiceOptions): Promise<T> =>
+    request<T>({ ...options, apiUrl: options.apiUrl ?? (await serviceUrlOf()) });
+
+export const inventoryApiRequest = viaService(getInventoryApiUrl);
+export const userApiRequest = viaService(getUserApiUrl);
+export const stockCheckApiRequest = viaService(getStockCheckApiUrl);
+export const posApiRequest = viaService(getPosApiUrl);
+export const cateringApiRequest = viaService(getCateringApiUrl);
+export const ordersInApiRequest = viaService(getOrdersInApiUrl);
+
+/** The picture a photo picker hands back. */
+export type PickedImage = { uri: string; type: string; name: string };
+
+/** A multipart form with the one part "file" holding the picture. */
+export function imageForm(image: PickedImage): FormData {
+  const form = new FormData();
+  // React Native's FormData takes a file as a record of uri, type and name.
+  form.append('file', { uri: image.uri, type: image.type, name: image.name } as unknown as Blob);
+  return form;
+}
+
+export type InventoryApiConfig = {
+  method?: string;
+  /** The path after the inventory service URL. */
+  url: string;
+  /** The base URL; the inventory service URL by default. */
+  baseURL?: string;
+  /** Query keys; absent values are left out, records are sent as JSON text. */
+  params?: Record<string, unknown>;
+  /** A multipart form or text is sent as it is, anything else as JSON. */
+  data?: unknown;
+  headers?: Record<string, string>;
+};
+
+function queryOf(params: Record<string, unknown> | undefined): string {
+  if (!params) return '';
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
+  }
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+/**
+ * The second, plain path for calls that send query parameters or a raw multipart body: only the
+ * caller's headers, no token handling and no error mapping (a status outside 200 to 299 fails with
+ * `HttpStatusError`); the reply body parsed as JSON when it is JSON.
+ */
+export async function inventoryApiConfigRequest<T = unknown>(
+  config: InventoryApiConfig,
+): Promise<T> {
+  const base = config.baseURL ?? (await getInventoryApiUrl());
+  const url = `${base}${config.url}${queryOf(config.params)}`;
+  assertSecure(url);
+  const headers: Record<string, string> = { ...config.headers };
+  let body: HttpRequestInit['body'];
+  if (config.data instanceof FormData || typeof config.data === 'string') body = config.data;
+  else if (config.data !== undefined) {
+    body = JSON.stringify(config.data);
+    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = 'application/json';
+    }
+  }
+  const reply = await http.send(url, { method: config.method ?? 'GET', headers, body });
+  const text = await reply.text();
+  const isJson = (reply.headers.get('content-type') ?? '').includes('application/json');
+  let data: unknown = text;
+  if (isJson || text.startsWith('{') || text.startsWith('[')) {
+    try {
+      data = text ? parseJson(text) : null;
+    } catch {
+      data = text;
+    }
+  }
+  if (reply.status < 200 || reply.status > 299) throw new HttpStatusError(reply.status, data);
+  return data as T;
+}

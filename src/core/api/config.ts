@@ -1,0 +1,85 @@
+/**
+ * The client's configuration: storage keys, service paths and the deployment settings (hosts, gateway
+ * and live-channel endpoints, web pages, the Sentry key). Every address the client uses is here.
+ */
+export const AppConfig = {
+  /** Version of the persisted store record. */
+  STORE_VERSION: '1',
+
+  // Storage keys.
+  /** The session token (protected storage). */
+  storeId: '@session_cookie',
+  /** The chosen environment. */
+  envId: '@env_id',
+  /** The URL typed for the "local" environment. */
+  envUrlId: '@env_url_id',
+  /** The URL typed for the "custom" environment. */
+  envCustomUrlId: '@env_custom_url_id',
+
+  // Base URLs per environment: scheme and host, no trailing slash.
+  PROD_BASE_URL: 'https://api.fennoru.com',
+  PROD_REPLICA_BASE_URL: 'https://replica.api.fennoru.com',
+  PROD_MAIN_BASE_URL: 'https://main.api.fennoru.com',
+  TEST_BASE_URL: 'https://test.api.fennoru.com',
+  PRE_PROD: 'https://preprod.api.fennoru.com',
+  PRE_PROD_V2: 'https://preprod-v2.api.fennoru.com',
+  PRE_PROD_STAGING: 'https://preprod-staging.api.fennoru.com',
+  PRE_PROD_REPLICA: 'https://preprod-replica.api.fennoru.com',
+  DEMO_URL: 'https://demo.api.fennoru.com',
+  DEV_URL: 'https://dev.api.fennoru.com',
+  DEFAULT_BASE_URL: 'https://api.fennoru.com',
+
+  // Service path prefixes.
+  INVENTORY_ENDPOINT: '/api/inventory/',
+  USER_ENDPOINT: '/api/user/',
+  STOCKCHECK_ENDPOINT: '/api/stockcheck/',
+  POS_ENDPOINT: '/api/pos/',
+  CATERING_ENDPOINT: '/api/catering/',
+  ORDERSIN_ENDPOINT: '/api/orders-in/',
+  FORGOT_PASSWORD_ENDPOINT: '/passwordreset',
+
+  // Web pages.
+  TERMS_AND_CONDITIONS_URL: 'https://www.fennoru.com/terms-and-conditions',
+  PRIVACY_POLICY_URL: 'https://www.fennoru.com/privacy-policy',
+
+  // Live order channel, one endpoint per stage; the path is the stage name.
+  WS_URL: 'wss://live.fennoru.com/dev',
+  WS_DEV_URL: 'wss://live.fennoru.com/dev',
+  WS_PROD_URL: 'wss://live.fennoru.com/prod',
+
+  // The second API gateway (outgoing exit orders), per environment.
+  AWS_TEST_URL: 'https://test.gateway.fennoru.com',
+  AWS_PRE_PROD_URL: 'https://preprod.gateway.fennoru.com',
+  AWS_PROD_URL: 'https://gateway.fennoru.com',
+} as const;
+
+/** Sentry's project key, set for a build through EXPO_PUBLIC_SENTRY_DSN; empty leaves Sentry off. */
+export function getSentryDsn(): string {
+  return process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
+}
+
+/**
+ * A development build made with EXPO_PUBLIC_DEV_BACKEND_URL (for instance "http://127.0.0.1") talks to
+ * that server as the "local" environment while no environment has been chosen on the device.
+ */
+export function getDevBackendUrl(): string {
+  return process.env.EXPO_PUBLIC_DEV_BACKEND_URL ?? '';
+}
+
+// Plain http leaves the device readable to anyone on the path; it is allowed only to this device
+// itself (a development server). React Native's URL class has no host parser, hence the pattern.
+const LOOPBACK_HTTP =
+  /^http:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?(?:[/?#]|$)/i;
+const SECURE = /^(?:https|wss):\/\/[^/?#\s]+/i;
+const LOOPBACK_WS = /^ws:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?(?:[/?#]|$)/i;
+
+/** Whether the client may send to this address: https (or wss), or plain http/ws to loopback only. */
+export function isAllowedServerUrl(url: string): boolean {
+  return SECURE.test(url) || LOOPBACK_HTTP.test(url) || LOOPBACK_WS.test(url);
+}
+
+/** Storage key of the tenant name stored at log-in. */
+export const TENANT_KEY = 'tenant';
+
+/** Version of the persisted store record. */
+export const STORE_VERSION = AppConfig.STORE_VERSION;

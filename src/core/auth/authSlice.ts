@@ -1,0 +1,27 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import { loginAction, logoutAction, setLastActiveTimestamp, setUser } from './actions';
+import type { AuthState } from './types';
+
+export const authInitialState: AuthState = { lastActiveTimestamp: 0 };
+
+export const authSlice = createSlice({
+  name: 'auth',
+  initialState: authInitialState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(loginAction, (state, action) => {
+        state.user = action.payload;
+      })
+      .addCase(setUser, (state, action) => {
+        state.user = action.payload;
+      })
+      .addCase(setLastActiveTimestamp, (state, action) => {
+        state.lastActiveTimestamp = action.payload;
+      })
+      .addCase(logoutAction, () => authInitialState);
+  },
+});
+
+export const authReducer = authSlice.reducer;

@@ -1,0 +1,69 @@
+import { TENANT_KEY } from '@/core/api/config';
+import { clearSession } from '@/core/api/session';
+import { removeData } from '@/core/api/storage';
+import { isSettledStatus } from '@/core/backgroundSync/backgroundSyncSlice';
+import { crashlyticsInitialize } from '@/core/crash/crashlytics';
+import { hasOfflineWork } from '@/core/offline/offlineModeSlice';
+import type { AppThunk, RootState } from '@/core/store/state';
+import { systemAlert } from '@/core/utils/alert';
+import { formatCoreMessage } from '@/core/utils/messages';
+
+import { loginAction, logoutAction } from './actions';
+import { sessionMessages } from './messages';
+import type { UserRecord } from './types';
+import { getUser } from './userService';
+
+/** Work of this session not yet sent: offline entries, or sync tasks not settled. */
+export function hasUnsentWork(state: RootState): boolean {
+  return (
+    hasOfflineWork(state.offlineMode) ||
+    state.backgroundSync.data.some((task) => !isSettledStatus(task.status))
+  );
+}
+
+/** After a factor was accepted (the token is stored): loads the user and logs in. */
+export const login =
+  (): AppThunk<Promise<UserRecord>> =>
+  async (dispatch): Promise<UserRecord> => {
+    const user = await getUser();
+    await crashlyticsInitialize(user);
+    dispatch(loginAction(user));
+    return user;
+  };
+
+/**
+ * Logs out, unless this session's work waits to be sent: then the "Warning" alert, and the user
+ * stays logged in with nothing removed. Resolves to whether the user was logged out.
+ */
+export const logout =
+  (): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState): Promise<boolean> => {
+    if (hasUnsentWork(getState())) {
+      systemAlert(
+        formatCoreMessage(sessionMessages.pendingWorkTitle),
+        formatCoreMessage(sessionMessages.pendingWorkMessage),
+        [{ text: formatCoreMessage(sessionMessages.pendingWorkOkay) }],
+      );
+      return false;
+    }
+    await clearSession();
+    await removeData(TENANT_KEY);
+    dispatch(logoutAction());
+    return true;
+  };
+
+/**
+ * The server no longer accepts the session. Without waiting work this is the ordinary log-out. With
+ * work waiting, refusing would keep the user in a session that cannot send it: the token goes and the
+ * user logs in again; the work is held for that user meanwhile (and the tenant name is kept).
+ */
+export const logoutAfterUnauthorised =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, getState): Promise<void> => {
+    if (!hasUnsentWork(getState())) {
+      await dispatch(logout());
+      return;
+    }
+    await clearSession();
+    dispatch(logoutAction());
+  };

@@ -1,0 +1,138 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  BackgroundSyncStatus,
+  appendSyncTasks,
+  holdSyncTasks,
+  type BackgroundSyncState,
+} from '@/core/backgroundSync/backgroundSyncSlice';
+import {
+  appendOfflineWork,
+  holdOfflineWork,
+  type OfflineModeState,
+} from '@/core/offline/offlineModeSlice';
+import { ownerOf, sameOwner } from '@/core/session/owner';
+
+import type { RootState } from './state';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Flags that describe work running at the moment the state was written. Nothing runs right after a
+ * restore, so they are cleared: a stale `loading` would otherwise block the next load for good.
+ */
+export function clearTransientFlags(state: RootState): RootState {
+  const sync = state.backgroundSync;
+  return {
+    ...state,
+    application: {
+      ...state.application,
+      loading: false,
+      labelsLoading: false,
+      flowsLoading: false,
+    },
+    userSettings: { ...state.userSettings, loading: false },
+    offlineMode: { ...state.offlineMode, loading: false },
+    stockCheck: { ...state.stockCheck, loading: false },
+    rfid: { ...state.rfid, isConnectingDevice: null },
+    localPrinter: { ...state.localPrinter, isLoading: false },
+    backgroundSync: {
+      ...sync,
+      // A task or chunk cut off while being sent goes back to the run; a chunk keeps its
+      // idempotency key, so a send the server did receive is not applied twice.
+      data: sync.data.map((task) =>
+        task.status === BackgroundSyncStatus.LOADING
+          ? { ...task, status: BackgroundSyncStatus.INIT }
+          : task,
+      ),
+      chunks: sync.chunks.map((list) =>
+        list
+          ? list.map((chunk) =>
+              chunk.status === BackgroundSyncStatus.LOADING
+                ? { ...chunk, status: BackgroundSyncStatus.INIT }
+                : chunk,
+            )
+          : list,
+      ),
+    },
+  };
+}
+
+/**
+ * The restored record laid over the initial state slice by slice, so that fields added since the
+ * record was written get their initial values; entries that are no slice (any more) are dropped.
+ */
+export function restoredOver(restored: unknown, initial: RootState): RootState {
+  const state: Record<string, unknown> = { ...initial };
+  if (isRecord(restored)) {
+    for (const [name, initialSlice] of Object.entries(initial)) {
+      const slice = restored[name];
+      if (isRecord(slice)) state[name] = { ...(initialSlice as object), ...slice };
+    }
+  }
+  return clearTransientFlags(state as RootState);
+}
+
+/** redux-persist's reconciler: the restored record wins over the initial state, flags cleared. */
+export function reconcileRestoredState(
+  inbound: unknown,
+  _original: unknown,
+  reduced: RootState,
+): RootState {
+  return restoredOver(inbound, reduced);
+}
+
+export const LATE_RESTORE = 'persist/LATE_RESTORE';
+export type LateRestoreAction = UnknownAction & { type: typeof LATE_RESTORE; payload: unknown };
+
+/** The stored record, read only after the store went on without it. */
+export const lateRestore = (payload: unknown): LateRestoreAction => ({
+  type: LATE_RESTORE,
+  payload,
+});
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Merges a record read after the restore timed out into a store that has been running since. A slice
+ * still in its initial state takes the record's; a slice that changed meanwhile is newer and stays.
+ * The queues keep both: the record's work first, then what was queued since. Work of a user other
+ * than the one now logged in is held for that user.
+ */
+export function mergeLateRestore(
+  current: RootState,
+  restored: unknown,
+  initial: RootState,
+): RootState {
+  const stored = restoredOver(restored, initial);
+  const merged: Record<string, unknown> = { ...current };
+  for (const name of Object.keys(initial) as (keyof RootState)[]) {
+    if (name === 'offlineMode' || name === 'backgroundSync') continue;
+    if (!isRecord(restored) || !isRecord(restored[name])) continue;
+    if (sameJson(current[name], initial[name])) merged[name] = stored[name];
+  }
+  const result = merged as RootState;
+
+  const storedOwner = ownerOf(stored.auth.user);
+  const othersWork = storedOwner !== null && !sameOwner(storedOwner, ownerOf(result.auth.user));
+  const storedOffline = othersWork
+    ? holdOfflineWork(stored.offlineMode, storedOwner)
+    : stored.offlineMode;
+  const storedSync = othersWork
+    ? holdSyncTasks(stored.backgroundSync, storedOwner)
+    : stored.backgroundSync;
+
+  const offline: OfflineModeState = {
+    ...appendOfflineWork(storedOffline, current.offlineMode),
+    loading: current.offlineMode.loading,
+    error: current.offlineMode.error,
+    heldWork: [...storedOffline.heldWork, ...current.offlineMode.heldWork],
+  };
+  const sync: BackgroundSyncState = {
+    ...appendSyncTasks(storedSync, current.backgroundSync.data, current.backgroundSync.chunks),
+    shouldRetry: current.backgroundSync.shouldRetry,
+    heldWork: [...storedSync.heldWork, ...current.backgroundSync.heldWork],
+  };
+  return { ...result, offlineMode: offline, backgroundSync: sync };
+}

@@ -1,0 +1,25 @@
+/**
+ * The utility entry. The item matching and GS1 date helpers join it with their own module.
+ * `showAlert` here is a seam: the UI kit registers its own through `setShowAlert`.
+ */
+export { anyObjectToUrlSearchParams } from './anyObjectToUrlSearchParams';
+export { deepFlattenMessages, type NestedMessages } from './deepFlattenMessages';
+export { useIsScreenActive } from './useIsScreenActive';
+export { clearSession } from '@/core/api/session';
+export { showAlert, setShowAlert, type ShowAlertOptions } from './alert';
+export {
+  MultipleBarcodeHandler,
+  ProcessExitHandler,
+  type MultipleBarcodeSelection,
+  type MultipleBarcodeSelectionRequest,
+  type ProcessExitButton,
+  type ProcessExitRequest,
+  type ProcessExitSelection,
+} from './modalHandles';
+export * from './standing';
+export {
+  crashlyticsInitialize,
+  crashlyticsLog,
+  crashlyticsRecordError,
+  startCrashReporting,
+} from '@/core/crash/crashlytics';
