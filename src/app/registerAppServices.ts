@@ -1,0 +1,23 @@
+import { kitIntl } from '@/Components/Dialogs/kitIntl';
+import { platformAlert } from '@/Components/Dialogs/platformAlert';
+import { showAlert } from '@/Components/Dialogs';
+import { crashlyticsLog } from '@/core/crash/crashlytics';
+import type { AppStore } from '@/core/store';
+import { setShowAlert, setSystemAlert } from '@/core/utils/alert';
+import { setCoreMessageFormatter } from '@/core/utils/messages';
+import { setCodeLogSink } from '@/devices/codes/codeLog';
+import { setTenantRecordReader } from '@/devices/codes/tenantRecord';
+
+/**
+ * Connects the layers that must not import each other: the core and the decoders read the store and
+ * show alerts and texts through seams, and the app fills those seams once at start-up.
+ */
+export function registerAppServices(store: AppStore): void {
+  setTenantRecordReader(() => store.getState().application.data);
+  setCodeLogSink(crashlyticsLog);
+  setSystemAlert((title, message, buttons, options) =>
+    platformAlert(title, message, buttons ?? [], options?.cancelable ?? true),
+  );
+  setShowAlert(showAlert);
+  setCoreMessageFormatter((descriptor, values) => kitIntl.formatMessage(descriptor, values));
+}
