@@ -1,0 +1,148 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Platform, Text } from 'react-native';
+
+import type { SyncTask } from '@/core/backgroundSync/backgroundSyncSlice';
+import { clockControls } from '@/platform/clock/fake';
+import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
+
+import { DrawerMenu, LOGOUT_DELAY_MS } from './DrawerMenu';
+import { drawerEntries, syncDescription } from './drawerEntries';
+
+const ROUTES = [
+  'Home',
+  'Settings',
+  'AppSettings',
+  'Profile',
+  'About',
+  'DataSync',
+  'NetworkLogs',
+] as const;
+type Routes = Record<(typeof ROUTES)[number], undefined>;
+const Drawer = createDrawerNavigator<Routes>();
+const Screen = () => <Text>screen</Text>;
+
+const ADA = { _id: 'user-ada', email: 'ada@demo.test', tenantId: 'demo' };
+const task = (status: SyncTask['status'], index = 0): SyncTask => ({
+  processName: 'goods-in',
+  dataToSend: { items: [] },
+  index,
+  status,
+  timestamp: 1,
+  retryCount: 0,
+});
+
+async function show(slices: Parameters<typeof storeWith>[0] = {}) {
+  const { store } = await storeWith({ auth: { user: ADA, lastActiveTimestamp: 0 }, ...slices });
+  const nav = createNavigationContainerRef<Routes>();
+  await renderInNavigation(
+    <Drawer.Navigator
+      // Permanent, so the menu is on screen without the opening animation.
+      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'permanent' }}
+      drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
+    >
+      {ROUTES.map((name) => (
+        <Drawer.Screen key={name} name={name} component={Screen} />
+      ))}
+    </Drawer.Navigator>,
+    store,
+    nav,
+  );
+  return { store, nav };
+}
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+test.each([
+  ['android', 8, true],
+  ['ios', 7, false],
+])('on %s the menu has %i entries', (os, count, rfid) => {
+  const entries = drawerEntries(os);
+  expect(entries).toHaveLength(count);
+  expect(entries.some((entry) => entry.route === 'Settings')).toBe(rfid);
+  expect(entries.at(-1)?.route).toBeNull();
+});
+
+test('the address of the logged-in user heads the menu', async () => {
+  await show();
+  expect(screen.getByTestId('shell.drawer.email')).toHaveTextContent('ada@demo.test');
+});
+
+describe('the "Data Sync" entry', () => {
+  test.each([
+    ['no tasks', [], null, null],
+    ['all synced', ['success', 'success', 'success', 'success'], '4 of 4 synced', null],
+    ['one failed', ['success', 'error'], '1 of 2 synced', { busy: false, color: '#DE1818' }],
+    [
+      'one waiting',
+      ['init', 'success', 'success'],
+      '2 of 3 synced',
+      { busy: false, color: '#DE1818' },
+    ],
+  ] as const)('%s', async (_case, statuses, description, dot) => {
+    await show({ backgroundSync: { data: statuses.map((s, i) => task(s, i)) } });
+    const descriptions = screen.queryAllByTestId('shell.drawer.dataSync.description');
+    if (description === null) expect(descriptions).toHaveLength(0);
+    else expect(descriptions[0]).toHaveTextContent(description);
+    const dots = screen.queryAllByTestId('shell.drawer.syncDot');
+    if (dot === null) {
+      expect(dots).toHaveLength(0);
+      return;
+    }
+    expect(dots[0]).toHaveStyle({ backgroundColor: dot.color });
+    expect(dots[0]?.props.accessibilityState).toEqual({ busy: dot.busy });
+  });
+
+  test('syncDescription counts completed of all', () => {
+    expect(syncDescription(3, 5)).toBe('3 of 5 synced');
+    expect(syncDescription(0, 0)).toBeNull();
+  });
+});
+
+test('an entry opens its drawer route', async () => {
+  const { nav } = await show();
+  await fireEvent.press(screen.getByTestId('shell.drawer.dataSync'));
+  expect(nav.getCurrentRoute()?.name).toBe('DataSync');
+  await fireEvent.press(screen.getByTestId('shell.drawer.about'));
+  expect(nav.getCurrentRoute()?.name).toBe('About');
+});
+
+describe('"Logout"', () => {
+  test('closes the drawer and logs out after the delay', async () => {
+    const { store } = await show();
+    await fireEvent.press(screen.getByTestId('shell.drawer.logout'));
+    await act(() => clockControls.advance(LOGOUT_DELAY_MS - 1));
+    expect(store.getState().auth.user).toBeDefined();
+    await act(() => clockControls.advance(1));
+    expect(store.getState().auth.user).toBeUndefined();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('with offline goods in waiting: the "Warning" and the user stays', async () => {
+    const { store } = await show({
+      offlineMode: {
+        goodsInData: [{ items: [{ tag: 'A', quantityChange: 1, scanTime: 't' }] }],
+        goodsInItemCount: 1,
+      },
+    });
+    await fireEvent.press(screen.getByTestId('shell.drawer.logout'));
+    await act(() => clockControls.advance(LOGOUT_DELAY_MS));
+    expect(store.getState().auth.user?.email).toBe('ada@demo.test');
+    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
+      'Warning',
+      'Offline data must be synced online before logging out.',
+    ]);
+  });
+});
+
+test('the menu on iOS leaves out "RFID"', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  await show();
+  expect(screen.queryByTestId('shell.drawer.rfid')).toBeNull();
+  expect(screen.getByTestId('shell.drawer.networkLogs')).toBeTruthy();
+});

@@ -1,0 +1,128 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useIntl } from 'react-intl';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '@/Components/Images';
+import { AppText } from '@/Components/theme/AppText';
+import { useTheme } from '@/Components/theme/ThemeContext';
+import { logout } from '@/core/auth/session';
+import { crashlyticsRecordError } from '@/core/crash/crashlytics';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { clock } from '@/platform/clock';
+
+import { SyncStatusDot } from '../header/SyncStatusDot';
+import { summariseSyncTasks, syncDotLook } from '../header/syncSummary';
+
+import { drawerEntries, syncDescription, type DrawerEntry } from './drawerEntries';
+
+/** The drawer has closed by then, so the "Warning" of a refused log-out shows over the screen. */
+export const LOGOUT_DELAY_MS = 500;
+
+type Navigation = Pick<DrawerContentComponentProps['navigation'], 'navigate' | 'closeDrawer'>;
+
+/** The content of the right-hand drawer: the user's address, the destinations and the log-out. */
+export function DrawerMenu({ navigation }: { navigation: Navigation }) {
+  const intl = useIntl();
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const email = useAppSelector((state) => state.auth.user?.email ?? '');
+  const tasks = useAppSelector((state) => state.backgroundSync.data);
+  const summary = summariseSyncTasks(tasks);
+  const dot = syncDotLook(summary);
+
+  const press = (entry: DrawerEntry) => {
+    if (entry.route) {
+      navigation.navigate(entry.route);
+      return;
+    }
+    navigation.closeDrawer();
+    clock.setTimeout(() => {
+      dispatch(logout()).catch((error: unknown) => crashlyticsRecordError(error, '[logout]'));
+    }, LOGOUT_DELAY_MS);
+  };
+
+  return (
+    <View
+      testID="shell.drawer.menu"
+      style={[styles.container, { backgroundColor: theme.colors.Nav, paddingTop: insets.top }]}
+    >
+      <View
+        style={[
+          styles.emailBand,
+          {
+            backgroundColor: theme.colors.Blue_1,
+            height: theme.scale(40),
+            paddingHorizontal: theme.scale(16),
+          },
+        ]}
+      >
+        <AppText
+          testID="shell.drawer.email"
+          numberOfLines={1}
+          style={{ color: theme.colors.white, fontSize: theme.scale(16) }}
+        >
+          {email}
+        </AppText>
+      </View>
+      <ScrollView>
+        {drawerEntries(Platform.OS).map((entry) => {
+          const isSync = entry.key === 'dataSync';
+          const description = isSync ? syncDescription(summary.completed, summary.total) : null;
+          return (
+            <Pressable
+              key={entry.key}
+              testID={`shell.drawer.${entry.key}`}
+              accessibilityRole="button"
+              onPress={() => press(entry)}
+              style={[
+                styles.entry,
+                {
+                  height: theme.scale(62),
+                  borderColor: theme.colors.black,
+                  paddingHorizontal: theme.scale(16),
+                },
+              ]}
+            >
+              <View style={{ width: theme.scale(21), marginRight: theme.scale(16) }}>
+                <Image
+                  source={Images[entry.icon]}
+                  resizeMode="contain"
+                  style={{ width: theme.scale(21), height: theme.scale(entry.iconHeight ?? 21) }}
+                />
+              </View>
+              <View style={styles.texts}>
+                <AppText style={{ color: theme.colors.white, fontSize: theme.scale(16) }}>
+                  {typeof entry.label === 'string' ? entry.label : intl.formatMessage(entry.label)}
+                </AppText>
+                {description ? (
+                  <AppText
+                    testID={`shell.drawer.${entry.key}.description`}
+                    style={{ color: theme.colors.white, fontSize: theme.scale(12) }}
+                  >
+                    {description}
+                  </AppText>
+                ) : null}
+              </View>
+              {isSync && dot ? (
+                <SyncStatusDot
+                  testID="shell.drawer.syncDot"
+                  color={dot.color}
+                  loading={dot.loading}
+                />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  emailBand: { justifyContent: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  texts: { flex: 1 },
+});
