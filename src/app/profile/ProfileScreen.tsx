@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { useIntl } from 'react-intl';
+
+import { Button } from '@/Components/Buttons';
+import { showAlert } from '@/Components/Dialogs';
+import { changePassword, saveUser } from '@/core/auth/userService';
+import { useAppSelector } from '@/core/store';
+import { validateEmail } from '@/core/utils/validators';
+
+import { DrawerPageKit } from '../pages/DrawerPageKit';
+import { FormField } from '../pages/FormField';
+
+import { profileMessages as messages } from './messages';
+
+/** Both password fields need at least this many characters; the server judges the rest. */
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** A failed request as the user sees it: the error's kind and the server's text. */
+const errorText = (error: unknown) =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+
+/** My Profile: the e-mail address and phone number kept by the user service, and the password. */
+export function ProfileScreen() {
+  const intl = useIntl();
+  const user = useAppSelector((state) => state.auth.user);
+  const [busy, setBusy] = useState(false);
+  const [email, setEmail] = useState(user?.email ?? '');
+  const [mobile, setMobile] = useState(user?.mobile ?? '');
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+
+  const tell = (title: string) => showAlert({ title });
+
+  const saveContact = async () => {
+    if (!validateEmail(email)) {
+      tell(intl.formatMessage(messages.invalidEmail));
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await saveUser({ email, mobile });
+      tell(intl.formatMessage(reply?.success === true ? messages.success : messages.error));
+    } catch (error) {
+      tell(errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const savePassword = async () => {
+    setBusy(true);
+    try {
+      const reply = await changePassword({ currentPassword, newPassword });
+      if (reply?.success === true) {
+        setCurrentPassword('');
+        setNewPassword('');
+        tell(intl.formatMessage(messages.success));
+      } else {
+        tell(intl.formatMessage(messages.error));
+      }
+    } catch (error) {
+      tell(errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const passwordsReady =
+    currentPassword.length >= MIN_PASSWORD_LENGTH && newPassword.length >= MIN_PASSWORD_LENGTH;
+
+  return (
+    <DrawerPageKit.Container testID="shell.profile.screen">
+      <DrawerPageKit.Scroll>
+        <DrawerPageKit.Header
+          title={intl.formatMessage(messages.title)}
+          testID="shell.profile.title"
+        />
+        <DrawerPageKit.Wrapper>
+          <FormField
+            testID="shell.profile.email"
+            label={intl.formatMessage(messages.emailPlaceholder)}
+            description={intl.formatMessage(messages.emailDescription)}
+            value={email}
+            onChange={setEmail}
+            autoComplete="email"
+            keyboardType="email-address"
+            disabled={busy}
+          />
+          <FormField
+            testID="shell.profile.mobile"
+            label={intl.formatMessage(messages.mobilePlaceholder)}
+            description={intl.formatMessage(messages.mobileDescription)}
+            value={mobile}
+            onChange={setMobile}
+            autoComplete="tel"
+            keyboardType="phone-pad"
+            disabled={busy}
+          />
+          <Button
+            testID="shell.profile.saveContact"
+            disabled={busy || email === ''}
+            onPress={() => void saveContact()}
+          >
+            {intl.formatMessage(messages.save)}
+          </Button>
+          <DrawerPageKit.Hr />
+          <FormField
+            testID="shell.profile.currentPassword"
+            type="password"
+            label={intl.formatMessage(messages.currentPassword)}
+            description={intl.formatMessage(messages.passwordDescription)}
+            value={currentPassword}
+            onChange={setCurrentPassword}
+            autoComplete="current-password"
+            disabled={busy}
+          />
+          <FormField
+            testID="shell.profile.newPassword"
+            type="password"
+            label={intl.formatMessage(messages.newPassword)}
+            description={intl.formatMessage(messages.passwordDescription)}
+            value={newPassword}
+            onChange={setNewPassword}
+            autoComplete="new-password"
+            disabled={busy}
+          />
+          <Button
+            testID="shell.profile.savePassword"
+            disabled={busy || !passwordsReady}
+            onPress={() => void savePassword()}
+          >
+            {intl.formatMessage(messages.save)}
+          </Button>
+        </DrawerPageKit.Wrapper>
+      </DrawerPageKit.Scroll>
+    </DrawerPageKit.Container>
+  );
+}
