@@ -7,11 +7,13 @@
  * a log-out that the timer or the background check would start is withheld and the user is warned
  * instead. The user's own "Logout" goes to the session's log-out, which guards its own queue.
  *
- * The session fields and queue records read here mirror the core's `auth`, `userSettings`,
- * `offlineMode` and `backgroundSync` state and will be unified with them.
+ * The session fields are read from the core's `auth`, `userSettings` and `offlineMode` state by the
+ * provider (`InactivityProvider`); queued work is what the session's log-out guards (`hasUnsentWork`).
  */
 import { defineMessages, type NoMessageValues } from 'react-intl';
 
+import { isSettledStatus } from '@/core/backgroundSync/backgroundSyncSlice';
+import type { AppStateStatus } from '@/platform/appState';
 import type { Clock, TimerHandle } from '@/platform/clock';
 
 /** Length of the warning countdown; the overlay opens this long before the log-out. */
@@ -39,8 +41,8 @@ export type InactivitySession = {
   lastActiveTimestamp: number;
 };
 
-/** The platform's app states; anything but "background" counts as being in front. */
-export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+/** Anything but "background" counts as being in front. */
+export type { AppStateStatus };
 
 export type InactivityControllerDeps = {
   clock: Clock;
@@ -55,6 +57,11 @@ export type InactivityControllerDeps = {
   logout: () => void;
   /** Tells the user that an automatic log-out waits for queued work to be sent. */
   warnQueuedWork: () => void;
+  /**
+   * Told when the idle time has passed, in place of `show`: the app decides (it calls `show` of
+   * the overlay). Without it the controller shows the warning itself.
+   */
+  onIdle?: () => void;
 };
 
 export type InactivityModalState = { visible: boolean; secondsLeft: number };
@@ -111,7 +118,7 @@ export function hasQueuedWork(work: QueuedWork): boolean {
   return (
     work.offlineGoodsInEntries > 0 ||
     work.offlineStockCheckItems > 0 ||
-    work.syncTasks.some((task) => task.status !== 'success' && task.status !== 'queued')
+    work.syncTasks.some((task) => !isSettledStatus(task.status))
   );
 }
 
@@ -160,7 +167,8 @@ export function createInactivityController(deps: InactivityControllerDeps): Inac
     if (detectorTimeout === null || inBackground()) return;
     idleTimer = clock.setTimeout(() => {
       idleTimer = null;
-      show();
+      if (deps.onIdle) deps.onIdle();
+      else show();
     }, detectorTimeout);
   };
 

@@ -1,0 +1,202 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Alert, Text } from 'react-native';
+
+import type { SyncTask } from '@/core/backgroundSync/backgroundSyncSlice';
+import { appStateControls } from '@/platform/appState/fake';
+import { clockControls } from '@/platform/clock/fake';
+import { renderWithStore, storeWith } from '@/test-utils/renderWithStore';
+
+import { InactivityModal, type InactivityModalHandle } from './InactivityModal';
+import { InactivityProvider } from './InactivityProvider';
+import { InactivityWrapper } from './InactivityWrapper';
+
+const SEC = 1000;
+const MIN = 60 * SEC;
+/** appAutoLogout 10: the warning opens after 9 min 30 s. */
+const WARN_AFTER = 9 * MIN + 30 * SEC;
+const ADA = { _id: 'user-ada', email: 'ada@demo.test' };
+
+const goodsIn = {
+  goodsInData: [{ items: [{ tag: 'A', quantityChange: 1, scanTime: 't' }] }],
+  goodsInItemCount: 1,
+};
+const failedTask: SyncTask = {
+  processName: 'goods-in',
+  dataToSend: { items: [{}] },
+  index: 0,
+  status: 'error',
+  timestamp: 1,
+  retryCount: 0,
+};
+
+type Slices = Parameters<typeof storeWith>[0];
+
+async function show(slices: Slices = {}, options: { onAction?: boolean } = {}) {
+  const { store } = await storeWith({
+    auth: { user: ADA, lastActiveTimestamp: 0 },
+    userSettings: { data: { appAutoLogout: 10 } },
+    ...slices,
+  });
+  const flush = jest.fn(() => Promise.resolve());
+  const modal = createRef<InactivityModalHandle>();
+  const actions: boolean[] = [];
+  const onAction = options.onAction
+    ? (active: boolean) => {
+        actions.push(active);
+        if (!active) modal.current?.show();
+      }
+    : undefined;
+  await renderWithStore(
+    <InactivityProvider persistor={{ flush }}>
+      <InactivityWrapper onAction={onAction}>
+        <Text testID="test.child">screen</Text>
+      </InactivityWrapper>
+      <InactivityModal ref={modal} />
+    </InactivityProvider>,
+    store,
+  );
+  return { store, flush, modal, actions };
+}
+
+const overlayShown = () =>
+  screen.getByTestId('shell.inactivity.overlay', { includeHiddenElements: true }).props
+    .pointerEvents === 'auto';
+const countdown = () =>
+  screen.getByTestId('shell.inactivity.countdown', { includeHiddenElements: true });
+const advance = (ms: number) => act(() => clockControls.advance(ms));
+const touch = () =>
+  act(async () => {
+    screen.getByTestId('shell.inactivity.detector').props.onStartShouldSetResponderCapture();
+  });
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+test('idle: the warning counts down and the user is logged out', async () => {
+  const { store } = await show();
+  await advance(WARN_AFTER - 1);
+  expect(overlayShown()).toBe(false);
+  await advance(1);
+  expect(overlayShown()).toBe(true);
+  expect(countdown()).toHaveTextContent("We'll log you out  in 30 Seconds");
+  await advance(29 * SEC);
+  expect(countdown()).toHaveTextContent("We'll log you out  in 1 Seconds");
+  await advance(SEC);
+  expect(overlayShown()).toBe(false);
+  expect(store.getState().auth.user).toBeDefined();
+  await advance(500);
+  expect(store.getState().auth.user).toBeUndefined();
+});
+
+test('a touch restarts the timer', async () => {
+  await show();
+  await advance(WARN_AFTER - SEC);
+  await touch();
+  await advance(2 * SEC);
+  expect(overlayShown()).toBe(false);
+  await advance(WARN_AFTER - 2 * SEC);
+  expect(overlayShown()).toBe(true);
+});
+
+test('"Stay Logged In" hides the warning and the timer runs again', async () => {
+  const { store } = await show();
+  await advance(WARN_AFTER);
+  await fireEvent.press(screen.getByTestId('shell.inactivity.stay'));
+  expect(overlayShown()).toBe(false);
+  // The timer starts again 700 ms later (400 ms, then the detector's 300 ms flag toggle).
+  await advance(700 + WARN_AFTER - 1);
+  expect(overlayShown()).toBe(false);
+  await advance(1);
+  expect(overlayShown()).toBe(true);
+  expect(store.getState().auth.user).toBeDefined();
+});
+
+test('through the app: the detector reports idle, the app shows the overlay', async () => {
+  const { actions } = await show({}, { onAction: true });
+  await advance(WARN_AFTER);
+  expect(actions).toEqual([false]);
+  expect(overlayShown()).toBe(true);
+  await fireEvent.press(screen.getByTestId('shell.inactivity.stay'));
+  await advance(SEC);
+  await touch();
+  expect(actions).toEqual([false, true]);
+});
+
+test('no appAutoLogout: no warning, no log-out after the background, the stamp is still written', async () => {
+  const { store, flush } = await show({ userSettings: { data: { appAutoLogout: 0 } } });
+  await advance(60 * MIN);
+  expect(overlayShown()).toBe(false);
+  await act(async () => appStateControls.moveToBackground());
+  const leftAt = Date.UTC(2026, 0, 1, 10, 0, 0);
+  expect(store.getState().auth.lastActiveTimestamp).toBe(leftAt);
+  expect(flush).toHaveBeenCalledTimes(1);
+  await advance(60 * MIN);
+  await act(async () => appStateControls.moveToForeground());
+  await advance(SEC);
+  expect(store.getState().auth.user).toBeDefined();
+});
+
+test('back from the background after the limit: logged out 100 ms later, without a warning', async () => {
+  const { store } = await show();
+  await act(async () => appStateControls.moveToBackground());
+  await advance(11 * MIN);
+  await act(async () => appStateControls.moveToForeground());
+  await advance(99);
+  expect(store.getState().auth.user).toBeDefined();
+  await advance(1);
+  expect(store.getState().auth.user).toBeUndefined();
+  expect(overlayShown()).toBe(false);
+});
+
+describe('queued work is never dropped by an automatic log-out', () => {
+  test.each([
+    ['offline goods in', { offlineMode: goodsIn }],
+    ['an upload that failed', { backgroundSync: { data: [failedTask], chunks: [] } }],
+  ] as [string, Slices][])(
+    '%s: no warning while idle, the timer starts again',
+    async (_case, slices) => {
+      const { store } = await show(slices);
+      await advance(WARN_AFTER);
+      expect(overlayShown()).toBe(false);
+      await advance(3 * WARN_AFTER);
+      expect(overlayShown()).toBe(false);
+      expect(store.getState().auth.user).toBeDefined();
+    },
+  );
+
+  test.each([
+    ['offline goods in', { offlineMode: goodsIn }],
+    ['an upload that failed', { backgroundSync: { data: [failedTask], chunks: [] } }],
+  ] as [string, Slices][])(
+    '%s: back after the limit, the user is warned and stays',
+    async (_case, slices) => {
+      const { store } = await show(slices);
+      await act(async () => appStateControls.moveToBackground());
+      await advance(30 * MIN);
+      await act(async () => appStateControls.moveToForeground());
+      await advance(SEC);
+      expect(store.getState().auth.user).toBeDefined();
+      expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+        ['Warning', 'Offline data must be synced online before logging out.'],
+      ]);
+    },
+  );
+
+  test('"Logout" on the warning with goods in waiting: refused, the user stays', async () => {
+    const { store } = await show();
+    await advance(WARN_AFTER);
+    // The goods in arrive while the warning is open.
+    store.dispatch({
+      type: 'offlineMode/OFFLINE_MODE_SAVE_GOODS_IN_DATA',
+      payload: goodsIn.goodsInData[0],
+    });
+    await fireEvent.press(screen.getByTestId('shell.inactivity.logout'));
+    await advance(500);
+    expect(store.getState().auth.user).toBeDefined();
+    expect(alert.mock.calls[0]?.[0]).toBe('Warning');
+  });
+});
