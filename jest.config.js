@@ -34,6 +34,9 @@ const platformServices = [
   'clock',
   'http',
   'crashReporting',
+  'fileShare',
+  'permissions',
+  'appState',
 ];
 
 const alias = {

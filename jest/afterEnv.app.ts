@@ -1,13 +1,19 @@
+import { printerSimulator } from '@/devices/native/zebraPrinter';
+import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
+import { appStateControls } from '@/platform/appState/fake';
 import { clockControls } from '@/platform/clock/fake';
 import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
 import { httpControls } from '@/platform/http/fake';
+import { fileShareControls } from '@/platform/fileShare/fake';
 import { networkControls } from '@/platform/network/fake';
+import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';
 import { uuidControls } from '@/platform/uuid/fake';
 
-// Every test starts with empty storage, the network up and fresh counters.
+// Every test starts with empty storage, the network up, fresh counters, a fresh install's
+// permissions, the app in the foreground and the simulated sled, scanner and printers as new.
 beforeEach(() => {
   storageControls.reset();
   secureStorageControls.reset();
@@ -17,4 +23,10 @@ beforeEach(() => {
   clockControls.reset();
   httpControls.reset();
   crashReportingControls.reset();
+  fileShareControls.reset();
+  printerSimulator?.reset();
+  permissionsControls.reset();
+  appStateControls.reset();
+  sledSimulator.controls.reset();
+  broadcastSimulator.controls.reset();
 });

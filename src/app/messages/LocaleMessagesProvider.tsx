@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
-export const LOCALE = 'en-gb';
+import { EnglishMessages } from './EnglishMessages';
+import { installPluralRules } from './installPluralRules';
+import { LOCALE } from './locale';
 
-/** The English message table by message id; its text wins over a descriptor's default. */
-export const EnglishMessages: Record<string, string> = {};
+export { EnglishMessages } from './EnglishMessages';
+export { LOCALE } from './locale';
+
+// Plurals ("{quantity, plural, ...}") must format from the first screen on.
+installPluralRules();
 
 export function LocaleMessagesProvider({ children }: { children: ReactNode }) {
   return (

@@ -1,3 +1,5 @@
+import { memoryStorageArea } from '@/test-utils/memoryStorageArea';
+
 import { createFakeSecureStorage } from './fake';
 import { secureStorage as deviceSecureStorage, toSecureKey } from './index';
 import { createWebSecureStorage } from './webSecureStorage';
@@ -16,26 +18,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-function memoryArea(): Storage {
-  const map = new Map<string, string>();
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, String(value)),
-    removeItem: (key) => void map.delete(key),
-    key: (i) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-  };
-}
-
 const implementations: [string, () => SecureStorage][] = [
   ['fake', () => createFakeSecureStorage().secureStorage],
   [
     'web',
     () => {
-      const area = memoryArea();
+      const area = memoryStorageArea();
       return createWebSecureStorage(() => area);
     },
   ],
@@ -61,7 +49,7 @@ test('device keys are mapped into the character set the keychain accepts', () =>
 });
 
 test('the web store keeps credentials apart from ordinary key-value entries', async () => {
-  const area = memoryArea();
+  const area = memoryStorageArea();
   const store = createWebSecureStorage(() => area);
   await store.setItem('@session_cookie', 't');
   expect(area.getItem('fennoru:@session_cookie')).toBeNull();

@@ -1,28 +1,15 @@
+import { memoryStorageArea } from '@/test-utils/memoryStorageArea';
+
 import { createFakeStorage } from './fake';
 import type { KeyValueStorage } from './types';
 import { createWebStorage } from './webStorage';
-
-/** A DOM Storage over a Map, shared with keys another script of the page wrote. */
-function memoryArea(): Storage {
-  const map = new Map<string, string>([['other-app', 'x']]);
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, String(value)),
-    removeItem: (key) => void map.delete(key),
-    key: (i) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-  };
-}
 
 const implementations: [string, () => KeyValueStorage][] = [
   ['fake', () => createFakeStorage().storage],
   [
     'web',
     () => {
-      const area = memoryArea();
+      const area = memoryStorageArea({ 'other-app': 'x' });
       return createWebStorage(() => area, 'test:');
     },
   ],

@@ -1,0 +1,75 @@
+import { buildLocalPrintJob, buildZplJob, labelVariables } from './printJob';
+import type { PrintItem } from './types';
+
+const TEMPLATE =
+  '^XA^FD<<Barcode>>|<<Product Name>>|<<Batch Number>>|<<Serial Number>>|<<Expiration Date>>|<<17YYMMDD>>^FS^XZ';
+const label = (content: string) => `^XA^FD${content}^FS^XZ`;
+
+const A: PrintItem = {
+  tag: 'TAG-A',
+  name: 'Alpha',
+  batchNumber: 'BA',
+  serialNumber: 'SA',
+  expirationDate: '2025-03-01',
+};
+const B: PrintItem = { tag: 'TAG-B', name: '', serialNumber: 'SB' };
+
+describe('a local job', () => {
+  test('entries A and B with two copies print B, B, A, A with nothing between them', () => {
+    const a = label('TAG-A|Alpha|BA|SA|2025-03-01|250301');
+    const b = label('TAG-B|TAG-B||SB||');
+    expect(
+      buildLocalPrintJob({ template: TEMPLATE, copies: 2, localPrintData: [A, B], tag: 'ITEM' }),
+    ).toBe(b + b + a + a);
+  });
+
+  test.each([
+    ['no entries', undefined],
+    ['an empty list of entries', []],
+  ])('with %s, the item prints with only its barcode and name', (_case, entries) => {
+    expect(
+      buildLocalPrintJob({
+        template: TEMPLATE,
+        copies: '3',
+        localPrintData: entries,
+        tag: 'ITEM',
+        name: 'Widget',
+      }),
+    ).toBe(label('ITEM|Widget||||').repeat(3));
+  });
+
+  test('an item without a name prints its tag as the name', () => {
+    expect(labelVariables(null, { tag: 'ITEM', name: '' })).toEqual([
+      { barcode: 'ITEM', productName: 'ITEM' },
+    ]);
+  });
+
+  test.each([
+    ['0', 1],
+    ['', 1],
+    ['007', 7],
+  ])('copies "%s" give %i labels of each entry', (copies, count) => {
+    const job = buildZplJob(
+      '^XA^FD<<Barcode>>^FS^XZ',
+      [{ barcode: 'A' }, { barcode: 'B' }],
+      copies,
+    );
+    expect(job).toBe(label('B').repeat(count) + label('A').repeat(count));
+  });
+
+  test('a template without content gives an empty job', () => {
+    expect(
+      buildLocalPrintJob({ template: undefined, copies: 2, localPrintData: [A], tag: 'ITEM' }),
+    ).toBe('');
+    expect(buildLocalPrintJob({ template: '', copies: 2, tag: 'ITEM' })).toBe('');
+  });
+
+  test('each label of the job is escaped on its own', () => {
+    const job = buildZplJob(
+      '^XA^FD<<Product Name>>^FS^XZ',
+      [{ productName: 'ok' }, { productName: '^XZ' }],
+      1,
+    );
+    expect(job).toBe('^XA^FH^FD_5EXZ^FS^XZ^XA^FDok^FS^XZ');
+  });
+});

@@ -1,0 +1,37 @@
+import type { LocalPrinterDevice, LocalPrinterType } from '@/devices/native/zebraPrinter/types';
+
+export type { LocalPrinterDevice, LocalPrinterType };
+
+/**
+ * One label to print, as the code decoders build it from a variant (`encodeGTIN`). Declared here
+ * until the decoders' own record lands; the two are the same shape and merge into one.
+ */
+export type PrintItem = {
+  name: string;
+  tag: string;
+  serialNumber?: string;
+  batchNumber?: string;
+  /** "YYYY-MM-DD". */
+  expirationDate?: string;
+};
+
+/** One of the tenant's local ZPL templates, kept with the local printers. */
+export type LocalLabelTemplate = {
+  /** The template's name, shown and stored by the print form. */
+  fileName: string;
+  /** The ZPL text with its `<<…>>` variables. */
+  fileContent: string;
+};
+
+/** A value that fills a variable: its text is printed; a missing value prints nothing. */
+export type ZplValue = string | number | null | undefined;
+
+/** The values of one label's variables. */
+export type ZplVariables = {
+  barcode?: ZplValue;
+  productName?: ZplValue;
+  batchNumber?: ZplValue;
+  serialNumber?: ZplValue;
+  /** "YYYY-MM-DD"; printed as given, and as YYMMDD for "<<17YYMMDD>>". */
+  expirationDate?: ZplValue;
+};

@@ -1,0 +1,6 @@
+import { type BrowserNavigator, createBrowserPermissions } from './browserPermissions';
+
+export type { PermissionName, PermissionStatus, PermissionsService } from './types';
+export { PERMISSION_NAMES } from './types';
+
+export const permissions = createBrowserPermissions(() => navigator as unknown as BrowserNavigator);
