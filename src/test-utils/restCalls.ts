@@ -12,6 +12,8 @@ export type ExpectedCall = {
   headers?: Record<string, string | null>;
   /** The JSON body; `undefined` for none. */
   body?: unknown;
+  /** A multipart body instead: its parts as name and value pairs, in order. */
+  form?: [string, unknown][];
 };
 
 /** One row of a wrapper table: a name, the call, and what must go out. */
@@ -31,6 +33,29 @@ export async function recordCall(
   return { result, sent, path: sent.url.slice(serviceUrl.length) };
 }
 
+/**
+ * Makes the device's FormData the global one for the tests of a file: the test runner's own cannot
+ * hold the file record that a photo upload appends.
+ */
+export function withDeviceFormData(): void {
+  const original = global.FormData;
+  beforeAll(() => {
+    global.FormData = jest.requireActual<{ default: typeof FormData }>(
+      'react-native/Libraries/Network/FormData',
+    ).default;
+  });
+  afterAll(() => {
+    global.FormData = original;
+  });
+}
+
+/** The parts of a multipart body built with the device's FormData. */
+export function formParts(body: unknown): [string, unknown][] {
+  const parts = (body as { _parts?: [string, unknown][] } | null)?._parts;
+  if (!parts) throw new Error('the body is no multipart form');
+  return parts;
+}
+
 const headerNamed = (headers: Record<string, string>, name: string) =>
   Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase());
 
@@ -48,7 +73,8 @@ export async function expectCall(
   }
   // Every call goes the one road: the fixed headers are always there.
   expect(sent.headers).toHaveProperty(['sourceApp'], '2');
-  if (expected.body === undefined) expect(sent.body ?? undefined).toBeUndefined();
+  if (expected.form) expect(formParts(sent.body)).toEqual(expected.form);
+  else if (expected.body === undefined) expect(sent.body ?? undefined).toBeUndefined();
   else expect(JSON.parse(String(sent.body))).toEqual(expected.body);
   return sent;
 }
