@@ -3,14 +3,14 @@
  */
 import { defineMessages, type NoMessageValues } from 'react-intl';
 
-/**
- * The chunk sizes the background sync allows. Mirrors the core's `CHUNK_VALUES`; to be taken from
- * there once the sync engine exists.
- */
-export const CHUNK_VALUES = { DEFAULT: 50, MIN: 1, MAX: 500 } as const;
+import { CHUNK_VALUES } from '@/core/backgroundSync/constants';
+import type { AppSettingsRecord } from '@/core/userSettings';
+
+/** The chunk sizes the background sync allows. */
+export { CHUNK_VALUES };
 
 /** A chunk size as held by the field and stored in the app settings: a number, or empty. */
-export type ChunkSizeValue = number | '';
+export type ChunkSizeValue = Exclude<AppSettingsRecord['chunkSize'], undefined>;
 
 /** ASCII digits only: no sign, point, space or other script's digits. */
 const DIGITS = /^[0-9]+$/;
