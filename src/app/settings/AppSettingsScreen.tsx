@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { defineMessages, useIntl } from 'react-intl';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -98,9 +98,11 @@ export function AppSettingsScreen({ powerPanel }: { powerPanel?: ReactNode }) {
     chunkSizeFieldValue(storedChunkSize),
   );
   // A change of the stored value (a reset, another screen) shows in the field.
-  useEffect(() => {
+  const [shownStored, setShownStored] = useState(storedChunkSize);
+  if (shownStored !== storedChunkSize) {
+    setShownStored(storedChunkSize);
     setChunkSize(chunkSizeFieldValue(storedChunkSize));
-  }, [storedChunkSize]);
+  }
 
   const commit = () => {
     const { store, show } = commitChunkSize(chunkSize);
