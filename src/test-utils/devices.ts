@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { toast } from '@/Components/Dialogs/toast';
@@ -26,9 +27,14 @@ export async function storeWithState(state: {
   return store;
 }
 
-/** Runs the simulated sled's waits (connects take 600 ms) until `promise` settles. */
-export async function settle<T>(promise: Promise<T>, ms = 2000): Promise<T> {
-  await clockControls.advance(ms);
+/**
+ * Moves the fake clock on by `ms` in small steps, so that waits begun by work that was itself
+ * waiting (a connect after a disconnect) run too, then gives what `promise` settles with.
+ */
+export async function settle<T>(promise: Promise<T>, ms = 2000, step = 50): Promise<T> {
+  for (let passed = 0; passed < ms; passed += step) {
+    await act(() => clockControls.advance(Math.min(step, ms - passed)));
+  }
   return promise;
 }
 
