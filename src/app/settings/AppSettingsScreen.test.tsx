@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton, Text } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { updateAppSettings } from '@/core/userSettings';
 import { renderWithStore, storeWith } from '@/test-utils/renderWithStore';
@@ -8,10 +8,7 @@ import { AppSettingsScreen } from './AppSettingsScreen';
 
 async function show(appSettings: Parameters<typeof storeWith>[0] = {}) {
   const { store } = await storeWith(appSettings);
-  await renderWithStore(
-    <AppSettingsScreen powerPanel={<Text testID="test.power">power</Text>} />,
-    store,
-  );
+  await renderWithStore(<AppSettingsScreen />, store);
   return store;
 }
 
@@ -145,7 +142,14 @@ describe('"Reset all Settings"', () => {
   });
 });
 
-test('the reader power panel is part of the page', async () => {
+test('the reader power panel shows while a reader is connected', async () => {
   await show();
-  expect(screen.getByTestId('test.power')).toBeTruthy();
+  expect(screen.queryByTestId('rfid.power')).toBeNull();
+  await show({
+    rfid: {
+      connectedDevice: 'FS40-0A12',
+      readerConfig: { power: { min: 0, max: 27 }, currentPower: [27] },
+    },
+  });
+  expect(screen.getByTestId('rfid.power')).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { defineMessages, useIntl } from 'react-intl';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { MaterialCommunityIcons } from '@/Components/Icons';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { RfidPowerSettings } from '@/Screens/RfidDevices/RfidPowerSettings';
 import { resetAppSettings, updateAppSettings, type AppSettingsRecord } from '@/core/userSettings';
 
 import { DrawerPageKit } from '../pages/DrawerPageKit';
@@ -85,9 +86,9 @@ function OptionGroup<K extends keyof AppSettingsRecord>({
 
 /**
  * App Settings: the preferences of this device, stored as soon as they change, the chunk size of
- * the background sync, and the reader power per process (`powerPanel`, the device layer's panel).
+ * the background sync, and the reader power per process (shown while a reader is connected).
  */
-export function AppSettingsScreen({ powerPanel }: { powerPanel?: ReactNode }) {
+export function AppSettingsScreen() {
   const intl = useIntl();
   const theme = useTheme();
   const dispatch = useAppDispatch();
@@ -176,7 +177,7 @@ export function AppSettingsScreen({ powerPanel }: { powerPanel?: ReactNode }) {
             }}
           />
 
-          {powerPanel}
+          <RfidPowerSettings />
         </DrawerPageKit.Wrapper>
         <View style={{ padding: theme.scale(24) }}>
           <Button testID="shell.appSettings.reset" backgroundColor="Red_1" onPress={confirmReset}>
