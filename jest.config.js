@@ -37,6 +37,7 @@ const platformServices = [
   'appState',
   'http',
   'crashReporting',
+  'geolocation',
 ];
 
 const alias = {

@@ -5,6 +5,7 @@ import { clockControls } from '@/platform/clock/fake';
 import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
 import { fileShareControls } from '@/platform/fileShare/fake';
+import { geolocationControls } from '@/platform/geolocation/fake';
 import { httpControls } from '@/platform/http/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
@@ -29,4 +30,5 @@ beforeEach(() => {
   broadcastSimulator.controls.reset();
   httpControls.reset();
   crashReportingControls.reset();
+  geolocationControls.reset();
 });
