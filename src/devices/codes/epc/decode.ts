@@ -142,12 +142,14 @@ function readBits(offset: number, width: number): number {
   return value * (1 << remaining) + (WORDS[index]! >>> (24 - remaining));
 }
 
-/** The 7 bits from `offset`: one character of a text field. */
+/**
+ * The 7 bits from `offset`: one character of a text field. They lie in the 32 bits from the start
+ * of their word, so no test is needed for a character that runs into the next word.
+ */
 function read7(offset: number): number {
   const index = (offset / 24) | 0;
-  const shift = 24 * (index + 1) - offset - 7;
-  if (shift >= 0) return (WORDS[index]! >>> shift) & 127;
-  return ((WORDS[index]! << -shift) | (WORDS[index + 1]! >>> (24 + shift))) & 127;
+  const window = (WORDS[index]! << 8) | (WORDS[index + 1]! >>> 16);
+  return (window >>> (25 - (offset - index * 24))) & 127;
 }
 
 /** True when the `width` bits from `offset` are all zero. */
