@@ -186,9 +186,11 @@ const BILLION = 1_000_000_000;
 
 /** Decimal text of an integer below 10^9, no leading zeros. */
 function smallDecimal(value: number): string {
-  if (value < 1000) return LEAD[value]!;
-  const high = (value / 1000) | 0;
-  const last = LEAD[GROUP + value - high * 1000]!;
+  // as a 32-bit integer, so that the divisions below are integer ones
+  const v = value | 0;
+  if (v < 1000) return LEAD[v]!;
+  const high = (v / 1000) | 0;
+  const last = LEAD[GROUP + v - high * 1000]!;
   if (high < 1000) return LEAD[high]! + last;
   const top = (high / 1000) | 0;
   return LEAD[top]! + LEAD[GROUP + high - top * 1000]! + last;
@@ -198,7 +200,7 @@ function smallDecimal(value: number): string {
 function decimal(value: number): string {
   if (value < BILLION) return smallDecimal(value);
   const high = Math.floor(value / BILLION);
-  const low = value - high * BILLION;
+  const low = (value - high * BILLION) | 0;
   const top = (low / 1000000) | 0;
   const rest = low - top * 1000000;
   const middle = (rest / 1000) | 0;
@@ -232,12 +234,14 @@ let digitSum = 0;
 
 /** Like `keyDigits` for a value below 10^9 and a width of 1 to 9. */
 function smallKeyDigits(value: number, width: number, triple: boolean): string {
+  // as a 32-bit integer, so that the divisions below are integer ones
+  const v = value | 0;
   if (width <= 3) {
-    digitSum += triple ? GROUP_SUM_3[value]! : GROUP_SUM_1[value]!;
-    return LEAD[width * 1000 + value]!;
+    digitSum += triple ? GROUP_SUM_3[v]! : GROUP_SUM_1[v]!;
+    return LEAD[width * 1000 + v]!;
   }
-  const high = (value / 1000) | 0;
-  const last = value - high * 1000;
+  const high = (v / 1000) | 0;
+  const last = v - high * 1000;
   if (width <= 6) {
     digitSum += triple
       ? GROUP_SUM_3[last]! + GROUP_SUM_1[high]!
