@@ -11,9 +11,10 @@ import {
 /*
  * The decoder runs once per tag read, thousands of times a second during a scan, so its hot path
  * works on numbers: the hexadecimal text is read once into 24-bit words, fields are cut from those
- * words, decimal text is assembled from a table of three-digit groups, check digits are summed
- * while the digits are written, and each text is built once. The scheme tables are flattened at
- * load into one layout per header and partition, so a decode reads plain numbers from one object.
+ * words, decimal text is put together from a table of three-digit groups, check digits are summed
+ * from the same groups, and a text field is made by one call from its character codes. No BigInt
+ * and no intermediate text of the whole code. The scheme tables are flattened at load into one
+ * layout per header and partition, so a decode reads plain numbers from one object.
  */
 
 /** One EPC read from its binary form. */
