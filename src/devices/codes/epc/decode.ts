@@ -90,7 +90,7 @@ const WORDS = new Int32Array(Math.ceil(MAX_HEX / 6));
 
 /**
  * Checks `hex` and loads it into `WORDS`; false for a character that is not a hexadecimal digit.
- * Six characters at a time, each checked with one test of all six.
+ * Six characters at a time, the six checked together by one test.
  */
 function loadHex(hex: string, length: number): boolean {
   let index = 0;
