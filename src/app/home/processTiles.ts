@@ -1,41 +1,22 @@
 /**
  * Which processes and flows get a Home tile, when a tile is disabled, how it looks, and where a press
  * leads. Pure: the screen passes in what it read from the store and applies the navigation target.
- *
- * The record types below are the fields these rules read. They mirror the core's
- * `ProcessDefinition`, `FlowRecord` and `AppSettingsRecord.scanMode` and will be unified with them
- * once the core's records exist; any record of the core's shape is accepted.
  */
+import type { FlowRecord, ProcessDefinition } from '@/core/application/types';
+import type { AppSettingsRecord } from '@/core/userSettings';
 
 export type ScanType = 'barcode' | 'rfid';
 
-/** The fields of a tenant process that the tile rules read. */
-export type ProcessTileDefinition = {
-  _id: string;
-  name: string;
-  label: string;
-  enabled?: boolean;
-  scanType?: ScanType | null;
-  captureLocation?: boolean | null;
-  batchScanning?: boolean;
-  guidedPutAway?: boolean;
-  showInApp?: boolean;
-  enableInClient?: boolean;
-  /** Spelled as the back end sends it. */
-  useOffine?: boolean;
-  iconName?: string;
-};
+/** A tenant process as the application record holds it. */
+export type ProcessTileDefinition = ProcessDefinition;
 
 /** The fields of a loaded flow that its tile reads (`screenName` and `iconName` come from the flow load). */
-export type FlowTileRecord = {
-  _id: string;
-  name: string;
-  screenName: 'FlowOrdersScreen' | 'FlowStockCheckScreen';
+export type FlowTileRecord = Pick<FlowRecord, '_id' | 'name' | 'screenName'> & {
   iconName?: string;
 };
 
 /** The user's scan-mode setting: absent (the process decides), "barcode" or "rfid". */
-export type ScanModeSetting = ScanType | null | undefined;
+export type ScanModeSetting = AppSettingsRecord['scanMode'] | null;
 
 /** The route parameters of the scan-driven process screens when started from Home. */
 export type ProcessLaunchParams = {
@@ -131,10 +112,15 @@ export function flowTileProcess(flow: FlowTileRecord): ProcessTileDefinition {
 
 /** The user's setting wins over the process's own scan type. */
 export function scanModeInForce(
-  process: Pick<ProcessTileDefinition, 'scanType'>,
+  // The server may send the field as null.
+  process: { scanType?: string | null },
   setting: ScanModeSetting,
 ): ScanType | undefined {
-  return setting || process.scanType || undefined;
+  if (setting) return setting;
+  // The server's text: anything but the two modes counts as none.
+  return process.scanType === 'barcode' || process.scanType === 'rfid'
+    ? process.scanType
+    : undefined;
 }
 
 /** Pictures are named entries of the image registry; glyphs are names of the vector icon font. */
@@ -184,7 +170,7 @@ export type TileMarker = 'BarcodeMarker' | 'RFIDMarker' | null;
 
 /** The scan-mode marker at the right of a tile; an unset mode shows the RFID marker. */
 export function tileMarker(
-  process: Pick<ProcessTileDefinition, 'name' | 'scanType'>,
+  process: Pick<ProcessTileDefinition, 'name'> & { scanType?: string | null },
   setting: ScanModeSetting,
 ): TileMarker {
   if (process.name === 'inventory') return null;
@@ -206,7 +192,7 @@ export function routeFor<P extends ProcessTileDefinition>(
   process: P,
   context: LaunchContext,
 ): ProcessRouteTarget<P> {
-  const title = process.label;
+  const title = process.label ?? '';
   const name = process.name;
   switch (name) {
     case 'inventory':
@@ -255,7 +241,7 @@ function scanProcessRoute(process: ProcessTileDefinition, context: LaunchContext
   const scanType = scanModeInForce(process, context.scanMode);
   // Every key is set, absent ones included, so the new launch replaces what an earlier one left.
   const params: ProcessLaunchParams = {
-    title: process.label,
+    title: process.label ?? '',
     name: process.name,
     captureLocation: process.captureLocation,
     processId: process._id,

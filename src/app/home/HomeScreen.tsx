@@ -1,0 +1,189 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { Images } from '@/Components/Images';
+import { AppText } from '@/Components/theme/AppText';
+import { useTheme } from '@/Components/theme/ThemeContext';
+import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useIsScreenActive } from '@/core/utils/useIsScreenActive';
+
+import { handleNetworkReport, loadHomeData, refreshSurroundings } from './homeLoad';
+import { useHomeServices } from './homeServices';
+import { ProcessTile } from './ProcessTile';
+import {
+  flowTileDisabled,
+  flowTileProcess,
+  launchFlow,
+  launchProcess,
+  tileDisabled,
+  visibleProcesses,
+} from './processTiles';
+
+type Navigate = { navigate(name: string, params?: object): void };
+
+const report = (context: string) => (error: unknown) => crashlyticsRecordError(error, context);
+
+/**
+ * Home: the tenant's name and its process and flow tiles. Every time it becomes the active screen
+ * it reloads the tenant's picture; while it exists it follows the connectivity and replays the
+ * offline queue when the connection returns; each new application record asks for the location,
+ * starts printer discovery and takes a position fix.
+ */
+export function HomeScreen() {
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation() as unknown as Navigate;
+  const services = useHomeServices();
+  const refreshOperations = services.useRefreshOperations();
+  const active = useIsScreenActive();
+
+  const data = useAppSelector((state) => state.application.data);
+  const loading = useAppSelector((state) => state.application.loading);
+  const flowsLoading = useAppSelector((state) => state.application.flowsLoading);
+  const flows = useAppSelector((state) => state.application.flows);
+  const connectivity = useAppSelector((state) => state.application.connectivity);
+  const scanMode = useAppSelector((state) => state.userSettings.appSettings.scanMode);
+
+  // Set by the first load and never cleared: before it, a stored record's tiles show at once.
+  const [loadStarted, setLoadStarted] = useState(false);
+
+  const load = () => {
+    setLoadStarted(true);
+    return loadHomeData(
+      {
+        fetchApplication: () => Promise.resolve(dispatch(services.fetchApplication())),
+        fetchApplicationSettings: () => dispatch(services.fetchApplicationSettings()),
+        fetchFlows: () => dispatch(services.fetchFlows()),
+        fetchUserSettings: () => dispatch(services.fetchUserSettings()),
+        fetchStockCheck: () => dispatch(services.fetchStockCheck()),
+        fetchLocalTemplates: () => dispatch(services.fetchLocalTemplates()),
+        refreshOperations,
+      },
+      report('[loadHomeData]'),
+    );
+  };
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  // Each activation (the first show and every return to Home) runs one load.
+  useEffect(() => {
+    if (active) void loadRef.current();
+  }, [active]);
+
+  useEffect(() => {
+    let reported = false;
+    const onReport = (state: Parameters<typeof handleNetworkReport>[0]) => {
+      reported = true;
+      handleNetworkReport(state, {
+        replayOfflineQueue: () => {
+          Promise.resolve(dispatch(services.syncOfflineData())).catch(report('[syncOfflineData]'));
+        },
+        connected: () => dispatch(services.connectionSuccess()),
+        disconnected: () => dispatch(services.connectionFailure()),
+      });
+    };
+    const unsubscribe = services.network.addEventListener(onReport);
+    // Not every monitor reports the state it starts in: ask once, unless a report came first.
+    services.network
+      .fetch()
+      .then((state) => {
+        if (!reported) onReport(state);
+      })
+      .catch(report('[HomeScreen] network state'));
+    return unsubscribe;
+  }, [dispatch, services]);
+
+  useEffect(() => {
+    void refreshSurroundings(
+      {
+        hasLocationPermission: services.hasLocationPermission,
+        discoverPrinters: () => dispatch(services.fetchBluetoothDevices()),
+        getPosition: services.getPosition,
+        storePosition: (coords) => dispatch(services.setLocationCoords(coords)),
+      },
+      data !== null,
+      report('[HomeScreen] surroundings'),
+    );
+    // A new record asks again; the services stay the same for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data]);
+
+  const processes = visibleProcesses(data?.processes);
+  const showTiles =
+    !(loading || flowsLoading) ||
+    flows.length > 0 ||
+    (!loadStarted && (data?.processes?.length ?? 0) > 0);
+
+  const context = { scanMode, os: Platform.OS };
+  const navigate = (target: { name: string; params?: object }) =>
+    navigation.navigate(target.name, target.params);
+
+  return (
+    <ImageBackground source={Images.MainBackground} resizeMode="cover" style={styles.fill}>
+      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      <ScrollView
+        testID="shell.home.scroll"
+        contentContainerStyle={{ padding: theme.scale(16) }}
+        refreshControl={
+          <RefreshControl
+            testID="shell.home.refresh"
+            refreshing={loading || flowsLoading}
+            onRefresh={() => void load()}
+            tintColor={theme.colors.white}
+            colors={[theme.colors.Blue_1]}
+          />
+        }
+      >
+        <AppText
+          testID="shell.home.title"
+          style={{
+            fontFamily: theme.fonts.bold,
+            fontSize: theme.scale(28),
+            color: theme.colors.white,
+            marginBottom: theme.scale(16),
+          }}
+        >
+          {data?.name ?? ''}
+        </AppText>
+        {showTiles ? (
+          <View testID="shell.home.tiles">
+            {processes.map((process) => (
+              <ProcessTile
+                key={`process-${process._id}`}
+                testID={`shell.home.tile.${process.name}`}
+                process={process}
+                disabled={tileDisabled(process, connectivity)}
+                onPress={() => launchProcess(process, context, { navigate, log: crashlyticsLog })}
+              />
+            ))}
+            {flows.map((flow) => (
+              <ProcessTile
+                key={`flow-${flow._id}`}
+                testID={`shell.home.flow.${flow._id}`}
+                process={flowTileProcess(flow)}
+                disabled={flowTileDisabled(connectivity)}
+                onPress={() => launchFlow(flow, { navigate, log: crashlyticsLog })}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { backgroundColor: 'rgba(4, 30, 79, 0.55)' },
+});

@@ -1,0 +1,82 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { createContext, type ReactNode, useContext } from 'react';
+
+import {
+  fetchApplication,
+  fetchApplicationConnectionFailure,
+  fetchApplicationConnectionSuccess,
+  fetchApplicationSettings,
+  fetchFlows,
+  setAppLocationCoords,
+} from '@/core/application';
+import type { AppThunk } from '@/core/store/state';
+import { fetchUserSettings } from '@/core/userSettings';
+import { geolocation, type PositionFix, type PositionOptions } from '@/platform/geolocation';
+import { network, type NetworkMonitor } from '@/platform/network';
+import { permissions } from '@/platform/permissions';
+
+/** Something the store's dispatch takes: a plain action or an asynchronous one. */
+export type Dispatchable = UnknownAction | AppThunk<unknown>;
+
+/** Everything Home starts, as actions for the store and platform services. */
+export type HomeServices = {
+  fetchApplication(): Dispatchable;
+  fetchApplicationSettings(): Dispatchable;
+  fetchFlows(): Dispatchable;
+  fetchUserSettings(): Dispatchable;
+  /** The stock-check list from its first page, without search or sort. */
+  fetchStockCheck(): Dispatchable;
+  fetchLocalTemplates(): Dispatchable;
+  syncOfflineData(): Dispatchable;
+  connectionSuccess(): Dispatchable;
+  connectionFailure(): Dispatchable;
+  fetchBluetoothDevices(): Dispatchable;
+  setLocationCoords(coords: { latitude: number; longitude: number }): Dispatchable;
+  /** The refresh of the operation polling, which Home uses with polling off (a hook). */
+  useRefreshOperations(): () => Promise<void>;
+  hasLocationPermission(): Promise<boolean>;
+  getPosition(options: PositionOptions): Promise<PositionFix>;
+  network: NetworkMonitor;
+};
+
+/** Actions that belong to layers not in this build yet stand in as doing nothing. */
+const nothing = (): Dispatchable => () => undefined;
+
+export const defaultHomeServices: HomeServices = {
+  fetchApplication,
+  fetchApplicationSettings,
+  fetchFlows,
+  fetchUserSettings,
+  fetchStockCheck: nothing,
+  fetchLocalTemplates: nothing,
+  syncOfflineData: nothing,
+  connectionSuccess: () => fetchApplicationConnectionSuccess(),
+  connectionFailure: () => fetchApplicationConnectionFailure(),
+  fetchBluetoothDevices: nothing,
+  setLocationCoords: (coords) => setAppLocationCoords(coords),
+  useRefreshOperations: () => async () => undefined,
+  hasLocationPermission: async () =>
+    (await permissions.request('ACCESS_FINE_LOCATION')) === 'granted',
+  getPosition: (options) => geolocation.getCurrentPosition(options),
+  network,
+};
+
+const HomeServicesContext = createContext<HomeServices>(defaultHomeServices);
+
+/** Puts other services in place for the screens below (tests, or a build without a layer). */
+export function HomeServicesProvider({
+  services,
+  children,
+}: {
+  services: Partial<HomeServices>;
+  children: ReactNode;
+}) {
+  const parent = useContext(HomeServicesContext);
+  return (
+    <HomeServicesContext.Provider value={{ ...parent, ...services }}>
+      {children}
+    </HomeServicesContext.Provider>
+  );
+}
+
+export const useHomeServices = (): HomeServices => useContext(HomeServicesContext);
