@@ -37,6 +37,7 @@ const platformServices = [
   'fileShare',
   'permissions',
   'appState',
+  'foregroundService',
 ];
 
 const alias = {
