@@ -1,6 +1,13 @@
-import { configureStore, isAction, type Middleware } from '@reduxjs/toolkit';
+import {
+  configureStore,
+  isAction,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 import {
+  type PersistState,
   FLUSH,
   PAUSE,
   PERSIST,
@@ -52,8 +59,13 @@ export function createAppStore(options: CreateAppStoreOptions = {}) {
     if (isAction(action) && URGENT_PERSIST_ACTIONS.has(action.type)) persistence.writeSoon();
     return next(action);
   };
+  // redux-persist's own typings lose the state type; the persisted reducer is the root one plus `_persist`.
+  const reducer = persistReducer(persistence.config, rootReducer) as unknown as Reducer<
+    RootState & { _persist: PersistState },
+    UnknownAction
+  >;
   const store = configureStore({
-    reducer: persistReducer(persistence.config, rootReducer),
+    reducer,
     // Order: asynchronous actions first (the default thunk stage), then the session check.
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
