@@ -16,11 +16,10 @@ export type SyncCall = {
 
 /** How a call answers: a status (202 with `operationId`), a failure, or no answer until aborted. */
 export type SyncAnswer =
-  | { status: number; operationId?: string; body?: unknown }
-  | { error: Error }
-  | 'hang';
+  { status: number; operationId?: string; body?: unknown } | { error: Error } | 'hang';
 
-const abortError = () => Object.assign(new Error('The request was aborted'), { name: 'AbortError' });
+const abortError = () =>
+  Object.assign(new Error('The request was aborted'), { name: 'AbortError' });
 
 const raw = (status: number, data: unknown): RawResult<QueuedOperationReply> => ({
   response: { status, headers: { get: () => 'application/json' } },
