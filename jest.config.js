@@ -37,6 +37,7 @@ const platformServices = [
   'appState',
   'http',
   'crashReporting',
+  'foregroundService',
   'geolocation',
 ];
 
@@ -67,6 +68,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: alias,
