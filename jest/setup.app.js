@@ -55,3 +55,4 @@ jest.mock('react-native-background-actions/src/RNBackgroundActionsModule', () =>
   };
   return { RNBackgroundActions, nativeEventEmitter: { addListener: jest.fn() } };
 });
+require('@shopify/flash-list/jestSetup');

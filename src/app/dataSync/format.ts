@@ -2,26 +2,29 @@
  * What the Data Sync screen shows for each background upload: status badges, totals, times,
  * durations, error lines and the retry countdown, plus the one ticker that drives every countdown.
  *
- * The record types below are the fields read here. They mirror the core's `SyncTask` and
- * `SyncChunk` records and will be unified with them once the background-sync queue exists.
+ * The record views below are the core's `SyncTask` and `SyncChunk`, read loosely: a record restored
+ * from another version may lack a field or hold a status this version does not know.
  */
 import dayjs from 'dayjs';
 import { defineMessages, type IntlShape, type NoMessageValues } from 'react-intl';
 
+import type {
+  OperationStatusText,
+  SyncChunk,
+  SyncStatusText,
+  SyncTask,
+} from '@/core/backgroundSync/backgroundSyncSlice';
+import { RETRY_TIMEOUT } from '@/core/backgroundSync/constants';
 import type { Clock } from '@/platform/clock';
 
-export type SyncStatus = 'init' | 'success' | 'error' | 'loading' | 'paused' | 'queued';
-export type OperationStatus = 'received' | 'processing' | 'succeeded' | 'failed';
+export type SyncStatus = SyncStatusText;
+export type OperationStatus = OperationStatusText;
 
 /** The fields of a queued upload that the screen reads. */
-export type SyncTaskView = {
-  processName: string;
+export type SyncTaskView = Pick<SyncTask, 'processName' | 'index' | 'timestamp'> & {
   /** Completions of flow stock-check jobs carry no items. */
   dataToSend?: { items?: readonly unknown[] | null; [key: string]: unknown } | null;
-  index: number;
   status: SyncStatus | string;
-  /** Epoch ms when queued. */
-  timestamp: number;
   startTime?: number | null;
   endTime?: number | null;
   message?: string | null;
@@ -32,17 +35,15 @@ export type SyncTaskView = {
 };
 
 /** The fields of one chunk of an upload that the screen reads. */
-export type SyncChunkView = {
-  index: number;
+export type SyncChunkView = Pick<SyncChunk, 'index' | 'retries'> & {
   status: SyncStatus | string;
-  retries: number;
   message?: string | null;
   items: readonly unknown[];
   operationStatus?: OperationStatus | string | null;
 };
 
-/** The first back-off wait in seconds; mirrors the sync engine's `RETRY_TIMEOUT`. */
-export const RETRY_TIMEOUT = 120;
+/** The first back-off wait in seconds, as the sync engine starts it. */
+export { RETRY_TIMEOUT };
 /** Error messages longer than this get a "Show more" link. */
 export const ERROR_PREVIEW_LENGTH = 25;
 /** The badge icon's size in design units. */

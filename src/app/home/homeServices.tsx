@@ -9,6 +9,9 @@ import {
   fetchFlows,
   setAppLocationCoords,
 } from '@/core/application';
+import { useOperationPolling } from '@/core/backgroundSync/useOperationPolling';
+import { syncOfflineData } from '@/core/offline/syncOfflineData';
+import { fetchStockCheck } from '@/core/stockCheck/stockCheckSlice';
 import type { AppThunk } from '@/core/store/state';
 import { fetchUserSettings } from '@/core/userSettings';
 import { geolocation, type PositionFix, type PositionOptions } from '@/platform/geolocation';
@@ -47,14 +50,15 @@ export const defaultHomeServices: HomeServices = {
   fetchApplicationSettings,
   fetchFlows,
   fetchUserSettings,
-  fetchStockCheck: nothing,
+  fetchStockCheck: () => fetchStockCheck({ search: '', sort: '' }, true),
   fetchLocalTemplates: nothing,
-  syncOfflineData: nothing,
+  syncOfflineData,
   connectionSuccess: () => fetchApplicationConnectionSuccess(),
   connectionFailure: () => fetchApplicationConnectionFailure(),
   fetchBluetoothDevices: nothing,
   setLocationCoords: (coords) => setAppLocationCoords(coords),
-  useRefreshOperations: () => async () => undefined,
+  // Polling off: Home asks once per load and does not keep polling.
+  useRefreshOperations: () => useOperationPolling(false).onRefresh,
   hasLocationPermission: async () =>
     (await permissions.request('ACCESS_FINE_LOCATION')) === 'granted',
   getPosition: (options) => geolocation.getCurrentPosition(options),
