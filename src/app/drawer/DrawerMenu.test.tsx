@@ -3,7 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform, Text } from 'react-native';
 
-import type { SyncTask } from '@/core/backgroundSync/backgroundSyncSlice';
+import { updateBackgroundTask, type SyncTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { clockControls } from '@/platform/clock/fake';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
@@ -96,6 +96,18 @@ describe('the "Data Sync" entry', () => {
     }
     expect(dots[0]).toHaveStyle({ backgroundColor: dot.color });
     expect(dots[0]?.props.accessibilityState).toEqual({ busy: dot.busy });
+  });
+
+  test('one task being sent: a blinking dot in the warning colour', async () => {
+    const { store } = await show({
+      backgroundSync: { data: [task('success', 0), task('init', 1)] },
+    });
+    await act(async () => {
+      store.dispatch(updateBackgroundTask({ index: 1, item: { status: 'loading' } }));
+    });
+    const dot = screen.getByTestId('shell.drawer.syncDot');
+    expect(dot).toHaveStyle({ backgroundColor: 'rgb(242, 201, 76)' });
+    expect(dot.props.accessibilityState).toEqual({ busy: true });
   });
 
   test('syncDescription counts completed of all', () => {

@@ -7,7 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, Text } from 'react-native';
 
-import type { SyncTask } from '@/core/backgroundSync/backgroundSyncSlice';
+import { updateBackgroundTask, type SyncTask } from '@/core/backgroundSync/backgroundSyncSlice';
+import { offlineModeInit } from '@/core/offline/offlineModeSlice';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
 import { AppHeader } from './AppHeader';
@@ -99,6 +100,25 @@ describe('what the bar shows', () => {
     await show({ offlineMode: { goodsInItemCount: 3, stockCheckItemCount: 2 } });
     expect(headerText('shell.header.pending')).toHaveTextContent('5 item(s) pending update');
     expect(visible('shell.header.replaying')).toBe(false);
+  });
+
+  test('a replay with nothing counted shows only the spinner', async () => {
+    const { store } = await show();
+    await act(async () => {
+      store.dispatch(offlineModeInit());
+    });
+    expect(visible('shell.header.replaying')).toBe(true);
+    expect(visible('shell.header.pending')).toBe(false);
+  });
+
+  test('a task being sent: the dot blinks in the warning colour', async () => {
+    const { store } = await show({ backgroundSync: { data: [task('init')] } });
+    await act(async () => {
+      store.dispatch(updateBackgroundTask({ index: 0, item: { status: 'loading' } }));
+    });
+    const dot = headerText('shell.header.syncDot');
+    expect(dot).toHaveStyle({ backgroundColor: 'rgb(242, 201, 76)' });
+    expect(dot?.props.accessibilityState).toEqual({ busy: true });
   });
 
   test('nothing pending: no centre line', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert, Text } from 'react-native';
 
+import { toggleAppInActivity } from '@/core/application';
 import type { SyncTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { appStateControls } from '@/platform/appState/fake';
 import { clockControls } from '@/platform/clock/fake';
@@ -99,6 +100,19 @@ test('a touch restarts the timer', async () => {
   await advance(2 * SEC);
   expect(overlayShown()).toBe(false);
   await advance(WARN_AFTER - 2 * SEC);
+  expect(overlayShown()).toBe(true);
+});
+
+test('a scan restarts the timer', async () => {
+  const { store } = await show();
+  await advance(WARN_AFTER - SEC);
+  await act(async () => {
+    store.dispatch(toggleAppInActivity());
+  });
+  // The timer starts again when the flag comes back, 300 ms later.
+  await advance(300 + WARN_AFTER - 1);
+  expect(overlayShown()).toBe(false);
+  await advance(1);
   expect(overlayShown()).toBe(true);
 });
 
