@@ -43,3 +43,6 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
   };
 });
+
+// FlashList measures its parent and rows natively; its own setup gives them a phone-sized layout.
+require('@shopify/flash-list/jestSetup');

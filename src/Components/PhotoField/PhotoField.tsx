@@ -118,8 +118,7 @@ export function PhotoField({
     return () => {
       alive = false;
     };
-    // The request is identified by its address and header.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the request is identified by its address and header
   }, [requestKey]);
 
   return (

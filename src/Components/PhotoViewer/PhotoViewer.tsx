@@ -75,8 +75,7 @@ export function PhotoViewer({
     return () => {
       alive = false;
     };
-    // The request follows from the session and the address.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the request follows from the session and the address
   }, [session.ready, uri, addNewItem]);
 
   const photoHeight = window.width * ratio;

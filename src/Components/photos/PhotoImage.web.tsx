@@ -25,8 +25,7 @@ export function PhotoImage({ request, ...rest }: PhotoImageProps) {
       alive = false;
       releaseObjectUrl(address);
     };
-    // The request is identified by its address and header.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the request is identified by its address and header
   }, [key]);
   const address = loaded?.key === key ? loaded.address : undefined;
   return <Image {...rest} source={address ? { uri: address } : {}} />;
