@@ -1,6 +1,7 @@
 import type { Router } from './http';
 import { registerHealth } from './services/health';
 import { registerInventory } from './services/inventory';
+import { registerUiKitExtras } from './services/uikitExtras';
 import { registerUser } from './services/user';
 import type { ServiceName } from './services';
 import type { StandInState } from './state';
@@ -13,4 +14,5 @@ export function registerRoutes(routers: Routers, state: StateReader) {
   registerHealth(routers, state);
   registerUser(routers, state);
   registerInventory(routers, state);
+  registerUiKitExtras(routers, state);
 }
