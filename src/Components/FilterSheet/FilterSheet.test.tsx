@@ -139,11 +139,14 @@ describe('Clear all', () => {
     ['nothing set', {}, false],
     ['empty values and an open range', { status: [], code: { from: '', to: '' }, name: '' }, false],
     ['a range with one end', { code: { from: '', to: '3' } }, true],
-  ])('with %s: Clear all shows only while something is set', async (_case, selectedFilters, shown) => {
-    const { element } = sheet({ selectedFilters });
-    await renderKit(element());
-    expect(screen.queryByTestId('kit.filterSheet.clearAll') !== null).toBe(shown);
-  });
+  ])(
+    'with %s: Clear all shows only while something is set',
+    async (_case, selectedFilters, shown) => {
+      const { element } = sheet({ selectedFilters });
+      await renderKit(element());
+      expect(screen.queryByTestId('kit.filterSheet.clearAll') !== null).toBe(shown);
+    },
+  );
 
   test('no fields: "No filters available", Apply disabled, Clear all only for applied values', async () => {
     const { element } = sheet({ fields: [], selectedFilters: { old: 'x' } });
