@@ -38,6 +38,7 @@ const platformServices = [
   'http',
   'crashReporting',
   'foregroundService',
+  'imagePicker',
 ];
 
 const alias = {

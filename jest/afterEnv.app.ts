@@ -7,6 +7,7 @@ import { deviceInfoControls } from '@/platform/device/fake';
 import { fileShareControls } from '@/platform/fileShare/fake';
 import { httpControls } from '@/platform/http/fake';
 import { foregroundServiceControls } from '@/platform/foregroundService/fake';
+import { imagePickerControls } from '@/platform/imagePicker/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
@@ -32,4 +33,5 @@ beforeEach(() => {
   broadcastSimulator.controls.reset();
   httpControls.reset();
   crashReportingControls.reset();
+  imagePickerControls.reset();
 });
