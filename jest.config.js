@@ -39,6 +39,7 @@ const platformServices = [
   'crashReporting',
   'foregroundService',
   'geolocation',
+  'imagePicker',
 ];
 
 const alias = {

@@ -8,6 +8,7 @@ import { fileShareControls } from '@/platform/fileShare/fake';
 import { geolocationControls } from '@/platform/geolocation/fake';
 import { httpControls } from '@/platform/http/fake';
 import { foregroundServiceControls } from '@/platform/foregroundService/fake';
+import { imagePickerControls } from '@/platform/imagePicker/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
@@ -34,4 +35,5 @@ beforeEach(() => {
   httpControls.reset();
   crashReportingControls.reset();
   geolocationControls.reset();
+  imagePickerControls.reset();
 });

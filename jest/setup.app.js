@@ -55,4 +55,18 @@ jest.mock('react-native-background-actions/src/RNBackgroundActionsModule', () =>
   };
   return { RNBackgroundActions, nativeEventEmitter: { addListener: jest.fn() } };
 });
+// The date picker is a native view and native dialogs; this stand-in is a plain view with the
+// picker's props, whose `onChange` a test fires as the platform would.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const DateTimePicker = (props) => React.createElement(View, props);
+  return {
+    __esModule: true,
+    default: DateTimePicker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});
+
+// FlashList measures its parent and rows natively; its own setup gives them a phone-sized layout.
 require('@shopify/flash-list/jestSetup');
