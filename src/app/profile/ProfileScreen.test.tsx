@@ -16,7 +16,10 @@ async function show(user: UserRecord = ADA) {
   return store;
 }
 
-const field = (name: string) => screen.getByTestId(`shell.profile.${name}`);
+/** A field's text box, or a button. */
+const field = (name: string) =>
+  screen.queryByTestId(`shell.profile.${name}.input`) ??
+  screen.getByTestId(`shell.profile.${name}`);
 const isDisabled = (name: string) =>
   screen.getByTestId(`shell.profile.${name}`).props.accessibilityState?.disabled === true;
 const sent = () =>

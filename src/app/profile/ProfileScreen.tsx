@@ -3,12 +3,12 @@ import { useIntl } from 'react-intl';
 
 import { Button } from '@/Components/Buttons';
 import { showAlert } from '@/Components/Dialogs';
+import { TextInput } from '@/Components/TextInput';
 import { changePassword, saveUser } from '@/core/auth/userService';
 import { useAppSelector } from '@/core/store';
 import { validateEmail } from '@/core/utils/validators';
 
 import { DrawerPageKit } from '../pages/DrawerPageKit';
-import { FormField } from '../pages/FormField';
 
 import { profileMessages as messages } from './messages';
 
@@ -76,23 +76,23 @@ export function ProfileScreen() {
           testID="shell.profile.title"
         />
         <DrawerPageKit.Wrapper>
-          <FormField
+          <TextInput
             testID="shell.profile.email"
-            label={intl.formatMessage(messages.emailPlaceholder)}
+            placeholder={intl.formatMessage(messages.emailPlaceholder)}
             description={intl.formatMessage(messages.emailDescription)}
             value={email}
             onChange={setEmail}
-            autoComplete="email"
+            autoCompleteType="email"
             keyboardType="email-address"
             disabled={busy}
           />
-          <FormField
+          <TextInput
             testID="shell.profile.mobile"
-            label={intl.formatMessage(messages.mobilePlaceholder)}
+            placeholder={intl.formatMessage(messages.mobilePlaceholder)}
             description={intl.formatMessage(messages.mobileDescription)}
             value={mobile}
             onChange={setMobile}
-            autoComplete="tel"
+            autoCompleteType="tel"
             keyboardType="phone-pad"
             disabled={busy}
           />
@@ -104,24 +104,24 @@ export function ProfileScreen() {
             {intl.formatMessage(messages.save)}
           </Button>
           <DrawerPageKit.Hr />
-          <FormField
+          <TextInput
             testID="shell.profile.currentPassword"
             type="password"
-            label={intl.formatMessage(messages.currentPassword)}
+            placeholder={intl.formatMessage(messages.currentPassword)}
             description={intl.formatMessage(messages.passwordDescription)}
             value={currentPassword}
             onChange={setCurrentPassword}
-            autoComplete="current-password"
+            autoCompleteType="current-password"
             disabled={busy}
           />
-          <FormField
+          <TextInput
             testID="shell.profile.newPassword"
             type="password"
-            label={intl.formatMessage(messages.newPassword)}
+            placeholder={intl.formatMessage(messages.newPassword)}
             description={intl.formatMessage(messages.passwordDescription)}
             value={newPassword}
             onChange={setNewPassword}
-            autoComplete="new-password"
+            autoCompleteType="new-password"
             disabled={busy}
           />
           <Button

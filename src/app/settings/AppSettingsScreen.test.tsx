@@ -15,7 +15,7 @@ async function show(appSettings: Parameters<typeof storeWith>[0] = {}) {
 const option = (key: string, title: string) =>
   screen.getByTestId(`shell.appSettings.${key}.${title}`);
 const marked = (key: string, title: string) => option(key, title).props.accessibilityState.checked;
-const field = () => screen.getByTestId('shell.appSettings.chunkSize');
+const field = () => screen.getByTestId('shell.appSettings.chunkSize.input');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const leave = () => fireEvent(field(), 'blur');
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { defineMessages, useIntl } from 'react-intl';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/Components/Buttons';
 import { showConfirmation } from '@/Components/Dialogs';
 import { MaterialCommunityIcons } from '@/Components/Icons';
+import { TextInput } from '@/Components/TextInput';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -159,22 +160,11 @@ export function AppSettingsScreen() {
           </AppText>
           <TextInput
             testID="shell.appSettings.chunkSize"
-            accessibilityLabel={intl.formatMessage(chunkSizeMessages.title)}
             value={chunkSizeText(chunkSize)}
-            onChangeText={(text) => setChunkSize((held) => nextChunkSizeValue(held, text))}
+            onChange={(text) => setChunkSize((held) => nextChunkSizeValue(held, text))}
             onBlur={commit}
             keyboardType="number-pad"
-            inputMode="numeric"
-            style={{
-              height: theme.scale(44),
-              borderWidth: 1,
-              borderColor: theme.colors.Grey_3,
-              borderRadius: theme.scale(4),
-              paddingHorizontal: theme.scale(12),
-              fontSize: theme.scale(16),
-              color: theme.colors.body,
-              marginBottom: theme.scale(24),
-            }}
+            containerStyle={{ marginBottom: theme.scale(24) }}
           />
 
           <RfidPowerSettings />
