@@ -37,6 +37,8 @@ const platformServices = [
   'appState',
   'http',
   'crashReporting',
+  'urlOpener',
+  'splashScreen',
 ];
 
 const alias = {

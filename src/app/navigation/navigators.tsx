@@ -1,0 +1,93 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useIntl } from 'react-intl';
+
+import { shellParts } from '../shellParts';
+
+import { type AnyStackTable, authStack, type DrawerRoute, drawerRoutes } from './routeTable';
+
+const Stack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+
+const headerOfShell = { header: () => <shellParts.AppHeader /> };
+const noHeader = { headerShown: false } as const;
+
+/** Nested stacks get one component each, made once, so the navigator never remounts them. */
+const nestedStacks = new WeakMap<AnyStackTable, ComponentType>();
+
+function nestedStack(table: AnyStackTable): ComponentType {
+  let component = nestedStacks.get(table);
+  if (!component) {
+    // A nested stack draws no header: the app header of the stack around it stays above it.
+    const NestedStack = () => <TableStack table={table} withHeader={false} />;
+    NestedStack.displayName = table.navigator;
+    component = NestedStack;
+    nestedStacks.set(table, component);
+  }
+  return component;
+}
+
+/** A stack built from its table: its routes in order, with the app header above each unless told. */
+export function TableStack({ table, withHeader }: { table: AnyStackTable; withHeader: boolean }) {
+  return (
+    <Stack.Navigator screenOptions={withHeader ? headerOfShell : noHeader}>
+      {table.routes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={(route.stack ? nestedStack(route.stack) : route.screen) as ComponentType}
+          initialParams={route.initialParams}
+          options={route.headerShown === false ? noHeader : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const drawerStacks = new WeakMap<DrawerRoute, ComponentType>();
+
+function drawerScreen(route: DrawerRoute): ComponentType {
+  if (route.screen) return route.screen as ComponentType;
+  let component = drawerStacks.get(route);
+  if (!component) {
+    const table = route.stack as AnyStackTable;
+    const DrawerStack = () => <TableStack table={table} withHeader />;
+    DrawerStack.displayName = table.navigator;
+    component = DrawerStack;
+    drawerStacks.set(route, component);
+  }
+  return component;
+}
+
+/**
+ * The logged-in navigation: a drawer opening from the right that slides the screen aside, with the
+ * main stack as its first route. It draws no header itself; its stacks show the app header.
+ */
+export function AppDrawerNavigator() {
+  const intl = useIntl();
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <shellParts.DrawerMenu {...props} />}
+      screenOptions={{ drawerPosition: 'right', drawerType: 'slide', headerShown: false }}
+    >
+      {drawerRoutes.map((route) => (
+        <Drawer.Screen
+          key={route.name}
+          name={route.name}
+          component={drawerScreen(route)}
+          options={{
+            drawerLabel:
+              typeof route.label === 'string' ? route.label : intl.formatMessage(route.label),
+          }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+/** The logged-out stack: the login screen, then the SMS-code screen. */
+export function AuthNavigator() {
+  return <TableStack table={authStack} withHeader={false} />;
+}

@@ -1,0 +1,40 @@
+import { useEffect, useMemo } from 'react';
+
+import { useAppSelector } from '@/core/store';
+
+import {
+  type AutoConnectDeps,
+  createRfidAutoConnect,
+  type DetachDeps,
+  watchReaderDetach,
+} from './autoConnect';
+
+export type RfidWiring = { autoConnect: AutoConnectDeps; detach: DetachDeps };
+
+/**
+ * While a user is logged in: a reconnect run whenever the session, the application record, the last
+ * reader or the connect mode changes (once the record is there), and the detach handler. Log-out
+ * removes the handler and leaves the reader connected.
+ */
+export function useRfidAutoConnect(wiring: RfidWiring | null, connectMode: string): void {
+  const loggedIn = useAppSelector((state) => state.auth.user != null);
+  const application = useAppSelector((state) => state.application.data);
+  const lastDevice = useAppSelector((state) => state.rfid.lastConnectedDevice);
+
+  // One run-in-progress mark for the whole life of the root (the wiring is made once), across redraws.
+  const autoConnect = useMemo(
+    () => (wiring ? createRfidAutoConnect(wiring.autoConnect) : null),
+    [wiring],
+  );
+
+  useEffect(() => {
+    if (!loggedIn || !application || !autoConnect) return;
+    void autoConnect.checkForRfidDevices();
+  }, [autoConnect, loggedIn, application, lastDevice, connectMode]);
+
+  const detach = wiring?.detach;
+  useEffect(() => {
+    if (!loggedIn || !detach) return undefined;
+    return watchReaderDetach(detach);
+  }, [loggedIn, detach]);
+}
