@@ -45,13 +45,16 @@ const messages = defineMessages({
   openMenu: { id: 'app.header.openMenu', defaultMessage: 'Open menu' },
 });
 
+// The pictures of the logo and the menu are dark: this stand-in bar is light.
 const Bar = styled(View, (t) => ({
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',
   height: t.scale(56),
   paddingHorizontal: t.scale(16),
-  backgroundColor: t.colors.Nav,
+  backgroundColor: t.colors.white,
+  borderBottomWidth: 1,
+  borderBottomColor: t.colors.LightGray,
 }));
 
 /** Until the app header is built: the bar with the logo and the button that opens the drawer. */
@@ -61,9 +64,13 @@ function BasicHeader() {
   const intl = useIntl();
   const theme = useTheme();
   return (
-    <View style={{ paddingTop: insets.top, backgroundColor: theme.colors.Nav }}>
+    <View style={{ paddingTop: insets.top, backgroundColor: theme.colors.white }}>
       <Bar testID="app.header">
-        <Image source={Images.Logo} resizeMode="contain" style={{ height: 21, width: 100 }} />
+        <Image
+          source={Images.Logo}
+          resizeMode="contain"
+          style={{ height: theme.scale(32), width: theme.scale(120) }}
+        />
         <Pressable
           testID="app.header.menu"
           accessibilityRole="button"
@@ -71,7 +78,11 @@ function BasicHeader() {
           hitSlop={10}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
         >
-          <Image source={Images.Hamburger} resizeMode="contain" style={{ height: 20, width: 24 }} />
+          <Image
+            source={Images.Hamburger}
+            resizeMode="contain"
+            style={{ height: theme.scale(24), width: theme.scale(24) }}
+          />
         </Pressable>
       </Bar>
     </View>

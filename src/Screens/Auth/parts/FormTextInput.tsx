@@ -1,10 +1,12 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
+  Platform,
   Pressable,
   TextInput as NativeTextInput,
   type TextInputInstance,
   type TextInputProps as NativeTextInputProps,
+  type TextStyle,
   View,
 } from 'react-native';
 
@@ -41,6 +43,13 @@ export type FormTextInputProps = {
   ref?: Ref<FormTextInputHandle>;
 };
 
+/**
+ * The box shows the focus; a browser's own focus ring would draw a second frame inside it. The
+ * style types of React Native do not know the web's "none".
+ */
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const Field = styled(View, (t) => ({ marginBottom: t.scale(16) }));
 const Label = styled(AppText, (t) => ({
   fontFamily: t.fonts.bold,
@@ -51,17 +60,24 @@ const Label = styled(AppText, (t) => ({
 }));
 const Box = styled(
   View,
-  (t, { hasError, isDisabled }: { hasError?: boolean; isDisabled?: boolean }) => ({
+  (
+    t,
+    {
+      hasError,
+      hasFocus,
+      isDisabled,
+    }: { hasError?: boolean; hasFocus?: boolean; isDisabled?: boolean },
+  ) => ({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: t.scale(48),
     borderWidth: 1,
     borderRadius: t.scale(6),
-    borderColor: hasError ? t.colors.Red_1 : t.colors.Grey_3,
+    borderColor: hasError ? t.colors.Red_1 : hasFocus ? t.colors.Blue_1 : t.colors.Grey_3,
     backgroundColor: isDisabled ? t.colors.Gray_2 : t.colors.white,
     paddingHorizontal: t.scale(12),
   }),
-  { state: ['hasError', 'isDisabled'] },
+  { state: ['hasError', 'hasFocus', 'isDisabled'] },
 );
 const Description = styled(AppText, (t) => ({
   fontSize: t.scale(12),
@@ -93,6 +109,7 @@ export function FormTextInput({
   const theme = useTheme();
   const input = useRef<TextInputInstance>(null);
   const [revealed, setRevealed] = useState(false);
+  const [focused, setFocused] = useState(false);
   useImperativeHandle(
     ref,
     () => ({
@@ -105,7 +122,12 @@ export function FormTextInput({
   return (
     <Field>
       {placeholder ? <Label>{placeholder}</Label> : null}
-      <Box hasError={!!error} isDisabled={disabled} pointerEvents={disabled ? 'none' : 'auto'}>
+      <Box
+        hasError={!!error}
+        hasFocus={focused}
+        isDisabled={disabled}
+        pointerEvents={disabled ? 'none' : 'auto'}
+      >
         <NativeTextInput
           ref={input}
           testID={testID}
@@ -121,13 +143,18 @@ export function FormTextInput({
           placeholder={placeholderText}
           placeholderTextColor={theme.colors.Grey_3}
           onSubmitEditing={onSubmitEditing}
-          style={{
-            flex: 1,
-            fontSize: theme.scale(16),
-            color: theme.colors.body,
-            fontFamily: theme.fonts.regular,
-            paddingVertical: theme.scale(10),
-          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            {
+              flex: 1,
+              fontSize: theme.scale(16),
+              color: theme.colors.body,
+              fontFamily: theme.fonts.regular,
+              paddingVertical: theme.scale(10),
+            },
+            NO_FOCUS_RING,
+          ]}
         />
         {type === 'password' ? (
           <Pressable
