@@ -5,7 +5,12 @@ import { useStore } from 'react-redux';
 
 import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { type AppStore, useAppSelector } from '@/core/store';
-import { MultipleBarcodeHandler, ProcessExitHandler } from '@/core/utils/modalHandles';
+import {
+  MultipleBarcodeHandler,
+  type MultipleBarcodeSelection,
+  ProcessExitHandler,
+  type ProcessExitSelection,
+} from '@/core/utils/modalHandles';
 
 import { MultipleBarcodeSelectionModal } from '../modals/MultipleBarcodeSelectionModal';
 import { ProcessExitModal } from '../modals/ProcessExitModal';
@@ -13,6 +18,7 @@ import { createAppRfidWiring, rfidConnectModeOf } from '../rfid/rfidWiring';
 import { useRfidAutoConnect } from '../rfid/useRfidAutoConnect';
 
 import { getActiveRouteState } from './getActiveRouteState';
+import { navigationRef } from './navigationRef';
 import { AppDrawerNavigator, AuthNavigator } from './navigators';
 
 /** Every change of the navigation goes to the crash report as the name of the focused route. */
@@ -23,6 +29,12 @@ export function logRouteChange(state: NavigationState | undefined): void {
     crashlyticsRecordError(error, '[onStateChange]');
   }
 }
+
+// Stable registrations: the handles stay the same while the root redraws.
+const registerChooser = (handle: MultipleBarcodeSelection | null) =>
+  MultipleBarcodeHandler.setRef(handle);
+const registerExitQuestion = (handle: ProcessExitSelection | null) =>
+  ProcessExitHandler.setRef(handle);
 
 /**
  * The navigation root: the logged-out stack or the drawer by session; while logged in, the
@@ -37,11 +49,11 @@ export function Routes() {
   useRfidAutoConnect(wiring, connectMode);
 
   return (
-    <NavigationContainer onStateChange={logRouteChange}>
+    <NavigationContainer ref={navigationRef} onStateChange={logRouteChange}>
       {Platform.OS === 'ios' ? <StatusBar barStyle="light-content" /> : null}
       {loggedIn ? <AppDrawerNavigator /> : <AuthNavigator />}
-      <MultipleBarcodeSelectionModal ref={(handle) => MultipleBarcodeHandler.setRef(handle)} />
-      <ProcessExitModal ref={(handle) => ProcessExitHandler.setRef(handle)} />
+      <MultipleBarcodeSelectionModal ref={registerChooser} />
+      <ProcessExitModal ref={registerExitQuestion} />
     </NavigationContainer>
   );
 }

@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { useIntl } from 'react-intl';
 
 import { shellParts } from '../shellParts';
@@ -12,6 +12,35 @@ const Drawer = createDrawerNavigator();
 
 const headerOfShell = { header: () => <shellParts.AppHeader /> };
 const noHeader = { headerShown: false } as const;
+
+/**
+ * Navigating to a route that is already in a stack returns to that entry, dropping the entries above
+ * it, and merges the new parameters into its old ones; a name not yet in the stack is pushed. (The
+ * navigation library's own default pushes a second entry instead.) A caller that says otherwise
+ * (`pop: false`) keeps its choice.
+ */
+const returnToExisting: NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']> = (
+  original,
+) => ({
+  getStateForAction(state, action, options) {
+    if (
+      action.type !== 'NAVIGATE' ||
+      typeof action.payload !== 'object' ||
+      action.payload === null
+    ) {
+      return original.getStateForAction(state, action, options);
+    }
+    const payload = action.payload as { pop?: boolean; merge?: boolean };
+    return original.getStateForAction(
+      state,
+      {
+        ...action,
+        payload: { ...payload, pop: payload.pop ?? true, merge: payload.merge ?? true },
+      },
+      options,
+    );
+  },
+});
 
 /** Nested stacks get one component each, made once, so the navigator never remounts them. */
 const nestedStacks = new WeakMap<AnyStackTable, ComponentType>();
@@ -31,7 +60,10 @@ function nestedStack(table: AnyStackTable): ComponentType {
 /** A stack built from its table: its routes in order, with the app header above each unless told. */
 export function TableStack({ table, withHeader }: { table: AnyStackTable; withHeader: boolean }) {
   return (
-    <Stack.Navigator screenOptions={withHeader ? headerOfShell : noHeader}>
+    <Stack.Navigator
+      screenOptions={withHeader ? headerOfShell : noHeader}
+      UNSTABLE_router={returnToExisting}
+    >
       {table.routes.map((route) => (
         <Stack.Screen
           key={route.name}

@@ -1,0 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+/** The root's navigation container, for code outside the screens (and for tests). */
+export const navigationRef = createNavigationContainerRef();
