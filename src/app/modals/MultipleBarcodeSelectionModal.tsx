@@ -24,7 +24,7 @@ const Backdrop = styled(Pressable, (t) => ({
   padding: t.scale(20),
   backgroundColor: t.colors.backdrop,
 }));
-const Box = styled(View, (t) => ({
+const Box = styled(Pressable, (t) => ({
   width: '100%',
   maxWidth: t.scale(400),
   padding: t.scale(20),
@@ -112,10 +112,16 @@ export function MultipleBarcodeSelectionModal({ ref }: { ref?: Ref<MultipleBarco
   };
 
   return (
-    <Modal visible={request !== null} transparent animationType="none" onRequestClose={dismiss}>
+    <Modal
+      testID="app.barcodeChooser.modal"
+      visible={request !== null}
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+    >
       <Backdrop testID="app.barcodeChooser.backdrop" onPress={dismiss}>
-        {/* Touches on the box are not touches on the backdrop. */}
-        <Box testID="app.barcodeChooser" onStartShouldSetResponder={() => true}>
+        {/* Touches on the box (a disabled button included) are not touches on the backdrop. */}
+        <Box testID="app.barcodeChooser" accessible={false} onPress={() => {}}>
           <Title>{TITLE}</Title>
           {request?.barcode ? (
             <Scanned numberOfLines={2}>
