@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { Persistor } from 'redux-persist';
 
 import { DialogHost } from '@/Components/Dialogs/DialogHost';
@@ -39,15 +40,18 @@ export function App({ store, persistor }: AppProps = {}) {
 
   const { InactivityWrapper, InactivityModal } = shellParts;
   return (
-    <AppProviders store={store} persistor={persistor}>
-      <InactivityWrapper onAction={onInactivity}>
-        {/* Development aid: in a browser, "#ui-kit" opens the page of the UI kit instead. */}
-        {isKitShowcaseRequested() ? <KitShowcase /> : <Routes />}
-        {/* Above every screen: the browser's stand-in for system alerts, then the toasts. */}
-        <DialogHost />
-        <FlashMessage position="top" />
-      </InactivityWrapper>
-      <InactivityModal ref={inactivityModal} />
-    </AppProviders>
+    // The drawer's gestures need their root view around everything.
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppProviders store={store} persistor={persistor}>
+        <InactivityWrapper onAction={onInactivity}>
+          {/* Development aid: in a browser, "#ui-kit" opens the page of the UI kit instead. */}
+          {isKitShowcaseRequested() ? <KitShowcase /> : <Routes />}
+          {/* Above every screen: the browser's stand-in for system alerts, then the toasts. */}
+          <DialogHost />
+          <FlashMessage position="top" />
+        </InactivityWrapper>
+        <InactivityModal ref={inactivityModal} />
+      </AppProviders>
+    </GestureHandlerRootView>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -13,22 +12,28 @@ import { LocaleMessagesProvider } from './messages/LocaleMessagesProvider';
 
 /**
  * Hands the store to every screen, and renders nothing at all (no placeholder, no spinner) until the
- * persisted record has been restored, so that no screen starts from an empty state.
+ * persisted record has been restored, so that no screen starts from an empty state. A test's own
+ * store comes with its own persistor, or none when the test restored it already.
  */
 export function StoreProvider({
   children,
-  store = appStore,
-  persistor = appPersistor,
+  store,
+  persistor,
 }: {
   children: ReactNode;
   store?: AppStore;
   persistor?: Persistor;
 }) {
+  const gate = persistor ?? (store ? null : appPersistor);
   return (
-    <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        {children}
-      </PersistGate>
+    <Provider store={store ?? appStore}>
+      {gate ? (
+        <PersistGate loading={null} persistor={gate}>
+          {children}
+        </PersistGate>
+      ) : (
+        children
+      )}
     </Provider>
   );
 }
@@ -39,7 +44,7 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
 
 export type AppProvidersProps = {
   children: ReactNode;
-  /** A test's own store; the app's one otherwise. */
+  /** A test's own store (with its persistor unless already restored); the app's one otherwise. */
   store?: AppStore;
   persistor?: Persistor;
 };
@@ -47,14 +52,12 @@ export type AppProvidersProps = {
 /** The providers every screen relies on: the restored store, the message table and the theme. */
 export function AppProviders({ children, store, persistor }: AppProvidersProps) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <StoreProvider store={store} persistor={persistor}>
-          <LocaleMessagesProvider>
-            <AppThemeProvider>{children}</AppThemeProvider>
-          </LocaleMessagesProvider>
-        </StoreProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <StoreProvider store={store} persistor={persistor}>
+        <LocaleMessagesProvider>
+          <AppThemeProvider>{children}</AppThemeProvider>
+        </LocaleMessagesProvider>
+      </StoreProvider>
+    </SafeAreaProvider>
   );
 }

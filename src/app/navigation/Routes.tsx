@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { type AppStore, useAppSelector } from '@/core/store';
+import { useRFIDScannerMode } from '@/devices/rfid';
 import {
   MultipleBarcodeHandler,
   type MultipleBarcodeSelection,
@@ -14,7 +15,7 @@ import {
 
 import { MultipleBarcodeSelectionModal } from '../modals/MultipleBarcodeSelectionModal';
 import { ProcessExitModal } from '../modals/ProcessExitModal';
-import { createAppRfidWiring, rfidConnectModeOf } from '../rfid/rfidWiring';
+import { createAppRfidWiring } from '../rfid/rfidWiring';
 import { useRfidAutoConnect } from '../rfid/useRfidAutoConnect';
 
 import { getActiveRouteState } from './getActiveRouteState';
@@ -43,7 +44,7 @@ const registerExitQuestion = (handle: ProcessExitSelection | null) =>
  */
 export function Routes() {
   const loggedIn = useAppSelector((state) => state.auth.user != null);
-  const connectMode = useAppSelector((state) => rfidConnectModeOf(state.application.data));
+  const connectMode = useRFIDScannerMode();
   const store = useStore() as AppStore;
   const wiring = useMemo(() => createAppRfidWiring(store), [store]);
   useRfidAutoConnect(wiring, connectMode);

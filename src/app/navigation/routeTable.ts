@@ -4,6 +4,7 @@ import { defineMessages } from 'react-intl';
 
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 
 import { NetworkLogScreen } from '../networkLog/NetworkLogScreen';
 
@@ -204,10 +205,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
 ]);
 
-export const rfidDevicesStack = stack<RfidDevicesStackParamList>(
-  'RfidDevicesStack',
-  notBuilt<RfidDevicesStackParamList>('Settings'),
-);
+export const rfidDevicesStack = stack<RfidDevicesStackParamList>('RfidDevicesStack', [
+  { name: 'Settings', screen: RfidDevicesScreen },
+]);
 export const appSettingsStack = stack<AppSettingsStackParamList>(
   'AppSettingsNavigator',
   notBuilt<AppSettingsStackParamList>('AppSettingsHome'),

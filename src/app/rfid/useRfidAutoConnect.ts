@@ -16,25 +16,22 @@ export type RfidWiring = { autoConnect: AutoConnectDeps; detach: DetachDeps };
  * reader or the connect mode changes (once the record is there), and the detach handler. Log-out
  * removes the handler and leaves the reader connected.
  */
-export function useRfidAutoConnect(wiring: RfidWiring | null, connectMode: string): void {
+export function useRfidAutoConnect(wiring: RfidWiring, connectMode: string): void {
   const loggedIn = useAppSelector((state) => state.auth.user != null);
   const application = useAppSelector((state) => state.application.data);
   const lastDevice = useAppSelector((state) => state.rfid.lastConnectedDevice);
 
   // One run-in-progress mark for the whole life of the root (the wiring is made once), across redraws.
-  const autoConnect = useMemo(
-    () => (wiring ? createRfidAutoConnect(wiring.autoConnect) : null),
-    [wiring],
-  );
+  const autoConnect = useMemo(() => createRfidAutoConnect(wiring.autoConnect), [wiring]);
 
   useEffect(() => {
-    if (!loggedIn || !application || !autoConnect) return;
+    if (!loggedIn || !application) return;
     void autoConnect.checkForRfidDevices();
   }, [autoConnect, loggedIn, application, lastDevice, connectMode]);
 
-  const detach = wiring?.detach;
+  const { detach } = wiring;
   useEffect(() => {
-    if (!loggedIn || !detach) return undefined;
+    if (!loggedIn) return undefined;
     return watchReaderDetach(detach);
   }, [loggedIn, detach]);
 }
