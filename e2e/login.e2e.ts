@@ -104,6 +104,9 @@ test('the network log shows the log-in with the password and the session token m
   expect(token).toBeTruthy();
 
   await page.getByTestId('app.header.menu').click();
+  await page.getByText('Network Logs', { exact: true }).waitFor();
+  await page.waitForTimeout(500); // the drawer slides in from the right
+  await screenshot(page, 'drawer');
   await page.getByText('Network Logs', { exact: true }).click();
   const factor1 = page
     .getByTestId('networkLog.list.entry')

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
 import { useIntl } from 'react-intl';
 
+import { Colors } from '@/Components/theme/Colors';
+
 import { shellParts } from '../shellParts';
 
 import { type AnyStackTable, authStack, type DrawerRoute, drawerRoutes } from './routeTable';
@@ -102,7 +104,15 @@ export function AppDrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <shellParts.DrawerMenu {...props} />}
-      screenOptions={{ drawerPosition: 'right', drawerType: 'slide', headerShown: false }}
+      screenOptions={{
+        drawerPosition: 'right',
+        drawerType: 'slide',
+        headerShown: false,
+        drawerStyle: { backgroundColor: Colors.Nav },
+        drawerActiveBackgroundColor: Colors.Blue_1,
+        drawerActiveTintColor: Colors.white,
+        drawerInactiveTintColor: Colors.white,
+      }}
     >
       {drawerRoutes.map((route) => (
         <Drawer.Screen
