@@ -8,6 +8,8 @@ import { KitShowcase } from '@/Components/KitShowcase/KitShowcase';
 import { isKitShowcaseRequested } from '@/Components/KitShowcase/showcaseRequested';
 import { installFontFaces } from '@/Components/theme/fontFaces';
 import type { AppStore } from '@/core/store';
+import { RfidDevicesDevPage } from '@/Screens/RfidDevices/devPage/RfidDevicesDevPage';
+import { isRfidDevicesPageRequested } from '@/Screens/RfidDevices/devPage/devPageRequested';
 
 import { AppProviders } from './AppProviders';
 import { Routes } from './navigation/Routes';
@@ -44,8 +46,15 @@ export function App({ store, persistor }: AppProps = {}) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <AppProviders store={store} persistor={persistor}>
         <InactivityWrapper onAction={onInactivity}>
-          {/* Development aid: in a browser, "#ui-kit" opens the page of the UI kit instead. */}
-          {isKitShowcaseRequested() ? <KitShowcase /> : <Routes />}
+          {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead, and
+              "#rfid-devices" the RFID Devices screen with the simulated sled. */}
+          {isKitShowcaseRequested() ? (
+            <KitShowcase />
+          ) : isRfidDevicesPageRequested() ? (
+            <RfidDevicesDevPage />
+          ) : (
+            <Routes />
+          )}
           {/* Above every screen: the browser's stand-in for system alerts, then the toasts. */}
           <DialogHost />
           <FlashMessage position="top" />

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/Components/Images/Images';
-import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
+import { PictureBackground } from '@/Components/StyledKits/PictureBackground';
 import { styled } from '@/Components/theme/styled';
 
 /** The white page that fills the screen. */
@@ -34,10 +34,15 @@ const Hr = styled(View, (t) => ({
   backgroundColor: t.colors.LightGray,
 }));
 
-/** The image header of the page: the "Profile" picture, 200 high, its content at its bottom. */
-const Header = styled(ScanLayoutKit.Header, (t) => ({ flex: 0, height: t.scale(200) }), {
-  attrs: { source: Images.Profile },
-});
+/**
+ * The image header of the page: the scan page's header with the "Profile" picture, 200 high, its
+ * content (the title bar) at its bottom.
+ */
+const Header = styled(
+  PictureBackground,
+  (t) => ({ height: t.scale(200), justifyContent: 'flex-end' }),
+  { attrs: { source: Images.Profile, resizeMode: 'cover' as const } },
+);
 
 /** The page parts shared by the RFID Devices, My Profile, App Settings and Data Sync screens. */
 export const PageScaffold = { Container, Scroll, Wrapper, Hr, Header };
