@@ -40,6 +40,8 @@ const platformServices = [
   'foregroundService',
   'geolocation',
   'imagePicker',
+  'urlOpener',
+  'splashScreen',
 ];
 
 const alias = {

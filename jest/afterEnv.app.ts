@@ -12,12 +12,14 @@ import { imagePickerControls } from '@/platform/imagePicker/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
+import { splashScreenControls } from '@/platform/splashScreen/fake';
 import { storageControls } from '@/platform/storage/fake';
+import { urlOpenerControls } from '@/platform/urlOpener/fake';
 import { uuidControls } from '@/platform/uuid/fake';
 
 // Every test starts with empty storage, the network up, fresh counters, a fresh install's
-// permissions, the app in the foreground, no foreground service, and the simulated sled, scanner
-// and printers as new.
+// permissions, the app in the foreground, no foreground service, the launch screen up, no page
+// opened, and the simulated sled, scanner and printers as new.
 beforeEach(() => {
   storageControls.reset();
   secureStorageControls.reset();
@@ -36,4 +38,6 @@ beforeEach(() => {
   crashReportingControls.reset();
   geolocationControls.reset();
   imagePickerControls.reset();
+  urlOpenerControls.reset();
+  splashScreenControls.reset();
 });
