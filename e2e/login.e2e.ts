@@ -54,7 +54,7 @@ test('the local environment chosen through the hidden switch, then a log-in that
   await screenshot(page, 'login-filled');
   await signIn.click();
 
-  await page.getByTestId('app.notAvailable.Home').waitFor();
+  await page.getByTestId('app.home.screen').waitFor();
   await expect(page.getByTestId('app.header').isVisible()).resolves.toBe(true);
   await page.waitForTimeout(300);
   await screenshot(page, 'home');
@@ -98,7 +98,7 @@ test('the network log shows the log-in with the password and the session token m
   await page.getByTestId('auth.login').waitFor();
   await fillLogin(page, user);
   await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.notAvailable.Home').waitFor();
+  await page.getByTestId('app.home.screen').waitFor();
   const me = (await requestLog()).find((entry) => entry.path === 'user/me');
   const token = /^Bearer (\S+)$/.exec(String(me?.headers.authorization))?.[1];
   expect(token).toBeTruthy();

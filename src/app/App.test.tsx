@@ -70,7 +70,7 @@ describe('start-up', () => {
     });
     const { store, persistor } = await createRestoredStore({ register: false });
     await render(<App store={store} persistor={persistor} />);
-    expect(await screen.findByTestId('app.notAvailable.Home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('app.home.screen')).toBeOnTheScreen();
     expect(screen.getByTestId('app.header')).toBeOnTheScreen();
     expect(screen.queryByTestId('auth.login')).toBeNull();
   });

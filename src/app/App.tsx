@@ -7,11 +7,12 @@ import { DialogHost } from '@/Components/Dialogs/DialogHost';
 import { KitShowcase } from '@/Components/KitShowcase/KitShowcase';
 import { isKitShowcaseRequested } from '@/Components/KitShowcase/showcaseRequested';
 import { installFontFaces } from '@/Components/theme/fontFaces';
-import type { AppStore } from '@/core/store';
+import { type AppStore, persistor as appPersistor } from '@/core/store';
 import { RfidDevicesDevPage } from '@/Screens/RfidDevices/devPage/RfidDevicesDevPage';
 import { isRfidDevicesPageRequested } from '@/Screens/RfidDevices/devPage/devPageRequested';
 
 import { AppProviders } from './AppProviders';
+import { InactivityProvider } from './inactivity/InactivityProvider';
 import { Routes } from './navigation/Routes';
 import { type InactivityModalHandle, shellParts } from './shellParts';
 import { watchNetworkState } from './startup/networkState';
@@ -45,21 +46,24 @@ export function App({ store, persistor }: AppProps = {}) {
     // The drawer's gestures need their root view around everything.
     <GestureHandlerRootView style={{ flex: 1 }}>
       <AppProviders store={store} persistor={persistor}>
-        <InactivityWrapper onAction={onInactivity}>
-          {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead, and
+        {/* One inactivity controller for the detector around the screens and the warning above them. */}
+        <InactivityProvider persistor={persistor ?? (store ? undefined : appPersistor)}>
+          <InactivityWrapper onAction={onInactivity}>
+            {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead, and
               "#rfid-devices" the RFID Devices screen with the simulated sled. */}
-          {isKitShowcaseRequested() ? (
-            <KitShowcase />
-          ) : isRfidDevicesPageRequested() ? (
-            <RfidDevicesDevPage />
-          ) : (
-            <Routes />
-          )}
-          {/* Above every screen: the browser's stand-in for system alerts, then the toasts. */}
-          <DialogHost />
-          <FlashMessage position="top" />
-        </InactivityWrapper>
-        <InactivityModal ref={inactivityModal} />
+            {isKitShowcaseRequested() ? (
+              <KitShowcase />
+            ) : isRfidDevicesPageRequested() ? (
+              <RfidDevicesDevPage />
+            ) : (
+              <Routes />
+            )}
+            {/* Above every screen: the browser's stand-in for system alerts, then the toasts. */}
+            <DialogHost />
+            <FlashMessage position="top" />
+          </InactivityWrapper>
+          <InactivityModal ref={inactivityModal} />
+        </InactivityProvider>
       </AppProviders>
     </GestureHandlerRootView>
   );

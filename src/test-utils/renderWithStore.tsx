@@ -1,7 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, Ref } from 'react';
-import { Provider } from 'react-redux';
 
 import { AppProviders } from '@/app/AppProviders';
 import type { AppStore } from '@/core/store';
@@ -13,11 +12,7 @@ import { createRestoredStore, persistedRecord } from './store';
 
 /** The app's providers (theme, messages, safe area) and the store around `ui`. */
 export function renderWithStore(ui: ReactElement, store: AppStore) {
-  return render(
-    <Provider store={store}>
-      <AppProviders>{ui}</AppProviders>
-    </Provider>,
-  );
+  return render(<AppProviders store={store}>{ui}</AppProviders>);
 }
 
 /** As `renderWithStore`, inside a navigation container (the caller's navigator goes in `ui`). */

@@ -73,9 +73,9 @@ afterEach(() => alert.mockRestore());
 
 test('an empty queue: the note, no "Retry", "Clear completed tasks" disabled', async () => {
   await show([]);
-  expect(text('shell.dataSync.empty')).toHaveTextContent('No tasks to show.');
-  expect(queryAll('shell.dataSync.retry')).toHaveLength(0);
-  expect(text('shell.dataSync.clear').props.accessibilityState.disabled).toBe(true);
+  expect(text('app.dataSync.empty')).toHaveTextContent('No tasks to show.');
+  expect(queryAll('app.dataSync.retry')).toHaveLength(0);
+  expect(text('app.dataSync.clear').props.accessibilityState.disabled).toBe(true);
 });
 
 test('rows newest first, with what each task sent', async () => {
@@ -90,23 +90,23 @@ test('rows newest first, with what each task sent', async () => {
       [chunk(0, 'error', 3, { message: 'Bad gateway' })],
     ],
   );
-  const order = screen.getAllByTestId(/^shell\.dataSync\.task\.\d$/).map((row) => row.props.testID);
+  const order = screen.getAllByTestId(/^app\.dataSync\.task\.\d$/).map((row) => row.props.testID);
   expect(order).toEqual([
-    'shell.dataSync.task.2',
-    'shell.dataSync.task.1',
-    'shell.dataSync.task.0',
+    'app.dataSync.task.2',
+    'app.dataSync.task.1',
+    'app.dataSync.task.0',
   ]);
 
-  expect(text('shell.dataSync.task.0.process')).toHaveTextContent('Process : process-0');
+  expect(text('app.dataSync.task.0.process')).toHaveTextContent('Process : process-0');
   // Queued chunks are not counted as synced yet.
-  expect(text('shell.dataSync.task.0.total')).toHaveTextContent('Total : 2 / 3 items');
-  expect(text('shell.dataSync.task.0.duration')).toHaveTextContent('Duration: ~75 min 0 sec');
+  expect(text('app.dataSync.task.0.total')).toHaveTextContent('Total : 2 / 3 items');
+  expect(text('app.dataSync.task.0.duration')).toHaveTextContent('Duration: ~75 min 0 sec');
   // A completion carries no items: no "Total" line.
-  expect(queryAll('shell.dataSync.task.2.total')).toHaveLength(0);
-  expect(text('shell.dataSync.task.1.error')).toHaveTextContent(
+  expect(queryAll('app.dataSync.task.2.total')).toHaveLength(0);
+  expect(text('app.dataSync.task.1.error')).toHaveTextContent(
     'Error: Gateway timeout from the inventory service',
   );
-  await fireEvent.press(text('shell.dataSync.task.1.error.showMore'));
+  await fireEvent.press(text('app.dataSync.task.1.error.showMore'));
   expect(alert.mock.calls[0]?.[1]).toBe('Gateway timeout from the inventory service');
 });
 
@@ -120,21 +120,21 @@ test('a row opens its chunks with their retry marks and sizes', async () => {
       ],
     ],
   );
-  expect(queryAll('shell.dataSync.task.0.chunk.0')).toHaveLength(0);
-  await fireEvent.press(text('shell.dataSync.task.0.toggle'));
-  expect(text('shell.dataSync.task.0.chunk.0.title')).toHaveTextContent(
+  expect(queryAll('app.dataSync.task.0.chunk.0')).toHaveLength(0);
+  await fireEvent.press(text('app.dataSync.task.0.toggle'));
+  expect(text('app.dataSync.task.0.chunk.0.title')).toHaveTextContent(
     'Chunk #1(retry 2)    Size - 3',
   );
-  expect(text('shell.dataSync.task.0.chunk.1.title')).toHaveTextContent('Chunk #2    Size - 2');
-  await fireEvent.press(text('shell.dataSync.task.0.chunk.0.error.showMore'));
+  expect(text('app.dataSync.task.0.chunk.1.title')).toHaveTextContent('Chunk #2    Size - 2');
+  await fireEvent.press(text('app.dataSync.task.0.chunk.0.error.showMore'));
   const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
   expect([title, message, buttons.map((b) => b.text)]).toEqual([
     'Show more',
     'This message is 26 chars!!',
     ['Close'],
   ]);
-  await fireEvent.press(text('shell.dataSync.task.0.toggle'));
-  expect(queryAll('shell.dataSync.task.0.chunk.0')).toHaveLength(0);
+  await fireEvent.press(text('app.dataSync.task.0.toggle'));
+  expect(queryAll('app.dataSync.task.0.chunk.0')).toHaveLength(0);
 });
 
 test('the retry countdown ticks on one shared timer and stops at 0', async () => {
@@ -142,15 +142,15 @@ test('the retry countdown ticks on one shared timer and stops at 0', async () =>
     task(0, 'paused', { retryCount: 3, retryTimestamp: String(NOW - 100_000) }),
     task(1, 'paused', { retryCount: 1, retryTimestamp: String(NOW - 115_000) }),
   ]);
-  expect(text('shell.dataSync.task.0.retry')).toHaveTextContent('Retrying in 6 min 20 sec');
-  expect(text('shell.dataSync.task.1.retry')).toHaveTextContent('Retrying in 5 sec');
+  expect(text('app.dataSync.task.0.retry')).toHaveTextContent('Retrying in 6 min 20 sec');
+  expect(text('app.dataSync.task.1.retry')).toHaveTextContent('Retrying in 5 sec');
   // Two countdowns, one interval.
   expect(clockControls.pending()).toBe(1);
   await act(() => clockControls.advance(1000));
-  expect(text('shell.dataSync.task.0.retry')).toHaveTextContent('Retrying in 6 min 19 sec');
-  expect(text('shell.dataSync.task.1.retry')).toHaveTextContent('Retrying in 4 sec');
+  expect(text('app.dataSync.task.0.retry')).toHaveTextContent('Retrying in 6 min 19 sec');
+  expect(text('app.dataSync.task.1.retry')).toHaveTextContent('Retrying in 4 sec');
   await act(() => clockControls.advance(6000));
-  expect(text('shell.dataSync.task.1.retry')).toHaveTextContent('Retrying in 0 sec');
+  expect(text('app.dataSync.task.1.retry')).toHaveTextContent('Retrying in 0 sec');
 });
 
 test.each([
@@ -160,20 +160,20 @@ test.each([
   ['init', 'clock-outline Blue_3'],
 ] as const)('a %s task has the badge %s', async (status, label) => {
   await show([task(0, status)]);
-  expect(text('shell.dataSync.task.0.badge').props.accessibilityLabel).toBe(label);
+  expect(text('app.dataSync.task.0.badge').props.accessibilityLabel).toBe(label);
 });
 
 test('a queued task is grey, or in the warning colour while the server processes it', async () => {
   // The poll on focus: the server has nothing new.
   httpControls.reply({ match: { url: /operations\/status$/ }, body: { operations: [] }, times: 5 });
   await show([task(0, 'queued', { operationStatus: 'processing' }), task(1, 'queued')]);
-  expect(text('shell.dataSync.task.0.badge').props.accessibilityLabel).toBe('check-all warning');
-  expect(text('shell.dataSync.task.1.badge').props.accessibilityLabel).toBe('check-all Gray');
+  expect(text('app.dataSync.task.0.badge').props.accessibilityLabel).toBe('check-all warning');
+  expect(text('app.dataSync.task.1.badge').props.accessibilityLabel).toBe('check-all Gray');
 });
 
 test('a task being sent shows a spinner in place of the badge', async () => {
   await show([task(0, 'loading')]);
-  expect(text('shell.dataSync.task.0.badge').type).toBe('ActivityIndicator');
+  expect(text('app.dataSync.task.0.badge').type).toBe('ActivityIndicator');
 });
 
 describe('buttons', () => {
@@ -192,7 +192,7 @@ describe('buttons', () => {
       ],
       [null, [chunk(0, 'success', 2), chunk(1, 'error', 1, { retries: 4, message: 'x' })]],
     );
-    await fireEvent.press(text('shell.dataSync.retry'));
+    await fireEvent.press(text('app.dataSync.retry'));
     const { data, chunks, shouldRetry } = store.getState().backgroundSync;
     expect(data.map((t) => t.status)).toEqual(['success', 'init', 'init', 'queued']);
     expect(data[1]).toMatchObject({ message: '', retryCount: 0 });
@@ -203,12 +203,12 @@ describe('buttons', () => {
     ]);
     expect(shouldRetry).toBe(true);
     // Nothing failed or waits any more.
-    expect(queryAll('shell.dataSync.retry')).toHaveLength(0);
+    expect(queryAll('app.dataSync.retry')).toHaveLength(0);
   });
 
   test('"Retry" shows only while something failed or waits', async () => {
     await show([task(0, 'success'), task(1, 'init'), task(2, 'queued')]);
-    expect(queryAll('shell.dataSync.retry')).toHaveLength(0);
+    expect(queryAll('app.dataSync.retry')).toHaveLength(0);
   });
 
   test('"Clear completed tasks" removes the successes and renumbers the rest', async () => {
@@ -216,14 +216,14 @@ describe('buttons', () => {
       [task(0, 'success'), task(1, 'error'), task(2, 'success'), task(3, 'init')],
       [[chunk(0, 'success', 1)], [chunk(0, 'error', 2)], null, [chunk(0, 'init', 3)]],
     );
-    await fireEvent.press(text('shell.dataSync.clear'));
+    await fireEvent.press(text('app.dataSync.clear'));
     const { data, chunks } = store.getState().backgroundSync;
     expect(data.map((t) => [t.index, t.processName])).toEqual([
       [0, 'process-1'],
       [1, 'process-3'],
     ]);
     expect(chunks.map((list) => list?.[0]?.items.length)).toEqual([2, 3]);
-    expect(text('shell.dataSync.clear').props.accessibilityState.disabled).toBe(true);
+    expect(text('app.dataSync.clear').props.accessibilityState.disabled).toBe(true);
   });
 });
 
@@ -241,7 +241,7 @@ test('pull to refresh asks the server about queued operations and ends even when
   await act(() => clockControls.advance(10));
   // The list carries its pull-to-refresh control as a prop.
   const refresh = () =>
-    screen.getByTestId('shell.dataSync.list').props.refreshControl as {
+    screen.getByTestId('app.dataSync.list').props.refreshControl as {
       props: { refreshing: boolean; onRefresh: () => void };
     };
   await act(async () => refresh().props.onRefresh());

@@ -40,24 +40,24 @@ export function DataSyncScreen() {
 
   return (
     <View
-      testID="shell.dataSync.screen"
+      testID="app.dataSync.screen"
       style={[styles.fill, { backgroundColor: theme.colors.white }]}
     >
       <FlashList
-        testID="shell.dataSync.list"
+        testID="app.dataSync.list"
         data={rows}
         keyExtractor={(_task, position) => String(position)}
         contentContainerStyle={{ padding: theme.scale(12) }}
         refreshControl={
           <RefreshControl
-            testID="shell.dataSync.refresh"
+            testID="app.dataSync.refresh"
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
           />
         }
         ListEmptyComponent={
           <AppText
-            testID="shell.dataSync.empty"
+            testID="app.dataSync.empty"
             style={{
               fontSize: theme.scale(16),
               color: theme.colors.Blue_3,
@@ -70,7 +70,7 @@ export function DataSyncScreen() {
         }
         renderItem={({ item }) => (
           <SyncTaskRow
-            testID={`shell.dataSync.task.${item.index}`}
+            testID={`app.dataSync.task.${item.index}`}
             task={item}
             chunks={chunks[item.index]}
             ticker={ticker}
@@ -86,7 +86,7 @@ export function DataSyncScreen() {
         {retryable ? (
           <View style={styles.button}>
             <Button
-              testID="shell.dataSync.retry"
+              testID="app.dataSync.retry"
               backgroundColor="Orange"
               onPress={() => dispatch(retryTasks())}
             >
@@ -96,7 +96,7 @@ export function DataSyncScreen() {
         ) : null}
         <View style={styles.button}>
           <Button
-            testID="shell.dataSync.clear"
+            testID="app.dataSync.clear"
             backgroundColor={clearable ? 'Blue_1' : 'Grey_3'}
             disabled={!clearable}
             onPress={() => dispatch(clearTasks())}

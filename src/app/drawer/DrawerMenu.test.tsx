@@ -70,7 +70,7 @@ test.each([
 
 test('the address of the logged-in user heads the menu', async () => {
   await show();
-  expect(screen.getByTestId('shell.drawer.email')).toHaveTextContent('ada@demo.test');
+  expect(screen.getByTestId('app.drawer.email')).toHaveTextContent('ada@demo.test');
 });
 
 describe('the "Data Sync" entry', () => {
@@ -86,10 +86,10 @@ describe('the "Data Sync" entry', () => {
     ],
   ] as const)('%s', async (_case, statuses, description, dot) => {
     await show({ backgroundSync: { data: statuses.map((s, i) => task(s, i)) } });
-    const descriptions = screen.queryAllByTestId('shell.drawer.dataSync.description');
+    const descriptions = screen.queryAllByTestId('app.drawer.dataSync.description');
     if (description === null) expect(descriptions).toHaveLength(0);
     else expect(descriptions[0]).toHaveTextContent(description);
-    const dots = screen.queryAllByTestId('shell.drawer.syncDot');
+    const dots = screen.queryAllByTestId('app.drawer.syncDot');
     if (dot === null) {
       expect(dots).toHaveLength(0);
       return;
@@ -105,7 +105,7 @@ describe('the "Data Sync" entry', () => {
     await act(async () => {
       store.dispatch(updateBackgroundTask({ index: 1, item: { status: 'loading' } }));
     });
-    const dot = screen.getByTestId('shell.drawer.syncDot');
+    const dot = screen.getByTestId('app.drawer.syncDot');
     expect(dot).toHaveStyle({ backgroundColor: 'rgb(242, 201, 76)' });
     expect(dot.props.accessibilityState).toEqual({ busy: true });
   });
@@ -118,16 +118,16 @@ describe('the "Data Sync" entry', () => {
 
 test('an entry opens its drawer route', async () => {
   const { nav } = await show();
-  await fireEvent.press(screen.getByTestId('shell.drawer.dataSync'));
+  await fireEvent.press(screen.getByTestId('app.drawer.dataSync'));
   expect(nav.getCurrentRoute()?.name).toBe('DataSync');
-  await fireEvent.press(screen.getByTestId('shell.drawer.about'));
+  await fireEvent.press(screen.getByTestId('app.drawer.about'));
   expect(nav.getCurrentRoute()?.name).toBe('About');
 });
 
 describe('"Logout"', () => {
   test('closes the drawer and logs out after the delay', async () => {
     const { store } = await show();
-    await fireEvent.press(screen.getByTestId('shell.drawer.logout'));
+    await fireEvent.press(screen.getByTestId('app.drawer.logout'));
     await act(() => clockControls.advance(LOGOUT_DELAY_MS - 1));
     expect(store.getState().auth.user).toBeDefined();
     await act(() => clockControls.advance(1));
@@ -142,7 +142,7 @@ describe('"Logout"', () => {
         goodsInItemCount: 1,
       },
     });
-    await fireEvent.press(screen.getByTestId('shell.drawer.logout'));
+    await fireEvent.press(screen.getByTestId('app.drawer.logout'));
     await act(() => clockControls.advance(LOGOUT_DELAY_MS));
     expect(store.getState().auth.user?.email).toBe('ada@demo.test');
     expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
@@ -155,6 +155,6 @@ describe('"Logout"', () => {
 test('the menu on iOS leaves out "RFID"', async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
   await show();
-  expect(screen.queryByTestId('shell.drawer.rfid')).toBeNull();
-  expect(screen.getByTestId('shell.drawer.networkLogs')).toBeTruthy();
+  expect(screen.queryByTestId('app.drawer.rfid')).toBeNull();
+  expect(screen.getByTestId('app.drawer.networkLogs')).toBeTruthy();
 });

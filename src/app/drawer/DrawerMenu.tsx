@@ -45,7 +45,7 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
 
   return (
     <View
-      testID="shell.drawer.menu"
+      testID="app.drawer.menu"
       style={[styles.container, { backgroundColor: theme.colors.Nav, paddingTop: insets.top }]}
     >
       <View
@@ -59,7 +59,7 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
         ]}
       >
         <AppText
-          testID="shell.drawer.email"
+          testID="app.drawer.email"
           numberOfLines={1}
           style={{ color: theme.colors.white, fontSize: theme.scale(16) }}
         >
@@ -73,7 +73,7 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
           return (
             <Pressable
               key={entry.key}
-              testID={`shell.drawer.${entry.key}`}
+              testID={`app.drawer.${entry.key}`}
               accessibilityRole="button"
               onPress={() => press(entry)}
               style={[
@@ -98,7 +98,7 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
                 </AppText>
                 {description ? (
                   <AppText
-                    testID={`shell.drawer.${entry.key}.description`}
+                    testID={`app.drawer.${entry.key}.description`}
                     style={{ color: theme.colors.white, fontSize: theme.scale(12) }}
                   >
                     {description}
@@ -107,7 +107,7 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
               </View>
               {isSync && dot ? (
                 <SyncStatusDot
-                  testID="shell.drawer.syncDot"
+                  testID="app.drawer.syncDot"
                   color={dot.color}
                   loading={dot.loading}
                 />

@@ -92,14 +92,14 @@ afterEach(() => {
 describe('what the bar shows', () => {
   test('online and offline pictures follow the connectivity flag', async () => {
     await show({ application: { connectivity: true } });
-    expect(visible('shell.header.online')).toBe(true);
-    expect(visible('shell.header.offline')).toBe(false);
+    expect(visible('app.header.online')).toBe(true);
+    expect(visible('app.header.offline')).toBe(false);
   });
 
   test('the pending line adds goods-in and stock-check items', async () => {
     await show({ offlineMode: { goodsInItemCount: 3, stockCheckItemCount: 2 } });
-    expect(headerText('shell.header.pending')).toHaveTextContent('5 item(s) pending update');
-    expect(visible('shell.header.replaying')).toBe(false);
+    expect(headerText('app.header.pending')).toHaveTextContent('5 item(s) pending update');
+    expect(visible('app.header.replaying')).toBe(false);
   });
 
   test('a replay with nothing counted shows only the spinner', async () => {
@@ -107,8 +107,8 @@ describe('what the bar shows', () => {
     await act(async () => {
       store.dispatch(offlineModeInit());
     });
-    expect(visible('shell.header.replaying')).toBe(true);
-    expect(visible('shell.header.pending')).toBe(false);
+    expect(visible('app.header.replaying')).toBe(true);
+    expect(visible('app.header.pending')).toBe(false);
   });
 
   test('a task being sent: the dot blinks in the warning colour', async () => {
@@ -116,14 +116,14 @@ describe('what the bar shows', () => {
     await act(async () => {
       store.dispatch(updateBackgroundTask({ index: 0, item: { status: 'loading' } }));
     });
-    const dot = headerText('shell.header.syncDot');
+    const dot = headerText('app.header.syncDot');
     expect(dot).toHaveStyle({ backgroundColor: 'rgb(242, 201, 76)' });
     expect(dot?.props.accessibilityState).toEqual({ busy: true });
   });
 
   test('nothing pending: no centre line', async () => {
     await show();
-    expect(visible('shell.header.pending')).toBe(false);
+    expect(visible('app.header.pending')).toBe(false);
   });
 
   test.each([
@@ -134,7 +134,7 @@ describe('what the bar shows', () => {
     ['queued on the server', ['queued'], { busy: false }],
   ] as const)('sync dot: %s', async (_case, statuses, dot) => {
     await show({ backgroundSync: { data: statuses.map((s) => task(s)) } });
-    const dots = screen.queryAllByTestId('shell.header.syncDot');
+    const dots = screen.queryAllByTestId('app.header.syncDot');
     if (dot === null) {
       expect(dots).toHaveLength(0);
       return;
@@ -164,7 +164,7 @@ describe('what the bar shows', () => {
   ])('environment badge: %s', async (_case, storage, badge) => {
     await show({}, storage);
     await act(async () => undefined);
-    const badges = screen.queryAllByTestId('shell.header.environment');
+    const badges = screen.queryAllByTestId('app.header.environment');
     if (badge === null) expect(badges).toHaveLength(0);
     else expect(badges[0]).toHaveTextContent(badge);
   });
@@ -176,7 +176,7 @@ test('environmentBadgeText without an address falls back to the name', () => {
 
 describe('the logo', () => {
   const pressLogo = async () => {
-    const logos = screen.getAllByTestId('shell.header.logo');
+    const logos = screen.getAllByTestId('app.header.logo');
     await fireEvent.press(logos[logos.length - 1] as never);
   };
 
@@ -211,6 +211,6 @@ describe('the logo', () => {
 
 test('the menu button opens the drawer', async () => {
   const { nav } = await show();
-  await fireEvent.press(screen.getAllByTestId('shell.header.menu')[0] as never);
+  await fireEvent.press(screen.getAllByTestId('app.header.menu')[0] as never);
   expect(JSON.stringify(nav.getRootState()?.history)).toContain('"drawer"');
 });

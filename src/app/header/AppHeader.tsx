@@ -61,19 +61,19 @@ export function AppHeader({ navigation: given }: { navigation?: Navigation } = {
 
   return (
     <View
-      testID="shell.header.bar"
+      testID="app.header"
       style={[styles.bar, { backgroundColor: theme.colors.Nav, paddingTop: insets.top }]}
     >
       <View style={[styles.row, { height: theme.scale(56), paddingHorizontal: theme.scale(16) }]}>
         <Pressable
-          testID="shell.header.logo"
+          testID="app.header.logo"
           accessibilityRole="button"
           hitSlop={HIT_SLOP}
           onPress={() => pressLogo(navigation, intl)}
           style={styles.logo}
         >
           <Image
-            testID={online ? 'shell.header.online' : 'shell.header.offline'}
+            testID={online ? 'app.header.online' : 'app.header.offline'}
             source={online ? Images.ImageOnline : Images.ImageOffline}
             style={{ width: theme.scale(20), height: theme.scale(20), marginRight: theme.scale(6) }}
             resizeMode="contain"
@@ -88,7 +88,7 @@ export function AppHeader({ navigation: given }: { navigation?: Navigation } = {
         <View style={styles.centre}>
           {pendingCount > 0 ? (
             <AppText
-              testID="shell.header.pending"
+              testID="app.header.pending"
               numberOfLines={1}
               style={{ color: theme.colors.white, fontSize: theme.scale(12) }}
             >
@@ -97,7 +97,7 @@ export function AppHeader({ navigation: given }: { navigation?: Navigation } = {
           ) : null}
           {replaying ? (
             <ActivityIndicator
-              testID="shell.header.replaying"
+              testID="app.header.replaying"
               color={theme.colors.white}
               style={{ marginLeft: theme.scale(6) }}
             />
@@ -105,7 +105,7 @@ export function AppHeader({ navigation: given }: { navigation?: Navigation } = {
         </View>
 
         <Pressable
-          testID="shell.header.menu"
+          testID="app.header.menu"
           accessibilityRole="button"
           hitSlop={HIT_SLOP}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
@@ -117,7 +117,7 @@ export function AppHeader({ navigation: given }: { navigation?: Navigation } = {
             resizeMode="contain"
           />
           {dot ? (
-            <SyncStatusDot testID="shell.header.syncDot" color={dot.color} loading={dot.loading} />
+            <SyncStatusDot testID="app.header.syncDot" color={dot.color} loading={dot.loading} />
           ) : null}
         </Pressable>
       </View>
@@ -134,7 +134,7 @@ export function AppHeader({ navigation: given }: { navigation?: Navigation } = {
             }}
           >
             <AppText
-              testID="shell.header.environment"
+              testID="app.header.environment"
               numberOfLines={1}
               style={{ color: theme.colors.white, fontSize: theme.scale(10) }}
             >

@@ -110,7 +110,7 @@ async function show(slices: Parameters<typeof storeWith>[0] = {}) {
 const settle = () => act(() => flushPromises(30));
 const waitFor = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const connectivityOf = (store: AppStore) => store.getState().application.connectivity;
-const tile = (name: string) => screen.getByTestId(`shell.home.tile.${name}`);
+const tile = (name: string) => screen.getByTestId(`app.home.tile.${name}`);
 
 const LOAD = [
   'fetchApplication',
@@ -132,14 +132,14 @@ describe('loads', () => {
     await settle();
     expect(log.filter((name) => LOAD.includes(name))).toEqual(LOAD);
     expect(store.getState().application.data?.name).toBe('Fennoru Demo');
-    expect(screen.getByTestId('shell.home.title')).toHaveTextContent('Fennoru Demo');
+    expect(screen.getByTestId('app.home.title')).toHaveTextContent('Fennoru Demo');
     expect(
-      screen.getAllByTestId(/^shell\.home\.(tile|flow)\.[^.]+$/).map((t) => t.props.testID),
+      screen.getAllByTestId(/^app\.home\.(tile|flow)\.[^.]+$/).map((t) => t.props.testID),
     ).toEqual([
-      'shell.home.tile.goods-in',
-      'shell.home.tile.goods-out',
-      'shell.home.tile.inventory',
-      'shell.home.flow.flow-1',
+      'app.home.tile.goods-in',
+      'app.home.tile.goods-out',
+      'app.home.tile.inventory',
+      'app.home.flow.flow-1',
     ]);
   });
 
@@ -207,9 +207,9 @@ describe('connectivity', () => {
     await settle();
     const disabled = (testID: string) =>
       screen.getByTestId(testID).props.accessibilityState.disabled;
-    expect(disabled('shell.home.tile.goods-in')).toBe(false);
-    expect(disabled('shell.home.tile.goods-out')).toBe(true);
-    expect(disabled('shell.home.flow.flow-1')).toBe(true);
+    expect(disabled('app.home.tile.goods-in')).toBe(false);
+    expect(disabled('app.home.tile.goods-out')).toBe(true);
+    expect(disabled('app.home.flow.flow-1')).toBe(true);
   });
 });
 
@@ -278,7 +278,7 @@ describe('tiles', () => {
     scriptLoad();
     const { nav } = await show();
     await settle();
-    await fireEvent.press(screen.getByTestId('shell.home.flow.flow-1'));
+    await fireEvent.press(screen.getByTestId('app.home.flow.flow-1'));
     expect(nav.getCurrentRoute()?.name).toBe('FlowOrdersScreen');
     expect(nav.getCurrentRoute()?.params).toMatchObject({
       flow: { _id: 'flow-1', screenName: 'FlowOrdersScreen' },
@@ -289,9 +289,9 @@ describe('tiles', () => {
     scriptLoad({ delayMs: 400, flows: [] });
     await show({ application: { data: APPLICATION, connectivity: true } });
     await settle();
-    expect(screen.queryByTestId('shell.home.tiles')).toBeNull();
+    expect(screen.queryByTestId('app.home.tiles')).toBeNull();
     await waitFor(450);
     await settle();
-    expect(screen.getByTestId('shell.home.tiles')).toBeTruthy();
+    expect(screen.getByTestId('app.home.tiles')).toBeTruthy();
   });
 });

@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ImageBackground,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/Components/Images';
 import { AppText } from '@/Components/theme/AppText';
@@ -130,14 +123,15 @@ export function HomeScreen() {
     navigation.navigate(target.name, target.params);
 
   return (
-    <ImageBackground source={Images.MainBackground} resizeMode="cover" style={styles.fill}>
+    <View testID="app.home.screen" style={styles.fill}>
+      <Image source={Images.MainBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <ScrollView
-        testID="shell.home.scroll"
+        testID="app.home.scroll"
         contentContainerStyle={{ padding: theme.scale(16) }}
         refreshControl={
           <RefreshControl
-            testID="shell.home.refresh"
+            testID="app.home.refresh"
             refreshing={loading || flowsLoading}
             onRefresh={() => void load()}
             tintColor={theme.colors.white}
@@ -146,7 +140,7 @@ export function HomeScreen() {
         }
       >
         <AppText
-          testID="shell.home.title"
+          testID="app.home.title"
           style={{
             fontFamily: theme.fonts.bold,
             fontSize: theme.scale(28),
@@ -157,11 +151,11 @@ export function HomeScreen() {
           {data?.name ?? ''}
         </AppText>
         {showTiles ? (
-          <View testID="shell.home.tiles">
+          <View testID="app.home.tiles">
             {processes.map((process) => (
               <ProcessTile
                 key={`process-${process._id}`}
-                testID={`shell.home.tile.${process.name}`}
+                testID={`app.home.tile.${process.name}`}
                 process={process}
                 disabled={tileDisabled(process, connectivity)}
                 onPress={() => launchProcess(process, context, { navigate, log: crashlyticsLog })}
@@ -170,7 +164,7 @@ export function HomeScreen() {
             {flows.map((flow) => (
               <ProcessTile
                 key={`flow-${flow._id}`}
-                testID={`shell.home.flow.${flow._id}`}
+                testID={`app.home.flow.${flow._id}`}
                 process={flowTileProcess(flow)}
                 disabled={flowTileDisabled(connectivity)}
                 onPress={() => launchFlow(flow, { navigate, log: crashlyticsLog })}
@@ -179,7 +173,7 @@ export function HomeScreen() {
           </View>
         ) : null}
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 

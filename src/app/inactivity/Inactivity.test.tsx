@@ -61,14 +61,14 @@ async function show(slices: Slices = {}, options: { onAction?: boolean } = {}) {
 }
 
 const overlayShown = () =>
-  screen.getByTestId('shell.inactivity.overlay', { includeHiddenElements: true }).props
+  screen.getByTestId('app.inactivity.overlay', { includeHiddenElements: true }).props
     .pointerEvents === 'auto';
 const countdown = () =>
-  screen.getByTestId('shell.inactivity.countdown', { includeHiddenElements: true });
+  screen.getByTestId('app.inactivity.countdown', { includeHiddenElements: true });
 const advance = (ms: number) => act(() => clockControls.advance(ms));
 const touch = () =>
   act(async () => {
-    screen.getByTestId('shell.inactivity.detector').props.onStartShouldSetResponderCapture();
+    screen.getByTestId('app.inactivity.detector').props.onStartShouldSetResponderCapture();
   });
 
 let alert: jest.SpyInstance;
@@ -119,7 +119,7 @@ test('a scan restarts the timer', async () => {
 test('"Stay Logged In" hides the warning and the timer runs again', async () => {
   const { store } = await show();
   await advance(WARN_AFTER);
-  await fireEvent.press(screen.getByTestId('shell.inactivity.stay'));
+  await fireEvent.press(screen.getByTestId('app.inactivity.stay'));
   expect(overlayShown()).toBe(false);
   // The timer starts again 700 ms later (400 ms, then the detector's 300 ms flag toggle).
   await advance(700 + WARN_AFTER - 1);
@@ -134,7 +134,7 @@ test('through the app: the detector reports idle, the app shows the overlay', as
   await advance(WARN_AFTER);
   expect(actions).toEqual([false]);
   expect(overlayShown()).toBe(true);
-  await fireEvent.press(screen.getByTestId('shell.inactivity.stay'));
+  await fireEvent.press(screen.getByTestId('app.inactivity.stay'));
   await advance(SEC);
   await touch();
   expect(actions).toEqual([false, true]);
@@ -208,7 +208,7 @@ describe('queued work is never dropped by an automatic log-out', () => {
       type: 'offlineMode/OFFLINE_MODE_SAVE_GOODS_IN_DATA',
       payload: goodsIn.goodsInData[0],
     });
-    await fireEvent.press(screen.getByTestId('shell.inactivity.logout'));
+    await fireEvent.press(screen.getByTestId('app.inactivity.logout'));
     await advance(500);
     expect(store.getState().auth.user).toBeDefined();
     expect(alert.mock.calls[0]?.[0]).toBe('Warning');

@@ -45,7 +45,7 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
 
   return (
     <Animated.View
-      testID="shell.inactivity.overlay"
+      testID="app.inactivity.overlay"
       pointerEvents={state.visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!state.visible}
       importantForAccessibility={state.visible ? 'auto' : 'no-hide-descendants'}
@@ -83,7 +83,7 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
               {intl.formatMessage(messages.title)}
             </AppText>
             <AppText
-              testID="shell.inactivity.countdown"
+              testID="app.inactivity.countdown"
               style={{ color: theme.colors.body, fontSize: theme.scale(14) }}
             >
               {intl.formatMessage(messages.desc, { secondsLeft: state.secondsLeft })}
@@ -92,12 +92,12 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
         </View>
         <View style={[styles.buttons, { marginTop: theme.scale(20) }]}>
           <View style={[styles.button, { marginRight: theme.scale(8) }]}>
-            <Button testID="shell.inactivity.stay" outline onPress={controller.hide}>
+            <Button testID="app.inactivity.stay" outline onPress={controller.hide}>
               {intl.formatMessage(messages.stayLogged)}
             </Button>
           </View>
           <View style={[styles.button, { marginLeft: theme.scale(8) }]}>
-            <Button testID="shell.inactivity.logout" onPress={controller.logoutPressed}>
+            <Button testID="app.inactivity.logout" onPress={controller.logoutPressed}>
               {intl.formatMessage(messages.logout)}
             </Button>
           </View>

@@ -71,7 +71,7 @@ export function InactivityWrapper({
 
   return (
     <View
-      testID="shell.inactivity.detector"
+      testID="app.inactivity.detector"
       style={styles.fill}
       onStartShouldSetResponderCapture={observe}
       onMoveShouldSetResponderCapture={observe}

@@ -53,7 +53,7 @@ describe('Routes', () => {
 
   test('each route change writes the focused route to the crash report', async () => {
     await renderApp({ loggedIn: true });
-    await screen.findByTestId('app.notAvailable.Home');
+    await screen.findByTestId('app.home.screen');
     await go('ScanProduct', { title: 'Goods In' });
     expect(logs().at(-1)).toBe('ScanProduct');
     await go('OrdersInNavigator', { screen: 'OrdersInPallets', params: { title: 'Orders In' } });
@@ -64,7 +64,7 @@ describe('Routes', () => {
 
   test('a name already in the stack returns to its entry and merges the new parameters', async () => {
     await renderApp({ loggedIn: true });
-    await screen.findByTestId('app.notAvailable.Home');
+    await screen.findByTestId('app.home.screen');
     await go('ScanProduct', { title: 'Goods In', name: 'goods-in' });
     // The same screen under its second name is an entry of its own.
     await go('Location', { isLocation: true });
@@ -90,7 +90,7 @@ describe('Routes', () => {
     [{ shouldVerifyLocationOnServer: false }, { shouldVerifyLocationOnServer: false }],
   ])('"LocationCapture" opened with %j starts from its initial parameter', async (params, seen) => {
     await renderApp({ loggedIn: true });
-    await screen.findByTestId('app.notAvailable.Home');
+    await screen.findByTestId('app.home.screen');
     await go('LocationCapture', params);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(seen);
   });
@@ -99,28 +99,28 @@ describe('Routes', () => {
     [
       'a screen of a nested stack shows the one app header',
       ['PutAwayNavigator', { screen: 'PutAwayScreen' }],
-      'PutAwayScreen',
+      'app.notAvailable.PutAwayScreen',
       1,
     ],
     [
       'the flow stock-check job shows none',
       ['FlowStockCheckJobDetailsScreen'],
-      'FlowStockCheckJobDetailsScreen',
+      'app.notAvailable.FlowStockCheckJobDetailsScreen',
       0,
     ],
-    ['a drawer stack shows the app header', ['About'], 'About', 1],
+    ['a drawer stack shows the app header', ['About'], 'app.about.screen', 1],
   ])('%s', async (_case, target, shown, headers) => {
     await renderApp({ loggedIn: true });
-    await screen.findByTestId('app.notAvailable.Home');
+    await screen.findByTestId('app.home.screen');
     await go(...(target as unknown[]));
-    const page = await screen.findByTestId(`app.notAvailable.${shown}`);
+    const page = await screen.findByTestId(shown as string);
     expect(page).toBeOnTheScreen();
     expect(screen.queryAllByTestId('app.header')).toHaveLength(headers);
   });
 
   test('the network log is shown without the app header', async () => {
     await renderApp({ loggedIn: true });
-    await screen.findByTestId('app.notAvailable.Home');
+    await screen.findByTestId('app.home.screen');
     await go('NetworkLogs');
     expect(await screen.findByTestId('networkLog.list.title')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('app.header')).toHaveLength(0);
@@ -134,7 +134,7 @@ describe('Routes', () => {
       store.dispatch(loginAction(ADA));
       await flushPromises();
     });
-    expect(await screen.findByTestId('app.notAvailable.Home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('app.home.screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('auth.login')).toBeNull();
     expect(MultipleBarcodeHandler.getRef()).toBe(chooser);
   });

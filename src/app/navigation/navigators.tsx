@@ -4,6 +4,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { useIntl } from 'react-intl';
 
 import { Colors } from '@/Components/theme/Colors';
+import { useBackgroundSyncService } from '@/core/backgroundSync/useBackgroundSyncService';
 
 import { shellParts } from '../shellParts';
 
@@ -100,6 +101,8 @@ function drawerScreen(route: DrawerRoute): ComponentType {
  */
 export function AppDrawerNavigator() {
   const intl = useIntl();
+  // Queued uploads are sent only while a user is logged in, that is while the drawer exists.
+  useBackgroundSyncService();
   return (
     <Drawer.Navigator
       initialRouteName="Home"

@@ -6,7 +6,12 @@ import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 
+import { DataSyncScreen } from '../dataSync/DataSyncScreen';
+import { HomeScreen } from '../home/HomeScreen';
 import { NetworkLogScreen } from '../networkLog/NetworkLogScreen';
+import { AboutScreen } from '../profile/AboutScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { AppSettingsScreen } from '../settings/AppSettingsScreen';
 
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type {
@@ -130,8 +135,8 @@ type Main = MainStackParamList;
 
 // Every process screen sits in the main stack, under the app header.
 export const mainStack = stack<Main>('MainStackNavigator', [
+  { name: 'Home', screen: HomeScreen },
   ...notBuilt<Main>(
-    'Home',
     'ScanProduct',
     'CameraScan',
     'ManualScan',
@@ -208,22 +213,18 @@ export const mainStack = stack<Main>('MainStackNavigator', [
 export const rfidDevicesStack = stack<RfidDevicesStackParamList>('RfidDevicesStack', [
   { name: 'Settings', screen: RfidDevicesScreen },
 ]);
-export const appSettingsStack = stack<AppSettingsStackParamList>(
-  'AppSettingsNavigator',
-  notBuilt<AppSettingsStackParamList>('AppSettingsHome'),
-);
-export const profileStack = stack<ProfileStackParamList>(
-  'ProfileNavigator',
-  notBuilt<ProfileStackParamList>('Profile'),
-);
-export const aboutStack = stack<AboutStackParamList>(
-  'AboutNavigator',
-  notBuilt<AboutStackParamList>('About'),
-);
-export const dataSyncStack = stack<DataSyncStackParamList>(
-  'DataSyncNavigator',
-  notBuilt<DataSyncStackParamList>('DataSyncHome'),
-);
+export const appSettingsStack = stack<AppSettingsStackParamList>('AppSettingsNavigator', [
+  { name: 'AppSettingsHome', screen: AppSettingsScreen },
+]);
+export const profileStack = stack<ProfileStackParamList>('ProfileNavigator', [
+  { name: 'Profile', screen: ProfileScreen },
+]);
+export const aboutStack = stack<AboutStackParamList>('AboutNavigator', [
+  { name: 'About', screen: AboutScreen },
+]);
+export const dataSyncStack = stack<DataSyncStackParamList>('DataSyncNavigator', [
+  { name: 'DataSyncHome', screen: DataSyncScreen },
+]);
 
 const drawerMessages = defineMessages({
   home: { id: 'navigation.home', defaultMessage: 'Home' },

@@ -16,7 +16,7 @@ async function show(apiEnv?: string) {
 test('the version without the build number', async () => {
   deviceInfoControls.set({ appVersion: '2.3.1', buildNumber: '77' });
   await show();
-  expect(screen.getByTestId('shell.about.version')).toHaveTextContent('Version: 2.3.1');
+  expect(screen.getByTestId('app.about.version')).toHaveTextContent('Version: 2.3.1');
 });
 
 test.each([
@@ -24,7 +24,7 @@ test.each([
   ['"prod" received', 'prod', 'Env: PROD'],
 ])('%s', async (_case, apiEnv, line) => {
   await show(apiEnv);
-  const lines = screen.queryAllByTestId('shell.about.environment');
+  const lines = screen.queryAllByTestId('app.about.environment');
   if (line === null) expect(lines).toHaveLength(0);
   else expect(lines[0]).toHaveTextContent(line);
 });
@@ -32,8 +32,8 @@ test.each([
 test('the links open the configured pages', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await show();
-  await fireEvent.press(screen.getByTestId('shell.about.terms'));
-  await fireEvent.press(screen.getByTestId('shell.about.privacy'));
+  await fireEvent.press(screen.getByTestId('app.about.terms'));
+  await fireEvent.press(screen.getByTestId('app.about.privacy'));
   expect(open.mock.calls).toEqual([
     [AppConfig.TERMS_AND_CONDITIONS_URL],
     [AppConfig.PRIVACY_POLICY_URL],

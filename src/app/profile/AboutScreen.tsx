@@ -46,36 +46,36 @@ export function AboutScreen() {
   const link = { ...line, color: theme.colors.Blue_1, textDecorationLine: 'underline' as const };
 
   return (
-    <DrawerPageKit.Container testID="shell.about.screen">
+    <DrawerPageKit.Container testID="app.about.screen">
       <DrawerPageKit.Scroll>
         <DrawerPageKit.Header
           title={intl.formatMessage(messages.title)}
           icon={Images.Info}
-          testID="shell.about.title"
+          testID="app.about.title"
         />
         <DrawerPageKit.Wrapper style={{ paddingTop: theme.scale(100) }}>
           <AppText style={[line, { fontFamily: theme.fonts.bold, color: theme.colors.Nav }]}>
             {intl.formatMessage(messages.company)}
           </AppText>
           <Pressable
-            testID="shell.about.terms"
+            testID="app.about.terms"
             accessibilityRole="link"
             onPress={() => openPage(AppConfig.TERMS_AND_CONDITIONS_URL)}
           >
             <AppText style={link}>{intl.formatMessage(messages.termsAndConditions)}</AppText>
           </Pressable>
           <Pressable
-            testID="shell.about.privacy"
+            testID="app.about.privacy"
             accessibilityRole="link"
             onPress={() => openPage(AppConfig.PRIVACY_POLICY_URL)}
           >
             <AppText style={link}>{intl.formatMessage(messages.privacyPolicy)}</AppText>
           </Pressable>
-          <AppText testID="shell.about.version" style={line}>
+          <AppText testID="app.about.version" style={line}>
             {`${intl.formatMessage(messages.version)}: ${version}`}
           </AppText>
           {apiEnv ? (
-            <AppText testID="shell.about.environment" style={line}>
+            <AppText testID="app.about.environment" style={line}>
               {`${intl.formatMessage(messages.environment)}: ${apiEnv.toUpperCase()}`}
             </AppText>
           ) : null}

@@ -18,10 +18,10 @@ async function show(user: UserRecord = ADA) {
 
 /** A field's text box, or a button. */
 const field = (name: string) =>
-  screen.queryByTestId(`shell.profile.${name}.input`) ??
-  screen.getByTestId(`shell.profile.${name}`);
+  screen.queryByTestId(`app.profile.${name}.input`) ??
+  screen.getByTestId(`app.profile.${name}`);
 const isDisabled = (name: string) =>
-  screen.getByTestId(`shell.profile.${name}`).props.accessibilityState?.disabled === true;
+  screen.getByTestId(`app.profile.${name}`).props.accessibilityState?.disabled === true;
 const sent = () =>
   httpControls.requests.map((r) => [r.method, r.url.replace(/^.*\/api\/user\//, ''), r.body]);
 const alertTitles = () => alert.mock.calls.map((call) => call[0] as string);

@@ -69,15 +69,15 @@ export function ProfileScreen() {
     currentPassword.length >= MIN_PASSWORD_LENGTH && newPassword.length >= MIN_PASSWORD_LENGTH;
 
   return (
-    <DrawerPageKit.Container testID="shell.profile.screen">
+    <DrawerPageKit.Container testID="app.profile.screen">
       <DrawerPageKit.Scroll>
         <DrawerPageKit.Header
           title={intl.formatMessage(messages.title)}
-          testID="shell.profile.title"
+          testID="app.profile.title"
         />
         <DrawerPageKit.Wrapper>
           <TextInput
-            testID="shell.profile.email"
+            testID="app.profile.email"
             placeholder={intl.formatMessage(messages.emailPlaceholder)}
             description={intl.formatMessage(messages.emailDescription)}
             value={email}
@@ -87,7 +87,7 @@ export function ProfileScreen() {
             disabled={busy}
           />
           <TextInput
-            testID="shell.profile.mobile"
+            testID="app.profile.mobile"
             placeholder={intl.formatMessage(messages.mobilePlaceholder)}
             description={intl.formatMessage(messages.mobileDescription)}
             value={mobile}
@@ -97,7 +97,7 @@ export function ProfileScreen() {
             disabled={busy}
           />
           <Button
-            testID="shell.profile.saveContact"
+            testID="app.profile.saveContact"
             disabled={busy || email === ''}
             onPress={() => void saveContact()}
           >
@@ -105,7 +105,7 @@ export function ProfileScreen() {
           </Button>
           <DrawerPageKit.Hr />
           <TextInput
-            testID="shell.profile.currentPassword"
+            testID="app.profile.currentPassword"
             type="password"
             placeholder={intl.formatMessage(messages.currentPassword)}
             description={intl.formatMessage(messages.passwordDescription)}
@@ -115,7 +115,7 @@ export function ProfileScreen() {
             disabled={busy}
           />
           <TextInput
-            testID="shell.profile.newPassword"
+            testID="app.profile.newPassword"
             type="password"
             placeholder={intl.formatMessage(messages.newPassword)}
             description={intl.formatMessage(messages.passwordDescription)}
@@ -125,7 +125,7 @@ export function ProfileScreen() {
             disabled={busy}
           />
           <Button
-            testID="shell.profile.savePassword"
+            testID="app.profile.savePassword"
             disabled={busy || !passwordsReady}
             onPress={() => void savePassword()}
           >

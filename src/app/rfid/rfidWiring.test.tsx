@@ -33,7 +33,7 @@ async function start(rfid: Partial<RfidState>, options: { application?: boolean 
       }),
     },
   });
-  await screen.findByTestId('app.notAvailable.Home');
+  await screen.findByTestId('app.home.screen');
   await settle(Promise.resolve());
   return { ...made, feedback };
 }

@@ -13,9 +13,9 @@ async function show(appSettings: Parameters<typeof storeWith>[0] = {}) {
 }
 
 const option = (key: string, title: string) =>
-  screen.getByTestId(`shell.appSettings.${key}.${title}`);
+  screen.getByTestId(`app.appSettings.${key}.${title}`);
 const marked = (key: string, title: string) => option(key, title).props.accessibilityState.checked;
-const field = () => screen.getByTestId('shell.appSettings.chunkSize.input');
+const field = () => screen.getByTestId('app.appSettings.chunkSize.input');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const leave = () => fireEvent(field(), 'blur');
 
@@ -102,7 +102,7 @@ describe('chunk size', () => {
 
 describe('"Reset all Settings"', () => {
   const answer = async (text: 'Yes' | 'No') => {
-    await fireEvent.press(screen.getByTestId('shell.appSettings.reset'));
+    await fireEvent.press(screen.getByTestId('app.appSettings.reset'));
     const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
     expect([title, message]).toEqual([
       'Reset ?',

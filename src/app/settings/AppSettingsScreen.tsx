@@ -57,7 +57,7 @@ function OptionGroup<K extends keyof AppSettingsRecord>({
           return (
             <Pressable
               key={option.title}
-              testID={`shell.appSettings.${group.key}.${option.title}`}
+              testID={`app.appSettings.${group.key}.${option.title}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
               onPress={() => onSelect(option.value)}
@@ -122,7 +122,7 @@ export function AppSettingsScreen() {
   const [bluetooth, scanner, fastMode] = SETTINGS_GROUPS;
 
   return (
-    <DrawerPageKit.Container testID="shell.appSettings.screen">
+    <DrawerPageKit.Container testID="app.appSettings.screen">
       <DrawerPageKit.Scroll>
         <DrawerPageKit.Header title={intl.formatMessage(messages.title)} />
         <DrawerPageKit.Wrapper>
@@ -159,7 +159,7 @@ export function AppSettingsScreen() {
             {intl.formatMessage(chunkSizeMessages.limits, chunkSizeLimitValues)}
           </AppText>
           <TextInput
-            testID="shell.appSettings.chunkSize"
+            testID="app.appSettings.chunkSize"
             value={chunkSizeText(chunkSize)}
             onChange={(text) => setChunkSize((held) => nextChunkSizeValue(held, text))}
             onBlur={commit}
@@ -170,7 +170,7 @@ export function AppSettingsScreen() {
           <RfidPowerSettings />
         </DrawerPageKit.Wrapper>
         <View style={{ padding: theme.scale(24) }}>
-          <Button testID="shell.appSettings.reset" backgroundColor="Red_1" onPress={confirmReset}>
+          <Button testID="app.appSettings.reset" backgroundColor="Red_1" onPress={confirmReset}>
             Reset all Settings
           </Button>
         </View>

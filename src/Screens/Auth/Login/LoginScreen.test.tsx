@@ -63,7 +63,7 @@ describe('LoginScreen', () => {
     });
     expect(storageControls.snapshot().tenant).toBe('Demo Tenant');
     expect(store.getState().auth.user).toEqual(ADA);
-    expect(await screen.findByTestId('app.notAvailable.Home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('app.home.screen')).toBeOnTheScreen();
   });
 
   test.each([

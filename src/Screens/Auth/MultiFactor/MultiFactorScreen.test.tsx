@@ -51,7 +51,7 @@ describe('MultiFactorScreen', () => {
     await fireEvent.press(submit());
     await settle();
     expect(sentBody('auth/login-factor2')).toEqual({ ...CREDENTIALS, code: ' 12 ' });
-    expect(await screen.findByTestId('app.notAvailable.Home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('app.home.screen')).toBeOnTheScreen();
   });
 
   test.each([
