@@ -1,5 +1,6 @@
 import type { Router } from './http';
 import { registerHealth } from './services/health';
+import { registerHome } from './services/home';
 import { registerInventory } from './services/inventory';
 import { registerSync } from './services/sync';
 import { registerUiKitExtras } from './services/uikitExtras';
@@ -16,6 +17,8 @@ export function registerRoutes(routers: Routers, state: StateReader) {
   registerUser(routers, state);
   // The bulk uploads and operation status of the sync engine come first: their routes win.
   registerSync(routers, state);
+  // Before the inventory service: Home's application record wins over the plain one.
+  registerHome(routers, state);
   registerInventory(routers, state);
   registerUiKitExtras(routers, state);
 }

@@ -61,12 +61,16 @@ export type StockCheckFixture = {
   users: { user: { _id: string }; isComplete: boolean }[];
 };
 
+/** What the Home screen's load adds to the tenant's record, so that every kind of tile shows. */
+export type HomeFixture = { extraProcesses: Record<string, unknown>[] };
+
 /** The demo data, loaded from the JSON fixtures of this folder. */
 export type Fixtures = {
   tenant: { _id: string; name: string };
   users: UsersFixture;
   inventory: InventoryFixture;
   stockChecks: StockCheckFixture[];
+  home: HomeFixture;
 };
 
 export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
@@ -76,6 +80,7 @@ export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
     users: read<UsersFixture>('users.json'),
     inventory: read<InventoryFixture>('inventory.json'),
     stockChecks: read<StockCheckFixture[]>('stockChecks.json'),
+    home: read<HomeFixture>('home.json'),
   };
 }
 
