@@ -1,5 +1,5 @@
 /**
- * The utility entry. The item matching and GS1 date helpers join it with their own module.
+ * The utility entry, with the item matching and the dates of scanned codes.
  * `showAlert` here is a seam: the UI kit registers its own through `setShowAlert`.
  */
 export { anyObjectToUrlSearchParams } from './anyObjectToUrlSearchParams';
@@ -23,3 +23,4 @@ export {
   crashlyticsRecordError,
   startCrashReporting,
 } from '@/core/crash/crashlytics';
+export * from '@/core/matching';

@@ -1,0 +1,134 @@
+import { getBaseURL, imageForm, inventoryApiRequest, type PickedImage } from '@/core/api/client';
+
+import {
+  FLOW_JSON_CONTENT_TYPE,
+  MULTIPART_CONTENT_TYPE,
+  flowListQuery,
+  segment,
+  withQuery,
+  type FlowListParameters,
+} from './query';
+import type { FlowListPage } from './types';
+
+/** A flow order as the server sends it (the flow screens read its fields). */
+export type FlowOrder = { _id: string; [field: string]: unknown };
+
+/** The reply to items added to a step: the order as it now stands and one response per item. */
+export type FlowAddResponse = {
+  order?: FlowOrder;
+  responses?: { isSuccess?: boolean; error?: unknown; [field: string]: unknown }[];
+  [field: string]: unknown;
+};
+
+/** The proof of delivery of a step. */
+export type PodSubmission = {
+  customerEmail?: string;
+  customerName?: string;
+  signatureBase64?: string;
+  receivedBy?: string;
+  [field: string]: string | undefined;
+};
+
+const orders = (flowId: string) => `flow-orders/${segment(flowId)}/orders`;
+const order = (flowId: string, orderId: string) => `${orders(flowId)}/${segment(orderId)}`;
+const jsonPost = (body?: unknown) => ({
+  method: 'POST',
+  headers: { ...FLOW_JSON_CONTENT_TYPE },
+  ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+});
+
+/** A page of the flow's orders: `content` and `metadata.total`. */
+export function getFlowOrders(flowId: string, parameters: FlowListParameters = {}) {
+  return inventoryApiRequest<FlowListPage<FlowOrder>>({
+    endpoint: withQuery(orders(flowId), flowListQuery(parameters)),
+    config: { method: 'GET' },
+  });
+}
+
+export function fetchFlowOrderDetails(flowId: string, orderId: string) {
+  return inventoryApiRequest<FlowOrder>({
+    endpoint: order(flowId, orderId),
+    config: { method: 'GET', headers: { ...FLOW_JSON_CONTENT_TYPE } },
+  });
+}
+
+/** Adds scanned items to the order's current step. */
+export function addFlowOrderItem(flowId: string, orderId: string, items: readonly unknown[]) {
+  return inventoryApiRequest<FlowAddResponse>({
+    endpoint: `${order(flowId, orderId)}/add`,
+    config: jsonPost({ items }),
+  });
+}
+
+export function fulfillOrderStep(flowId: string, orderId: string, stepKey: string) {
+  return inventoryApiRequest<unknown>({
+    endpoint: `${order(flowId, orderId)}/steps/${segment(stepKey)}/fulfill`,
+    config: jsonPost({}),
+  });
+}
+
+/** Sends the proof of delivery as a form of text parts; the HTTP client sets the content type. */
+export function submitPod(flowId: string, orderId: string, stepKey: string, fields: PodSubmission) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== undefined && value !== null) form.append(name, String(value));
+  }
+  return inventoryApiRequest<unknown>({
+    endpoint: `${order(flowId, orderId)}/steps/${segment(stepKey)}/submit-pod`,
+    config: { method: 'POST', body: form },
+  });
+}
+
+export function addFlowOrderComment(
+  flowId: string,
+  orderId: string,
+  itemId: string,
+  comment: string,
+) {
+  return inventoryApiRequest<{ success?: boolean; message?: string }>({
+    endpoint: `${order(flowId, orderId)}/orderComment/${segment(itemId)}`,
+    config: jsonPost({ comment }),
+  });
+}
+
+export function addFlowOrderLabel(
+  flowId: string,
+  orderId: string,
+  itemId: string,
+  labelId: string,
+) {
+  return inventoryApiRequest<unknown>({
+    endpoint: `${order(flowId, orderId)}/item/${segment(itemId)}/addLabel/${segment(labelId)}`,
+    config: jsonPost(),
+  });
+}
+
+export function removeFlowOrderLabel(
+  flowId: string,
+  orderId: string,
+  itemId: string,
+  labelId: string,
+) {
+  return inventoryApiRequest<unknown>({
+    endpoint: `${order(flowId, orderId)}/item/${segment(itemId)}/removeLabel/${segment(labelId)}`,
+    config: jsonPost(),
+  });
+}
+
+export function addFlowOrderPhoto(
+  flowId: string,
+  orderId: string,
+  itemId: string,
+  image: PickedImage,
+) {
+  return inventoryApiRequest<unknown>({
+    endpoint: `${order(flowId, orderId)}/item/${segment(itemId)}/photo`,
+    config: { method: 'POST', headers: { ...MULTIPART_CONTENT_TYPE }, body: imageForm(image) },
+  });
+}
+
+/** The address of a stored signature picture: the environment's base URL, no service prefix. */
+export async function getPodSignUrl(storageKey: string): Promise<string> {
+  const { url } = await getBaseURL();
+  return `${url}/inventory/public/get-image?storageKey=${segment(storageKey)}`;
+}

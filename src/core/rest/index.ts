@@ -1,0 +1,20 @@
+/**
+ * The REST wrappers of the back end, one module per family. Each is one call of the request
+ * function: none keeps state, none catches, so the client's errors reach the caller unchanged.
+ */
+export * from './application';
+export * from './flowOrders';
+export * from './flowStockChecks';
+export * from './history';
+export * from './inventory';
+export * from './items';
+export * from './labels';
+export * from './locations';
+export * from './operations';
+export * from './orders';
+export * from './photos';
+export * from './printers';
+export * from './products';
+export * from './variants';
+export type * from './types';
+export type { FlowListParameters } from './query';

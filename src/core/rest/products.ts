@@ -1,0 +1,76 @@
+import { inventoryApiRequest } from '@/core/api/client';
+import { formatGs1Dates } from '@/core/matching/gs1Dates';
+
+import { JSON_CONTENT_TYPE, formQuery, isAbsent } from './query';
+
+export { formatBodyWithDates } from '@/core/matching/gs1Dates';
+
+/** The item's quantity after a stock movement (some servers wrap it in `data`), or a refusal text. */
+export type StockMovementReply = number | string | { data?: { quantity?: number } };
+
+/** What decides whether a goods in tops up a kit. */
+export type KitTopUp = { isKit?: boolean; enableKitTopUp?: boolean };
+
+/**
+ * Adds stock (`inventoryId`, `locationId`, `quantity`, the scanned attributes, extra product data).
+ * `kitForController` is sent, as true, only for a kit of a tenant with kit top-up; given `kit`, that
+ * decides, otherwise the body's own flag does.
+ */
+export function createProduct(body: Record<string, unknown>, kit?: KitTopUp) {
+  const { kitForController, ...rest } = formatGs1Dates(body) as Record<string, unknown>;
+  const topUp = kit ? Boolean(kit.isKit && kit.enableKitTopUp) : kitForController === true;
+  return inventoryApiRequest<StockMovementReply>({
+    endpoint: 'product/create',
+    config: {
+      method: 'POST',
+      headers: { ...JSON_CONTENT_TYPE },
+      body: JSON.stringify(topUp ? { ...rest, kitForController: true } : rest),
+    },
+  });
+}
+
+/** Takes stock out; a move from A to B says so in the query. */
+export function removeProduct(body: Record<string, unknown>, moveAtoB = false) {
+  return inventoryApiRequest<StockMovementReply>({
+    endpoint: moveAtoB ? 'product/out?moveAtoB=true' : 'product/out',
+    config: {
+      method: 'POST',
+      headers: { ...JSON_CONTENT_TYPE },
+      body: JSON.stringify(formatGs1Dates(body)),
+    },
+  });
+}
+
+/** Any of the keys by which stock of an item is looked up. */
+export type ProductLocationQuery = {
+  _id?: string | null;
+  tag?: string | null;
+  serialNumber?: string | null;
+  tid?: string | null;
+  epc?: string | null;
+};
+
+/** One location holding the item. */
+export type ProductLocationEntry = { location: string; count: number; variantId?: string };
+
+/**
+ * Where the item lies: one entry per location; a text to show; or a record flagged `isLocation` or
+ * `isWristBand` when the code belongs to a location or a wristband.
+ */
+export function getProductLocationList(query: ProductLocationQuery) {
+  const pairs = (
+    [
+      ['inventoryId', query._id],
+      ['tag', query.tag],
+      ['serialNumber', query.serialNumber],
+      ['tid', query.tid],
+      ['epc', query.epc],
+    ] as const
+  ).filter(([, value]) => !isAbsent(value) && value !== '');
+  return inventoryApiRequest<
+    ProductLocationEntry[] | string | { isLocation?: boolean; isWristBand?: boolean }
+  >({
+    endpoint: `product/locations?${formQuery(pairs)}`,
+    config: { method: 'GET', headers: { ...JSON_CONTENT_TYPE } },
+  });
+}
