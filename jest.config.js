@@ -37,6 +37,7 @@ const platformServices = [
   'appState',
   'http',
   'crashReporting',
+  'imagePicker',
 ];
 
 const alias = {

@@ -6,6 +6,7 @@ import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
 import { fileShareControls } from '@/platform/fileShare/fake';
 import { httpControls } from '@/platform/http/fake';
+import { imagePickerControls } from '@/platform/imagePicker/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
@@ -29,4 +30,5 @@ beforeEach(() => {
   broadcastSimulator.controls.reset();
   httpControls.reset();
   crashReportingControls.reset();
+  imagePickerControls.reset();
 });

@@ -1,9 +1,17 @@
-import type { PermissionName, PermissionStatus, PermissionsService } from './types';
+import type {
+  PermissionName,
+  PermissionRationale,
+  PermissionStatus,
+  PermissionsService,
+} from './types';
 
 /** The part of React Native's `PermissionsAndroid` used here. */
 export type AndroidPermissionsApi = {
   check(permission: string): Promise<boolean>;
-  request(permission: string): Promise<'granted' | 'denied' | 'never_ask_again'>;
+  request(
+    permission: string,
+    rationale?: PermissionRationale,
+  ): Promise<'granted' | 'denied' | 'never_ask_again'>;
 };
 
 const ANDROID_NAME: Record<PermissionName, string> = {
@@ -37,9 +45,9 @@ export function createAndroidPermissions(
       if (!exists(permission)) return 'unavailable';
       return (await api.check(ANDROID_NAME[permission])) ? 'granted' : 'denied';
     },
-    async request(permission): Promise<PermissionStatus> {
+    async request(permission, rationale): Promise<PermissionStatus> {
       if (!exists(permission)) return 'unavailable';
-      const answer = await api.request(ANDROID_NAME[permission]);
+      const answer = await api.request(ANDROID_NAME[permission], rationale);
       if (answer === 'granted') return 'granted';
       if (answer === 'never_ask_again') return 'blocked';
       return 'denied';

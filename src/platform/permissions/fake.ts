@@ -1,11 +1,17 @@
 import {
   PERMISSION_NAMES,
   type PermissionName,
+  type PermissionRationale,
   type PermissionStatus,
   type PermissionsService,
 } from './types';
 
-export type { PermissionName, PermissionStatus, PermissionsService } from './types';
+export type {
+  PermissionName,
+  PermissionRationale,
+  PermissionStatus,
+  PermissionsService,
+} from './types';
 export { PERMISSION_NAMES } from './types';
 
 type Statuses = Record<PermissionName, PermissionStatus>;
@@ -27,6 +33,7 @@ export function createFakePermissions(initial: Partial<Statuses> = {}) {
   let statuses: Statuses = { ...NOT_ASKED, ...initial };
   let answers: Partial<Statuses> = {};
   let prompts: PermissionName[] = [];
+  let rationales: (PermissionRationale | undefined)[] = [];
   let nextError: Error | null = null;
 
   const takeError = () => {
@@ -40,8 +47,9 @@ export function createFakePermissions(initial: Partial<Statuses> = {}) {
       takeError();
       return statuses[permission];
     },
-    async request(permission) {
+    async request(permission, rationale) {
       takeError();
+      rationales.push(rationale);
       if (statuses[permission] !== 'denied') return statuses[permission];
       prompts.push(permission);
       statuses = { ...statuses, [permission]: answers[permission] ?? 'granted' };
@@ -68,11 +76,14 @@ export function createFakePermissions(initial: Partial<Statuses> = {}) {
     },
     /** The permissions the user was asked for, in order. */
     prompts: () => [...prompts],
+    /** The rationale given with each request, in order. */
+    rationales: () => [...rationales],
     status: (permission: PermissionName) => statuses[permission],
     reset(next: Partial<Statuses> = initial) {
       statuses = { ...NOT_ASKED, ...next };
       answers = {};
       prompts = [];
+      rationales = [];
       nextError = null;
     },
   };

@@ -3,7 +3,12 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { createAndroidPermissions } from './androidPermissions';
 import type { PermissionsService } from './types';
 
-export type { PermissionName, PermissionStatus, PermissionsService } from './types';
+export type {
+  PermissionName,
+  PermissionRationale,
+  PermissionStatus,
+  PermissionsService,
+} from './types';
 export { PERMISSION_NAMES } from './types';
 
 /**

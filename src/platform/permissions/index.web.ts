@@ -1,6 +1,11 @@
 import { type BrowserNavigator, createBrowserPermissions } from './browserPermissions';
 
-export type { PermissionName, PermissionStatus, PermissionsService } from './types';
+export type {
+  PermissionName,
+  PermissionRationale,
+  PermissionStatus,
+  PermissionsService,
+} from './types';
 export { PERMISSION_NAMES } from './types';
 
 export const permissions = createBrowserPermissions(() => navigator as unknown as BrowserNavigator);

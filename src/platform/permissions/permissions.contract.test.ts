@@ -164,6 +164,13 @@ describe('Android system versions', () => {
     expect(system.request).toHaveBeenCalledTimes(expected === 'unavailable' ? 0 : 2);
   });
 
+  test("the rationale reaches Android's dialog", async () => {
+    const system = api();
+    const rationale = { title: 'Camera', message: 'To take photos', buttonPositive: 'OK' };
+    await createAndroidPermissions(system, 33).request('CAMERA', rationale);
+    expect(system.request).toHaveBeenCalledWith('android.permission.CAMERA', rationale);
+  });
+
   test('a request the system cannot make rejects', async () => {
     const system = api();
     system.request.mockRejectedValue(new Error('Tried to use permissions API while not attached'));

@@ -18,9 +18,18 @@ export const PERMISSION_NAMES: readonly PermissionName[] = [
  */
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
+/** The explanation Android shows before asking again after a first refusal. */
+export type PermissionRationale = {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative?: string;
+  buttonNeutral?: string;
+};
+
 export type PermissionsService = {
   /** The status without asking the user. */
   check(permission: PermissionName): Promise<PermissionStatus>;
   /** Asks the user where the system still may; rejects when the system cannot ask. */
-  request(permission: PermissionName): Promise<PermissionStatus>;
+  request(permission: PermissionName, rationale?: PermissionRationale): Promise<PermissionStatus>;
 };
