@@ -82,7 +82,7 @@ const busyState: RootState = {
   },
   stockCheck: { ...stockCheckInitialState, data: [{ _id: 'sc1', name: 'Q1' }] },
   rfid: {
-    devices: [{ name: 'R1', address: 'AA' }],
+    devices: [{ name: 'R1', address: 'AA', isBarcodeAvailable: false }],
     connectedDevice: 'R1',
     lastConnectedDevice: 'R1',
     isConnectingDevice: null,

@@ -1,34 +1,28 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ProcessName } from '@/core/enums/enums';
+import type { ReaderConfig, RfidDevice } from '@/devices/native/rfid';
 
-// This slice grows with the RFID reader interface (devices, connection, configuration, power).
-// Log-in and log-out leave it as it is.
+import { getReaderConfig, setCurrentPower } from './rfidThunks';
 
-export type RfidDevice = {
-  name: string;
-  address: string;
-  isBarcodeAvailable?: boolean;
-  [field: string]: unknown;
-};
+export type { ReaderConfig, RfidDevice } from '@/devices/native/rfid';
 
-export type ReaderConfig = {
-  power?: { min: number; max: number };
-  currentPower?: number[];
-  [field: string]: unknown;
-};
-
-/** Power in percent of the reader's maximum, under `main` and under process names. */
+/** Power in percent (0 to 100) of the reader's maximum, under `main` and under process names. */
 export type RfidPowerSettingsMap = { main: number; [processName: string]: number };
 
 export type RfidState = {
+  /** The readers last listed. */
   devices: RfidDevice[];
+  /** The last reader connected; outlives a disconnection, a log-out and a restart (reconnects use it). */
   lastConnectedDevice?: string;
+  /** The connected reader's name; empty means none. */
   connectedDevice: string;
   readerConfig?: ReaderConfig;
+  /** dBm, as last read or set. */
   currentPower?: number;
-  /** The reader whose connect or disconnect runs; not kept across a restart. */
+  /** The reader whose connect or disconnect the device list runs; not kept across a restart. */
   isConnectingDevice: string | null;
+  /** Per-process power ("Auto Gain"): the process entries apply instead of `main`. */
   autoGain: boolean;
   powerSettings: RfidPowerSettingsMap;
 };
@@ -52,10 +46,79 @@ export const rfidInitialState: RfidState = {
   powerSettings: defaultPowerSettings,
 };
 
+/**
+ * Resetting the user's settings also resets the reader power per process. The user-settings slice
+ * owns the action; matching it by its type keeps this slice free of that module.
+ */
+export const resetUserSettingsAction = createAction('userSettings/RESET_USER_SETTINGS');
+
+export type UpdateDevicesPayload = {
+  devices: RfidDevice[];
+  /** The list becomes `devices`. */
+  reset?: boolean;
+  /** Without `reset`: false removes the listed reader named like the first of `devices`. */
+  isAttached?: boolean;
+};
+
 export const rfidSlice = createSlice({
   name: 'rfid',
   initialState: rfidInitialState,
-  reducers: {},
+  reducers: {
+    updateDevices: (state, { payload }: PayloadAction<UpdateDevicesPayload>) => {
+      if (payload.reset) {
+        state.devices = payload.devices;
+        return;
+      }
+      const gone = payload.devices[0];
+      if (payload.isAttached === false && gone) {
+        state.devices = state.devices.filter((device) => device.name !== gone.name);
+      }
+    },
+    onConnectDevice: (state, { payload }: PayloadAction<string>) => {
+      state.connectedDevice = payload;
+      if (payload) state.lastConnectedDevice = payload;
+    },
+    onDisconnectDevice: (state, { payload }: PayloadAction<string>) => {
+      if (state.connectedDevice === payload) state.connectedDevice = '';
+    },
+    setIsConnectingDevice: (state, { payload }: PayloadAction<string | null>) => {
+      state.isConnectingDevice = payload;
+    },
+    setAutoGain: (state, { payload }: PayloadAction<boolean>) => {
+      state.autoGain = payload;
+    },
+    updatePowerSettings: (state, { payload }: PayloadAction<Partial<RfidPowerSettingsMap>>) => {
+      for (const [name, value] of Object.entries(payload)) {
+        if (value !== undefined) state.powerSettings[name] = value;
+      }
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getReaderConfig.fulfilled, (state, { payload }) => {
+        if (!payload) return;
+        state.readerConfig = payload;
+        const current = Array.isArray(payload.currentPower) ? payload.currentPower[0] : undefined;
+        if (typeof current === 'number') state.currentPower = current;
+      })
+      .addCase(setCurrentPower.fulfilled, (state, { payload }) => {
+        state.currentPower = payload;
+      })
+      .addCase(resetUserSettingsAction, (state) => {
+        state.powerSettings = defaultPowerSettings;
+      });
+  },
 });
+
+export const {
+  updateDevices,
+  onConnectDevice,
+  onDisconnectDevice,
+  setIsConnectingDevice,
+  setAutoGain,
+  updatePowerSettings,
+} = rfidSlice.actions;
+
+export { getReaderConfig, setCurrentPower } from './rfidThunks';
 
 export const rfidReducer = rfidSlice.reducer;

@@ -1,0 +1,5 @@
+export {
+  hasBluetoothPermission,
+  requestBluetoothAccess,
+  type ReadState,
+} from './hasBluetoothPermission';
