@@ -3,7 +3,6 @@ import { Alert } from 'react-native';
 import { toast } from '@/Components/Dialogs/toast';
 import { logoutAction } from '@/core/auth/actions';
 import type { RootState } from '@/core/store/state';
-import { setTenantRecordReader } from '@/devices/codes/tenantRecord';
 import { printerSimulator } from '@/devices/native/zebraPrinter';
 import { hasBluetoothPermission, hasLocationPermission } from '@/devices/permissions';
 import { httpControls } from '@/platform/http/fake';
@@ -12,8 +11,8 @@ import { storageControls } from '@/platform/storage/fake';
 import { createRestoredStore, persistedRecord } from '@/test-utils/store';
 import { initialRootState } from '@/core/store/rootReducer';
 
+import { fetchBluetoothDevices } from './fetchBluetoothDevices';
 import {
-  fetchBluetoothDevices,
   fetchLocalTemplates,
   localPrinterReducer,
   localPrinterInitialState,
@@ -43,7 +42,6 @@ async function storeWith(
   };
   storageControls.reset({ root: persistedRecord(state) });
   const { store } = await createRestoredStore();
-  setTenantRecordReader(() => store.getState().application.data);
   return store;
 }
 
@@ -58,7 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   toastError.mockRestore();
   alert.mockRestore();
-  setTenantRecordReader(null);
 });
 
 describe('fetchBluetoothDevices', () => {
@@ -214,6 +211,8 @@ describe('fetchLocalTemplates', () => {
 });
 
 describe('permission checks', () => {
+  const noRecord = () => ({ application: initialRootState.application });
+
   test.each([
     ['granted', 'granted', true],
     ['denied', 'granted', false],
@@ -230,19 +229,21 @@ describe('permission checks', () => {
       if (status === 'denied') permissionsControls.answer(permission, 'denied');
       else permissionsControls.set(permission, status);
     }
-    await expect(hasBluetoothPermission()).resolves.toBe(expected);
+    await expect(hasBluetoothPermission(noRecord)).resolves.toBe(expected);
   });
 
   test('a tenant with its own handhelds gets no at once, without a prompt', async () => {
-    setTenantRecordReader(() => ({ isMAVO: true }));
-    await expect(hasBluetoothPermission()).resolves.toBe(false);
+    const mavo = () => ({
+      application: { ...initialRootState.application, data: { isMAVO: true } },
+    });
+    await expect(hasBluetoothPermission(mavo)).resolves.toBe(false);
     expect(permissionsControls.prompts()).toEqual([]);
   });
 
   test('a failing Bluetooth request shows the error and answers no', async () => {
     permissionsControls.failNext(new Error('no activity'));
-    await expect(hasBluetoothPermission()).resolves.toBe(false);
-    expect(alert.mock.calls[0]?.[1]).toBe('err:hasBluetoothPermission() -- no activity');
+    await expect(hasBluetoothPermission(noRecord)).resolves.toBe(false);
+    expect(alert.mock.calls[0]?.[0]).toBe('err:hasBluetoothPermission() -- no activity');
   });
 
   test('location: yes only when granted, with the explanation; a failure reaches the caller', async () => {

@@ -1,20 +1,19 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSlice,
+  type PayloadAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
-import { toast } from '@/Components/Dialogs/toast';
-import { WebPrintingType } from '@/core/enums/enums';
 import { getLocalTemplates } from '@/core/rest/printers';
-import type { RootState } from '@/core/store/state';
-import { ZebraPrinter } from '@/devices/native/zebraPrinter';
-import { hasBluetoothPermission, hasLocationPermission } from '@/devices/permissions';
-import { permissions } from '@/platform/permissions';
 
-import { formatPrintingMessage, printingMessages } from './messages';
-import { toLocalPrinterDevices } from './localPrinters';
 import type { LocalLabelTemplate, LocalPrinterDevice } from './types';
 
 export type { LocalLabelTemplate, LocalPrinterDevice } from './types';
 
 // Log-in and log-out leave this slice as it is: the printers and templates belong to the device.
+// The printer search lives in its own module: it asks for permissions through code that reads the
+// store, which imports this slice.
 
 export type LocalPrinterState = {
   /** A printer search runs; not kept across a restart. */
@@ -32,57 +31,13 @@ export const localPrinterInitialState: LocalPrinterState = {
   searchString: '',
 };
 
-/** True when this record's tenant prints through printers of the device itself. */
-export function printsLocally(record: RootState['application']['data']): boolean {
-  return !!record && !record.isMAVO && record.whichWebPrinting === WebPrintingType.Local;
-}
+/** The printer search's action type; its phases set and clear `isLoading` (see fetchBluetoothDevices.ts). */
+export const FETCH_BLUETOOTH_DEVICES = 'localPrinter/fetchBluetoothDevices';
 
-/**
- * A search for the printers the device can print to: network, USB and Bluetooth (classic, or low
- * energy when the device settings say so). Only for tenants of the local printing route. The found
- * printers reach the slice through `mergePrinters`; the action itself always ends with an empty list.
- */
-export const fetchBluetoothDevices = createAsyncThunk<
-  LocalPrinterDevice[],
-  void,
-  { state: RootState }
->(
-  'localPrinter/fetchBluetoothDevices',
-  async (_, { dispatch, getState }) => {
-    // The store is read once: a setting changed during the search applies to the next one.
-    const state = getState();
-    if (!printsLocally(state.application.data)) return [];
-    const lowEnergy = state.userSettings.appSettings?.isPrinterBLE === true;
-
-    await hasLocationPermission({
-      title: formatPrintingMessage(printingMessages.locationRationaleTitle),
-      message: formatPrintingMessage(printingMessages.locationRationaleMessage),
-      buttonPositive: formatPrintingMessage(printingMessages.locationRationaleProceed),
-      buttonNegative: formatPrintingMessage(printingMessages.locationRationaleNo),
-    });
-    await permissions.request('BLUETOOTH_CONNECT');
-    dispatch(clearPrinters());
-    dispatch(setSearchingString(formatPrintingMessage(printingMessages.searching)));
-
-    if (!(await hasBluetoothPermission())) {
-      toast.error(formatPrintingMessage(printingMessages.bluetoothPermissionRequired));
-      return [];
-    }
-    await ZebraPrinter.enableBluetooth();
-    const [network, usb, bluetooth] = await Promise.all([
-      ZebraPrinter.findNetworkPrinters(),
-      ZebraPrinter.findUSBPrinters(),
-      lowEnergy ? ZebraPrinter.scanDevices() : ZebraPrinter.scanDevicesClassic(),
-    ]);
-    dispatch(mergePrinters(toLocalPrinterDevices({ network, usb, bluetooth })));
-    return [];
-  },
-  {
-    // Two searches at once would each empty the list and then both add their printers: one list
-    // with every printer twice. The running search stands; a restart clears the flag.
-    condition: (_, { getState }) => !getState().localPrinter.isLoading,
-  },
-);
+const searchPhase =
+  (phase: 'pending' | 'fulfilled' | 'rejected') =>
+  (action: UnknownAction): boolean =>
+    action.type === `${FETCH_BLUETOOTH_DEVICES}/${phase}`;
 
 /** The tenant's local ZPL templates; a failed load keeps the templates held so far. */
 export const fetchLocalTemplates = createAsyncThunk<LocalLabelTemplate[], void>(
@@ -111,17 +66,17 @@ export const localPrinterSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(fetchBluetoothDevices.pending, (state) => {
-        state.isLoading = true;
-      })
-      .addCase(fetchBluetoothDevices.fulfilled, (state) => {
-        state.isLoading = false;
-      })
-      .addCase(fetchBluetoothDevices.rejected, (state) => {
-        state.isLoading = false;
-      })
       .addCase(fetchLocalTemplates.fulfilled, (state, action) => {
         state.templates = action.payload;
+      })
+      .addMatcher(searchPhase('pending'), (state) => {
+        state.isLoading = true;
+      })
+      .addMatcher(searchPhase('fulfilled'), (state) => {
+        state.isLoading = false;
+      })
+      .addMatcher(searchPhase('rejected'), (state) => {
+        state.isLoading = false;
       });
   },
 });
