@@ -30,3 +30,16 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   setAttributes: jest.fn(async () => null),
   setAttribute: jest.fn(async () => null),
 }));
+
+// The date picker is a native view and native dialogs; this stand-in is a plain view with the
+// picker's props, whose `onChange` a test fires as the platform would.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const DateTimePicker = (props) => React.createElement(View, props);
+  return {
+    __esModule: true,
+    default: DateTimePicker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});

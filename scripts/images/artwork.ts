@@ -12,7 +12,14 @@ const ORANGE = '#FF8720';
 const WHITE = '#FFFFFF';
 const DEEP = '#041E4F';
 
-export type Artwork = { file: string; width: number; height: number; svg: string };
+export type Artwork = {
+  file: string;
+  width: number;
+  height: number;
+  svg: string;
+  /** The folder under src/ for a part's own picture; src/assets/images when absent. */
+  folder?: string;
+};
 
 const ICON_PX = 96;
 
@@ -46,6 +53,8 @@ const symbol = {
   enter: () => '<path d="M20 4.5V11a3.5 3.5 0 0 1-3.5 3.5H5"/><path d="M9.5 10l-4.5 4.5L9.5 19"/>',
   crossCircle: () => '<circle cx="12" cy="12" r="9.5"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7"/>',
   search: () => '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.3 15.3 21 21"/>',
+  eye: (c: string) =>
+    `<path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z"/><circle cx="12" cy="12" r="3.5"/>${dot(12, 12, 1.4, c)}`,
   check: () => '<path d="M4 12.5l5 5L20 6.5"/>',
   barcode: (c: string) =>
     [
@@ -363,4 +372,6 @@ export const ARTWORK: Artwork[] = [
   icon('propertyProcessIcon.png', BLUE, symbol.suitcase()),
   icon('departureIcon.png', BLUE, symbol.car()),
   icon('cloudSync.png', BLUE, symbol.cloudSync()),
+  // The password field's own picture, kept in its folder.
+  { ...icon('eye.png', GRAY, symbol.eye(GRAY)), folder: 'Components/TextInput/icons' },
 ];

@@ -1,0 +1,1 @@
+export { DashedDivider, type DashedDividerProps } from './DashedDivider';

@@ -1,0 +1,2 @@
+export { DropdownField, type DropdownFieldProps, type DropdownOption } from './DropdownField';
+export { dropdownTexts } from './texts';

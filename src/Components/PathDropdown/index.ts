@@ -1,0 +1,2 @@
+export { PathDropdown, type PathDropdownProps } from './PathDropdown';
+export * from './pathChoice';
