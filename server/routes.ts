@@ -1,5 +1,6 @@
 import type { Router } from './http';
 import { registerHealth } from './services/health';
+import { registerInventory } from './services/inventory';
 import { registerUser } from './services/user';
 import type { ServiceName } from './services';
 import type { StandInState } from './state';
@@ -11,4 +12,5 @@ export type StateReader = () => StandInState;
 export function registerRoutes(routers: Routers, state: StateReader) {
   registerHealth(routers, state);
   registerUser(routers, state);
+  registerInventory(routers, state);
 }

@@ -23,10 +23,39 @@ export type UsersFixture = {
   users: UserFixture[];
 };
 
+/** A record of the inventory service as the fixtures hold it. */
+export type InventoryRecord = { _id: string; [field: string]: unknown };
+
+/** The demo tenant's inventory: its application, settings, stock, printers and flows. */
+export type InventoryFixture = {
+  application: Record<string, unknown>;
+  fields: InventoryRecord[];
+  labels: InventoryRecord[];
+  flows: InventoryRecord[];
+  locations: (InventoryRecord & { name: string })[];
+  locationGroups: { locationGroupId: string; name: string }[];
+  items: (InventoryRecord & { tag: string })[];
+  /** One physical batch or unit of an item at one location (`inventoryId`, `locationId`). */
+  variants: (InventoryRecord & { inventoryId: string; locationId: string; quantity: number })[];
+  /** History entries, by `inventoryId`. */
+  history: { inventoryId: string; type: string; time: string; [field: string]: unknown }[];
+  printers: Record<string, unknown>[];
+  templates: Record<string, unknown>[];
+  localTemplates: { fileName: string; fileContent: string }[];
+  flowOrders: (InventoryRecord & { flowId: string })[];
+  flowStockChecks: (InventoryRecord & { flowId: string })[];
+  /** Point-of-sale orders opened at events. */
+  posOrders: (InventoryRecord & {
+    eventId: string;
+    items: { itemId: string; quantity: number }[];
+  })[];
+};
+
 /** The demo data, loaded from the JSON fixtures of this folder. */
 export type Fixtures = {
   tenant: { _id: string; name: string };
   users: UsersFixture;
+  inventory: InventoryFixture;
 };
 
 export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
@@ -34,6 +63,7 @@ export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
   return {
     tenant: read<Fixtures['tenant']>('tenant.json'),
     users: read<UsersFixture>('users.json'),
+    inventory: read<InventoryFixture>('inventory.json'),
   };
 }
 
@@ -46,8 +76,27 @@ export type StandInState = Fixtures & {
   idempotentReplies: Map<string, { status: number; body: unknown }>;
   /** Session tokens handed out at log-in, with the user each belongs to. */
   sessions: Map<string, { userId: string }>;
+  /** Work accepted with 202 and finished later, by operation id. */
+  operations: Map<string, QueuedOperation>;
+  /** The counter behind the ids of records the stand-in creates. */
+  nextId: number;
+};
+
+/**
+ * Work the server took for later. Each status query moves it on one step (received, processing, then
+ * done), so a poller sees it progress; `finish` applies the work and says whether it succeeded.
+ */
+export type QueuedOperation = {
+  status: 'received' | 'processing' | 'succeeded' | 'failed';
+  finish: () => boolean;
 };
 
 export function createState(fixtures: Fixtures): StandInState {
-  return { ...structuredClone(fixtures), idempotentReplies: new Map(), sessions: new Map() };
+  return {
+    ...structuredClone(fixtures),
+    idempotentReplies: new Map(),
+    sessions: new Map(),
+    operations: new Map(),
+    nextId: 1,
+  };
 }

@@ -52,7 +52,7 @@ function startSession(state: StandInState, user: UserFixture): string {
 }
 
 /** The user of the request's Bearer token, with the token; null for a missing or unknown token. */
-function sessionOf(state: StandInState, req: StandInRequest) {
+export function sessionOf(state: StandInState, req: StandInRequest) {
   const header = req.headers.authorization;
   const token = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header)?.[1] : undefined;
   if (!token) return null;
@@ -61,8 +61,11 @@ function sessionOf(state: StandInState, req: StandInRequest) {
   return user ? { user, token } : null;
 }
 
-/** Runs `handle` for the session's user and renews the token cookie on the reply; 401 without one. */
-const authenticated =
+/**
+ * Runs `handle` for the session's user and renews the token cookie on the reply; 401 without one.
+ * Every service's routes check the session through it.
+ */
+export const authenticated =
   (state: StateReader, handle: (user: UserFixture, req: StandInRequest) => StandInReply) =>
   (req: StandInRequest): StandInReply => {
     const session = sessionOf(state(), req);

@@ -68,6 +68,7 @@ export enum WarningTypeForNoExpiry {
 /** Client tenants with behaviour of their own. */
 export enum TenantID {
   PIMLA = 'pimla',
+  KOLVANE = 'kolvane',
 }
 
 /** Status of a flow order; the archived value is spelled "archieved" by the back end. */

@@ -163,6 +163,30 @@ describe('variants', () => {
       },
     ],
     [
+      'getItemVariantsAtLocation with a hostile item and location',
+      () => getItemVariantsAtLocation(HOSTILE, 'loc?x=1'),
+      {
+        method: 'GET',
+        path: 'product/locationSpecificItemVariantList/A%2FB%3Fc%3D1%23x%26y%20z%2B%25/loc%3Fx%3D1',
+      },
+    ],
+    [
+      'getInventoryVariants with a hostile id and filter value',
+      () =>
+        getInventoryVariants({
+          inventoryId: HOSTILE,
+          filters: { serialNumber: '&x=1' },
+          limit: 1,
+          order: 1,
+        }),
+      {
+        method: 'GET',
+        path:
+          'product/products/A%2FB%3Fc%3D1%23x%26y%20z%2B%25?limit=1&order=1&sort=updatedAt' +
+          '&filters=%7B%22serialNumber%22%3A%22%26x%3D1%22%7D',
+      },
+    ],
+    [
       'getProductList',
       () => getProductList('item-1'),
       { method: 'GET', path: 'product/list?inventoryId=item-1' },
@@ -183,6 +207,11 @@ describe('history, comments, flags and photos', () => {
       'fetchHistory of photos',
       () => fetchHistory('item-1', { limit: 20, offset: 40, type: 'photo' }),
       { method: 'GET', path: 'inventory/history/item-1?limit=20&offset=40&type=photo' },
+    ],
+    [
+      'fetchHistory of a hostile id',
+      () => fetchHistory(HOSTILE, { limit: 20 }),
+      { method: 'GET', path: 'inventory/history/A%2FB%3Fc%3D1%23x%26y%20z%2B%25?limit=20' },
     ],
     [
       'addComment without a type',

@@ -1,0 +1,319 @@
+import { startStandIn, type StandIn } from '../app';
+import { SERVICE_NAMES } from '../services';
+
+const EPHEMERAL = Object.fromEntries(SERVICE_NAMES.map((name) => [name, 0]));
+const ADA = { tenant: 'demo', email: 'ada@demo.fennoru.test', password: 'demo1234' };
+
+let standIn: StandIn;
+let token: string;
+beforeAll(async () => {
+  standIn = await startStandIn({ ports: EPHEMERAL });
+});
+afterAll(() => standIn.stop());
+beforeEach(async () => {
+  standIn.reset();
+  const reply = await fetch(`${standIn.urls.user}/auth/login-factor1`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(ADA),
+  });
+  token = /token=([^;,]+)/.exec(reply.headers.get('set-cookie') ?? '')![1]!;
+});
+
+type Item = { _id: string; name: string; tag: string; quantity: number };
+type Page<T> = { data: T[]; metadata: { total: number } };
+type Operation = { operationId: string; status: string };
+
+type Options = {
+  method?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  auth?: boolean;
+};
+async function call<T = unknown>(
+  path: string,
+  { method = 'GET', body, headers = {}, auth = true }: Options = {},
+) {
+  const reply = await fetch(`${standIn.urls.inventory}/${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(auth ? { authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  const isJson = (reply.headers.get('content-type') ?? '').includes('json');
+  return { status: reply.status, body: (isJson ? JSON.parse(text) : text) as T, reply };
+}
+
+describe('the session', () => {
+  test('a call without a token is refused as the user service refuses it', async () => {
+    const { status, body } = await call('application', { auth: false });
+    expect(status).toBe(401);
+    expect(body).toBe('No user in session.');
+  });
+
+  test('a call with the token answers and renews the token cookie', async () => {
+    const { status, reply } = await call('application');
+    expect(status).toBe(200);
+    expect(reply.headers.get('set-cookie')).toContain(`token=${token}`);
+  });
+});
+
+describe('items', () => {
+  test.each([
+    ['a tag with a space and a slash', 'PAL%207%2F3', 'item-slash'],
+    ['a GTIN', '09501101530003', 'item-drill'],
+  ])('inventory/item by %s', async (_name, encoded, id) => {
+    const { status, body } = await call<Item>(`inventory/item?tag=${encoded}`);
+    expect(status).toBe(200);
+    expect(body._id).toBe(id);
+  });
+
+  test('an unknown tag is 404, and the quantity is summed over the variants', async () => {
+    expect((await call('inventory/item?tag=NOPE')).status).toBe(404);
+    expect((await call<Item>('inventory/item?tag=09501101530010')).body.quantity).toBe(52);
+  });
+
+  test('itemByTag answers in the order of the tags, without _id for an unknown one', async () => {
+    const { body } = await call<Partial<Item>[]>('inventory/itemByTag', {
+      method: 'POST',
+      body: { tag: ['09501101530003', 'UNKNOWN', 'KIT-FA-01'] },
+    });
+    expect(body.map((entry) => entry._id)).toEqual(['item-drill', undefined, 'item-first-aid']);
+  });
+
+  test('the list pages by limit and offset and counts all matches', async () => {
+    const first = await call<Page<Item>>('inventory/items?limit=2&sort=name&order=1');
+    expect(first.body.metadata.total).toBe(6);
+    expect(first.body.data.map((i) => i.name)).toEqual(['Cordless Drill', 'Field Rations']);
+    const last = await call<Page<Item>>('inventory/items?limit=2&offset=4&sort=name&order=1');
+    expect(last.body.data.map((i) => i.name)).toEqual(['Old Ladder', 'Pallet 7/3']);
+  });
+
+  test.each([
+    ['a search', 'search=glove', ['item-gloves']],
+    [
+      'a filter',
+      `filters=${encodeURIComponent('{"category":"medical"}')}`,
+      ['item-gloves', 'item-first-aid'],
+    ],
+    [
+      'a filter with "in"',
+      `filters=${encodeURIComponent('{"status":{"in":["ARCHIVED"]}}')}`,
+      ['item-old-ladder'],
+    ],
+  ])('the list with %s', async (_name, query, ids) => {
+    const { body } = await call<Page<Item>>(`inventory/items?limit=25&${query}`);
+    expect(body.data.map((i) => i._id)).toEqual(ids);
+    expect(body.metadata.total).toBe(ids.length);
+  });
+
+  test('a new item is created once per tag, and a save needs a known id', async () => {
+    const created = await call<Item>('inventory/item', {
+      method: 'POST',
+      body: { tag: 'NEW-1', location: 'Dock 1' },
+    });
+    expect(created.body).toMatchObject({ tag: 'NEW-1', quantity: 0 });
+    const again = await call('inventory/item', {
+      method: 'POST',
+      body: { tag: 'NEW-1', location: 'Dock 1' },
+    });
+    expect(again.status).toBe(400);
+    const saved = await call('inventory/item', {
+      method: 'POST',
+      body: { _id: created.body._id, name: 'New' },
+    });
+    expect(saved.body).toEqual({ success: true });
+    expect(
+      (await call('inventory/item', { method: 'POST', body: { _id: 'item-x', name: 'X' } })).status,
+    ).toBe(404);
+  });
+});
+
+describe('stock', () => {
+  test('variants of an item filtered by attributes and location', async () => {
+    const filters = encodeURIComponent(
+      JSON.stringify({ batchNumber: 'GL-2512', location: 'Bay 4/B' }),
+    );
+    const { body } = await call<Page<Item>>(
+      `product/products/item-gloves?limit=20&order=-1&sort=updatedAt&filters=${filters}`,
+    );
+    expect(body.data).toEqual([expect.objectContaining({ _id: 'var-gloves-bay', quantity: 12 })]);
+    expect((await call('product/products/item-nope?filters=%7B%7D')).status).toBe(404);
+  });
+
+  test('stock in and out changes the item quantity, and too much out is a message', async () => {
+    const created = await call('product/create', {
+      method: 'POST',
+      body: {
+        inventoryId: 'item-gloves',
+        locationId: 'loc-dock-1',
+        quantity: 5,
+        batchNumber: 'GL-9',
+      },
+    });
+    expect(created.body).toBe(57);
+    const where = await call('product/locations?inventoryId=item-gloves');
+    expect(where.body).toContainEqual(expect.objectContaining({ location: 'Dock 1', count: 5 }));
+    const out = await call('product/out', {
+      method: 'POST',
+      body: {
+        inventoryId: 'item-gloves',
+        quantity: 2,
+        locationId: 'loc-bay-4b',
+        variantId: 'var-gloves-bay',
+      },
+    });
+    expect(out.body).toBe(55);
+    const tooMuch = await call('product/out', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 99, variantId: 'var-gloves-bay' },
+    });
+    expect(tooMuch.status).toBe(200);
+    expect(tooMuch.body).toBe('Only 10 left at Bay 4/B');
+  });
+
+  test('a scanned location tag is reported as a location', async () => {
+    expect((await call('product/locations?tag=Dock+1')).body).toEqual({ isLocation: true });
+  });
+
+  test('offline items: 202 with an operation, progressing on each poll, applied once per key', async () => {
+    const batch = [
+      {
+        locationTag: 'Dock 9',
+        items: [{ itemTag: '09501101530027', quantity: 4, time: '2026-01-08T09:00:00.000Z' }],
+      },
+    ];
+    const key = { 'idempotency-key': 'a1b2c3d4e5f6a7b8c9d0e1f2' };
+    const first = await call<Operation>('inventory/offlineItems', {
+      method: 'POST',
+      body: batch,
+      headers: key,
+    });
+    expect(first.status).toBe(202);
+    const again = await call('inventory/offlineItems', {
+      method: 'POST',
+      body: batch,
+      headers: key,
+    });
+    expect(again).toMatchObject({ status: 202, body: { operationId: first.body.operationId } });
+
+    const poll = async () =>
+      (
+        await call<{ operations: Operation[] }>('inventory/operations/status', {
+          method: 'POST',
+          body: { operationIds: [first.body.operationId, 'unknown'] },
+        })
+      ).body;
+    expect(await poll()).toEqual({
+      operations: [{ operationId: first.body.operationId, status: 'processing' }],
+    });
+    expect((await poll()).operations[0]?.status).toBe('succeeded');
+    expect((await call<Item>('inventory/item?tag=09501101530027')).body.quantity).toBe(34);
+    expect((await call('location?name=Dock+9')).status).toBe(200);
+  });
+
+  test('offline items of an unknown tag fail as a whole', async () => {
+    const batch = [
+      {
+        locationTag: 'Dock 1',
+        items: [
+          { itemTag: '09501101530027', quantity: 1, time: 't' },
+          { itemTag: 'NOPE', quantity: 1, time: 't' },
+        ],
+      },
+    ];
+    const { body } = await call<Operation>('inventory/offlineItems', {
+      method: 'POST',
+      body: batch,
+    });
+    const poll = () =>
+      call<{ operations: Operation[] }>('inventory/operations/status', {
+        method: 'POST',
+        body: { operationIds: [body.operationId] },
+      });
+    await poll();
+    expect((await poll()).body.operations[0]?.status).toBe('failed');
+    expect((await call<Item>('inventory/item?tag=09501101530027')).body.quantity).toBe(30);
+  });
+});
+
+describe('application, flags and locations', () => {
+  test('a flag is added, changed and removed; a bad colour is refused', async () => {
+    const added = await call<{ _id: string }>('labels/', {
+      method: 'POST',
+      body: { color: '#123abc', text: 'Hold' },
+    });
+    expect(added.body).toMatchObject({ color: '#123abc', text: 'Hold' });
+    expect(
+      (await call('labels/', { method: 'POST', body: { color: 'red', text: 'X' } })).status,
+    ).toBe(400);
+    await call('labels/', {
+      method: 'POST',
+      body: { _id: added.body._id, color: '#000000', text: 'Held' },
+    });
+    expect((await call('labels')).body).toContainEqual({
+      _id: added.body._id,
+      color: '#000000',
+      text: 'Held',
+    });
+    expect((await call(`labels/${added.body._id}`, { method: 'DELETE' })).status).toBe(200);
+    expect((await call(`labels/${added.body._id}`, { method: 'DELETE' })).status).toBe(404);
+  });
+
+  test('a location is found by its exact name only', async () => {
+    expect((await call('location?name=Bay+4%2FB')).body).toEqual({
+      _id: 'loc-bay-4b',
+      name: 'Bay 4/B',
+    });
+    expect((await call('location?name=bay+4%2Fb')).status).toBe(404);
+  });
+});
+
+describe('flows', () => {
+  test('flow orders filtered by a twice-encoded filter, paged with a total', async () => {
+    const filters = encodeURIComponent(
+      encodeURIComponent(JSON.stringify({ status: { in: ['pending', 'processing'] } })),
+    );
+    const { body } = await call<{ content: { _id: string }[]; metadata: { total: number } }>(
+      `flow-orders/flow-deliveries/orders?offset=0&limit=1&search=&sort=&order=-1&filters=${filters}`,
+    );
+    expect(body.metadata.total).toBe(2);
+    expect(body.content.map((o) => o._id)).toEqual(['fo-1002']);
+  });
+
+  test('a stock-check location keeps its slash in one segment and lists the items expected there', async () => {
+    const { body } = await call<{ inventoryGroups: { inventoryId: string }[] }>(
+      'flow-stock-checks/flow-cycle-count/stock-checks/fsc-1/location/Bay%204%2FB?groupByInventory=true',
+      { method: 'POST' },
+    );
+    expect(body.inventoryGroups.map((g) => g.inventoryId)).toEqual(['item-gloves', 'item-slash']);
+  });
+
+  test('counted items are taken as an operation and the completion too', async () => {
+    const path = 'flow-stock-checks/flow-cycle-count/stock-checks/fsc-2';
+    const added = await call<Operation>(`${path}/add`, {
+      method: 'POST',
+      body: { items: [{ tid: 'T1' }] },
+    });
+    expect(added.status).toBe(202);
+    const done = await call<Operation>(`${path}/complete`, { method: 'POST' });
+    expect(done.status).toBe(202);
+    for (let i = 0; i < 2; i += 1) {
+      await call('inventory/operations/status', {
+        method: 'POST',
+        body: { operationIds: [added.body.operationId, done.body.operationId] },
+      });
+    }
+    const jobs = await call<{ content: { _id: string }[] }>(
+      'flow-stock-checks/flow-cycle-count/stock-checks?offset=0&limit=20',
+    );
+    expect(jobs.body.content.find((j) => j._id === 'fsc-2')).toMatchObject({
+      status: 'completed',
+      stockCheckItems: [{ tid: 'T1' }],
+    });
+  });
+});

@@ -1,0 +1,298 @@
+import { json } from '../../http';
+import type { Router, StandInRequest } from '../../http';
+import type { StateReader } from '../../routes';
+import type { InventoryFixture } from '../../state';
+
+import {
+  bodyRecord,
+  idempotent,
+  inventory,
+  isRecord,
+  newId,
+  notFound,
+  paged,
+  passesFilters,
+  queueOperation,
+  refused,
+  sessionRoutes,
+  sorted,
+  stringField,
+} from './common';
+
+type FlowOrder = InventoryFixture['flowOrders'][number];
+type Job = InventoryFixture['flowStockChecks'][number];
+
+/**
+ * The list query of the flow calls: `filters` arrives encoded twice (the query decoding takes off one
+ * layer, this the other). Undefined when absent, null when unreadable.
+ */
+function flowFilters(req: StandInRequest): Record<string, unknown> | null | undefined {
+  const raw = req.query.get('filters');
+  if (raw === null || raw === '') return undefined;
+  try {
+    const parsed = JSON.parse(decodeURIComponent(raw)) as unknown;
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function listPage<T extends Record<string, unknown>>(
+  req: StandInRequest,
+  list: T[],
+  searched: string[],
+) {
+  const filters = flowFilters(req);
+  if (filters === null) return refused('filters must be a JSON record encoded twice');
+  const search = req.query.get('search')?.toLowerCase();
+  const matches = list
+    .filter((record) => (filters ? passesFilters(record, filters) : true))
+    .filter((record) =>
+      search
+        ? searched.some((key) =>
+            String(record[key] ?? '')
+              .toLowerCase()
+              .includes(search),
+          )
+        : true,
+    );
+  const ordered = sorted(
+    matches,
+    req.query.get('sort') || 'createdAt',
+    req.query.get('order') ?? '-1',
+  );
+  const { page, total } = paged(ordered, req.query, 20);
+  return json({ content: page, metadata: { total } });
+}
+
+/** Flow orders worked step by step, and flow stock-check jobs. */
+export function registerFlows(router: Router, state: StateReader) {
+  const routes = sessionRoutes(router, state);
+  const data = () => inventory(state);
+  const flowOf = (id: string | undefined, type: string) =>
+    data().flows.find((flow) => flow._id === id && flow.type === type);
+
+  const orderOf = (req: StandInRequest): FlowOrder | undefined =>
+    flowOf(req.params.flowId, 'order')
+      ? data().flowOrders.find(
+          (o) => o._id === req.params.orderId && o.flowId === req.params.flowId,
+        )
+      : undefined;
+  const itemOf = (order: FlowOrder, itemId: string | undefined) =>
+    (order.items as Record<string, unknown>[]).find((item) => item._id === itemId);
+
+  routes.get('flow-orders/:flowId/orders', (req) => {
+    if (!flowOf(req.params.flowId, 'order')) return notFound('Flow');
+    const orders = data().flowOrders.filter((order) => order.flowId === req.params.flowId);
+    return listPage(req, orders, ['orderCode', 'customerName']);
+  });
+
+  routes.get('flow-orders/:flowId/orders/:orderId', (req) => {
+    const order = orderOf(req);
+    return order ? json(order) : notFound('Order');
+  });
+
+  routes.post('flow-orders/:flowId/orders/:orderId/add', (req) => {
+    const order = orderOf(req);
+    if (!order) return notFound('Order');
+    const items = bodyRecord(req)?.items;
+    if (!Array.isArray(items)) return refused('items must be a list');
+    const responses = items.map((entry) => {
+      const line = (order.items as Record<string, unknown>[]).find(
+        (item) => isRecord(entry) && item.tag === entry.tag,
+      );
+      if (!line) return { isSuccess: false, error: 'Item is not part of this order' };
+      const quantity = Number(isRecord(entry) ? entry.quantity : 0) || 1;
+      line.filledQuantity = Number(line.filledQuantity ?? 0) + quantity;
+      return { isSuccess: true };
+    });
+    if (order.status === 'pending') order.status = 'processing';
+    return json({ order, responses });
+  });
+
+  routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/fulfill', (req) => {
+    const order = orderOf(req);
+    if (!order) return notFound('Order');
+    const flow = flowOf(req.params.flowId, 'order')!;
+    const steps = (Array.isArray(flow.steps) ? flow.steps : []) as { key: string }[];
+    const index = steps.findIndex((step) => step.key === req.params.stepKey);
+    if (index < 0) return notFound('Step');
+    if (order.currentStep !== req.params.stepKey)
+      return refused('This step is not the current one');
+    const next = steps[index + 1];
+    order.currentStep = next ? next.key : null;
+    order.status = next ? 'processing' : 'fulfilled';
+    return json({ success: true, order });
+  });
+
+  routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/submit-pod', (req) => {
+    const order = orderOf(req);
+    if (!order) return notFound('Order');
+    if (!/multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))) {
+      return refused('The proof of delivery is a multipart form');
+    }
+    const storageKey = `pod/${order._id}/${String(req.params.stepKey)}.png`;
+    order.proofOfDelivery = { step: req.params.stepKey, storageKey };
+    return json({ success: true, storageKey });
+  });
+
+  routes.post('flow-orders/:flowId/orders/:orderId/orderComment/:itemId', (req) => {
+    const order = orderOf(req);
+    if (!order) return notFound('Order');
+    const item = itemOf(order, req.params.itemId);
+    if (!item) return json({ success: false, message: 'Item is not part of this order' });
+    const comment = stringField(bodyRecord(req), 'comment');
+    if (!comment) return json({ success: false, message: 'comment is required' });
+    item.comments = [...((item.comments as unknown[]) ?? []), comment];
+    return json({ success: true });
+  });
+
+  const flagRoute = (set: boolean) => (req: StandInRequest) => {
+    const order = orderOf(req);
+    if (!order) return notFound('Order');
+    const item = itemOf(order, req.params.itemId);
+    if (!item) return notFound('Item');
+    if (!data().labels.some((flag) => flag._id === req.params.labelId)) return notFound('Flag');
+    const labels = ((item.labels as string[] | undefined) ?? []).filter(
+      (id) => id !== req.params.labelId,
+    );
+    item.labels = set ? [...labels, req.params.labelId] : labels;
+    return json({ success: true });
+  };
+  routes.post(
+    'flow-orders/:flowId/orders/:orderId/item/:itemId/addLabel/:labelId',
+    flagRoute(true),
+  );
+  routes.post(
+    'flow-orders/:flowId/orders/:orderId/item/:itemId/removeLabel/:labelId',
+    flagRoute(false),
+  );
+
+  routes.post('flow-orders/:flowId/orders/:orderId/item/:itemId/photo', (req) => {
+    const order = orderOf(req);
+    if (!order) return notFound('Order');
+    const item = itemOf(order, req.params.itemId);
+    if (!item) return notFound('Item');
+    item.photos = [...((item.photos as unknown[]) ?? []), newId(state(), 'photo')];
+    return json({ success: true });
+  });
+
+  // Flow stock-check jobs.
+  const jobOf = (req: StandInRequest): Job | undefined =>
+    flowOf(req.params.flowId, 'stock_check')
+      ? data().flowStockChecks.find(
+          (j) => j._id === req.params.jobId && j.flowId === req.params.flowId,
+        )
+      : undefined;
+
+  routes.get('flow-stock-checks/:flowId/stock-checks', (req) => {
+    if (!flowOf(req.params.flowId, 'stock_check')) return notFound('Flow');
+    const jobs = data().flowStockChecks.filter((job) => job.flowId === req.params.flowId);
+    return listPage(req, jobs, ['stockCheckName', 'description']);
+  });
+
+  routes.post('flow-stock-checks/:flowId/stock-checks', (req) => {
+    if (!flowOf(req.params.flowId, 'stock_check')) return notFound('Flow');
+    const body = bodyRecord(req);
+    const name = stringField(body, 'stockCheckName')?.trim();
+    if (!name) return refused('stockCheckName is required');
+    const job: Job = {
+      _id: newId(state(), 'fsc'),
+      flowId: req.params.flowId!,
+      stockCheckName: name,
+      ...(stringField(body, 'description')
+        ? { description: stringField(body, 'description') }
+        : {}),
+      status: 'pending',
+      stockCheckItems: [],
+      createdAt: new Date().toISOString(),
+    };
+    data().flowStockChecks.push(job);
+    return json(job);
+  });
+
+  // The expected items at a location, grouped by item, with their variants there.
+  routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/location/:location', (req) => {
+    const job = jobOf(req);
+    if (!job) return notFound('Stock check');
+    const location = data().locations.find((candidate) => candidate.name === req.params.location);
+    if (!location) return notFound('Location');
+    const here = data().variants.filter((variant) => variant.locationId === location._id);
+    const inventoryGroups = [...new Set(here.map((v) => v.inventoryId))].map((inventoryId) => {
+      const item = data().items.find((candidate) => candidate._id === inventoryId);
+      const variants = here.filter((v) => v.inventoryId === inventoryId);
+      return {
+        inventoryId,
+        tag: item?.tag,
+        name: item?.name,
+        expectedQuantity: variants.reduce((sum, v) => sum + v.quantity, 0),
+        variants,
+      };
+    });
+    job.location = location.name;
+    if (job.status === 'pending') job.status = 'processing';
+    return json({ ...job, inventoryGroups });
+  });
+
+  routes.get('flow-stock-checks/:flowId/stock-checks/:jobId/entries', (req) => {
+    const job = jobOf(req);
+    if (!job) return notFound('Stock check');
+    const items = (job.stockCheckItems as Record<string, unknown>[]) ?? [];
+    const groups = new Map<string, Record<string, unknown>[]>();
+    for (const entry of items) {
+      const key = String(entry.inventoryId ?? entry.tag ?? 'unknown');
+      groups.set(key, [...(groups.get(key) ?? []), entry]);
+    }
+    return json([...groups.entries()].map(([inventoryId, entries]) => ({ inventoryId, entries })));
+  });
+
+  routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/check-variants', (req) => {
+    if (!jobOf(req)) return notFound('Stock check');
+    const items = bodyRecord(req)?.items;
+    if (!Array.isArray(items)) return refused('items must be a list');
+    const responses = items.map((entry) => {
+      const tid = isRecord(entry) && isRecord(entry.product) ? entry.product.tid : undefined;
+      const variant = data().variants.find((candidate) => candidate.tid === tid);
+      const item =
+        variant && data().items.find((candidate) => candidate._id === variant.inventoryId);
+      return variant && item
+        ? { isSuccess: true, variant, item: { _id: item._id, tag: item.tag, name: item.name } }
+        : { isSuccess: false, error: 'No variant has this TID' };
+    });
+    return json({ responses });
+  });
+
+  routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/add', (req) =>
+    idempotent(state(), req, () => {
+      const job = jobOf(req);
+      if (!job) return notFound('Stock check');
+      if (job.status === 'completed') return refused('The stock check is completed');
+      const items = bodyRecord(req)?.items;
+      if (!Array.isArray(items)) return refused('items must be a list');
+      return queueOperation(state(), () => {
+        job.stockCheckItems = [...((job.stockCheckItems as unknown[]) ?? []), ...items];
+        return true;
+      });
+    }),
+  );
+
+  routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/complete-user', (req) => {
+    const job = jobOf(req);
+    if (!job) return notFound('Stock check');
+    job.completedUsers = [...((job.completedUsers as unknown[]) ?? []), 'session-user'];
+    return json({ success: true });
+  });
+
+  routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/complete', (req) =>
+    idempotent(state(), req, () => {
+      const job = jobOf(req);
+      if (!job) return notFound('Stock check');
+      if (job.status === 'completed') return refused('The stock check is completed');
+      job.status = 'completing';
+      return queueOperation(state(), () => {
+        job.status = 'completed';
+        return true;
+      });
+    }),
+  );
+}

@@ -1,0 +1,272 @@
+import { json } from '../../http';
+import type { Router, StandInRequest } from '../../http';
+import type { StateReader } from '../../routes';
+import type { InventoryFixture } from '../../state';
+
+import {
+  bodyRecord,
+  inventory,
+  isRecord,
+  itemView,
+  jsonQuery,
+  newId,
+  notFound,
+  paged,
+  passesFilters,
+  refused,
+  sessionRoutes,
+  sorted,
+  stringField,
+} from './common';
+
+type Item = InventoryFixture['items'][number];
+
+const SEARCHED = ['tag', 'name', '_description'];
+
+function matchesSearch(item: Item, search: string) {
+  const needle = search.toLowerCase();
+  return SEARCHED.some((name) =>
+    String(item[name] ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+function addHistory(data: InventoryFixture, inventoryId: string, entry: Record<string, unknown>) {
+  data.history.push({
+    inventoryId,
+    time: new Date().toISOString(),
+    ...entry,
+  } as InventoryFixture['history'][number]);
+}
+
+const userName = (user: { firstName?: string; email: string }) => user.firstName ?? user.email;
+
+/** Items: lookup by tag, creation and saving, the list, history, comments, flags, photos, links. */
+export function registerItems(router: Router, state: StateReader) {
+  const routes = sessionRoutes(router, state);
+  const findItem = (id: string | undefined | null) =>
+    inventory(state).items.find((item) => item._id === id);
+
+  routes.get('inventory/item', (req) => {
+    const tag = req.query.get('tag');
+    const item = inventory(state).items.find((candidate) => candidate.tag === tag);
+    return item ? json(itemView(inventory(state), item)) : notFound('Item');
+  });
+
+  routes.post('inventory/item', (req, user) => {
+    const body = bodyRecord(req);
+    if (!body) return refused('An item record is required');
+    const data = inventory(state);
+    const id = stringField(body, '_id');
+    if (id) {
+      const item = findItem(id);
+      if (!item) return notFound('Item');
+      const {
+        _id: _ignored,
+        quantity: _quantity,
+        photo: _photo,
+        location: _location,
+        ...fields
+      } = body;
+      Object.assign(item, fields);
+      return json({ success: true });
+    }
+    const tag = stringField(body, 'tag')?.trim();
+    if (!tag) return refused('tag is required');
+    if (data.items.some((item) => item.tag === tag))
+      return refused(`An item with the tag ${tag} exists`);
+    const { location: locationName, quantity: _quantity, ...fields } = body;
+    const item: Item = {
+      labels: [],
+      status: 'ACTIVE',
+      ...fields,
+      _id: newId(state(), 'item'),
+      tag,
+    };
+    data.items.push(item);
+    if (typeof locationName === 'string' && locationName) {
+      addHistory(data, item._id, {
+        type: 'event',
+        message: `Created at ${locationName}`,
+        user: userName(user),
+      });
+    }
+    return json(itemView(data, item));
+  });
+
+  routes.delete('inventory/item', (req) => {
+    const data = inventory(state);
+    const index = data.items.findIndex((item) => item._id === req.query.get('_id'));
+    if (index < 0) return notFound('Item');
+    const [removed] = data.items.splice(index, 1);
+    data.variants = data.variants.filter((variant) => variant.inventoryId !== removed?._id);
+    return json({ success: true });
+  });
+
+  routes.post('inventory/itemByTag', (req) => {
+    const tags = bodyRecord(req)?.tag;
+    if (!Array.isArray(tags)) return refused('tag must be a list');
+    const data = inventory(state);
+    return json(
+      tags.map((tag) => {
+        const item = data.items.find((candidate) => candidate.tag === tag);
+        return item ? itemView(data, item) : { tag };
+      }),
+    );
+  });
+
+  routes.get('inventory/items', (req) => {
+    const data = inventory(state);
+    const filters = jsonQuery(req.query.get('filters'));
+    if (filters === null) return refused('filters must be a JSON record');
+    const search = req.query.get('search');
+    const matches = data.items
+      .map((item) => itemView(data, item))
+      .filter((item) => (search ? matchesSearch(item, search) : true))
+      .filter((item) => (filters ? passesFilters(item, filters) : true));
+    const { page, total } = paged(
+      sorted(matches, req.query.get('sort'), req.query.get('order')),
+      req.query,
+      25,
+    );
+    return json({ data: page, metadata: { total } });
+  });
+
+  routes.get('inventory/history/:id', (req) => {
+    const data = inventory(state);
+    if (!findItem(req.params.id)) return notFound('Item');
+    const type = req.query.get('type');
+    const entries = data.history
+      .filter((entry) => entry.inventoryId === req.params.id)
+      .filter((entry) =>
+        type ? entry.type === type || (type === 'image' && entry.type === 'photo') : true,
+      )
+      .sort((a, b) => b.time.localeCompare(a.time))
+      .map(({ inventoryId: _id, ...entry }) => entry);
+    const { page, total } = paged(entries, req.query, 20);
+    return json({ data: page, metaData: { total } });
+  });
+
+  routes.post('inventory/history/notifyissue/:id', (req) =>
+    findItem(req.params.id) ? json({ success: true }) : notFound('Item'),
+  );
+
+  routes.post('inventory/comment', (req, user) => {
+    const body = bodyRecord(req);
+    const comment = stringField(body, 'comment');
+    const itemId = stringField(body, 'itemId');
+    if (!comment) return refused('comment is required');
+    if (!findItem(itemId)) return notFound('Item');
+    addHistory(inventory(state), itemId!, {
+      type: 'comment',
+      message: comment,
+      user: userName(user),
+      ...(stringField(body, 'commentType')
+        ? { commentType: stringField(body, 'commentType') }
+        : {}),
+    });
+    return json({ success: true });
+  });
+
+  const changeFlag = (req: StandInRequest, set: boolean) => {
+    const item = findItem(req.params.id);
+    if (!item) return notFound('Item');
+    const labelId = stringField(bodyRecord(req), 'labelId');
+    if (!labelId || !inventory(state).labels.some((flag) => flag._id === labelId))
+      return notFound('Flag');
+    const current = (Array.isArray(item.labels) ? item.labels : []) as { _id: string }[];
+    const without = current.filter((flag) => flag._id !== labelId);
+    item.labels = set ? [...without, { _id: labelId }] : without;
+    return json({ success: true });
+  };
+  routes.post('inventory/label/:id', (req) => changeFlag(req, true));
+  routes.delete('inventory/label/:id', (req) => changeFlag(req, false));
+
+  const uploadTo =
+    (kind: 'photo' | 'signature') =>
+    (req: StandInRequest, user: { firstName?: string; email: string }) => {
+      if (!findItem(req.params.id)) return notFound('Item');
+      if (!/multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))) {
+        return refused('A multipart body with the part "file" is required');
+      }
+      const photoId = newId(state(), kind);
+      addHistory(inventory(state), req.params.id!, {
+        type: kind,
+        message: kind === 'photo' ? 'Photo added' : 'Signature added',
+        user: userName(user),
+        photo: `inventory/photo/${photoId}`,
+        photoId,
+      });
+      return json({ success: true, _id: photoId });
+    };
+  routes.post('inventory/history/photo/:id', uploadTo('photo'));
+  routes.post('inventory/history/signature/:id', uploadTo('signature'));
+  routes.post('inventory/photo/:id', uploadTo('photo'));
+
+  routes.delete('inventory/photo/:id', (req) => {
+    const data = inventory(state);
+    const before = data.history.length;
+    data.history = data.history.filter((entry) => entry.photoId !== req.params.id);
+    return data.history.length < before ? json({ success: true }) : notFound('Photo');
+  });
+
+  routes.post('inventory/item/:id/inheritHierarchy', (req) => {
+    const item = findItem(req.params.id);
+    if (!item) return notFound('Item');
+    const body = bodyRecord(req) ?? {};
+    if (body.parentId !== undefined) item.parent = body.parentId;
+    if (Array.isArray(body.childrenIds)) {
+      item.children = body.childrenIds
+        .map((id) => findItem(String(id)))
+        .filter(Boolean)
+        .map((child) => ({
+          _id: child!._id,
+          tag: child!.tag,
+          name: child!.name,
+          status: child!.status,
+        }));
+      item.hasChildren = (item.children as unknown[]).length > 0;
+    }
+    const archived = findItem(typeof body.archiveId === 'string' ? body.archiveId : null);
+    if (archived) archived.status = 'ARCHIVED';
+    return json({ success: true });
+  });
+
+  routes.post('inventory/updateParentLink', (req) => {
+    const body = bodyRecord(req);
+    const item = findItem(stringField(body, 'inventoryId'));
+    if (!item) return notFound('Item');
+    const parentTag = stringField(body, 'parentLink');
+    const parent = inventory(state).items.find((candidate) => candidate.tag === parentTag);
+    if (!parent) return notFound('Parent item');
+    item.parentLink = parent.tag;
+    item.parent = { _id: parent._id, tag: parent.tag, name: parent.name, status: parent.status };
+    return json({ success: true });
+  });
+
+  routes.post('inventory/associateTagToItem/:id', (req) => {
+    const item = findItem(req.params.id);
+    if (!item) return json({ success: false, message: 'Item not found' });
+    const body = bodyRecord(req) ?? {};
+    const imei = stringField(body, 'imei');
+    if (!imei) return json({ success: false, message: 'imei is required' });
+    const taken = inventory(state).items.some(
+      (other) => other._id !== item._id && other.imei === imei,
+    );
+    if (taken)
+      return json({ success: false, message: 'Tag is already associated with another item' });
+    Object.assign(item, { imei, ...(isRecord(body) && body.gtin ? { gtin: body.gtin } : {}) });
+    return json({ success: true, message: 'Tag associated successfully' });
+  });
+
+  routes.get('inventory/getKolvaneItem/:id', (req) => {
+    const data = inventory(state);
+    const item = data.items.find(
+      (candidate) => candidate._id === req.params.id || candidate.tag === req.params.id,
+    );
+    return item
+      ? json({ success: true, data: itemView(data, item) })
+      : json({ success: false, message: 'No item with this id' });
+  });
+}

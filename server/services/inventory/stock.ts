@@ -1,0 +1,240 @@
+import { json, text } from '../../http';
+import type { Router } from '../../http';
+import type { StateReader } from '../../routes';
+import type { InventoryFixture, StandInState } from '../../state';
+
+import {
+  advanceOperation,
+  bodyRecord,
+  idempotent,
+  inventory,
+  isRecord,
+  jsonQuery,
+  newId,
+  notFound,
+  passesFilters,
+  queueOperation,
+  refused,
+  sessionRoutes,
+  sorted,
+} from './common';
+
+type Variant = InventoryFixture['variants'][number];
+
+/** Attributes that tell one batch or unit of an item from another. */
+const VARIANT_KEYS = [
+  'serialNumber',
+  'batchNumber',
+  'expirationDate',
+  'expirationDateTime',
+  'productionDate',
+  'cookDate',
+  'tid',
+  'epc',
+];
+
+const totalOf = (data: InventoryFixture, inventoryId: string) =>
+  data.variants
+    .filter((v) => v.inventoryId === inventoryId)
+    .reduce((sum, v) => sum + v.quantity, 0);
+
+/** Adds stock of an item at a location: to the variant of the same attributes, or as a new one. */
+function addStock(
+  state: StandInState,
+  inventoryId: string,
+  location: InventoryFixture['locations'][number],
+  quantity: number,
+  attributes: Record<string, unknown>,
+) {
+  const data = state.inventory;
+  const same = (variant: Variant) =>
+    variant.inventoryId === inventoryId &&
+    variant.locationId === location._id &&
+    VARIANT_KEYS.every((key) => (variant[key] ?? null) === (attributes[key] ?? null));
+  const existing = data.variants.find(same);
+  const now = new Date().toISOString();
+  if (existing) {
+    existing.quantity += quantity;
+    existing.updatedAt = now;
+    return;
+  }
+  const picked = Object.fromEntries(
+    VARIANT_KEYS.filter((key) => attributes[key] != null).map((key) => [key, attributes[key]]),
+  );
+  data.variants.push({
+    _id: newId(state, 'var'),
+    inventoryId,
+    locationId: location._id,
+    locationName: location.name,
+    quantity,
+    ...picked,
+    updatedAt: now,
+  });
+}
+
+const variantView = ({ inventoryId: _i, ...variant }: Variant) => variant;
+
+/** Stock: variants, stock movements, where an item lies, bulk goods in and operation states. */
+export function registerStock(router: Router, state: StateReader) {
+  const routes = sessionRoutes(router, state);
+  const data = () => inventory(state);
+  const findItem = (id: unknown) => data().items.find((item) => item._id === id);
+  const findLocation = (id: unknown) => data().locations.find((location) => location._id === id);
+
+  routes.get('product/products/:inventoryId', (req) => {
+    if (!findItem(req.params.inventoryId)) return notFound('Item');
+    const filters = jsonQuery(req.query.get('filters'));
+    if (filters === null) return refused('filters must be a JSON record');
+    const { location, ...attributes } = filters ?? {};
+    const list = data()
+      .variants.filter((variant) => variant.inventoryId === req.params.inventoryId)
+      .filter((variant) => (location === undefined ? true : variant.locationName === location))
+      .filter((variant) => passesFilters(variant, attributes));
+    const ordered = sorted(list, req.query.get('sort'), req.query.get('order'));
+    const limit = Number(req.query.get('limit')) || ordered.length;
+    return json({
+      data: ordered.slice(0, limit).map(variantView),
+      metadata: { total: list.length },
+    });
+  });
+
+  routes.get('product/locationSpecificItemVariantList/:itemId/:locationId', (req) => {
+    if (!findLocation(req.params.locationId)) return notFound('Location');
+    const all = req.query.get('checkForAllItems') === 'true';
+    if (!all && !findItem(req.params.itemId)) return notFound('Item');
+    const list = data().variants.filter(
+      (variant) =>
+        variant.locationId === req.params.locationId &&
+        (all || variant.inventoryId === req.params.itemId),
+    );
+    return json({
+      data: list.map((variant) => ({ ...variantView(variant), inventoryId: variant.inventoryId })),
+    });
+  });
+
+  routes.get('product/list', (req) =>
+    findItem(req.query.get('inventoryId'))
+      ? json(
+          data()
+            .variants.filter((v) => v.inventoryId === req.query.get('inventoryId'))
+            .map(variantView),
+        )
+      : notFound('Item'),
+  );
+
+  routes.get('product/locations', (req) => {
+    const q = req.query;
+    const keys = ['inventoryId', 'tag', 'serialNumber', 'tid', 'epc'];
+    if (!keys.some((key) => q.get(key))) {
+      return refused('An item id, tag, serial number, TID or EPC is required');
+    }
+    const tag = q.get('tag');
+    if (tag && data().locations.some((location) => location.name === tag)) {
+      return json({ isLocation: true });
+    }
+    const byItem = q.get('inventoryId') || tag;
+    const item = q.get('inventoryId')
+      ? findItem(q.get('inventoryId'))
+      : data().items.find((i) => i.tag === tag);
+    if (byItem && !item) return notFound('Item');
+    let variants = item
+      ? data().variants.filter((v) => v.inventoryId === item._id)
+      : data().variants;
+    for (const key of ['serialNumber', 'tid', 'epc']) {
+      const value = q.get(key);
+      if (value) variants = variants.filter((variant) => variant[key] === value);
+    }
+    if (!item && variants.length === 0) return notFound('Item');
+    return json(
+      variants
+        .filter((variant) => variant.quantity > 0)
+        .map((v) => ({ location: v.locationName, count: v.quantity, variantId: v._id })),
+    );
+  });
+
+  routes.post('product/create', (req) => {
+    const body = bodyRecord(req);
+    const item = findItem(body?.inventoryId);
+    if (!body || !item) return notFound('Item');
+    const location = findLocation(body.locationId);
+    if (!location) return text('Location not found');
+    const quantity = Number(body.quantity);
+    if (!Number.isFinite(quantity) || quantity <= 0)
+      return text('Quantity must be a positive number');
+    addStock(state(), item._id, location, quantity, body);
+    return json(totalOf(data(), item._id));
+  });
+
+  routes.post('product/out', (req) => {
+    const body = bodyRecord(req);
+    const item = findItem(body?.inventoryId);
+    if (!body || !item) return notFound('Item');
+    const quantity = Number(body.quantity);
+    if (!Number.isFinite(quantity) || quantity <= 0)
+      return text('Quantity must be a positive number');
+    const variant = data().variants.find(
+      (candidate) =>
+        candidate.inventoryId === item._id &&
+        (body.variantId
+          ? candidate._id === body.variantId
+          : candidate.locationId === body.locationId),
+    );
+    if (!variant) return text('The item is not at this location');
+    if (variant.quantity < quantity)
+      return text(`Only ${variant.quantity} left at ${String(variant.locationName)}`);
+    variant.quantity -= quantity;
+    variant.updatedAt = new Date().toISOString();
+    return json(totalOf(data(), item._id));
+  });
+
+  // The goods-in batches are checked at once and applied when the operation finishes: all of them,
+  // or (when an item tag is unknown by then) none.
+  routes.post('inventory/offlineItems', (req) =>
+    idempotent(state(), req, () => {
+      const batches = req.body;
+      if (!Array.isArray(batches) || !batches.every((b) => isRecord(b) && Array.isArray(b.items))) {
+        return refused('A list of location batches with items is required');
+      }
+      return queueOperation(state(), () => {
+        const stock = data();
+        const resolved = (batches as { locationTag?: unknown; items: unknown[] }[]).map(
+          (batch) => ({
+            locationName:
+              typeof batch.locationTag === 'string' && batch.locationTag
+                ? batch.locationTag
+                : 'default',
+            items: batch.items.filter(isRecord),
+          }),
+        );
+        const unknown = resolved.some((batch) =>
+          batch.items.some((entry) => !stock.items.some((item) => item.tag === entry.itemTag)),
+        );
+        if (unknown) return false;
+        for (const batch of resolved) {
+          let location = stock.locations.find((candidate) => candidate.name === batch.locationName);
+          if (!location) {
+            location = { _id: newId(state(), 'loc'), name: batch.locationName };
+            stock.locations.push(location);
+          }
+          for (const entry of batch.items) {
+            const item = stock.items.find((candidate) => candidate.tag === entry.itemTag)!;
+            const quantity = Number(entry.quantity) || 0;
+            if (quantity > 0) addStock(state(), item._id, location, quantity, entry);
+          }
+        }
+        return true;
+      });
+    }),
+  );
+
+  routes.post('inventory/operations/status', (req) => {
+    const ids = bodyRecord(req)?.operationIds;
+    if (!Array.isArray(ids)) return refused('operationIds must be a list');
+    const operations = ids.flatMap((operationId) => {
+      const status =
+        typeof operationId === 'string' ? advanceOperation(state(), operationId) : undefined;
+      return status ? [{ operationId, status }] : [];
+    });
+    return json({ operations });
+  });
+}
