@@ -16,7 +16,6 @@ export const printMessages = defineMessages({
     defaultMessage: 'There was an error getting the printers and/or templates',
   },
   refreshPrinters: { id: 'print.refreshPrinters', defaultMessage: 'Refresh Printers' },
-  printersFound: { id: 'print.printersFound', defaultMessage: 'Found {count} printers' },
   noPrinters: { id: 'print.noPrinters', defaultMessage: 'No printers found' },
   printingVariant: { id: 'print.printingVariant', defaultMessage: 'Printing Variant' },
   errorTitle: { id: 'common.error', defaultMessage: 'Error' },
@@ -32,4 +31,8 @@ export const printMessages = defineMessages({
   },
   previewClose: { id: 'print.preview.close', defaultMessage: 'Close' },
   variantsTitle: { id: 'print.variants.title', defaultMessage: 'Print Variants' },
+});
+
+export const printValueMessages = defineMessages<{ printersFound: { count: number } }>({
+  printersFound: { id: 'print.printersFound', defaultMessage: 'Found {count} printers' },
 });
