@@ -41,6 +41,12 @@ export type InventoryFixture = {
   history: { inventoryId: string; type: string; time: string; [field: string]: unknown }[];
   printers: Record<string, unknown>[];
   templates: Record<string, unknown>[];
+  /**
+   * The server templates of each printing route ("Z" Zebra, "N" NiceLabel: records with `fileName`
+   * and `fileNameWithoutHash`; "B" Bartender: template paths); a route without its own list has
+   * `templates`.
+   */
+  serverTemplates?: Record<string, (Record<string, unknown> | string)[]>;
   localTemplates: { fileName: string; fileContent: string }[];
   flowOrders: (InventoryRecord & { flowId: string })[];
   flowStockChecks: (InventoryRecord & { flowId: string })[];
