@@ -38,6 +38,7 @@ const platformServices = [
   'http',
   'crashReporting',
   'imagePicker',
+  'foregroundService',
 ];
 
 const alias = {
@@ -67,6 +68,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: alias,

@@ -7,6 +7,7 @@ import { deviceInfoControls } from '@/platform/device/fake';
 import { fileShareControls } from '@/platform/fileShare/fake';
 import { httpControls } from '@/platform/http/fake';
 import { imagePickerControls } from '@/platform/imagePicker/fake';
+import { foregroundServiceControls } from '@/platform/foregroundService/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
@@ -14,7 +15,8 @@ import { storageControls } from '@/platform/storage/fake';
 import { uuidControls } from '@/platform/uuid/fake';
 
 // Every test starts with empty storage, the network up, fresh counters, a fresh install's
-// permissions, the app in the foreground and the simulated sled, scanner and printers as new.
+// permissions, the app in the foreground, no foreground service, and the simulated sled, scanner
+// and printers as new.
 beforeEach(() => {
   storageControls.reset();
   secureStorageControls.reset();
@@ -26,6 +28,7 @@ beforeEach(() => {
   printerSimulator?.reset();
   permissionsControls.reset();
   appStateControls.reset();
+  foregroundServiceControls.reset();
   sledSimulator.controls.reset();
   broadcastSimulator.controls.reset();
   httpControls.reset();

@@ -43,3 +43,28 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
   };
 });
+
+// The native part of the foreground-service library. Like Android, it runs the registered headless
+// task once the service is up, and it keeps the notification texts it was given.
+jest.mock('react-native-background-actions/src/RNBackgroundActionsModule', () => {
+  const { AppRegistry, Platform } = require('react-native');
+  let taskId = 0;
+  const RNBackgroundActions = {
+    texts: [],
+    start: jest.fn(async (options) => {
+      RNBackgroundActions.texts.push(options.taskDesc);
+      taskId += 1;
+      const id = taskId;
+      if (Platform.OS === 'android') {
+        setTimeout(() => AppRegistry.startHeadlessTask(id, options.taskName, {}), 0);
+      }
+    }),
+    updateNotification: jest.fn(async (options) => {
+      RNBackgroundActions.texts.push(options.taskDesc);
+    }),
+    stop: jest.fn(async () => {}),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  };
+  return { RNBackgroundActions, nativeEventEmitter: { addListener: jest.fn() } };
+});

@@ -1,6 +1,7 @@
 import type { Router } from './http';
 import { registerHealth } from './services/health';
 import { registerInventory } from './services/inventory';
+import { registerSync } from './services/sync';
 import { registerUser } from './services/user';
 import type { ServiceName } from './services';
 import type { StandInState } from './state';
@@ -12,5 +13,7 @@ export type StateReader = () => StandInState;
 export function registerRoutes(routers: Routers, state: StateReader) {
   registerHealth(routers, state);
   registerUser(routers, state);
+  // The bulk uploads and operation status of the sync engine come first: their routes win.
+  registerSync(routers, state);
   registerInventory(routers, state);
 }

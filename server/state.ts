@@ -57,11 +57,22 @@ export type InventoryFixture = {
   })[];
 };
 
+/** A classic stock check of the demo tenant. */
+export type StockCheckFixture = {
+  _id: string;
+  tenantId: string;
+  name: string;
+  updatedAt: string;
+  status: 'PENDING' | 'IN_PROGRESS' | 'COMPLETE';
+  users: { user: { _id: string }; isComplete: boolean }[];
+};
+
 /** The demo data, loaded from the JSON fixtures of this folder. */
 export type Fixtures = {
   tenant: { _id: string; name: string };
   users: UsersFixture;
   inventory: InventoryFixture;
+  stockChecks: StockCheckFixture[];
 };
 
 export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
@@ -70,8 +81,62 @@ export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
     tenant: read<Fixtures['tenant']>('tenant.json'),
     users: read<UsersFixture>('users.json'),
     inventory: read<InventoryFixture>('inventory.json'),
+    stockChecks: read<StockCheckFixture[]>('stockChecks.json'),
   };
 }
+
+/** One item that a goods-in upload booked into stock. */
+export type Booking = {
+  tenantId: string;
+  locationTag: string;
+  itemTag: string;
+  quantity: number;
+  time?: string;
+};
+
+/** Work the stand-in took to finish later (reply 202), settled by status checks. */
+export type StandInOperation = {
+  operationId: string;
+  status: 'received' | 'processing' | 'succeeded' | 'failed';
+  checks: number;
+  /** Applies the work, when the operation succeeds. */
+  apply(): void;
+  /** Forgets the first answer of its idempotency key, when the operation fails. */
+  release(): void;
+};
+
+/** A flow stock-check job as the bulk calls change it. */
+export type FlowJob = {
+  items: unknown[];
+  completed: boolean;
+  closedBy: string[];
+};
+
+/** The state of the bulk uploads, and how tests make them answer. */
+export type SyncWorld = {
+  /** "now": uploads answer 200 and apply at once; "later": 202 with an operationId. */
+  acceptance: 'now' | 'later';
+  /** Status checks an operation answers before it ends. */
+  checksToSettle: number;
+  /** Operations end "failed" instead of "succeeded" (and book nothing). */
+  failOperations: boolean;
+  operations: Map<string, StandInOperation>;
+  bookings: Booking[];
+  /** By flow id, "/" and job id. */
+  flowJobs: Map<string, FlowJob>;
+  /** Readings saved into classic stock checks, in order. */
+  readings: { stockCheckId: string; userId: string; body: unknown }[];
+};
+
+export const createSyncWorld = (): SyncWorld => ({
+  acceptance: 'now',
+  checksToSettle: 1,
+  failOperations: false,
+  operations: new Map(),
+  bookings: [],
+  flowJobs: new Map(),
+  readings: [],
+});
 
 /**
  * The in-memory data every route reads and writes. It starts as a deep copy of the fixtures, so a
@@ -86,6 +151,8 @@ export type StandInState = Fixtures & {
   operations: Map<string, QueuedOperation>;
   /** The counter behind the ids of records the stand-in creates. */
   nextId: number;
+  /** The bulk uploads of the sync engine and how tests make them answer. */
+  sync: SyncWorld;
 };
 
 /**
@@ -104,5 +171,6 @@ export function createState(fixtures: Fixtures): StandInState {
     sessions: new Map(),
     operations: new Map(),
     nextId: 1,
+    sync: createSyncWorld(),
   };
 }

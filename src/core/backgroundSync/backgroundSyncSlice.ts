@@ -1,134 +1,93 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { loginAction, logoutAction } from '@/core/auth/actions';
-import { ownerOf, previousOwnerOf, sameOwner, type SessionOwner } from '@/core/session/owner';
+import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';
+import { ownerOf, previousOwnerOf, sameOwner } from '@/core/session/owner';
 import { clock } from '@/platform/clock';
+import { uuid } from '@/platform/uuid';
 
-// This slice grows with the background-sync queue (task and chunk updates, clearing, retrying).
+import {
+  BackgroundSyncStatus,
+  backgroundSyncInitialState,
+  holdSyncTasks,
+  isSettledStatus,
+  resumeSyncTasks,
+  taskPosition,
+  withTaskIds,
+  type BackgroundSyncState,
+  type SyncChunk,
+  type SyncTask,
+} from './queue';
 
-export enum BackgroundSyncStatus {
-  INIT = 'init',
-  SUCCESS = 'success',
-  ERROR = 'error',
-  LOADING = 'loading',
-  PAUSED = 'paused',
-  QUEUED = 'queued',
-}
+export {
+  BackgroundSyncStatus,
+  IOperationStatus,
+  appendSyncTasks,
+  backgroundSyncInitialState,
+  holdSyncTasks,
+  isCompletionTask,
+  isSettledStatus,
+  resumeSyncTasks,
+  type BackgroundSyncState,
+  type HeldSyncWork,
+  type OperationStatusText,
+  type SyncChunk,
+  type SyncStatusText,
+  type SyncTask,
+} from './queue';
 
-export enum IOperationStatus {
-  RECEIVED = 'received',
-  PROCESSING = 'processing',
-  SUCCEEDED = 'succeeded',
-  FAILED = 'failed',
-}
+/** Fields to merge; a field given as `undefined` is removed. */
+type Patch<T> = { [K in keyof T]?: T[K] | undefined };
 
-/** Statuses as stored: the enum's members or their texts. */
-export type SyncStatusText = `${BackgroundSyncStatus}`;
-export type OperationStatusText = `${IOperationStatus}`;
-
-export type SyncChunk = {
-  id: string;
+export type TaskUpdate = {
   index: number;
-  status: SyncStatusText;
-  retries: number;
-  message: string;
-  items: unknown[];
-  operationId?: string;
-  operationStatus?: OperationStatusText;
+  item: Patch<SyncTask>;
+  /** When given, the task of this identity wherever it stands now (none: nothing happens). */
+  taskId?: string;
 };
 
-export type SyncTask = {
-  processName: string;
-  dataToSend: Record<string, unknown>;
+export type ChunkUpdate = {
+  taskIndex: number;
   index: number;
-  status: SyncStatusText;
-  timestamp: number;
-  retryCount: number;
-  startTime?: number;
-  endTime?: number;
-  retryTimestamp?: string;
-  message?: string;
-  operationId?: string;
-  operationStatus?: OperationStatusText;
+  item: Patch<SyncChunk>;
+  taskId?: string;
+  /** When given, the chunk with this id in the task's list (none: nothing happens). */
+  chunkId?: string;
 };
 
-/** Tasks of a user who logged out before they settled, with their chunk lists (same order). */
-export type HeldSyncWork = {
-  owner: SessionOwner;
-  tasks: SyncTask[];
-  chunks: (SyncChunk[] | null)[];
-};
+export type ChunkListUpdate = { taskIndex: number; chunks: SyncChunk[]; taskId?: string };
 
-export type BackgroundSyncState = {
-  data: SyncTask[];
-  /** Entry i is the chunk list of task i; null until the task first runs. */
-  chunks: (SyncChunk[] | null)[];
-  shouldRetry: boolean;
-  heldWork: HeldSyncWork[];
-};
-
-export const backgroundSyncInitialState: BackgroundSyncState = {
-  data: [],
-  chunks: [],
-  shouldRetry: false,
-  heldWork: [],
-};
-
-/** "success" and "queued" count as settled; every other status as unfinished. */
-export const isSettledStatus = (status: string | undefined): boolean =>
-  status === BackgroundSyncStatus.SUCCESS || status === BackgroundSyncStatus.QUEUED;
-
-/** The queue with `tasks` appended, each renumbered to its position and carrying its chunk list. */
-export function appendSyncTasks(
-  state: BackgroundSyncState,
-  tasks: SyncTask[],
-  chunks: (SyncChunk[] | null | undefined)[],
-): BackgroundSyncState {
-  const data = [...state.data];
-  const allChunks = [...state.chunks];
-  tasks.forEach((task, i) => {
-    const index = data.length;
-    data.push({ ...task, index });
-    while (allChunks.length < index) allChunks.push(null);
-    allChunks[index] = chunks[i] ?? null;
-  });
-  while (allChunks.length > 0 && allChunks[allChunks.length - 1] === null) allChunks.pop();
-  return { ...state, data, chunks: allChunks };
+function merge<T extends object>(target: T, patch: Patch<T>): void {
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === undefined) delete (target as Record<string, unknown>)[key];
+    else (target as Record<string, unknown>)[key] = value;
+  }
 }
 
-/**
- * Sets the tasks that are not yet sent or settled aside for `owner` and empties the queue; finished
- * tasks go. Tasks nobody is known to own stay queued.
- */
-export function holdSyncTasks(
-  state: BackgroundSyncState,
-  owner: SessionOwner | null,
-): BackgroundSyncState {
-  if (!owner) return state;
-  const tasks: SyncTask[] = [];
-  const chunks: (SyncChunk[] | null)[] = [];
-  state.data.forEach((task, i) => {
-    if (task.status === BackgroundSyncStatus.SUCCESS) return;
-    tasks.push(task);
-    chunks.push(state.chunks[i] ?? null);
-  });
-  const heldWork = tasks.length ? [...state.heldWork, { owner, tasks, chunks }] : state.heldWork;
-  return { ...state, data: [], chunks: [], heldWork };
+/** The position meant by an update: by identity when one is given, else by index. */
+function positionOf(state: BackgroundSyncState, index: number, taskId: string | undefined) {
+  if (taskId !== undefined) return taskPosition(state, taskId);
+  return index >= 0 && index < state.data.length ? index : -1;
 }
 
-/** Brings the tasks held for `owner` back into the queue, after those queued now. */
-export function resumeSyncTasks(
-  state: BackgroundSyncState,
-  owner: SessionOwner | null,
-): BackgroundSyncState {
-  const mine = state.heldWork.filter((held) => sameOwner(held.owner, owner));
-  if (mine.length === 0) return state;
-  const rest = state.heldWork.filter((held) => !sameOwner(held.owner, owner));
-  return mine.reduce((acc, held) => appendSyncTasks(acc, held.tasks, held.chunks), {
-    ...state,
-    heldWork: rest,
-  });
+function applyTaskUpdate(state: BackgroundSyncState, update: TaskUpdate) {
+  const position = positionOf(state, update.index, update.taskId);
+  const task = state.data[position];
+  if (task) merge(task, update.item);
 }
+
+function applyChunkUpdate(state: BackgroundSyncState, update: ChunkUpdate) {
+  const position = positionOf(state, update.taskIndex, update.taskId);
+  const list = position >= 0 ? state.chunks[position] : undefined;
+  if (!list) return;
+  const chunk =
+    update.chunkId !== undefined
+      ? list.find((candidate) => candidate.id === update.chunkId)
+      : list[update.index];
+  if (chunk) merge(chunk, update.item);
+}
+
+const SUCCESS = BackgroundSyncStatus.SUCCESS;
 
 export const backgroundSyncSlice = createSlice({
   name: 'backgroundSync',
@@ -137,7 +96,9 @@ export const backgroundSyncSlice = createSlice({
     addBackgroundTask: {
       reducer: (
         state,
-        action: PayloadAction<Pick<SyncTask, 'processName' | 'dataToSend'> & { timestamp: number }>,
+        action: PayloadAction<
+          Pick<SyncTask, 'processName' | 'dataToSend'> & { timestamp: number; id: string }
+        >,
       ) => {
         state.data.push({
           processName: action.payload.processName,
@@ -146,11 +107,81 @@ export const backgroundSyncSlice = createSlice({
           status: BackgroundSyncStatus.INIT,
           timestamp: action.payload.timestamp,
           retryCount: 0,
+          id: action.payload.id,
         });
       },
       prepare: (task: Pick<SyncTask, 'processName' | 'dataToSend'>) => ({
-        payload: { ...task, timestamp: clock.now() },
+        payload: {
+          processName: task.processName,
+          dataToSend: task.dataToSend,
+          timestamp: clock.now(),
+          id: uuid.v4().replace(/-/g, ''),
+        },
       }),
+    },
+    /** Gives tasks stored before tasks had an identity one (derived, so it is the same each time). */
+    assignTaskIds: (state) => {
+      state.data = withTaskIds(state.data);
+    },
+    updateBackgroundTask: (state, action: PayloadAction<TaskUpdate>) => {
+      applyTaskUpdate(state, action.payload);
+    },
+    updateBackgroundTaskChunk: (state, action: PayloadAction<ChunkUpdate>) => {
+      applyChunkUpdate(state, action.payload);
+    },
+    /** Several updates as one change: chunk updates first, then task updates. */
+    applySyncUpdates: (
+      state,
+      action: PayloadAction<{ chunks: ChunkUpdate[]; tasks: TaskUpdate[] }>,
+    ) => {
+      action.payload.chunks.forEach((update) => applyChunkUpdate(state, update));
+      action.payload.tasks.forEach((update) => applyTaskUpdate(state, update));
+    },
+    setChunksForBackgroundTask: (state, action: PayloadAction<ChunkListUpdate>) => {
+      const { taskIndex, taskId, chunks } = action.payload;
+      const position = taskId !== undefined ? taskPosition(state, taskId) : taskIndex;
+      if (position < 0) return;
+      while (state.chunks.length < position) state.chunks.push(null);
+      state.chunks[position] = chunks;
+    },
+    clearTasks: (state) => {
+      const data: SyncTask[] = [];
+      const chunks: (SyncChunk[] | null)[] = [];
+      state.data.forEach((task, i) => {
+        if (task.status === SUCCESS) return;
+        task.index = data.length;
+        data.push(task);
+        chunks.push(state.chunks[i] ?? null);
+      });
+      while (chunks.length > 0 && chunks[chunks.length - 1] === null) chunks.pop();
+      state.data = data;
+      state.chunks = chunks;
+    },
+    /** The reset of `retryTasks`, which writes the breadcrumbs and dispatches this. */
+    resetTasksForRetry: (state) => {
+      state.data.forEach((task, i) => {
+        if (isSettledStatus(task.status)) return;
+        try {
+          task.status = BackgroundSyncStatus.INIT;
+          task.message = '';
+          delete task.startTime;
+          delete task.endTime;
+          task.retryCount = 0;
+          state.chunks[i]?.forEach((chunk) => {
+            if (isSettledStatus(chunk.status)) return;
+            chunk.status = BackgroundSyncStatus.INIT;
+            chunk.message = '';
+            chunk.retries = 0;
+          });
+        } catch (error) {
+          // A malformed stored record must not keep the other tasks from their reset.
+          crashlyticsRecordError(error, '[retryChunks Error]');
+        }
+      });
+      state.shouldRetry = true;
+    },
+    setShouldRetry: (state, action: PayloadAction<boolean>) => {
+      state.shouldRetry = action.payload;
     },
   },
   extraReducers: (builder) => {
@@ -166,6 +197,38 @@ export const backgroundSyncSlice = createSlice({
   },
 });
 
-export const { addBackgroundTask } = backgroundSyncSlice.actions;
+export const {
+  addBackgroundTask,
+  assignTaskIds,
+  updateBackgroundTask,
+  updateBackgroundTaskChunk,
+  applySyncUpdates,
+  setChunksForBackgroundTask,
+  clearTasks,
+  resetTasksForRetry,
+  setShouldRetry,
+} = backgroundSyncSlice.actions;
+
+/**
+ * "Retry" of the Data Sync screen: every task that is not settled, and its unsettled chunks, go
+ * back to "init" with their counts at 0; `shouldRetry` ends a running back-off wait. Work the server
+ * has taken to finish later ("queued") stays as it is: polling settles it, and sending it again could
+ * apply it twice (a completion carries no idempotency key).
+ */
+export const retryTasks =
+  () =>
+  (
+    dispatch: (action: UnknownAction) => unknown,
+    getState: () => { backgroundSync: BackgroundSyncState },
+  ) => {
+    crashlyticsLog('retry-tasks');
+    const { data, chunks } = getState().backgroundSync;
+    data.forEach((task, i) => {
+      if (!isSettledStatus(task.status)) {
+        crashlyticsLog(`retry-tasks chunks - ${chunks[i]?.length ?? 0}`);
+      }
+    });
+    dispatch(resetTasksForRetry());
+  };
 
 export const backgroundSyncReducer = backgroundSyncSlice.reducer;

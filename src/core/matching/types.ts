@@ -1,23 +1,7 @@
-/**
- * The attributes read from one scanned code; only those present. The code decoders of the device
- * layer produce records of this shape.
- */
-export type Gs1Fields = {
-  serialNumber?: string;
-  batchNumber?: string;
-  productionDate?: string;
-  expirationDate?: string;
-  expirationDateTime?: string;
-  cookDate?: string;
-  tradingInformation?: string;
-  companyInformation?: string;
-  companyInformation92?: string;
-  companyInformation93?: string;
-  companyInformation94?: string;
-  companyInformation95?: string;
-  epc?: string;
-  tid?: string;
-};
+import type { Gs1Fields } from '@/devices/codes/types';
+
+/** The attributes read from one scanned code, as the code decoders produce them. */
+export type { Gs1Fields };
 
 export type Gs1Attribute = keyof Gs1Fields;
 

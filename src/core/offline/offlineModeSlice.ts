@@ -1,127 +1,85 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { loginAction, logoutAction } from '@/core/auth/actions';
-import { ownerOf, previousOwnerOf, sameOwner, type SessionOwner } from '@/core/session/owner';
+import { syncKeyFromUuid } from '@/core/backgroundSync/queue';
+import { ownerOf, previousOwnerOf, sameOwner } from '@/core/session/owner';
+import { stockCheckSetStatus } from '@/core/stockCheck/stockCheckSlice';
+import { JoinStockCheckStatus } from '@/core/enums/enums';
+import { uuid } from '@/platform/uuid';
 
-// This slice grows with the offline queue and its replay.
+import {
+  holdOfflineWork,
+  offlineModeInitialState,
+  removeSentWork,
+  resumeOfflineWork,
+  type OfflineGoodsInEntry,
+  type OfflineReplaySent,
+  type OfflineStockCheckEntry,
+} from './offlineQueue';
 
-/** Goods received while offline; the replay reads `tag`, `quantityChange` and `scanTime` of each line. */
-export type OfflineGoodsInEntry = {
-  locationName?: string;
-  locationId?: string;
-  items: { tag: string; quantityChange: number; scanTime: string; [field: string]: unknown }[];
-};
+export {
+  appendOfflineWork,
+  hasOfflineWork,
+  holdOfflineWork,
+  offlineModeInitialState,
+  resumeOfflineWork,
+  type HeldOfflineWork,
+  type OfflineGoodsInEntry,
+  type OfflineModeState,
+  type OfflineReplaySent,
+  type OfflineStockCheckEntry,
+  type OfflineWork,
+} from './offlineQueue';
 
-/** A stock-check count made while offline. */
-export type OfflineStockCheckEntry = {
-  stockCheckId: string;
-  locationTag: string;
-  items: { tag: string; products: Record<string, unknown>[] }[];
-  stockCheckItemCount: number;
-};
-
-/** The queued work of one session. */
-export type OfflineWork = {
-  goodsInData: OfflineGoodsInEntry[];
-  stockCheckData: OfflineStockCheckEntry[];
-  stockCheckCompletedList: string[];
-  stockCheckJoinedList: string[];
-};
-
-/** Work of a user who logged out before it was sent; it comes back when that user logs in. */
-export type HeldOfflineWork = OfflineWork & { owner: SessionOwner };
-
-export type OfflineModeState = OfflineWork & {
-  loading: boolean;
-  error: string | null;
-  goodsInItemCount: number;
-  stockCheckItemCount: number;
-  heldWork: HeldOfflineWork[];
-};
-
-export const offlineModeInitialState: OfflineModeState = {
-  loading: false,
-  error: null,
-  goodsInData: [],
-  stockCheckData: [],
-  goodsInItemCount: 0,
-  stockCheckItemCount: 0,
-  stockCheckCompletedList: [],
-  stockCheckJoinedList: [],
-  heldWork: [],
-};
-
-export const hasOfflineWork = (work: OfflineWork): boolean =>
-  work.goodsInData.length > 0 ||
-  work.stockCheckData.length > 0 ||
-  work.stockCheckCompletedList.length > 0 ||
-  work.stockCheckJoinedList.length > 0;
-
-const countGoodsIn = (entries: OfflineGoodsInEntry[]) =>
-  entries.reduce((sum, entry) => sum + (entry.items?.length ?? 0), 0);
-const countStockCheck = (entries: OfflineStockCheckEntry[]) =>
-  entries.reduce((sum, entry) => sum + (Number(entry.stockCheckItemCount) || 0), 0);
-
-/** The slice with `work` added after its queued work, counts brought up to date. */
-export function appendOfflineWork(state: OfflineModeState, work: OfflineWork): OfflineModeState {
-  const goodsInData = [...state.goodsInData, ...work.goodsInData];
-  const stockCheckData = [...state.stockCheckData, ...work.stockCheckData];
-  return {
-    ...state,
-    goodsInData,
-    stockCheckData,
-    stockCheckCompletedList: [...state.stockCheckCompletedList, ...work.stockCheckCompletedList],
-    stockCheckJoinedList: [...state.stockCheckJoinedList, ...work.stockCheckJoinedList],
-    goodsInItemCount: countGoodsIn(goodsInData),
-    stockCheckItemCount: countStockCheck(stockCheckData),
-  };
-}
-
-/**
- * Sets the queued work aside for `owner` and empties the queue. Work nobody is known to own stays
- * queued: it is not dropped, and the next session sends it.
- */
-export function holdOfflineWork(
-  state: OfflineModeState,
-  owner: SessionOwner | null,
-): OfflineModeState {
-  if (!owner || !hasOfflineWork(state)) return state;
-  const held: HeldOfflineWork = {
-    owner,
-    goodsInData: state.goodsInData,
-    stockCheckData: state.stockCheckData,
-    stockCheckCompletedList: state.stockCheckCompletedList,
-    stockCheckJoinedList: state.stockCheckJoinedList,
-  };
-  return { ...offlineModeInitialState, heldWork: [...state.heldWork, held] };
-}
-
-/** Brings the work held for `owner` back into the queue. */
-export function resumeOfflineWork(
-  state: OfflineModeState,
-  owner: SessionOwner | null,
-): OfflineModeState {
-  const mine = state.heldWork.filter((held) => sameOwner(held.owner, owner));
-  if (mine.length === 0) return state;
-  const rest = state.heldWork.filter((held) => !sameOwner(held.owner, owner));
-  return mine.reduce(appendOfflineWork, { ...state, heldWork: rest });
-}
+/** The entry with a key of its own, made once when it is queued. */
+const withIdempotencyKey = <T extends { idempotencyKey?: string }>(entry: T) => ({
+  payload: { ...entry, idempotencyKey: entry.idempotencyKey ?? syncKeyFromUuid(uuid.v4()) },
+});
 
 export const offlineModeSlice = createSlice({
   name: 'offlineMode',
   initialState: offlineModeInitialState,
   reducers: {
-    OFFLINE_MODE_SAVE_GOODS_IN_DATA: (state, action: PayloadAction<OfflineGoodsInEntry>) => {
-      state.goodsInData.push(action.payload);
-      state.goodsInItemCount += action.payload.items?.length ?? 0;
+    OFFLINE_MODE_INIT: (state) => {
+      state.error = null;
+      state.loading = true;
     },
-    OFFLINE_MODE_SAVE_STOCK_CHECK_DATA: (state, action: PayloadAction<OfflineStockCheckEntry>) => {
-      state.stockCheckData.push(action.payload);
-      state.stockCheckItemCount += Number(action.payload.stockCheckItemCount) || 0;
+    /** The replay ended; what it sent was removed before (OFFLINE_MODE_REMOVE_SENT). */
+    OFFLINE_MODE_SUCCESS: (state) => {
+      state.error = null;
+      state.loading = false;
     },
+    OFFLINE_MODE_ERROR: (state, action: PayloadAction<string>) => {
+      state.error = action.payload;
+      state.loading = false;
+    },
+    OFFLINE_MODE_SAVE_GOODS_IN_DATA: {
+      reducer: (state, action: PayloadAction<OfflineGoodsInEntry>) => {
+        state.goodsInData.push(action.payload);
+        state.goodsInItemCount += action.payload.items?.length ?? 0;
+      },
+      prepare: (entry: OfflineGoodsInEntry) => withIdempotencyKey(entry),
+    },
+    OFFLINE_MODE_SAVE_STOCK_CHECK_DATA: {
+      reducer: (state, action: PayloadAction<OfflineStockCheckEntry>) => {
+        state.stockCheckData.push(action.payload);
+        state.stockCheckItemCount += Number(action.payload.stockCheckItemCount) || 0;
+      },
+      prepare: (entry: OfflineStockCheckEntry) => withIdempotencyKey(entry),
+    },
+    /** Removes what a replay sent successfully; what failed, and what was queued since, stays. */
+    OFFLINE_MODE_REMOVE_SENT: (state, action: PayloadAction<OfflineReplaySent>) =>
+      removeSentWork(state, action.payload),
   },
   extraReducers: (builder) => {
     builder
+      .addCase(stockCheckSetStatus, (state, action) => {
+        const { stockCheckId, status } = action.payload;
+        if (status === JoinStockCheckStatus.JOINED) state.stockCheckJoinedList.push(stockCheckId);
+        if (status === JoinStockCheckStatus.COMPLETED) {
+          state.stockCheckCompletedList.push(stockCheckId);
+        }
+      })
       // Unsent work survives the session change: it is held for the user who made it.
       .addCase(logoutAction, (state, action) => ({
         ...holdOfflineWork(state, previousOwnerOf(action)),
@@ -137,6 +95,12 @@ export const offlineModeSlice = createSlice({
   },
 });
 
+export const {
+  OFFLINE_MODE_INIT: offlineModeInit,
+  OFFLINE_MODE_SUCCESS: offlineModeSuccess,
+  OFFLINE_MODE_ERROR: offlineModeError,
+  OFFLINE_MODE_REMOVE_SENT: offlineModeRemoveSent,
+} = offlineModeSlice.actions;
 export const offlineModeSaveGoodsInData = offlineModeSlice.actions.OFFLINE_MODE_SAVE_GOODS_IN_DATA;
 export const offlineModeSaveStockCheckData =
   offlineModeSlice.actions.OFFLINE_MODE_SAVE_STOCK_CHECK_DATA;

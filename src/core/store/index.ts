@@ -1,4 +1,10 @@
-import { configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  configureStore,
+  isAction,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   type PersistState,
@@ -20,7 +26,7 @@ import { clock as platformClock, type Clock } from '@/platform/clock';
 import { storage as platformStorage, type KeyValueStorage } from '@/platform/storage';
 
 import { registerStoreAccess } from './access';
-import { createStorePersistence } from './persistence';
+import { URGENT_PERSIST_ACTIONS, createStorePersistence } from './persistence';
 import { lateRestore } from './restore';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './state';
@@ -34,6 +40,8 @@ export type CreateAppStoreOptions = {
   restoreTimeoutMs?: number;
   /** Make this the store the back-end client reads and reports to (default true). */
   register?: boolean;
+  /** The shortest time between two writes of the record (a flush writes at once). */
+  writeIntervalMs?: number;
 };
 
 /** Builds a store of the nine slices, persisted under "root", and starts its restore. */
@@ -44,7 +52,13 @@ export function createAppStore(options: CreateAppStoreOptions = {}) {
     clock: options.clock ?? platformClock,
     timeoutMs: options.restoreTimeoutMs,
     onLateRecord: (record) => mergeLate(record),
+    writeIntervalMs: options.writeIntervalMs,
   });
+  // Changes to queued work are written at once; the rest at most once per write interval.
+  const persistUrgency: Middleware = () => (next) => (action) => {
+    if (isAction(action) && URGENT_PERSIST_ACTIONS.has(action.type)) persistence.writeSoon();
+    return next(action);
+  };
   // redux-persist's own typings lose the state type; the persisted reducer is the root one plus `_persist`.
   const reducer = persistReducer(persistence.config, rootReducer) as unknown as Reducer<
     RootState & { _persist: PersistState },
@@ -60,7 +74,7 @@ export function createAppStore(options: CreateAppStoreOptions = {}) {
           warnAfter: 200,
         },
         immutableCheck: { warnAfter: 200 },
-      }).concat(sessionMiddleware),
+      }).concat(sessionMiddleware, persistUrgency),
   });
   mergeLate = (record) => store.dispatch(lateRestore(record));
 
@@ -78,6 +92,13 @@ export function createAppStore(options: CreateAppStoreOptions = {}) {
     });
   }
   const persistor = persistStore(store);
+  // A flush writes at once, and ends only when what it handed over is on disk.
+  const flush = persistor.flush;
+  persistor.flush = async () => {
+    persistence.writeSoon();
+    await flush();
+    await persistence.written();
+  };
   return { store, persistor, persistence };
 }
 

@@ -4,6 +4,7 @@ import { AppConfig } from '@/core/api/config';
 import type { Clock } from '@/platform/clock';
 import type { KeyValueStorage } from '@/platform/storage';
 
+import { createRecordWriter } from './persistCodec';
 import { reconcileRestoredState } from './restore';
 import type { RootState } from './state';
 
@@ -13,6 +14,29 @@ export const PERSIST_KEY = 'root';
 export const STORE_RESTORE_TIMEOUT_MS = 10000;
 /** Where an unreadable record is kept before a new one is written over its key. */
 export const UNREADABLE_RECORD_KEY = `${PERSIST_KEY}.unreadable`;
+/**
+ * The shortest time between two writes of the record. Changes in between are written together;
+ * a flush, and the changes that add or remove queued work (see `persistUrgency`), write at once.
+ */
+export const PERSIST_WRITE_INTERVAL_MS = 1000;
+
+/**
+ * Actions that add queued work or take it away. The record is written at once after them: such a
+ * change must survive the app being killed a moment later.
+ */
+export const URGENT_PERSIST_ACTIONS: ReadonlySet<string> = new Set([
+  'auth/LOGIN',
+  'auth/LOGOUT',
+  'offlineMode/OFFLINE_MODE_SAVE_GOODS_IN_DATA',
+  'offlineMode/OFFLINE_MODE_SAVE_STOCK_CHECK_DATA',
+  'offlineMode/OFFLINE_MODE_REMOVE_SENT',
+  'stockCheck/STOCK_CHECK_SET_STATUS',
+  'backgroundSync/addBackgroundTask',
+  'backgroundSync/setChunksForBackgroundTask',
+  'backgroundSync/clearTasks',
+  'backgroundSync/resetTasksForRetry',
+  'persist/LATE_RESTORE',
+]);
 
 export class RestoreTimeoutError extends Error {
   constructor(ms: number) {
@@ -34,6 +58,8 @@ export function createStorePersistence(options: {
   timeoutMs?: number;
   /** Called with a record that was read only after the store went on without it. */
   onLateRecord(record: unknown): void;
+  /** The shortest time between two writes; `PERSIST_WRITE_INTERVAL_MS` unless a test says otherwise. */
+  writeIntervalMs?: number;
 }) {
   const { storage, clock } = options;
   const timeoutMs = options.timeoutMs ?? STORE_RESTORE_TIMEOUT_MS;
@@ -41,6 +67,12 @@ export function createStorePersistence(options: {
   // Bumped whenever a late record is merged: writes prepared before it are stale.
   let generation = 0;
   let verifying: Promise<void> | null = null;
+
+  const writer = createThrottledWriter({
+    storage,
+    clock,
+    intervalMs: options.writeIntervalMs ?? PERSIST_WRITE_INTERVAL_MS,
+  });
 
   const readConfig = { key: PERSIST_KEY, keyPrefix: '', storage } as PersistConfig<RootState>;
   const readRecord = () => getStoredState(readConfig) as Promise<unknown>;
@@ -79,13 +111,16 @@ export function createStorePersistence(options: {
     getItem: (key) => storage.getItem(key),
     removeItem: (key) => storage.removeItem(key),
     getAllKeys: () => storage.getAllKeys(),
-    async setItem(key, value) {
-      if (key !== PERSIST_KEY || status === 'verified') return storage.setItem(key, value);
-      const prepared = generation;
-      // A failed read rejects this write: the record stays as it is and the next write tries again.
-      await verify();
-      if (generation !== prepared) return;
-      await storage.setItem(key, value);
+    // The persistoid hands over its staged slices (the record is encoded by the writer).
+    async setItem(key, value: unknown) {
+      if (key !== PERSIST_KEY) return storage.setItem(key, String(value));
+      if (status !== 'verified') {
+        const prepared = generation;
+        // A failed read rejects this write: the record stays as it is and the next write tries again.
+        await verify();
+        if (generation !== prepared) return;
+      }
+      await writer.write(value);
     },
   };
 
@@ -123,6 +158,8 @@ export function createStorePersistence(options: {
     key: PERSIST_KEY,
     keyPrefix: '',
     storage: guardedStorage,
+    // The slices reach the writer as they are: it encodes only what changed since its last write.
+    serialize: false,
     version: Number(AppConfig.STORE_VERSION),
     // The time-out runs on the platform clock (see restoreWithTimeout), not redux-persist's timer.
     timeout: 0,
@@ -130,5 +167,99 @@ export function createStorePersistence(options: {
     getStoredState: restoreWithTimeout as PersistConfig<RootState>['getStoredState'],
   };
 
-  return { config, status: () => status };
+  return {
+    config,
+    status: () => status,
+    /** The next write goes out at once, whatever the time since the last one. */
+    writeSoon: () => writer.urgent(),
+    /** Resolves once the changes handed to the writer so far are written. */
+    written: () => writer.settled(),
+  };
+}
+
+/**
+ * Writes the record, at most one write at a time and, unless urgent, no sooner than `intervalMs`
+ * after the last one. Changes meanwhile are written together: the newest staged slices win. Each
+ * caller's promise settles with the write that holds its changes.
+ */
+export function createThrottledWriter(options: {
+  storage: KeyValueStorage;
+  clock: Clock;
+  intervalMs: number;
+}) {
+  const { storage, clock, intervalMs } = options;
+  const encoder = createRecordWriter();
+  let staged: unknown = null;
+  let waiting: { resolve(): void; reject(error: unknown): void }[] = [];
+  let inFlight = false;
+  let urgent = false;
+  let lastWriteAt = Number.NEGATIVE_INFINITY;
+  let timer: ReturnType<Clock['setTimeout']> | null = null;
+  let inFlightDone: Promise<void> = Promise.resolve();
+
+  const encode = (value: unknown) =>
+    typeof value === 'string' ? value : encoder.write(value as Record<string, unknown>);
+
+  function schedule() {
+    if (inFlight || waiting.length === 0) return;
+    const due = lastWriteAt + intervalMs;
+    if (urgent || clock.now() >= due) {
+      void writeNow();
+      return;
+    }
+    timer ??= clock.setTimeout(() => {
+      timer = null;
+      schedule();
+    }, due - clock.now());
+  }
+
+  async function writeNow() {
+    clock.clearTimeout(timer);
+    timer = null;
+    urgent = false;
+    inFlight = true;
+    const value = staged;
+    const settled = waiting;
+    staged = null;
+    waiting = [];
+    lastWriteAt = clock.now();
+    let done: () => void = () => {};
+    inFlightDone = new Promise((resolve) => {
+      done = resolve;
+    });
+    try {
+      await storage.setItem(PERSIST_KEY, encode(value));
+      settled.forEach((w) => w.resolve());
+    } catch (error) {
+      settled.forEach((w) => w.reject(error));
+    } finally {
+      inFlight = false;
+      done();
+      schedule();
+    }
+  }
+
+  return {
+    write(value: unknown): Promise<void> {
+      staged = value;
+      const done = new Promise<void>((resolve, reject) => {
+        waiting.push({ resolve, reject });
+      });
+      schedule();
+      return done;
+    },
+    urgent() {
+      urgent = true;
+      schedule();
+    },
+    /** Resolves once what was handed over so far is written (or its write failed). */
+    settled(): Promise<void> {
+      if (waiting.length > 0) {
+        return new Promise((resolve) => {
+          waiting.push({ resolve, reject: () => resolve() });
+        });
+      }
+      return inFlight ? inFlightDone : Promise.resolve();
+    },
+  };
 }

@@ -1,16 +1,17 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
-  BackgroundSyncStatus,
   appendSyncTasks,
   holdSyncTasks,
+  restSyncState,
   type BackgroundSyncState,
-} from '@/core/backgroundSync/backgroundSyncSlice';
+} from '@/core/backgroundSync/queue';
 import {
   appendOfflineWork,
   holdOfflineWork,
+  restOfflineState,
   type OfflineModeState,
-} from '@/core/offline/offlineModeSlice';
+} from '@/core/offline/offlineQueue';
 import { ownerOf, sameOwner } from '@/core/session/owner';
 
 import type { RootState } from './state';
@@ -23,7 +24,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * restore, so they are cleared: a stale `loading` would otherwise block the next load for good.
  */
 export function clearTransientFlags(state: RootState): RootState {
-  const sync = state.backgroundSync;
   return {
     ...state,
     application: {
@@ -33,29 +33,13 @@ export function clearTransientFlags(state: RootState): RootState {
       flowsLoading: false,
     },
     userSettings: { ...state.userSettings, loading: false },
-    offlineMode: { ...state.offlineMode, loading: false },
-    stockCheck: { ...state.stockCheck, loading: false },
+    offlineMode: restOfflineState(state.offlineMode),
+    stockCheck: { ...state.stockCheck, loading: false, requestId: null },
     rfid: { ...state.rfid, isConnectingDevice: null },
     localPrinter: { ...state.localPrinter, isLoading: false },
-    backgroundSync: {
-      ...sync,
-      // A task or chunk cut off while being sent goes back to the run; a chunk keeps its
-      // idempotency key, so a send the server did receive is not applied twice.
-      data: sync.data.map((task) =>
-        task.status === BackgroundSyncStatus.LOADING
-          ? { ...task, status: BackgroundSyncStatus.INIT }
-          : task,
-      ),
-      chunks: sync.chunks.map((list) =>
-        list
-          ? list.map((chunk) =>
-              chunk.status === BackgroundSyncStatus.LOADING
-                ? { ...chunk, status: BackgroundSyncStatus.INIT }
-                : chunk,
-            )
-          : list,
-      ),
-    },
+    // A task or chunk cut off while being sent, or in a back-off wait, goes back to the run; a chunk
+    // keeps its idempotency key, so a send the server did receive is not applied twice.
+    backgroundSync: restSyncState(state.backgroundSync),
   };
 }
 

@@ -296,6 +296,20 @@ describe('EPC decoding rejects malformed codes', () => {
     expect(decodeEpcHexOrFailure(good.slice(0, 20) + '01' + good.slice(22))).toBe('bad-characters');
   });
 
+  // The code is read six digits at a time, the last few on their own: a bad character must be
+  // caught in either part, also one whose low bits are those of a digit ("İ" is U+0130, "0" 0x30).
+  test.each(['SGTIN-96', 'GDTI-174', 'SGTIN-198'])(
+    '%s: a character that is no hexadecimal digit is refused at every position',
+    (scheme) => {
+      const { hex } = WORKED_EXAMPLES.find((e) => e.scheme === scheme)!;
+      for (let i = 0; i < hex.length; i += 1) {
+        for (const bad of ['G', ' ', '\u0130']) {
+          expect(decodeEpcHexOrFailure(hex.slice(0, i) + bad + hex.slice(i + 1))).toBe('not-hex');
+        }
+      }
+    },
+  );
+
   test('the error names the code and the reason', () => {
     expect(() => decodeEpcHex('307C257BF7194E4000001A85')).toThrow(
       'Cannot decode EPC "307C257BF7194E4000001A85": the partition value is outside the partition table',

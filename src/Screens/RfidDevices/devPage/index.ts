@@ -1,0 +1,2 @@
+export { RfidDevicesDevPage } from './RfidDevicesDevPage';
+export { isRfidDevicesPageRequested } from './devPageRequested';

@@ -1,0 +1,128 @@
+import { produce } from 'immer';
+
+import { addBackgroundTask, setShouldRetry } from '@/core/backgroundSync/backgroundSyncSlice';
+import { clockControls } from '@/platform/clock/fake';
+import { createFakeStorage } from '@/platform/storage/fake';
+import { createRestoredStore, readPersistedRecord } from '@/test-utils/store';
+
+import { createRecordWriter, readRecord } from './persistCodec';
+import { PERSIST_KEY, PERSIST_WRITE_INTERVAL_MS } from './persistence';
+
+/** The record as redux-persist writes it: each slice as JSON inside a JSON object. */
+const plainRecord = (slices: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(slices)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => [k, JSON.stringify(v)]),
+    ),
+  );
+
+describe('the record writer', () => {
+  test.each([
+    [
+      'texts that need escaping',
+      { a: { text: 'quote " backslash \\ line\n tab\t é ☃ \u2028 🚀' } },
+    ],
+    [
+      'absent and odd values',
+      { a: { u: undefined, n: null, nan: NaN, inf: -Infinity, f: () => 1 } },
+    ],
+    ['holes and undefined in lists', { a: { list: [1, undefined, , null, [undefined]] } }],
+    [
+      'dates and records with toJSON',
+      { a: { when: new Date(Date.UTC(2026, 0, 2)), deep: { x: { toJSON: () => 'j' } } } },
+    ],
+    ['deep nesting', { a: { b: { c: { d: { e: { f: [{ g: '"' }] } } } } } }],
+    ['numeric keys first, as JSON orders them', { a: { z: 1, 2: 'two', 1: 'one', y: [] } }],
+    ['a slice that is absent', { a: undefined, b: { ok: true } }],
+  ])('writes exactly what plain JSON writes: %s', (_name, slices) => {
+    const writer = createRecordWriter();
+    expect(writer.write(slices as Record<string, unknown>)).toBe(plainRecord(slices));
+  });
+
+  test('after a change, only the changed records are encoded again, and the text stays exact', () => {
+    let encoded = 0;
+    const item = (n: number) => ({ n, toJSON: () => (encoded += 1) && { n } });
+    const state = {
+      backgroundSync: {
+        data: [{ id: 't1', status: 'loading', dataToSend: { items: [item(1), item(2)] } }],
+        chunks: [
+          [
+            { id: 'c1', status: 'loading', items: [item(1)] },
+            { id: 'c2', status: 'init', items: [item(2)] },
+          ],
+        ],
+      },
+      auth: { user: { _id: 'ada' } },
+    };
+    const writer = createRecordWriter();
+    writer.write(state);
+    const first = encoded;
+    const next = produce(state, (draft) => {
+      draft.backgroundSync.chunks[0]![0]!.status = 'success';
+    });
+    const text = writer.write(next);
+    // The changed chunk's items, and nothing else.
+    expect(encoded - first).toBe(1);
+    expect(text).toBe(plainRecord(next));
+  });
+
+  test('reads back what it wrote; a text that is no record is a syntax error', () => {
+    const slices = { auth: { user: { _id: 'ada' } }, queue: { list: [1, 'two'] } };
+    expect(readRecord(createRecordWriter().write(slices))).toEqual(slices);
+    expect(() => readRecord('[1]')).toThrow(SyntaxError);
+    expect(() => readRecord('{"auth":')).toThrow(SyntaxError);
+  });
+});
+
+describe('writes of the store', () => {
+  async function recorded() {
+    const { storage, controls } = createFakeStorage({});
+    const writes: string[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = async (key, value) => {
+      if (key === PERSIST_KEY) writes.push(value);
+      await setItem(key, value);
+    };
+    const made = await createRestoredStore({ storage, register: false });
+    // The first write after the restore holds every slice.
+    await until(() => writes.length === 1);
+    return { ...made, writes, controls };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+    if (!check()) throw new Error('condition not reached');
+  };
+
+  test('ordinary changes are written together, at most once per interval', async () => {
+    const { store, writes } = await recorded();
+    store.dispatch(setShouldRetry(true));
+    await settle();
+    store.dispatch(setShouldRetry(false));
+    await settle();
+    store.dispatch(setShouldRetry(true));
+    await settle();
+    expect(writes).toHaveLength(1);
+    await clockControls.advance(PERSIST_WRITE_INTERVAL_MS);
+    await until(() => writes.length === 2);
+    await settle();
+    expect(writes).toHaveLength(2);
+    const written = readPersistedRecord(writes[1]) as { backgroundSync: { shouldRetry: boolean } };
+    expect(written.backgroundSync.shouldRetry).toBe(true);
+  });
+
+  test('a change to queued work is written at once, and a flush ends once it is written', async () => {
+    const { store, persistor, writes, controls } = await recorded();
+    store.dispatch(addBackgroundTask({ processName: 'goods-in', dataToSend: { items: [1] } }));
+    await until(() => writes.length === 2);
+
+    store.dispatch(setShouldRetry(false));
+    await persistor.flush();
+    const record = readPersistedRecord(controls.snapshot()[PERSIST_KEY]) as {
+      backgroundSync: { shouldRetry: boolean; data: unknown[] };
+    };
+    expect(record.backgroundSync).toMatchObject({ shouldRetry: false, data: [expect.anything()] });
+  });
+});
