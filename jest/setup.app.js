@@ -68,3 +68,6 @@ jest.mock('react-native-background-actions/src/RNBackgroundActionsModule', () =>
   };
   return { RNBackgroundActions, nativeEventEmitter: { addListener: jest.fn() } };
 });
+
+// FlashList measures its parent and rows natively; its own setup gives them a phone-sized layout.
+require('@shopify/flash-list/jestSetup');

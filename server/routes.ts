@@ -2,6 +2,7 @@ import type { Router } from './http';
 import { registerHealth } from './services/health';
 import { registerInventory } from './services/inventory';
 import { registerSync } from './services/sync';
+import { registerUiKitExtras } from './services/uikitExtras';
 import { registerUser } from './services/user';
 import type { ServiceName } from './services';
 import type { StandInState } from './state';
@@ -16,4 +17,5 @@ export function registerRoutes(routers: Routers, state: StateReader) {
   // The bulk uploads and operation status of the sync engine come first: their routes win.
   registerSync(routers, state);
   registerInventory(routers, state);
+  registerUiKitExtras(routers, state);
 }

@@ -22,6 +22,10 @@ import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { Colors } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 
+import { FormsShowcase } from './FormsShowcase';
+import { ListShowcase } from './ListShowcase';
+import { requestedKitPage } from './showcaseRequested';
+
 /*
  * A development aid, not a screen of the product: one page that shows the parts of the UI kit so
  * they can be looked at and driven in a browser (the end-to-end check of the kit opens it). Its
@@ -50,7 +54,15 @@ const Dashes = () => (
   </ScanLayoutKit.DashContainer>
 );
 
+/** The kit page the address asks for: the parts page, the list page or the forms page. */
 export function KitShowcase() {
+  const page = requestedKitPage();
+  if (page === 'list') return <ListShowcase />;
+  if (page === 'forms') return <FormsShowcase />;
+  return <PartsShowcase />;
+}
+
+function PartsShowcase() {
   const intl = useIntl();
   const [step, setStep] = useState(1);
   const [errorShown, setErrorShown] = useState(false);

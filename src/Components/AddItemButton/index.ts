@@ -1,0 +1,1 @@
+export { AddItemButton, type AddItemButtonProps } from './AddItemButton';

@@ -1,0 +1,1 @@
+export { AuthPhoto, type AuthPhotoProps } from './AuthPhoto';

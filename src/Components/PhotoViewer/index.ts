@@ -1,0 +1,2 @@
+export { PhotoViewer, type PhotoViewerProps } from './PhotoViewer';
+export { ZoomableArea, type ZoomableAreaProps } from './ZoomableArea';

@@ -1,0 +1,2 @@
+export { PropertyRow, type PropertyRowProps } from './PropertyRow';
+export { PropertyRowKit } from './PropertyRowKit';

@@ -1,0 +1,155 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { type PagedReply, usePagedQuery } from './usePagedQuery';
+
+type Row = { _id: string };
+type Query = { search: string };
+
+/** A back end whose replies the test hands out one by one, in any order. */
+function scriptedPages() {
+  const pending: {
+    query: Query;
+    offset: number;
+    resolve: (r: PagedReply<Row>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  const fetchPage = jest.fn(
+    (query: Query, offset: number) =>
+      new Promise<PagedReply<Row>>((resolve, reject) => {
+        pending.push({ query, offset, resolve, reject });
+      }),
+  );
+  const rows = (from: number, count: number, tag = '') =>
+    Array.from({ length: count }, (_, i) => ({ _id: `${tag}${from + i}` }));
+  return {
+    fetchPage,
+    requests: () =>
+      fetchPage.mock.calls.map(([query, offset]) => ({ search: query.search, offset })),
+    /** Answers the oldest request still open, or the one at `index`, with `count` rows. */
+    answer: (count: number, total: number | undefined, index = 0, tag = '') =>
+      act(async () => {
+        const request = pending.splice(index, 1)[0];
+        request?.resolve({
+          data: rows(request.offset, count, tag),
+          metadata: total === undefined ? {} : { total },
+        });
+      }),
+    fail: () =>
+      act(async () => {
+        pending.shift()?.reject(new Error('offline'));
+      }),
+  };
+}
+
+function mount(server: ReturnType<typeof scriptedPages>, search = '', onError = jest.fn()) {
+  return renderHook(
+    ({ query }: { query: Query }) =>
+      usePagedQuery<Row, Query>({ query, fetchPage: server.fetchPage, pageSize: 25, onError }),
+    { initialProps: { query: { search } } },
+  );
+}
+
+describe('paging a result list', () => {
+  test('one request in flight: loading more twice while the first page is on its way asks once', async () => {
+    const server = scriptedPages();
+    const { result } = await mount(server);
+    expect(result.current.isLoading).toBe(true);
+    await act(async () => {
+      result.current.handleLoadMore();
+      result.current.handleLoadMore();
+    });
+    expect(server.requests()).toEqual([{ search: '', offset: 0 }]);
+
+    await server.answer(25, 60);
+    await act(async () => {
+      result.current.handleLoadMore();
+      result.current.handleLoadMore();
+    });
+    expect(server.requests()).toEqual([
+      { search: '', offset: 0 },
+      { search: '', offset: 25 },
+    ]);
+    await server.answer(25, 60);
+    expect(result.current.items).toHaveLength(50);
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  test('stops at the total of the reply, taken again from each reply', async () => {
+    const server = scriptedPages();
+    const { result } = await mount(server);
+    await server.answer(25, 30);
+    await act(async () => result.current.handleLoadMore());
+    await server.answer(5, 30);
+    expect(result.current.items.map((row) => row._id).slice(23)).toEqual([
+      '23',
+      '24',
+      '25',
+      '26',
+      '27',
+      '28',
+      '29',
+    ]);
+    await act(async () => result.current.handleLoadMore());
+    expect(server.fetchPage).toHaveBeenCalledTimes(2);
+  });
+
+  test('without a total a short page ends the list', async () => {
+    const server = scriptedPages();
+    const { result } = await mount(server);
+    await server.answer(10, undefined);
+    await act(async () => result.current.handleLoadMore());
+    expect(server.fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new query replaces the rows; the reply of the superseded query is dropped', async () => {
+    const server = scriptedPages();
+    const { result, rerender } = await mount(server, 'chair');
+    await server.answer(25, 100, 0, 'chair-');
+    await act(async () => result.current.handleLoadMore());
+    // The search changes while page 2 of "chair" is on its way.
+    await rerender({ query: { search: 'table' } });
+    expect(server.requests().at(-1)).toEqual({ search: 'table', offset: 0 });
+    await server.answer(3, 3, 1, 'table-');
+    await server.answer(25, 100, 0, 'chair-');
+    expect(result.current.items.map((row) => row._id)).toEqual(['table-0', 'table-1', 'table-2']);
+    expect(result.current.total).toBe(3);
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  test('an equal query built anew loads nothing', async () => {
+    const server = scriptedPages();
+    const { rerender } = await mount(server, 'x');
+    await rerender({ query: { search: 'x' } });
+    expect(server.fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reload asks from 0, shows as reloading and replaces the rows', async () => {
+    const server = scriptedPages();
+    const { result } = await mount(server);
+    await server.answer(25, 60);
+    await act(async () => result.current.handleLoadMore());
+    await server.answer(25, 60);
+    await act(async () => result.current.handleReload());
+    expect(result.current.isReloading).toBe(true);
+    expect(server.requests().at(-1)).toEqual({ search: '', offset: 0 });
+    await server.answer(25, 61, 0, 'new-');
+    expect(result.current.items).toHaveLength(25);
+    expect(result.current.items[0]?._id).toBe('new-0');
+    expect(result.current.isReloading).toBe(false);
+  });
+
+  test('a failure clears the flags and keeps the rows', async () => {
+    const server = scriptedPages();
+    const onError = jest.fn();
+    const { result } = await mount(server, '', onError);
+    await server.answer(25, 60);
+    await act(async () => result.current.handleLoadMore());
+    await server.fail();
+    expect(result.current).toMatchObject({ isLoading: false, isReloading: false });
+    expect(result.current.items).toHaveLength(25);
+    expect(onError).toHaveBeenCalledWith(new Error('offline'));
+    // The next scroll to the end asks for the same page again.
+    await act(async () => result.current.handleLoadMore());
+    expect(server.requests().at(-1)).toEqual({ search: '', offset: 25 });
+  });
+});

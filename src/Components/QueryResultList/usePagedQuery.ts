@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ResultRow } from './types';
+
+/** A page as list calls return it: the rows and, in `metadata.total`, how many there are in all. */
+export type PagedReply<T> = { data?: T[]; metadata?: { total?: number } };
+
+export type UsePagedQueryOptions<T, Q> = {
+  /** The search, sort, order and filters of the moment; a change loads from offset 0 again. */
+  query: Q;
+  /** Asks for one page from `offset`; the page size is the call's. */
+  fetchPage: (query: Q, offset: number) => Promise<PagedReply<T>>;
+  /** Rows per page: a reply without a total ends the list when it brings fewer. */
+  pageSize: number;
+  /** A failed request; reporting it is the owner's affair. */
+  onError?: (error: unknown) => void;
+  /** False holds the loads back (a screen waiting for its settings). */
+  enabled?: boolean;
+};
+
+export type PagedQuery<T> = {
+  items: T[];
+  total: number | undefined;
+  /** A page request is on its way. */
+  isLoading: boolean;
+  /** A pull-down reload is on its way. */
+  isReloading: boolean;
+  handleLoadMore: () => void;
+  handleReload: () => void;
+};
+
+/** The query as a comparable key: equal queries built anew on each render load nothing. */
+const keyOf = (query: unknown) => JSON.stringify(query) ?? '';
+
+/**
+ * The paging rules of a result list's owner: offset 0 on the first load, on every change of the
+ * query and on a reload, and its reply replaces the rows; `handleLoadMore` asks from the loaded
+ * count and its reply is appended, but only while nothing is on its way and the total is not
+ * reached; a reply to a query that has since changed is dropped; a failure clears the flags and
+ * keeps the rows.
+ */
+export function usePagedQuery<T extends ResultRow, Q>({
+  query,
+  fetchPage,
+  pageSize,
+  onError,
+  enabled = true,
+}: UsePagedQueryOptions<T, Q>): PagedQuery<T> {
+  const [state, setState] = useState<{
+    items: T[];
+    total: number | undefined;
+    isLoading: boolean;
+    isReloading: boolean;
+    /** A page came back short without a total: nothing more to ask for. */
+    exhausted: boolean;
+  }>({ items: [], total: undefined, isLoading: false, isReloading: false, exhausted: false });
+  // What the handlers read without waiting for a render: the request generation (a new offset-0
+  // request supersedes all earlier ones), whether a request is on its way, and the loaded count.
+  const live = useRef({
+    generation: 0,
+    inFlight: false,
+    loaded: 0,
+    total: undefined as number | undefined,
+    exhausted: false,
+  });
+  const latest = useRef({ query, fetchPage, onError, pageSize });
+  useEffect(() => {
+    latest.current = { query, fetchPage, onError, pageSize };
+  });
+
+  const load = useCallback((offset: number, reload: boolean) => {
+    const run = live.current;
+    if (offset === 0) run.generation += 1;
+    const generation = run.generation;
+    run.inFlight = true;
+    setState((s) => ({
+      ...s,
+      isLoading: true,
+      isReloading: reload || (offset === 0 && s.isReloading),
+    }));
+    const { query: q, fetchPage: fetch, pageSize: size } = latest.current;
+    fetch(q, offset).then(
+      (reply) => {
+        if (generation !== live.current.generation) return;
+        const page = reply.data ?? [];
+        const total = typeof reply.metadata?.total === 'number' ? reply.metadata.total : undefined;
+        const exhausted = total === undefined && page.length < size;
+        run.inFlight = false;
+        setState((s) => {
+          const items = offset === 0 ? page : [...s.items, ...page];
+          run.loaded = items.length;
+          run.total = total;
+          run.exhausted = exhausted;
+          return { items, total, isLoading: false, isReloading: false, exhausted };
+        });
+      },
+      (error: unknown) => {
+        if (generation !== live.current.generation) return;
+        run.inFlight = false;
+        setState((s) => ({ ...s, isLoading: false, isReloading: false }));
+        latest.current.onError?.(error);
+      },
+    );
+  }, []);
+
+  const queryKey = keyOf(query);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a changed query starts its load here, and the spinner must show with it
+    if (enabled) load(0, false);
+  }, [queryKey, enabled, load]);
+
+  const handleLoadMore = useCallback(() => {
+    const run = live.current;
+    if (!enabled || run.inFlight || run.exhausted) return;
+    if (run.total !== undefined && run.loaded >= run.total) return;
+    load(run.loaded, false);
+  }, [enabled, load]);
+
+  const handleReload = useCallback(() => {
+    if (enabled) load(0, true);
+  }, [enabled, load]);
+
+  return {
+    items: state.items,
+    total: state.total,
+    isLoading: state.isLoading,
+    isReloading: state.isReloading,
+    handleLoadMore,
+    handleReload,
+  };
+}
