@@ -95,9 +95,9 @@ describe('the variant list', () => {
 
   test('the search follows 250 ms after the last key, letter case counting', async () => {
     await renderFind();
-    await fireEvent.changeText(screen.getByTestId('findItem.search'), 'A');
+    await fireEvent.changeText(screen.getByTestId('findItem.search.input'), 'A');
     await act(() => clockControls.advance(200));
-    await fireEvent.changeText(screen.getByTestId('findItem.search'), 'A1');
+    await fireEvent.changeText(screen.getByTestId('findItem.search.input'), 'A1');
     await act(() => clockControls.advance(200));
     expect(screen.getAllByTestId(/^findItem\.variant\.[^.]+$/)).toHaveLength(3);
     await act(() => clockControls.advance(50));
@@ -106,7 +106,7 @@ describe('the variant list', () => {
       'findItem.variant.v-epc',
       'findItem.variant.v-old',
     ]);
-    await fireEvent.changeText(screen.getByTestId('findItem.search'), 'a1-2');
+    await fireEvent.changeText(screen.getByTestId('findItem.search.input'), 'a1-2');
     await act(() => clockControls.advance(250));
     expect(screen.getAllByTestId(/^findItem\.variant\.[^.]+$/).map((v) => v.props.testID)).toEqual([
       'findItem.variant.v-old',

@@ -6,7 +6,8 @@ import { useStore } from 'react-redux';
 
 import { Button } from '@/Components/Buttons/Button';
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
-import { AntDesign, MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
+import { AntDesign } from '@/Components/Icons/iconFonts';
+import { FilterTextInput } from '@/Components/QueryBar/FilterTextInput';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { VariantCard } from '@/Components/VariantCard/VariantCard';
 import { isLocatable } from '@/Components/VariantCard/variantCardRows';
@@ -338,33 +339,15 @@ export function FindItem({
               <FindItemKit.Title>
                 {intl.formatMessage(findItemMessages.selectVariant)}
               </FindItemKit.Title>
-              <FindItemKit.SearchLabel>
-                {intl.formatMessage(findItemMessages.search)}
-              </FindItemKit.SearchLabel>
-              <FindItemKit.SearchBox>
-                <FindItemKit.SearchInput
-                  testID="findItem.search"
-                  value={search}
-                  onChangeText={setSearch}
-                  placeholder={intl.formatMessage(findItemMessages.searchHint)}
-                  placeholderTextColor={theme.colors.Grey_3}
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                />
-                {search !== '' ? (
-                  <FindItemKit.ClearSearch
-                    testID="findItem.search.clear"
-                    accessibilityLabel={intl.formatMessage(findItemMessages.clearSearch)}
-                    onPress={() => setSearch('')}
-                  >
-                    <MaterialCommunityIcons
-                      name="close"
-                      size={theme.scale(20)}
-                      color={theme.colors.Gray}
-                    />
-                  </FindItemKit.ClearSearch>
-                ) : null}
-              </FindItemKit.SearchBox>
+              <FilterTextInput
+                testID="findItem.search"
+                label={intl.formatMessage(findItemMessages.search)}
+                placeholder={intl.formatMessage(findItemMessages.searchHint)}
+                value={search}
+                onChangeText={setSearch}
+                onClose={() => setSearch('')}
+                containerStyle={{ marginBottom: theme.scale(16) }}
+              />
             </>
           )}
 

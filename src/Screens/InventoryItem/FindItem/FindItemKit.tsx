@@ -1,4 +1,4 @@
-import { Animated, Image, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
@@ -24,32 +24,6 @@ export const FindItemKit = {
     color: t.colors.Nav,
     marginBottom: t.scale(12),
   })),
-  SearchLabel: styled(AppText, (t) => ({
-    fontFamily: t.fonts.bold,
-    fontSize: t.scale(14),
-    color: t.colors.Nav,
-    marginBottom: t.scale(6),
-  })),
-  SearchBox: styled(View, (t) => ({
-    height: t.scale(48),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 2,
-    borderColor: t.colors.Blue_1,
-    borderRadius: t.scale(4),
-    paddingHorizontal: t.scale(12),
-    marginBottom: t.scale(16),
-  })),
-  SearchInput: styled(TextInput, (t) => ({
-    flex: 1,
-    fontFamily: t.fonts.regular,
-    fontSize: t.scale(16),
-    color: t.colors.Blue_1,
-    padding: 0,
-  })),
-  ClearSearch: styled(Pressable, (t) => ({ padding: t.scale(4) }), {
-    attrs: { accessibilityRole: 'button' as const },
-  }),
   ChosenBox: styled(View, (t) => ({
     borderWidth: 1,
     borderColor: t.colors.Nav,

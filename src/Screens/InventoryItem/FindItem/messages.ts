@@ -7,7 +7,6 @@ export const findItemMessages = defineMessages({
     id: 'findItem.searchHint',
     defaultMessage: 'Search by serial number, imei, location',
   },
-  clearSearch: { id: 'findItem.clearSearch', defaultMessage: 'Clear search' },
   locatingVariant: { id: 'findItem.locatingVariant', defaultMessage: 'Locating Variant' },
   clearSelection: { id: 'findItem.clearSelection', defaultMessage: 'Choose another variant' },
   noVariants: { id: 'findItem.noVariants', defaultMessage: 'No variants' },
