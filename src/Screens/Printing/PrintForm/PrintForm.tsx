@@ -384,6 +384,8 @@ export function PrintForm({
                   <ProductInfoKit.QuantityInputContainer>
                     <ProductInfoKit.QuantityInput
                       testID="print.form.copies"
+                      // A browser's text box is as wide as twenty letters unless it may shrink.
+                      style={{ minWidth: 0 }}
                       keyboardType="number-pad"
                       value={form.quantity}
                       onChangeText={(text) =>
