@@ -99,7 +99,9 @@ test('killed after a chunk was sent but before its reply was stored, the restart
       return new Promise(() => {});
     },
   };
-  const items = ['A', 'B', 'C', 'D', 'E'].map((itemTag) => ({ itemTag, quantity: 1, time: 't' }));
+  // Tags of items the stand-in's inventory holds (goods in of an unknown tag is refused).
+  const tags = ['09501101530003', '09501101530010', 'KIT-FA-01', '09501101530027', 'PAL 7/3'];
+  const items = tags.map((itemTag) => ({ itemTag, quantity: 1, time: 't' }));
   first.store.dispatch(
     addBackgroundTask({ processName: 'goods-in', dataToSend: { locationTag: 'Dock', items } }),
   );
@@ -122,5 +124,5 @@ test('killed after a chunk was sent but before its reply was stored, the restart
   // The chunks sent before the crash go again under their keys; the server answers them as before.
   expect(sentKeys.slice(0, 2)).toEqual(keys.slice(0, 2));
   expect(sentKeys.slice(2)).toEqual(expect.arrayContaining([keys[1], keys[2]]));
-  expect(standIn.state().sync.bookings.map((b) => b.itemTag)).toEqual(['A', 'B', 'C', 'D', 'E']);
+  expect(standIn.state().sync.bookings.map((b) => b.itemTag)).toEqual(tags);
 });
