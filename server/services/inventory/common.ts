@@ -1,5 +1,5 @@
 import { NOT_FOUND_ERROR_CODE, USER_ERROR_CODE } from '../../../src/core/constants/httpStatus';
-import { json, text, type Router, type StandInReply, type StandInRequest } from '../../http';
+import { text, type Router, type StandInReply, type StandInRequest } from '../../http';
 import type { StateReader } from '../../routes';
 import type { InventoryFixture, StandInState, UserFixture } from '../../state';
 import { authenticated } from '../user';
