@@ -9,7 +9,7 @@ import { clock } from '@/platform/clock/fake';
 import { foregroundService } from '@/platform/foregroundService/fake';
 import { network } from '@/platform/network/fake';
 import { createFakeStorage, storageControls } from '@/platform/storage/fake';
-import { createSequentialUuid } from '@/test-utils/sequentialUuid';
+import { uuid } from '@/platform/uuid/fake';
 import { createRestoredStore, persistedRecord } from '@/test-utils/store';
 
 import { addBackgroundTask } from './backgroundSyncSlice';
@@ -69,7 +69,7 @@ function engineFor(made: Awaited<ReturnType<typeof createRestoredStore>>, api: S
     runner: foregroundService,
     network,
     clock,
-    uuid: createSequentialUuid(),
+    uuid,
     persistNow: () => made.persistor.flush(),
     log: () => {},
     recordError: () => {},
