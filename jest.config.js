@@ -39,6 +39,8 @@ const platformServices = [
   'crashReporting',
   'foregroundService',
   'imagePicker',
+  'urlOpener',
+  'splashScreen',
 ];
 
 const alias = {
