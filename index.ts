@@ -1,11 +1,8 @@
 // First of all: modules loaded after it (the plural-rules polyfill, the code decoders) need BigInt.
 import '@/app/bigIntFallback';
 
-import { registerRootComponent } from 'expo';
-
 import { App } from '@/app/App';
-import { networkLog } from '@/app/networkLog';
+import { registerApp, startApp } from '@/app/startup/startApp';
 
-networkLog.start();
-
-registerRootComponent(App);
+startApp();
+registerApp(App);

@@ -37,8 +37,10 @@ const platformServices = [
   'appState',
   'http',
   'crashReporting',
-  'imagePicker',
   'foregroundService',
+  'imagePicker',
+  'urlOpener',
+  'splashScreen',
 ];
 
 const alias = {

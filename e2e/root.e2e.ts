@@ -8,10 +8,12 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-test('the web build renders the root with its title', async () => {
+test('a first start of the web build shows the log-in screen, cross-origin isolated', async () => {
   const { page, errors } = await openApp(browser);
-  await page.getByTestId('app.root.title').waitFor();
-  expect(await page.getByTestId('app.root.title').textContent()).toBe('Fennoru Inventory');
+  await page.getByTestId('auth.login').waitFor();
+  expect(await page.getByTestId('auth.environment.title').textContent()).toBe(
+    'Login to your account',
+  );
   const isolated = await page.evaluate(() => window.crossOriginIsolated);
   expect(isolated).toBe(true);
   await screenshot(page, 'root');

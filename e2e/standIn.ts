@@ -17,10 +17,15 @@ export async function scriptReply(
   if (!answer.ok) throw new Error(`script refused: ${await answer.text()}`);
 }
 
-export async function requestLog(): Promise<
-  { service: string; method: string; path: string; query: string; body: string }[]
-> {
-  return (await fetch(`${base()}/__control/log`)).json() as Promise<
-    { service: string; method: string; path: string; query: string; body: string }[]
-  >;
+export type LoggedStandInRequest = {
+  service: string;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+};
+
+export async function requestLog(): Promise<LoggedStandInRequest[]> {
+  return (await fetch(`${base()}/__control/log`)).json() as Promise<LoggedStandInRequest[]>;
 }

@@ -6,17 +6,20 @@ import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
 import { fileShareControls } from '@/platform/fileShare/fake';
 import { httpControls } from '@/platform/http/fake';
-import { imagePickerControls } from '@/platform/imagePicker/fake';
 import { foregroundServiceControls } from '@/platform/foregroundService/fake';
+import { imagePickerControls } from '@/platform/imagePicker/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
+import { splashScreenControls } from '@/platform/splashScreen/fake';
 import { storageControls } from '@/platform/storage/fake';
+import { urlOpenerControls } from '@/platform/urlOpener/fake';
 import { uuidControls } from '@/platform/uuid/fake';
 
 // Every test starts with empty storage, the network up, fresh counters, a fresh install's
 // permissions, the app in the foreground, no foreground service, and the simulated sled, scanner
 // and printers as new.
+// permissions, the app in the foreground, the launch screen up, no page opened, and the simulated sled, scanner and printers as new.
 beforeEach(() => {
   storageControls.reset();
   secureStorageControls.reset();
@@ -34,4 +37,6 @@ beforeEach(() => {
   httpControls.reset();
   crashReportingControls.reset();
   imagePickerControls.reset();
+  urlOpenerControls.reset();
+  splashScreenControls.reset();
 });

@@ -31,19 +31,6 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   setAttribute: jest.fn(async () => null),
 }));
 
-// The date picker is a native view and native dialogs; this stand-in is a plain view with the
-// picker's props, whose `onChange` a test fires as the platform would.
-jest.mock('@react-native-community/datetimepicker', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const DateTimePicker = (props) => React.createElement(View, props);
-  return {
-    __esModule: true,
-    default: DateTimePicker,
-    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
-  };
-});
-
 // The native part of the foreground-service library. Like Android, it runs the registered headless
 // task once the service is up, and it keeps the notification texts it was given.
 jest.mock('react-native-background-actions/src/RNBackgroundActionsModule', () => {
@@ -67,6 +54,18 @@ jest.mock('react-native-background-actions/src/RNBackgroundActionsModule', () =>
     removeListeners: jest.fn(),
   };
   return { RNBackgroundActions, nativeEventEmitter: { addListener: jest.fn() } };
+});
+// The date picker is a native view and native dialogs; this stand-in is a plain view with the
+// picker's props, whose `onChange` a test fires as the platform would.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const DateTimePicker = (props) => React.createElement(View, props);
+  return {
+    __esModule: true,
+    default: DateTimePicker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
 });
 
 // FlashList measures its parent and rows natively; its own setup gives them a phone-sized layout.

@@ -1,7 +1,9 @@
 import path from 'node:path';
 
 import { startStandIn } from './app';
+import { demoLoginLines } from './demoUser';
 import { SERVICE_NAMES } from './services';
+import { loadFixtures } from './state';
 import { startWebHost } from './webHost';
 
 /** `npm start`: the stand-in back end plus the web export, until Ctrl-C. */
@@ -14,6 +16,7 @@ async function main() {
   console.log('Stand-in back end:');
   for (const name of SERVICE_NAMES) console.log(`  ${name.padEnd(14)} ${standIn.urls[name]}`);
   console.log(`\nFennoru Inventory (web build): ${web.url}\n`);
+  console.log(`${demoLoginLines(loadFixtures()).join('\n')}\n`);
   const stop = () => {
     void Promise.all([standIn.stop(), web.stop()]).then(() => process.exit(0));
   };

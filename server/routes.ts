@@ -14,7 +14,7 @@ export type StateReader = () => StandInState;
 export function registerRoutes(routers: Routers, state: StateReader) {
   registerHealth(routers, state);
   registerUser(routers, state);
-  // The bulk uploads and operation status of the sync engine come first: their routes win.
+  // The bulk uploads (goods in, flow job counts and completions) and their operation status.
   registerSync(routers, state);
   registerInventory(routers, state);
   registerUiKitExtras(routers, state);

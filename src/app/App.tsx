@@ -1,9 +1,13 @@
+import { useCallback, useEffect, useRef } from 'react';
 import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { Persistor } from 'redux-persist';
 
 import { DialogHost } from '@/Components/Dialogs/DialogHost';
 import { KitShowcase } from '@/Components/KitShowcase/KitShowcase';
 import { isKitShowcaseRequested } from '@/Components/KitShowcase/showcaseRequested';
 import { installFontFaces } from '@/Components/theme/fontFaces';
+import type { AppStore } from '@/core/store';
 import { isDevPageRequested } from '@/Screens/devPages/pageRequested';
 import {
   FIND_ITEM_PAGE_HASH,
@@ -17,30 +21,60 @@ import { RfidDevicesDevPage } from '@/Screens/RfidDevices/devPage/RfidDevicesDev
 import { isRfidDevicesPageRequested } from '@/Screens/RfidDevices/devPage/devPageRequested';
 
 import { AppProviders } from './AppProviders';
-import { RootScreen } from './RootScreen';
+import { Routes } from './navigation/Routes';
+import { type InactivityModalHandle, shellParts } from './shellParts';
+import { watchNetworkState } from './startup/networkState';
+import { hideSplashOnce } from './startup/splash';
 
 installFontFaces();
 
-export function App() {
+export type AppProps = {
+  /** A test's own store; the app's one otherwise. */
+  store?: AppStore;
+  persistor?: Persistor;
+};
+
+/**
+ * The root: hides the launch screen at its first showing (the window then stays empty while the
+ * store is restored), keeps "NetworkState" current, and mounts the navigation with the toast host
+ * and the inactivity log-out inside the providers.
+ */
+export function App({ store, persistor }: AppProps = {}) {
+  const inactivityModal = useRef<InactivityModalHandle>(null);
+
+  useEffect(() => hideSplashOnce(), []);
+  useEffect(() => watchNetworkState(), []);
+
+  const onInactivity = useCallback((active: boolean) => {
+    if (!active) inactivityModal.current?.show();
+  }, []);
+
+  const { InactivityWrapper, InactivityModal } = shellParts;
   return (
-    <AppProviders>
-      {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead,
-          "#rfid-devices" the RFID Devices screen with the simulated sled, "#print-form" the print
-          form with the simulated label printer and "#find-item" the locate view. */}
-      {isKitShowcaseRequested() ? (
-        <KitShowcase />
-      ) : isRfidDevicesPageRequested() ? (
-        <RfidDevicesDevPage />
-      ) : isDevPageRequested(PRINT_FORM_PAGE_HASH) ? (
-        <PrintFormDevPage />
-      ) : isDevPageRequested(FIND_ITEM_PAGE_HASH) ? (
-        <FindItemDevPage />
-      ) : (
-        <RootScreen />
-      )}
-      {/* Above every screen: the browser's stand-in for system alerts, then the toasts. */}
-      <DialogHost />
-      <FlashMessage position="top" />
-    </AppProviders>
+    // The drawer's gestures need their root view around everything.
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppProviders store={store} persistor={persistor}>
+        <InactivityWrapper onAction={onInactivity}>
+          {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead,
+              "#rfid-devices" the RFID Devices screen with the simulated sled, "#print-form" the
+              print form with the simulated label printer and "#find-item" the locate view. */}
+          {isKitShowcaseRequested() ? (
+            <KitShowcase />
+          ) : isRfidDevicesPageRequested() ? (
+            <RfidDevicesDevPage />
+          ) : isDevPageRequested(PRINT_FORM_PAGE_HASH) ? (
+            <PrintFormDevPage />
+          ) : isDevPageRequested(FIND_ITEM_PAGE_HASH) ? (
+            <FindItemDevPage />
+          ) : (
+            <Routes />
+          )}
+          {/* Above every screen: the browser's stand-in for system alerts, then the toasts. */}
+          <DialogHost />
+          <FlashMessage position="top" />
+        </InactivityWrapper>
+        <InactivityModal ref={inactivityModal} />
+      </AppProviders>
+    </GestureHandlerRootView>
   );
 }

@@ -1,17 +1,63 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppTheme } from '@/Components/theme/AppTheme';
 import { ThemeProvider } from '@/Components/theme/ThemeContext';
+import { type AppStore, persistor as appPersistor, store as appStore } from '@/core/store';
 
 import { LocaleMessagesProvider } from './messages/LocaleMessagesProvider';
 
-export function AppProviders({ children }: { children: ReactNode }) {
+/**
+ * Hands the store to every screen, and renders nothing at all (no placeholder, no spinner) until the
+ * persisted record has been restored, so that no screen starts from an empty state. A test's own
+ * store comes with its own persistor, or none when the test restored it already.
+ */
+export function StoreProvider({
+  children,
+  store,
+  persistor,
+}: {
+  children: ReactNode;
+  store?: AppStore;
+  persistor?: Persistor;
+}) {
+  const gate = persistor ?? (store ? null : appPersistor);
+  return (
+    <Provider store={store ?? appStore}>
+      {gate ? (
+        <PersistGate loading={null} persistor={gate}>
+          {children}
+        </PersistGate>
+      ) : (
+        children
+      )}
+    </Provider>
+  );
+}
+
+export function AppThemeProvider({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={AppTheme}>{children}</ThemeProvider>;
+}
+
+export type AppProvidersProps = {
+  children: ReactNode;
+  /** A test's own store (with its persistor unless already restored); the app's one otherwise. */
+  store?: AppStore;
+  persistor?: Persistor;
+};
+
+/** The providers every screen relies on: the restored store, the message table and the theme. */
+export function AppProviders({ children, store, persistor }: AppProvidersProps) {
   return (
     <SafeAreaProvider>
-      <LocaleMessagesProvider>
-        <ThemeProvider theme={AppTheme}>{children}</ThemeProvider>
-      </LocaleMessagesProvider>
+      <StoreProvider store={store} persistor={persistor}>
+        <LocaleMessagesProvider>
+          <AppThemeProvider>{children}</AppThemeProvider>
+        </LocaleMessagesProvider>
+      </StoreProvider>
     </SafeAreaProvider>
   );
 }

@@ -6,18 +6,13 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import { AppProviders } from '@/app/AppProviders';
 import type { AppStore } from '@/core/store';
 
 /** The app's providers around `children`, with this store. */
 export function withProviders(store: AppStore, children: ReactNode) {
-  return (
-    <Provider store={store}>
-      <AppProviders>{children}</AppProviders>
-    </Provider>
-  );
+  return <AppProviders store={store}>{children}</AppProviders>;
 }
 
 /**

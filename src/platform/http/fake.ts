@@ -1,5 +1,7 @@
+import type { FetchWrapper } from './fetchClient';
 import type { HttpClient, HttpRequestInit, HttpResponse } from './types';
 
+export type { FetchLike, FetchWrapper } from './fetchClient';
 export type { HttpClient, HttpRequestInit, HttpResponse } from './types';
 
 export type RecordedRequest = {
@@ -120,3 +122,6 @@ export function createFakeHttp() {
 const shared = createFakeHttp();
 export const http = shared.http;
 export const httpControls = shared.controls;
+
+/** The fake sends through no fetch, so a wrapper has nothing to wrap. */
+export function setFetchWrapper(_wrapper: FetchWrapper | null): void {}

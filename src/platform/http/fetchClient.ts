@@ -39,3 +39,20 @@ export function createFetchHttpClient(
     },
   };
 }
+
+/** Wraps the platform's fetch, for instance to record every request and reply in the network log. */
+export type FetchWrapper = (fetch: FetchLike) => FetchLike;
+
+/**
+ * The platform's fetch with a wrapper the app may install once at start-up. The base is looked up
+ * at each request, so a fetch replaced later (a debugger's) is still the one used.
+ */
+export function createWrappableFetch(base: () => FetchLike) {
+  let wrapper: FetchWrapper | null = null;
+  return {
+    fetch: (): FetchLike => (wrapper ? wrapper(base()) : base()),
+    setWrapper(next: FetchWrapper | null): void {
+      wrapper = next;
+    },
+  };
+}

@@ -1,9 +1,12 @@
-import { createFetchHttpClient, type FetchLike } from './fetchClient';
+import { createFetchHttpClient, createWrappableFetch, type FetchLike } from './fetchClient';
 
+export type { FetchLike, FetchWrapper } from './fetchClient';
 export type { HttpClient, HttpRequestInit, HttpResponse } from './types';
 
+const transport = createWrappableFetch(() => window.fetch.bind(window) as unknown as FetchLike);
+
+/** Installs the wrapper of every request's fetch (the app's network log). */
+export const setFetchWrapper = transport.setWrapper;
+
 // Browsers hide `set-cookie` from scripts; the back end mirrors the cookies in `x-set-cookie`.
-export const http = createFetchHttpClient(
-  () => window.fetch.bind(window) as unknown as FetchLike,
-  ['x-set-cookie', 'set-cookie'],
-);
+export const http = createFetchHttpClient(transport.fetch, ['x-set-cookie', 'set-cookie']);

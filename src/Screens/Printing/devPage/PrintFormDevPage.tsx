@@ -1,8 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { toast } from '@/Components/Dialogs/toast';
 import { AppText } from '@/Components/theme/AppText';
@@ -10,7 +8,7 @@ import { styled } from '@/Components/theme/styled';
 import { WebPrintingType } from '@/core/enums/enums';
 import { getInventoryVariants } from '@/core/rest/variants';
 import type { InventoryItemRecord } from '@/core/rest/types';
-import { persistor, store, useAppSelector } from '@/core/store';
+import { useAppSelector } from '@/core/store';
 import { encodeGTIN } from '@/devices/codes/encodeGTIN';
 import type { PrintItem } from '@/devices/printing/types';
 import { DevSession } from '@/Screens/devPages/DevSession';
@@ -19,7 +17,7 @@ import { PrintForm } from '../PrintForm/PrintForm';
 
 /*
  * A development aid, not a screen of the product: the print form for one of the tenant's items,
- * with the app's store and a navigation container, so it can be driven and looked at in a browser
+ * with a navigation container (the root hands it the app's store), so it can be driven and looked at in a browser
  * with the simulated label printer (`window.__fennoruDevices.printer`). Its texts are plain
  * development texts.
  */
@@ -83,14 +81,10 @@ function ItemPrintForm({ item }: { item: InventoryItemRecord }) {
 /** The page of the web build at "#print-form". */
 export function PrintFormDevPage() {
   return (
-    <Provider store={store}>
-      <PersistGate persistor={persistor}>
-        <NavigationContainer>
-          <View testID="print.devPage" style={{ flex: 1 }}>
-            <DevSession title="print form">{(item) => <ItemPrintForm item={item} />}</DevSession>
-          </View>
-        </NavigationContainer>
-      </PersistGate>
-    </Provider>
+    <NavigationContainer>
+      <View testID="print.devPage" style={{ flex: 1 }}>
+        <DevSession title="print form">{(item) => <ItemPrintForm item={item} />}</DevSession>
+      </View>
+    </NavigationContainer>
   );
 }

@@ -1,12 +1,9 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, View } from 'react-native';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
-import { persistor, store } from '@/core/store';
 import { DevSession } from '@/Screens/devPages/DevSession';
 import { RfidDevicesStack } from '@/Screens/RfidDevices/RfidDevicesStack';
 
@@ -62,15 +59,11 @@ function FindScreen() {
 /** The page of the web build at "#find-item". */
 export function FindItemDevPage() {
   return (
-    <Provider store={store}>
-      <PersistGate persistor={persistor}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Find" component={FindScreen} />
-            <Stack.Screen name={RFID_SETTINGS_ROUTE} component={SettingsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PersistGate>
-    </Provider>
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Find" component={FindScreen} />
+        <Stack.Screen name={RFID_SETTINGS_ROUTE} component={SettingsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,0 +1,144 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ProcessLaunchParams } from '../home/processTiles';
+
+/**
+ * The route parameter lists of every navigator. Route names are the names screens navigate by, so
+ * they are spelled exactly as the screens use them.
+ *
+ * Each screen's own Part fixes its parameters; until a screen is built its list entry stays open
+ * (`OpenParams`), and the screen that is plugged in narrows it. Parameters that the shell itself
+ * passes (Home's launch parameters, the initial parameter of "LocationCapture") are typed here.
+ */
+export type OpenParams = { [param: string]: unknown } | undefined;
+
+/** Known parameters of a route that is not built yet; any further parameter is accepted. */
+type Known<T> = Partial<T> & { [param: string]: unknown };
+
+/** A nested stack opened at one of its screens, or at the one it shows. */
+type Nested<ParamList extends object> = NavigatorScreenParams<ParamList> | undefined;
+
+export type AuthStackParamList = {
+  Login: undefined;
+  /** The credentials of the first factor never travel as parameters (see `secondFactor`). */
+  MultiFactor: undefined;
+};
+
+export type OrdersInStackParamList = {
+  OrdersInList: Known<{ title: string }>;
+  OrdersInDeliveries: OpenParams;
+  OrdersInPallets: OpenParams;
+  OrdersInPalletsScanHistory: OpenParams;
+  OrdersInPrintScreen: OpenParams;
+};
+
+export type PutAwayStackParamList = {
+  PutAwayScreen: Known<{ locationName: string; locationId: string }>;
+};
+
+export type ChangeBagOwnerStackParamList = {
+  ScanBagScreen: Known<{ scannedBarcode: string }>;
+  ChangeBagOwnerScreen: OpenParams;
+};
+
+export type OrdersExitProcessStackParamList = {
+  ExitProcessOrdersList: Known<{ title: string; processName: string }>;
+  ExitProcessOrderDetails: OpenParams;
+  ExitProcessOrdersReturnImpoundScreen: OpenParams;
+  ExitProcessOrdersDepartureScreen: OpenParams;
+};
+
+export type KitsProcessStackParamList = {
+  KitsProcessScreen: Known<{ title: string; processId: string }>;
+  KitsProcessComplexInputScreen: OpenParams;
+};
+
+export type ConfirmPropertyStackParamList = {
+  ConfirmPropertyScreen: Known<{ name: string; title: string }>;
+  ConfirmSignatureScreen: OpenParams;
+};
+
+/** What a flow tile passes: the flow record as the flow load stored it. */
+type FlowParams = Known<{ flow: { _id: string; name: string; [field: string]: unknown } }>;
+
+export type MainStackParamList = {
+  Home: undefined;
+  ScanProduct: Known<ProcessLaunchParams>;
+  CameraScan: OpenParams;
+  ManualScan: OpenParams;
+  RFIDScanner: Known<ProcessLaunchParams>;
+  ItemNotFound: OpenParams;
+  AddNewItem: OpenParams;
+  ProductInfo: OpenParams;
+  Location: OpenParams;
+  LocationCameraScan: OpenParams;
+  LocationManualScan: OpenParams;
+  LocationRead: OpenParams;
+  Inventory: OpenParams;
+  Orders: Known<{ title: string }>;
+  OrderDetails: OpenParams;
+  OrderDetailsScanHistory: OpenParams;
+  OrdersPrintScreen: OpenParams;
+  OrderKitDetails: OpenParams;
+  InventoryItem: Known<{ barcode: string }>;
+  Confirmation: OpenParams;
+  LabelSettings: OpenParams;
+  EditLabel: OpenParams;
+  ConfirmHistory: OpenParams;
+  BatchScan: Known<ProcessLaunchParams>;
+  MandatoryFields: OpenParams;
+  ProductDataEditor: OpenParams;
+  StockCheck: OpenParams;
+  StockCheckBatchScan: OpenParams;
+  LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
+  GoodsOutLocationPicker: OpenParams;
+  POS: Known<{ title: string }>;
+  PosOrders: OpenParams;
+  PosOrdersCheck: OpenParams;
+  ScanTeam: OpenParams;
+  PosOrderDetails: OpenParams;
+  PosOrderComplete: OpenParams;
+  ScanTeamManualScan: OpenParams;
+  ScanTeamConfirm: OpenParams;
+  ScanTeamCameraScan: OpenParams;
+  PosBatchScan: OpenParams;
+  PosProductManualScan: OpenParams;
+  PosProductCameraScan: OpenParams;
+  PosProductCheck: OpenParams;
+  PosBatchScanDetails: OpenParams;
+  CateringEvent: Known<{ title: string }>;
+  CateringDay: OpenParams;
+  CateringSitting: OpenParams;
+  CateringConfirmation: OpenParams;
+  OrdersInNavigator: Nested<OrdersInStackParamList>;
+  PutAwayNavigator: Nested<PutAwayStackParamList>;
+  ChangeBagOwnerNavigator: Nested<ChangeBagOwnerStackParamList>;
+  OrdersExitProcessNavigator: Nested<OrdersExitProcessStackParamList>;
+  KitsProcessNavigator: Nested<KitsProcessStackParamList>;
+  ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
+  ItemLocationPicker: OpenParams;
+  FlowOrdersScreen: FlowParams;
+  FlowOrderDetailsScreen: OpenParams;
+  FlowScanScreen: OpenParams;
+  PODScreen: OpenParams;
+  FlowStockCheckScreen: FlowParams;
+  FlowStockCheckJobDetailsScreen: OpenParams;
+  CreateVariantScreen: OpenParams;
+  AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
+};
+
+export type RfidDevicesStackParamList = { Settings: undefined };
+export type AppSettingsStackParamList = { AppSettingsHome: undefined };
+export type ProfileStackParamList = { Profile: undefined };
+export type AboutStackParamList = { About: undefined };
+export type DataSyncStackParamList = { DataSyncHome: undefined };
+
+export type DrawerParamList = {
+  Home: Nested<MainStackParamList>;
+  Settings: Nested<RfidDevicesStackParamList>;
+  AppSettings: Nested<AppSettingsStackParamList>;
+  Profile: Nested<ProfileStackParamList>;
+  About: Nested<AboutStackParamList>;
+  DataSync: Nested<DataSyncStackParamList>;
+  NetworkLogs: undefined;
+};

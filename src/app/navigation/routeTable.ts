@@ -1,0 +1,258 @@
+import type { ComponentType } from 'react';
+import type { MessageDescriptor } from 'react-intl';
+import { defineMessages } from 'react-intl';
+
+import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
+import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+
+import { NetworkLogScreen } from '../networkLog/NetworkLogScreen';
+
+import { NotAvailableScreen } from './NotAvailableScreen';
+import type {
+  AboutStackParamList,
+  AppSettingsStackParamList,
+  AuthStackParamList,
+  ChangeBagOwnerStackParamList,
+  ConfirmPropertyStackParamList,
+  DataSyncStackParamList,
+  DrawerParamList,
+  KitsProcessStackParamList,
+  MainStackParamList,
+  OrdersExitProcessStackParamList,
+  OrdersInStackParamList,
+  ProfileStackParamList,
+  PutAwayStackParamList,
+  RfidDevicesStackParamList,
+} from './routeParams';
+
+/**
+ * The navigation tree as data, in one place: every navigator's routes in their order, what each
+ * route shows, the nested stacks and the initial parameters. The navigators are built from it
+ * (`navigators.tsx`), and tests check it against the documented tree.
+ *
+ * Plugging in a screen: replace `NotAvailableScreen` in its route's entry by the screen component
+ * (typed with `NativeStackScreenProps<...ParamList, 'RouteName'>` from `routeParams.ts`), and narrow
+ * the route's entry in `routeParams.ts` to the screen's parameters.
+ */
+
+/** A route's screen; the navigator hands it its navigation and route. */
+export type RouteScreen = ComponentType<never>;
+
+/** A route of a stack: a screen or a nested stack, which draws no header of its own. */
+export type StackRoute<ParamList> = {
+  [Name in keyof ParamList & string]: {
+    name: Name;
+    screen?: RouteScreen;
+    stack?: AnyStackTable;
+    /** Parameters the route starts with; a navigation's own parameters are added to them. */
+    initialParams?: Exclude<ParamList[Name], undefined>;
+    /** False: no header above this route. */
+    headerShown?: false;
+  };
+}[keyof ParamList & string];
+
+export type StackTable<ParamList> = {
+  /** The navigator's name, as other code refers to it. */
+  navigator: string;
+  routes: readonly StackRoute<ParamList>[];
+};
+
+/** Any stack table, whatever its parameter list. */
+export type AnyStackTable = {
+  navigator: string;
+  routes: readonly {
+    name: string;
+    screen?: RouteScreen;
+    stack?: AnyStackTable;
+    initialParams?: object;
+    headerShown?: false;
+  }[];
+};
+
+const stack = <ParamList>(
+  navigator: string,
+  routes: readonly StackRoute<ParamList>[],
+): StackTable<ParamList> => ({ navigator, routes });
+
+/** Routes of `ParamList` whose screens later work provides; each shows `NotAvailableScreen`. */
+const notBuilt = <ParamList>(...names: (keyof ParamList & string)[]): StackRoute<ParamList>[] =>
+  names.map((name) => ({ name, screen: NotAvailableScreen }) as StackRoute<ParamList>);
+
+// The logged-out stack: both screens draw their own title.
+export const authStack = stack<AuthStackParamList>('AuthNavigator', [
+  { name: 'Login', screen: LoginScreen },
+  { name: 'MultiFactor', screen: MultiFactorScreen },
+]);
+
+export const ordersInStack = stack<OrdersInStackParamList>(
+  'OrdersInNavigator',
+  notBuilt<OrdersInStackParamList>(
+    'OrdersInList',
+    'OrdersInDeliveries',
+    'OrdersInPallets',
+    'OrdersInPalletsScanHistory',
+    'OrdersInPrintScreen',
+  ),
+);
+
+export const putAwayStack = stack<PutAwayStackParamList>(
+  'PutAwayNavigator',
+  notBuilt<PutAwayStackParamList>('PutAwayScreen'),
+);
+
+export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>(
+  'ChangeBagOwnerNavigator',
+  notBuilt<ChangeBagOwnerStackParamList>('ScanBagScreen', 'ChangeBagOwnerScreen'),
+);
+
+export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
+  'OrdersExitProcessNavigator',
+  notBuilt<OrdersExitProcessStackParamList>(
+    'ExitProcessOrdersList',
+    'ExitProcessOrderDetails',
+    'ExitProcessOrdersReturnImpoundScreen',
+    'ExitProcessOrdersDepartureScreen',
+  ),
+);
+
+export const kitsProcessStack = stack<KitsProcessStackParamList>(
+  'KitsProcessNavigator',
+  notBuilt<KitsProcessStackParamList>('KitsProcessScreen', 'KitsProcessComplexInputScreen'),
+);
+
+export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
+  'ConfirmPropertyNavigator',
+  notBuilt<ConfirmPropertyStackParamList>('ConfirmPropertyScreen', 'ConfirmSignatureScreen'),
+);
+
+type Main = MainStackParamList;
+
+// Every process screen sits in the main stack, under the app header.
+export const mainStack = stack<Main>('MainStackNavigator', [
+  ...notBuilt<Main>(
+    'Home',
+    'ScanProduct',
+    'CameraScan',
+    'ManualScan',
+    'RFIDScanner',
+    'ItemNotFound',
+    'AddNewItem',
+    'ProductInfo',
+    // The scan step again, opened to scan a location; its own entry of the stack.
+    'Location',
+    'LocationCameraScan',
+    'LocationManualScan',
+    'LocationRead',
+    'Inventory',
+    'Orders',
+    'OrderDetails',
+    'OrderDetailsScanHistory',
+    'OrdersPrintScreen',
+    'OrderKitDetails',
+    'InventoryItem',
+    'Confirmation',
+    'LabelSettings',
+    'EditLabel',
+    'ConfirmHistory',
+    'BatchScan',
+    'MandatoryFields',
+    'ProductDataEditor',
+    'StockCheck',
+    'StockCheckBatchScan',
+  ),
+  {
+    name: 'LocationCapture',
+    screen: NotAvailableScreen,
+    initialParams: { shouldVerifyLocationOnServer: true },
+  },
+  ...notBuilt<Main>(
+    'GoodsOutLocationPicker',
+    'POS',
+    'PosOrders',
+    'PosOrdersCheck',
+    'ScanTeam',
+    'PosOrderDetails',
+    'PosOrderComplete',
+    'ScanTeamManualScan',
+    'ScanTeamConfirm',
+    'ScanTeamCameraScan',
+    'PosBatchScan',
+    'PosProductManualScan',
+    'PosProductCameraScan',
+    'PosProductCheck',
+    'PosBatchScanDetails',
+    'CateringEvent',
+    'CateringDay',
+    'CateringSitting',
+    'CateringConfirmation',
+  ),
+  { name: 'OrdersInNavigator', stack: ordersInStack },
+  { name: 'PutAwayNavigator', stack: putAwayStack },
+  { name: 'ChangeBagOwnerNavigator', stack: changeBagOwnerStack },
+  { name: 'OrdersExitProcessNavigator', stack: ordersExitProcessStack },
+  { name: 'KitsProcessNavigator', stack: kitsProcessStack },
+  { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
+  ...notBuilt<Main>(
+    'ItemLocationPicker',
+    'FlowOrdersScreen',
+    'FlowOrderDetailsScreen',
+    'FlowScanScreen',
+    'PODScreen',
+    'FlowStockCheckScreen',
+  ),
+  { name: 'FlowStockCheckJobDetailsScreen', screen: NotAvailableScreen, headerShown: false },
+  ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
+]);
+
+export const rfidDevicesStack = stack<RfidDevicesStackParamList>('RfidDevicesStack', [
+  { name: 'Settings', screen: RfidDevicesScreen },
+]);
+export const appSettingsStack = stack<AppSettingsStackParamList>(
+  'AppSettingsNavigator',
+  notBuilt<AppSettingsStackParamList>('AppSettingsHome'),
+);
+export const profileStack = stack<ProfileStackParamList>(
+  'ProfileNavigator',
+  notBuilt<ProfileStackParamList>('Profile'),
+);
+export const aboutStack = stack<AboutStackParamList>(
+  'AboutNavigator',
+  notBuilt<AboutStackParamList>('About'),
+);
+export const dataSyncStack = stack<DataSyncStackParamList>(
+  'DataSyncNavigator',
+  notBuilt<DataSyncStackParamList>('DataSyncHome'),
+);
+
+const drawerMessages = defineMessages({
+  home: { id: 'navigation.home', defaultMessage: 'Home' },
+  rfid: { id: 'navigation.rfid', defaultMessage: 'RFID' },
+  appSettings: { id: 'navigation.appSettings', defaultMessage: 'App Settings' },
+  profile: { id: 'navigation.myProfile', defaultMessage: 'My Profile' },
+  about: { id: 'navigation.about', defaultMessage: 'About' },
+  networkLogs: { id: 'navigation.networkLogs', defaultMessage: 'Network Logs' },
+});
+
+/** A route of the drawer: a stack under the app header, or a screen of its own without it. */
+export type DrawerRoute = {
+  [Name in keyof DrawerParamList]: {
+    name: Name;
+    /** The drawer entry's label; a plain text where the entry has no message. */
+    label: MessageDescriptor | string;
+    stack?: AnyStackTable;
+    screen?: RouteScreen;
+  };
+}[keyof DrawerParamList];
+
+// Opens from the right; its first route is the main stack, so "Home" is both a drawer route and the
+// main stack's first route.
+export const drawerRoutes: readonly DrawerRoute[] = [
+  { name: 'Home', label: drawerMessages.home, stack: mainStack },
+  { name: 'Settings', label: drawerMessages.rfid, stack: rfidDevicesStack },
+  { name: 'AppSettings', label: drawerMessages.appSettings, stack: appSettingsStack },
+  { name: 'Profile', label: drawerMessages.profile, stack: profileStack },
+  { name: 'About', label: drawerMessages.about, stack: aboutStack },
+  { name: 'DataSync', label: 'Data Sync', stack: dataSyncStack },
+  { name: 'NetworkLogs', label: drawerMessages.networkLogs, screen: NetworkLogScreen },
+];

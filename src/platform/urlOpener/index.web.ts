@@ -1,0 +1,5 @@
+import { createBrowserUrlOpener } from './browserUrlOpener';
+
+export type { UrlOpener } from './types';
+
+export const urlOpener = createBrowserUrlOpener(() => window);
