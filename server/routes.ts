@@ -15,7 +15,7 @@ export type StateReader = () => StandInState;
 export function registerRoutes(routers: Routers, state: StateReader) {
   registerHealth(routers, state);
   registerUser(routers, state);
-  // The bulk uploads and operation status of the sync engine come first: their routes win.
+  // The bulk uploads (goods in, flow job counts and completions) and their operation status.
   registerSync(routers, state);
   // Before the inventory service: Home's application record wins over the plain one.
   registerHome(routers, state);

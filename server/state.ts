@@ -41,6 +41,12 @@ export type InventoryFixture = {
   history: { inventoryId: string; type: string; time: string; [field: string]: unknown }[];
   printers: Record<string, unknown>[];
   templates: Record<string, unknown>[];
+  /**
+   * The server templates of each printing route ("Z" Zebra, "N" NiceLabel: records with `fileName`
+   * and `fileNameWithoutHash`; "B" Bartender: template paths); a route without its own list has
+   * `templates`.
+   */
+  serverTemplates?: Record<string, (Record<string, unknown> | string)[]>;
   localTemplates: { fileName: string; fileContent: string }[];
   flowOrders: (InventoryRecord & { flowId: string })[];
   flowStockChecks: (InventoryRecord & { flowId: string })[];
@@ -98,8 +104,8 @@ export type StandInOperation = {
   operationId: string;
   status: 'received' | 'processing' | 'succeeded' | 'failed';
   checks: number;
-  /** Applies the work, when the operation succeeds. */
-  apply(): void;
+  /** Applies the work when the operation succeeds; false when it cannot (the operation fails). */
+  apply(): boolean;
   /** Forgets the first answer of its idempotency key, when the operation fails. */
   release(): void;
 };
@@ -146,21 +152,10 @@ export type StandInState = Fixtures & {
   idempotentReplies: Map<string, { status: number; body: unknown }>;
   /** Session tokens handed out at log-in, with the user each belongs to. */
   sessions: Map<string, { userId: string }>;
-  /** Work accepted with 202 and finished later, by operation id. */
-  operations: Map<string, QueuedOperation>;
   /** The counter behind the ids of records the stand-in creates. */
   nextId: number;
   /** The bulk uploads of the sync engine and how tests make them answer. */
   sync: SyncWorld;
-};
-
-/**
- * Work the server took for later. Each status query moves it on one step (received, processing, then
- * done), so a poller sees it progress; `finish` applies the work and says whether it succeeded.
- */
-export type QueuedOperation = {
-  status: 'received' | 'processing' | 'succeeded' | 'failed';
-  finish: () => boolean;
 };
 
 export function createState(fixtures: Fixtures): StandInState {
@@ -168,7 +163,6 @@ export function createState(fixtures: Fixtures): StandInState {
     ...structuredClone(fixtures),
     idempotentReplies: new Map(),
     sessions: new Map(),
-    operations: new Map(),
     nextId: 1,
     sync: createSyncWorld(),
   };

@@ -269,6 +269,63 @@ const hands: Artwork = {
   </svg>`,
 };
 
+/**
+ * The locate meter of FindItem, drawn at twice its layout size (232 by 189): a 260° scale around the
+ * dial's centre (116, 116), from its 0 at the lower left through the top to its 100 at the lower
+ * right, shading from red (far) to green (near). The view writes the marks over it.
+ */
+const METER_FOLDER = 'Screens/InventoryItem/FindItem/images';
+const METER_CENTRE = { x: 116, y: 116 };
+const arcPoint = (degreesFromUp: number, radius: number) => {
+  const r = (degreesFromUp * Math.PI) / 180;
+  return {
+    x: (METER_CENTRE.x + radius * Math.sin(r)).toFixed(2),
+    y: (METER_CENTRE.y - radius * Math.cos(r)).toFixed(2),
+  };
+};
+function meterBand(from: number, to: number, color: string): string {
+  const a = arcPoint(from, 96);
+  const b = arcPoint(to, 96);
+  const large = to - from > 180 ? 1 : 0;
+  return `<path d="M${a.x} ${a.y} A96 96 0 ${large} 1 ${b.x} ${b.y}" stroke="${color}" stroke-width="10" fill="none"/>`;
+}
+function meterTicks(): string {
+  let ticks = '';
+  for (let step = 0; step <= 20; step += 1) {
+    const angle = -130 + step * 13;
+    const major = step % 5 === 0;
+    const outer = arcPoint(angle, 88);
+    const inner = arcPoint(angle, major ? 76 : 82);
+    ticks += `<line x1="${outer.x}" y1="${outer.y}" x2="${inner.x}" y2="${inner.y}" stroke="${NAV}" stroke-width="${major ? 2.5 : 1.2}" stroke-linecap="round"/>`;
+  }
+  return ticks;
+}
+const meterGraph: Artwork = {
+  file: 'meter-graph.png',
+  folder: METER_FOLDER,
+  width: 464,
+  height: 378,
+  svg:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="464" height="378" viewBox="0 0 232 189">' +
+    meterBand(-130, -45, RED) +
+    meterBand(-45, 40, ORANGE) +
+    meterBand(40, 130, GREEN) +
+    meterTicks() +
+    '</svg>',
+};
+const meterDial: Artwork = {
+  file: 'meter-dial.png',
+  folder: METER_FOLDER,
+  width: 222,
+  height: 222,
+  // The needle points at the scale's 0; the view turns it about its centre.
+  svg:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="222" height="222" viewBox="0 0 111 111">' +
+    `<g transform="rotate(-130 55.5 55.5)"><path d="M55.5 4 L60 55.5 L51 55.5 Z" fill="${DEEP}"/></g>` +
+    `<circle cx="55.5" cy="55.5" r="9" fill="${BLUE}"/><circle cx="55.5" cy="55.5" r="3.5" fill="${WHITE}"/>` +
+    '</svg>',
+};
+
 /** Every file of the registry, in the registry's order of first use. */
 export const ARTWORK: Artwork[] = [
   icon('back.png', NAV, symbol.chevronLeft()),
@@ -374,4 +431,6 @@ export const ARTWORK: Artwork[] = [
   icon('cloudSync.png', BLUE, symbol.cloudSync()),
   // The password field's own picture, kept in its folder.
   { ...icon('eye.png', GRAY, symbol.eye(GRAY)), folder: 'Components/TextInput/icons' },
+  meterGraph,
+  meterDial,
 ];

@@ -180,7 +180,14 @@ describe('stock', () => {
     expect((await call('product/locations?tag=Dock+1')).body).toEqual({ isLocation: true });
   });
 
+  // Uploads taken for later: an operation is processing on its first status check, done on the next.
+  const takeForLater = () => {
+    standIn.state().sync.acceptance = 'later';
+    standIn.state().sync.checksToSettle = 2;
+  };
+
   test('offline items: 202 with an operation, progressing on each poll, applied once per key', async () => {
+    takeForLater();
     const batch = [
       {
         locationTag: 'Dock 9',
@@ -212,11 +219,13 @@ describe('stock', () => {
       operations: [{ operationId: first.body.operationId, status: 'processing' }],
     });
     expect((await poll()).operations[0]?.status).toBe('succeeded');
+    expect((await poll()).operations[0]?.status).toBe('succeeded');
     expect((await call<Item>('inventory/item?tag=09501101530027')).body.quantity).toBe(34);
     expect((await call('location?name=Dock+9')).status).toBe(200);
   });
 
   test('offline items of an unknown tag fail as a whole', async () => {
+    takeForLater();
     const batch = [
       {
         locationTag: 'Dock 1',
@@ -237,6 +246,23 @@ describe('stock', () => {
       });
     await poll();
     expect((await poll()).body.operations[0]?.status).toBe('failed');
+    expect((await call<Item>('inventory/item?tag=09501101530027')).body.quantity).toBe(30);
+  });
+
+  test('offline items of an unknown tag answered at once are refused as a whole', async () => {
+    const reply = await call('inventory/offlineItems', {
+      method: 'POST',
+      body: [
+        {
+          locationTag: 'Dock 1',
+          items: [
+            { itemTag: '09501101530027', quantity: 1, time: 't' },
+            { itemTag: 'NOPE', quantity: 1, time: 't' },
+          ],
+        },
+      ],
+    });
+    expect(reply).toMatchObject({ status: 400, body: 'An item tag is unknown' });
     expect((await call<Item>('inventory/item?tag=09501101530027')).body.quantity).toBe(30);
   });
 });
@@ -294,26 +320,41 @@ describe('flows', () => {
   });
 
   test('counted items are taken as an operation and the completion too', async () => {
+    standIn.state().sync.acceptance = 'later';
+    standIn.state().sync.checksToSettle = 2;
     const path = 'flow-stock-checks/flow-cycle-count/stock-checks/fsc-2';
+    const jobList = async () =>
+      (
+        await call<{ content: { _id: string }[] }>(
+          'flow-stock-checks/flow-cycle-count/stock-checks?offset=0&limit=20',
+        )
+      ).body.content.find((j) => j._id === 'fsc-2');
     const added = await call<Operation>(`${path}/add`, {
       method: 'POST',
       body: { items: [{ tid: 'T1' }] },
     });
     expect(added.status).toBe(202);
+    const closed = await call<Operation>(`${path}/complete-user`, { method: 'POST' });
+    expect(closed.status).toBe(202);
     const done = await call<Operation>(`${path}/complete`, { method: 'POST' });
     expect(done.status).toBe(202);
+    expect(await jobList()).toMatchObject({ status: 'completing', stockCheckItems: [] });
     for (let i = 0; i < 2; i += 1) {
       await call('inventory/operations/status', {
         method: 'POST',
-        body: { operationIds: [added.body.operationId, done.body.operationId] },
+        body: {
+          operationIds: [added.body.operationId, closed.body.operationId, done.body.operationId],
+        },
       });
     }
-    const jobs = await call<{ content: { _id: string }[] }>(
-      'flow-stock-checks/flow-cycle-count/stock-checks?offset=0&limit=20',
-    );
-    expect(jobs.body.content.find((j) => j._id === 'fsc-2')).toMatchObject({
+    expect(await jobList()).toMatchObject({
       status: 'completed',
       stockCheckItems: [{ tid: 'T1' }],
+      completedUsers: ['user-ada'],
+    });
+    expect(await call(`${path}/add`, { method: 'POST', body: { items: [] } })).toMatchObject({
+      status: 400,
+      body: 'The stock check is completed',
     });
   });
 });

@@ -43,6 +43,8 @@ async function call(service: 'inventory' | 'stockcheck', path: string, options: 
   return { status: reply.status, body };
 }
 
+// Tags of items the inventory holds: goods in of an unknown tag is refused as a whole.
+const [A, B, C, D] = ['09501101530003', '09501101530010', 'KIT-FA-01', '09501101530027'];
 const batch = (...tags: string[]) => [
   { locationTag: 'Dock', items: tags.map((itemTag) => ({ itemTag, quantity: 2, time: 't' })) },
 ];
@@ -69,17 +71,27 @@ test.each([
 
 describe('goods-in uploads', () => {
   test('are booked; a repeated key gets the first answer and books nothing', async () => {
-    expect(await upload('key-1', 'A', 'B')).toEqual({ status: 200, body: { success: true } });
-    expect(await upload('key-1', 'A', 'B')).toEqual({ status: 200, body: { success: true } });
-    await upload('key-2', 'C');
-    await upload(undefined, 'D');
-    await upload(undefined, 'D');
-    expect(bookedTags()).toEqual(['A', 'B', 'C', 'D', 'D']);
+    expect(await upload('key-1', A, B)).toEqual({ status: 200, body: { success: true } });
+    expect(await upload('key-1', A, B)).toEqual({ status: 200, body: { success: true } });
+    await upload('key-2', C);
+    await upload(undefined, D);
+    await upload(undefined, D);
+    expect(bookedTags()).toEqual([A, B, C, D, D]);
     expect(standIn.state().sync.bookings[0]).toMatchObject({
       tenantId: 'demo',
       locationTag: 'Dock',
       quantity: 2,
     });
+  });
+
+  test('an unknown tag refuses the whole upload and spends no key', async () => {
+    expect(await upload('key-1', A, 'NOPE')).toEqual({
+      status: 400,
+      body: 'An item tag is unknown',
+    });
+    expect(bookedTags()).toEqual([]);
+    expect((await upload('key-1', A)).status).toBe(200);
+    expect(bookedTags()).toEqual([A]);
   });
 
   test('a body that is no list of batches is refused', async () => {
@@ -95,9 +107,9 @@ describe('goods-in uploads', () => {
       status: 409,
       body: 'busy',
     });
-    expect((await upload('key-1', 'A')).status).toBe(409);
-    expect((await upload('key-1', 'A')).status).toBe(200);
-    expect(bookedTags()).toEqual(['A']);
+    expect((await upload('key-1', A)).status).toBe(409);
+    expect((await upload('key-1', A)).status).toBe(200);
+    expect(bookedTags()).toEqual([A]);
   });
 });
 
@@ -108,11 +120,11 @@ describe('work taken to finish later', () => {
   });
 
   test('answers 202 with an operationId, books when the operation succeeds, once', async () => {
-    const first = await upload('key-1', 'A');
+    const first = await upload('key-1', A);
     expect(first.status).toBe(202);
     const { operationId } = first.body as { operationId: string };
     expect(operationId).toMatch(/^op-/);
-    expect(await upload('key-1', 'A')).toEqual(first);
+    expect(await upload('key-1', A)).toEqual(first);
     expect(bookedTags()).toEqual([]);
 
     expect((await status([operationId, 'op-unknown'])).body).toEqual({
@@ -124,21 +136,33 @@ describe('work taken to finish later', () => {
     expect((await status([operationId])).body).toEqual({
       operations: [{ operationId, status: 'succeeded' }],
     });
-    expect(bookedTags()).toEqual(['A']);
+    expect(bookedTags()).toEqual([A]);
   });
 
   test('a failed operation books nothing and forgets its key: a retry is taken anew', async () => {
-    const first = await upload('key-1', 'A');
+    const first = await upload('key-1', A);
     const { operationId } = first.body as { operationId: string };
     settleOperation(standIn.state(), operationId, 'failed');
     expect((await status([operationId])).body).toEqual({
       operations: [{ operationId, status: 'failed' }],
     });
-    const again = await upload('key-1', 'A');
+    const again = await upload('key-1', A);
     expect((again.body as { operationId: string }).operationId).not.toBe(operationId);
     standIn.state().sync.checksToSettle = 1;
     await status([(again.body as { operationId: string }).operationId]);
-    expect(bookedTags()).toEqual(['A']);
+    expect(bookedTags()).toEqual([A]);
+  });
+
+  test('an operation whose tag is unknown by then fails and forgets its key', async () => {
+    const first = await upload('key-1', 'NOPE');
+    const { operationId } = first.body as { operationId: string };
+    await status([operationId]);
+    expect((await status([operationId])).body).toEqual({
+      operations: [{ operationId, status: 'failed' }],
+    });
+    expect(bookedTags()).toEqual([]);
+    const again = await upload('key-1', A);
+    expect((again.body as { operationId: string }).operationId).not.toBe(operationId);
   });
 });
 

@@ -2,6 +2,11 @@
  * The bulk uploads of the background sync and the offline replay (goods in, counted items and
  * completions of flow stock-check jobs, operation status) and the classic stock-check calls.
  *
+ * A goods-in upload books its items into the inventory's stock (and the `sync.bookings` ledger):
+ * all of it, or, when an item tag is unknown, none (refused, or a failed operation). Counted items
+ * and completions change the flow job the inventory holds, when it holds it, and the
+ * `sync.flowJobs` ledger.
+ *
  * Uploads honour the "idempotency-key" header: a key seen before gets the first answer again and
  * changes nothing. With `sync.acceptance` "later" they answer 202 with an `operationId` and apply
  * their work when status checks settle the operation (a failed operation forgets its key, so a
@@ -17,6 +22,9 @@ import {
 import { json, text, type StandInReply, type StandInRequest } from '../http';
 import type { Routers, StateReader } from '../routes';
 import type { FlowJob, StandInState, StockCheckFixture, UserFixture } from '../state';
+
+import { flowStockCheckJob } from './inventory/flows';
+import { applyGoodsIn, type GoodsInBatch } from './inventory/stock';
 
 /** What the back end answers to a request outside a session. */
 const NO_USER_IN_SESSION = 'No user in session.';
@@ -66,11 +74,18 @@ function idempotent(
   return reply;
 }
 
-/** Applies the work now (200), or takes it to finish later (202 with an operationId). */
-function accept(state: StandInState, apply: () => void, release: () => void): StandInReply {
+/**
+ * Applies the work now (200, or `refusal` when it cannot be applied), or takes it to finish later
+ * (202 with an operationId).
+ */
+function accept(
+  state: StandInState,
+  apply: () => boolean,
+  release: () => void,
+  refusal = 'The upload cannot be applied',
+): StandInReply {
   if (state.sync.acceptance === 'now') {
-    apply();
-    return json({ success: true });
+    return apply() ? json({ success: true }) : text(refusal, USER_ERROR_CODE);
   }
   const operationId = `op-${randomBytes(8).toString('hex')}`;
   state.sync.operations.set(operationId, {
@@ -83,7 +98,7 @@ function accept(state: StandInState, apply: () => void, release: () => void): St
   return json({ operationId }, 202);
 }
 
-/** Ends an operation: a success applies its work, a failure forgets its key. */
+/** Ends an operation: a success applies its work, a failure (or work that fails) forgets its key. */
 export function settleOperation(
   state: StandInState,
   operationId: string,
@@ -91,15 +106,14 @@ export function settleOperation(
 ): void {
   const operation = state.sync.operations.get(operationId);
   if (!operation || operation.status === 'succeeded' || operation.status === 'failed') return;
-  operation.status = outcome;
-  if (outcome === 'succeeded') operation.apply();
-  else operation.release();
+  operation.status = outcome === 'succeeded' && operation.apply() ? 'succeeded' : 'failed';
+  if (operation.status === 'failed') operation.release();
 }
 
 type Batch = { locationTag?: unknown; items?: unknown };
 type BookedItem = { itemTag?: unknown; quantity?: unknown; time?: unknown };
 
-function batchesOf(body: unknown): { locationTag: string; items: BookedItem[] }[] | null {
+function batchesOf(body: unknown): (GoodsInBatch & { items: BookedItem[] })[] | null {
   if (!Array.isArray(body)) return null;
   const batches = body as Batch[];
   if (!batches.every((b) => b && typeof b === 'object' && Array.isArray(b.items))) return null;
@@ -109,14 +123,16 @@ function batchesOf(body: unknown): { locationTag: string; items: BookedItem[] }[
   }));
 }
 
-function flowJob(state: StandInState, flowId: string, jobId: string): FlowJob {
+/** The ledger entry of a flow job, and the job itself when the inventory holds it. */
+function flowJob(state: StandInState, flowId: string, jobId: string) {
   const key = `${flowId}/${jobId}`;
-  let job = state.sync.flowJobs.get(key);
+  const held = flowStockCheckJob(state.inventory, flowId, jobId);
+  let job: FlowJob | undefined = state.sync.flowJobs.get(key);
   if (!job) {
-    job = { items: [], completed: false, closedBy: [] };
+    job = { items: [], completed: held?.status === 'completed', closedBy: [] };
     state.sync.flowJobs.set(key, job);
   }
-  return job;
+  return { job, held };
 }
 
 /** The stock checks of the user's tenant, searched by name and sorted as the list asks. */
@@ -147,6 +163,7 @@ export function registerSync(routers: Routers, state: StateReader) {
         accept(
           world,
           () => {
+            if (!applyGoodsIn(world, batches)) return false;
             for (const batch of batches) {
               for (const item of batch.items) {
                 world.sync.bookings.push({
@@ -158,8 +175,10 @@ export function registerSync(routers: Routers, state: StateReader) {
                 });
               }
             }
+            return true;
           },
           release,
+          'An item tag is unknown',
         ),
       );
     }),
@@ -171,10 +190,19 @@ export function registerSync(routers: Routers, state: StateReader) {
       const items = (req.body as { items?: unknown } | undefined)?.items;
       if (!Array.isArray(items)) return text('items is required', USER_ERROR_CODE);
       const world = state();
-      const job = flowJob(world, req.params.flowId!, req.params.jobId!);
+      const { job, held } = flowJob(world, req.params.flowId!, req.params.jobId!);
       if (job.completed) return text('The stock check is completed', USER_ERROR_CODE);
       return idempotent(world, user, req, (release) =>
-        accept(world, () => void job.items.push(...items), release),
+        accept(
+          world,
+          () => {
+            job.items.push(...items);
+            if (held)
+              held.stockCheckItems = [...((held.stockCheckItems as unknown[]) ?? []), ...items];
+            return true;
+          },
+          release,
+        ),
       );
     }),
   );
@@ -182,18 +210,32 @@ export function registerSync(routers: Routers, state: StateReader) {
   const finish = (step: 'complete' | 'complete-user') =>
     authenticated(state, (user, req) => {
       const world = state();
-      const job = flowJob(world, req.params.flowId!, req.params.jobId!);
+      const { job, held } = flowJob(world, req.params.flowId!, req.params.jobId!);
       if (job.completed) return text('The stock check is completed', USER_ERROR_CODE);
-      return idempotent(world, user, req, (release) =>
-        accept(
+      return idempotent(world, user, req, (release) => {
+        const before = held?.status;
+        const reply = accept(
           world,
           () => {
-            if (step === 'complete') job.completed = true;
-            else if (!job.closedBy.includes(user._id)) job.closedBy.push(user._id);
+            if (step === 'complete') {
+              job.completed = true;
+              if (held) held.status = 'completed';
+            } else {
+              if (!job.closedBy.includes(user._id)) job.closedBy.push(user._id);
+              const users = (held?.completedUsers as string[] | undefined) ?? [];
+              if (held && !users.includes(user._id)) held.completedUsers = [...users, user._id];
+            }
+            return true;
           },
-          release,
-        ),
-      );
+          () => {
+            release();
+            if (step === 'complete' && held) held.status = before;
+          },
+        );
+        // A job shows that it is being completed until the operation ends.
+        if (step === 'complete' && held && reply.status === 202) held.status = 'completing';
+        return reply;
+      });
     });
   inventory.post('flow-stock-checks/:flowId/stock-checks/:jobId/complete', finish('complete'));
   inventory.post(

@@ -8,6 +8,15 @@ import { KitShowcase } from '@/Components/KitShowcase/KitShowcase';
 import { isKitShowcaseRequested } from '@/Components/KitShowcase/showcaseRequested';
 import { installFontFaces } from '@/Components/theme/fontFaces';
 import { type AppStore, persistor as appPersistor } from '@/core/store';
+import { isDevPageRequested } from '@/Screens/devPages/pageRequested';
+import {
+  FIND_ITEM_PAGE_HASH,
+  FindItemDevPage,
+} from '@/Screens/InventoryItem/FindItem/devPage/FindItemDevPage';
+import {
+  PRINT_FORM_PAGE_HASH,
+  PrintFormDevPage,
+} from '@/Screens/Printing/devPage/PrintFormDevPage';
 import { RfidDevicesDevPage } from '@/Screens/RfidDevices/devPage/RfidDevicesDevPage';
 import { isRfidDevicesPageRequested } from '@/Screens/RfidDevices/devPage/devPageRequested';
 
@@ -49,12 +58,17 @@ export function App({ store, persistor }: AppProps = {}) {
         {/* One inactivity controller for the detector around the screens and the warning above them. */}
         <InactivityProvider persistor={persistor ?? (store ? undefined : appPersistor)}>
           <InactivityWrapper onAction={onInactivity}>
-            {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead, and
-              "#rfid-devices" the RFID Devices screen with the simulated sled. */}
+            {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead,
+                "#rfid-devices" the RFID Devices screen with the simulated sled, "#print-form" the
+                print form with the simulated label printer and "#find-item" the locate view. */}
             {isKitShowcaseRequested() ? (
               <KitShowcase />
             ) : isRfidDevicesPageRequested() ? (
               <RfidDevicesDevPage />
+            ) : isDevPageRequested(PRINT_FORM_PAGE_HASH) ? (
+              <PrintFormDevPage />
+            ) : isDevPageRequested(FIND_ITEM_PAGE_HASH) ? (
+              <FindItemDevPage />
             ) : (
               <Routes />
             )}

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
 import { AppProviders } from '@/app/AppProviders';
+import type { AppStore } from '@/core/store';
 import type { Store } from '@reduxjs/toolkit';
 
 /**
@@ -10,10 +10,9 @@ import type { Store } from '@reduxjs/toolkit';
  * `rerender` keeps the same providers, so the part keeps its state.
  */
 export async function renderKit(ui: ReactElement, store?: Store) {
-  const wrap = (inner: ReactElement) => {
-    const inProviders = <AppProviders>{inner}</AppProviders>;
-    return store ? <Provider store={store}>{inProviders}</Provider> : inProviders;
-  };
+  // Kit tests hand in a store of only the slices the part reads; the provider needs no more.
+  const appStore = store as AppStore | undefined;
+  const wrap = (inner: ReactElement) => <AppProviders store={appStore}>{inner}</AppProviders>;
   const result = await render(wrap(ui));
   return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
 }

@@ -1,7 +1,5 @@
-import { randomBytes } from 'node:crypto';
-
 import { NOT_FOUND_ERROR_CODE, USER_ERROR_CODE } from '../../../src/core/constants/httpStatus';
-import { json, text, type Router, type StandInReply, type StandInRequest } from '../../http';
+import { text, type Router, type StandInReply, type StandInRequest } from '../../http';
 import type { StateReader } from '../../routes';
 import type { InventoryFixture, StandInState, UserFixture } from '../../state';
 import { authenticated } from '../user';
@@ -105,35 +103,4 @@ export function paged<T>(list: T[], query: URLSearchParams, defaultLimit: number
   const offset = Math.max(0, Number(query.get('offset') ?? 0) || 0);
   const limit = Math.max(1, Number(query.get('limit') ?? defaultLimit) || defaultLimit);
   return { page: list.slice(offset, offset + limit), total: list.length };
-}
-
-/** A repeated idempotency key gets the first answer, and the work is not done twice. */
-export function idempotent(state: StandInState, req: StandInRequest, answer: () => StandInReply) {
-  const header = req.headers['idempotency-key'];
-  const key = typeof header === 'string' && header ? header : null;
-  if (key) {
-    const earlier = state.idempotentReplies.get(key);
-    if (earlier) return json(earlier.body, earlier.status);
-  }
-  const reply = answer();
-  if (key) state.idempotentReplies.set(key, { status: reply.status ?? 200, body: reply.body });
-  return reply;
-}
-
-/** Takes work for later: 202 with the operation's id; `finish` runs when a poll settles it. */
-export function queueOperation(state: StandInState, finish: () => boolean): StandInReply {
-  const operationId = randomBytes(12).toString('hex');
-  state.operations.set(operationId, { status: 'received', finish });
-  return json({ operationId, status: 'received' }, 202);
-}
-
-/** Moves an operation on by one step and gives its status. */
-export function advanceOperation(state: StandInState, operationId: string) {
-  const operation = state.operations.get(operationId);
-  if (!operation) return undefined;
-  if (operation.status === 'received') operation.status = 'processing';
-  else if (operation.status === 'processing') {
-    operation.status = operation.finish() ? 'succeeded' : 'failed';
-  }
-  return operation.status;
 }

@@ -5,14 +5,12 @@ import type { InventoryFixture } from '../../state';
 
 import {
   bodyRecord,
-  idempotent,
   inventory,
   isRecord,
   newId,
   notFound,
   paged,
   passesFilters,
-  queueOperation,
   refused,
   sessionRoutes,
   sorted,
@@ -63,6 +61,16 @@ function listPage<T extends Record<string, unknown>>(
   );
   const { page, total } = paged(ordered, req.query, 20);
   return json({ content: page, metadata: { total } });
+}
+
+/** The job of a stock-check flow; undefined when the flow or the job is unknown. */
+export function flowStockCheckJob(
+  data: InventoryFixture,
+  flowId: string | undefined,
+  jobId: string | undefined,
+): Job | undefined {
+  const flow = data.flows.find((f) => f._id === flowId && f.type === 'stock_check');
+  return flow && data.flowStockChecks.find((j) => j._id === jobId && j.flowId === flowId);
 }
 
 /** Flow orders worked step by step, and flow stock-check jobs. */
@@ -177,13 +185,9 @@ export function registerFlows(router: Router, state: StateReader) {
     return json({ success: true });
   });
 
-  // Flow stock-check jobs.
+  // Flow stock-check jobs (their counted items and completions come through the bulk uploads).
   const jobOf = (req: StandInRequest): Job | undefined =>
-    flowOf(req.params.flowId, 'stock_check')
-      ? data().flowStockChecks.find(
-          (j) => j._id === req.params.jobId && j.flowId === req.params.flowId,
-        )
-      : undefined;
+    flowStockCheckJob(data(), req.params.flowId, req.params.jobId);
 
   routes.get('flow-stock-checks/:flowId/stock-checks', (req) => {
     if (!flowOf(req.params.flowId, 'stock_check')) return notFound('Flow');
@@ -261,38 +265,4 @@ export function registerFlows(router: Router, state: StateReader) {
     });
     return json({ responses });
   });
-
-  routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/add', (req) =>
-    idempotent(state(), req, () => {
-      const job = jobOf(req);
-      if (!job) return notFound('Stock check');
-      if (job.status === 'completed') return refused('The stock check is completed');
-      const items = bodyRecord(req)?.items;
-      if (!Array.isArray(items)) return refused('items must be a list');
-      return queueOperation(state(), () => {
-        job.stockCheckItems = [...((job.stockCheckItems as unknown[]) ?? []), ...items];
-        return true;
-      });
-    }),
-  );
-
-  routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/complete-user', (req) => {
-    const job = jobOf(req);
-    if (!job) return notFound('Stock check');
-    job.completedUsers = [...((job.completedUsers as unknown[]) ?? []), 'session-user'];
-    return json({ success: true });
-  });
-
-  routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/complete', (req) =>
-    idempotent(state(), req, () => {
-      const job = jobOf(req);
-      if (!job) return notFound('Stock check');
-      if (job.status === 'completed') return refused('The stock check is completed');
-      job.status = 'completing';
-      return queueOperation(state(), () => {
-        job.status = 'completed';
-        return true;
-      });
-    }),
-  );
 }

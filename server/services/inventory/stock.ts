@@ -4,16 +4,13 @@ import type { StateReader } from '../../routes';
 import type { InventoryFixture, StandInState } from '../../state';
 
 import {
-  advanceOperation,
   bodyRecord,
-  idempotent,
   inventory,
   isRecord,
   jsonQuery,
   newId,
   notFound,
   passesFilters,
-  queueOperation,
   refused,
   sessionRoutes,
   sorted,
@@ -74,7 +71,38 @@ function addStock(
 
 const variantView = ({ inventoryId: _i, ...variant }: Variant) => variant;
 
-/** Stock: variants, stock movements, where an item lies, bulk goods in and operation states. */
+/** A goods-in batch: the items booked in at a location, by its name. */
+export type GoodsInBatch = { locationTag: string; items: unknown[] };
+
+/**
+ * Books goods in into the items' stock: all batches, or (when an item tag is unknown) none. A
+ * location named in a batch that does not exist yet is created. Whether it booked.
+ */
+export function applyGoodsIn(state: StandInState, batches: GoodsInBatch[]): boolean {
+  const stock = state.inventory;
+  const resolved = batches.map((batch) => ({
+    locationName: batch.locationTag || 'default',
+    items: batch.items.filter(isRecord),
+  }));
+  const known = (entry: Record<string, unknown>) =>
+    stock.items.some((item) => item.tag === entry.itemTag);
+  if (!resolved.every((batch) => batch.items.every(known))) return false;
+  for (const batch of resolved) {
+    let location = stock.locations.find((candidate) => candidate.name === batch.locationName);
+    if (!location) {
+      location = { _id: newId(state, 'loc'), name: batch.locationName };
+      stock.locations.push(location);
+    }
+    for (const entry of batch.items) {
+      const item = stock.items.find((candidate) => candidate.tag === entry.itemTag)!;
+      const quantity = Number(entry.quantity) || 0;
+      if (quantity > 0) addStock(state, item._id, location, quantity, entry);
+    }
+  }
+  return true;
+}
+
+/** Stock: variants, stock movements and where an item lies. */
 export function registerStock(router: Router, state: StateReader) {
   const routes = sessionRoutes(router, state);
   const data = () => inventory(state);
@@ -185,56 +213,5 @@ export function registerStock(router: Router, state: StateReader) {
     variant.quantity -= quantity;
     variant.updatedAt = new Date().toISOString();
     return json(totalOf(data(), item._id));
-  });
-
-  // The goods-in batches are checked at once and applied when the operation finishes: all of them,
-  // or (when an item tag is unknown by then) none.
-  routes.post('inventory/offlineItems', (req) =>
-    idempotent(state(), req, () => {
-      const batches = req.body;
-      if (!Array.isArray(batches) || !batches.every((b) => isRecord(b) && Array.isArray(b.items))) {
-        return refused('A list of location batches with items is required');
-      }
-      return queueOperation(state(), () => {
-        const stock = data();
-        const resolved = (batches as { locationTag?: unknown; items: unknown[] }[]).map(
-          (batch) => ({
-            locationName:
-              typeof batch.locationTag === 'string' && batch.locationTag
-                ? batch.locationTag
-                : 'default',
-            items: batch.items.filter(isRecord),
-          }),
-        );
-        const unknown = resolved.some((batch) =>
-          batch.items.some((entry) => !stock.items.some((item) => item.tag === entry.itemTag)),
-        );
-        if (unknown) return false;
-        for (const batch of resolved) {
-          let location = stock.locations.find((candidate) => candidate.name === batch.locationName);
-          if (!location) {
-            location = { _id: newId(state(), 'loc'), name: batch.locationName };
-            stock.locations.push(location);
-          }
-          for (const entry of batch.items) {
-            const item = stock.items.find((candidate) => candidate.tag === entry.itemTag)!;
-            const quantity = Number(entry.quantity) || 0;
-            if (quantity > 0) addStock(state(), item._id, location, quantity, entry);
-          }
-        }
-        return true;
-      });
-    }),
-  );
-
-  routes.post('inventory/operations/status', (req) => {
-    const ids = bodyRecord(req)?.operationIds;
-    if (!Array.isArray(ids)) return refused('operationIds must be a list');
-    const operations = ids.flatMap((operationId) => {
-      const status =
-        typeof operationId === 'string' ? advanceOperation(state(), operationId) : undefined;
-      return status ? [{ operationId, status }] : [];
-    });
-    return json({ operations });
   });
 }

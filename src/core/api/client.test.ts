@@ -174,7 +174,7 @@ describe('the request', () => {
       custom: 'x',
       authorization: 'Bearer tok-1',
       sourceApp: '2',
-      clientRequestId: '00000000-0000-4000-8000-000000000001',
+      clientRequestId: '00000001-0000-4000-8000-000000000001',
       appVersion: '1.0.0(1)',
       deviceDetails: 'Zebra/TC52/android-11',
       deviceId: 'device-0001',

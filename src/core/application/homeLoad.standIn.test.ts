@@ -158,6 +158,8 @@ test('wrappers against the stand-in: a tag with a space and a slash, tags in ord
   }[];
   expect(details.map((entry) => entry._id)).toEqual(['item-first-aid', undefined, 'item-slash']);
 
+  standIn.state().sync.acceptance = 'later';
+  standIn.state().sync.checksToSettle = 2;
   const reply = await syncOfflineItems(
     [
       {

@@ -37,10 +37,13 @@ const ADA: UserRecord = {
 const BEN: UserRecord = { _id: 'user-ben', email: 'ben@demo.test', tenantId: 'demo' };
 const ADA_ELSEWHERE: UserRecord = { ...ADA, tenantId: 'acme' };
 
-const goodsIn = (tag: string) => ({
+// Queued entries carry their idempotency key and tasks their id: exact comparisons below show that
+// log-in, log-out and restore keep them.
+const unkeyedGoodsIn = (tag: string) => ({
   locationName: 'Dock',
   items: [{ tag, quantityChange: 1, scanTime: '2026-01-01T09:00:00.000Z' }],
 });
+const goodsIn = (tag: string) => ({ ...unkeyedGoodsIn(tag), idempotencyKey: `goods-in-${tag}` });
 const task = (index: number, status: SyncTask['status']): SyncTask => ({
   processName: 'goods-in',
   dataToSend: { locationTag: 'Dock', items: [{ tag: `T${index}` }] },
@@ -48,7 +51,9 @@ const task = (index: number, status: SyncTask['status']): SyncTask => ({
   status,
   timestamp: 1,
   retryCount: 0,
+  id: `task-${index}`,
 });
+const ANY_KEY = expect.stringMatching(/^[0-9a-f]{24}$/);
 const chunk = (id: string) => ({
   id,
   index: 0,
@@ -207,7 +212,11 @@ describe('queued work across sessions', () => {
     expect(store.getState().offlineMode.goodsInData).toEqual([]);
     expect(store.getState().backgroundSync.data).toEqual([]);
     store.dispatch(addBackgroundTask({ processName: 'goods-in', dataToSend: { items: [] } }));
-    store.dispatch(offlineModeSaveGoodsInData(goodsIn('B')));
+    store.dispatch(offlineModeSaveGoodsInData(unkeyedGoodsIn('B')));
+    const benGoodsIn = store.getState().offlineMode.goodsInData;
+    const benTaskId = store.getState().backgroundSync.data[0]?.id;
+    expect(benGoodsIn).toEqual([{ ...unkeyedGoodsIn('B'), idempotencyKey: ANY_KEY }]);
+    expect(benTaskId).toEqual(expect.any(String));
     store.dispatch(logoutAction());
 
     // Same user id in another tenant is someone else.
@@ -225,12 +234,12 @@ describe('queued work across sessions', () => {
       [1, 'queued', [{ tag: 'T2' }]],
     ]);
     expect(backgroundSync.chunks).toEqual([[chunk('c1')], [chunk('c2')]]);
-    // Ben's work waits for Ben.
+    // Ben's work waits for Ben, under the key and id it was given.
     expect(offlineMode.heldWork.map((h) => [h.owner.userId, h.goodsInData])).toEqual([
-      ['user-ben', [goodsIn('B')]],
+      ['user-ben', benGoodsIn],
     ]);
-    expect(backgroundSync.heldWork.map((h) => [h.owner.userId, h.tasks.length])).toEqual([
-      ['user-ben', 1],
+    expect(backgroundSync.heldWork.map((h) => [h.owner.userId, h.tasks.map((t) => t.id)])).toEqual([
+      ['user-ben', [benTaskId]],
     ]);
   });
 
@@ -240,6 +249,33 @@ describe('queued work across sessions', () => {
     expect(store.getState().offlineMode.goodsInData).toEqual([]);
     expect(store.getState().offlineMode.heldWork[0]?.owner.userId).toBe('user-ada');
   });
+});
+
+test('entries stored without keys get distinct ones on restore, kept by a log-out and log-in', async () => {
+  const { id: _firstId, ...firstTask } = task(0, 'init');
+  const { id: _secondId, ...secondTask } = task(1, 'error');
+  const store = await storeWith({
+    ...busyState,
+    offlineMode: {
+      ...offlineModeInitialState,
+      goodsInData: [unkeyedGoodsIn('A'), unkeyedGoodsIn('B')],
+      goodsInItemCount: 2,
+    },
+    backgroundSync: { ...backgroundSyncInitialState, data: [firstTask, secondTask] },
+  });
+  const restored = store.getState();
+  const keys = restored.offlineMode.goodsInData.map((entry) => entry.idempotencyKey);
+  const ids = restored.backgroundSync.data.map((t) => t.id);
+  expect(keys).toEqual([ANY_KEY, ANY_KEY]);
+  expect(new Set(keys).size).toBe(2);
+  expect(ids).toEqual([expect.any(String), expect.any(String)]);
+  expect(new Set(ids).size).toBe(2);
+
+  await store.dispatch(logoutAfterUnauthorised());
+  store.dispatch(loginAction(ADA));
+  const back = store.getState();
+  expect(back.offlineMode.goodsInData.map((entry) => entry.idempotencyKey)).toEqual(keys);
+  expect(back.backgroundSync.data.map((t) => t.id)).toEqual(ids);
 });
 
 describe('log-out', () => {

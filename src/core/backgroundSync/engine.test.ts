@@ -5,7 +5,7 @@ import { clock, clockControls } from '@/platform/clock/fake';
 import { foregroundService, foregroundServiceControls } from '@/platform/foregroundService/fake';
 import { network, networkControls } from '@/platform/network/fake';
 import { createScriptedSyncApi, drain, type SyncAnswer } from '@/test-utils/scriptedSyncApi';
-import { createSequentialUuid } from '@/test-utils/sequentialUuid';
+import { uuid } from '@/platform/uuid/fake';
 import { createRestoredStore } from '@/test-utils/store';
 
 import {
@@ -49,7 +49,7 @@ async function setUp(options: { chunkSize?: number | null; user?: UserRecord } =
     runner: foregroundService,
     network,
     clock,
-    uuid: createSequentialUuid(),
+    uuid,
     persistNow: () => persistor.flush(),
     log: (message) => logs.push(message),
     recordError: (error, context) =>

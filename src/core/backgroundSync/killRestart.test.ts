@@ -9,7 +9,7 @@ import { clock } from '@/platform/clock/fake';
 import { foregroundService } from '@/platform/foregroundService/fake';
 import { network } from '@/platform/network/fake';
 import { createFakeStorage, storageControls } from '@/platform/storage/fake';
-import { createSequentialUuid } from '@/test-utils/sequentialUuid';
+import { uuid } from '@/platform/uuid/fake';
 import { createRestoredStore, persistedRecord } from '@/test-utils/store';
 
 import { addBackgroundTask } from './backgroundSyncSlice';
@@ -69,7 +69,7 @@ function engineFor(made: Awaited<ReturnType<typeof createRestoredStore>>, api: S
     runner: foregroundService,
     network,
     clock,
-    uuid: createSequentialUuid(),
+    uuid,
     persistNow: () => made.persistor.flush(),
     log: () => {},
     recordError: () => {},
@@ -99,7 +99,9 @@ test('killed after a chunk was sent but before its reply was stored, the restart
       return new Promise(() => {});
     },
   };
-  const items = ['A', 'B', 'C', 'D', 'E'].map((itemTag) => ({ itemTag, quantity: 1, time: 't' }));
+  // Tags of items the stand-in's inventory holds (goods in of an unknown tag is refused).
+  const tags = ['09501101530003', '09501101530010', 'KIT-FA-01', '09501101530027', 'PAL 7/3'];
+  const items = tags.map((itemTag) => ({ itemTag, quantity: 1, time: 't' }));
   first.store.dispatch(
     addBackgroundTask({ processName: 'goods-in', dataToSend: { locationTag: 'Dock', items } }),
   );
@@ -122,5 +124,5 @@ test('killed after a chunk was sent but before its reply was stored, the restart
   // The chunks sent before the crash go again under their keys; the server answers them as before.
   expect(sentKeys.slice(0, 2)).toEqual(keys.slice(0, 2));
   expect(sentKeys.slice(2)).toEqual(expect.arrayContaining([keys[1], keys[2]]));
-  expect(standIn.state().sync.bookings.map((b) => b.itemTag)).toEqual(['A', 'B', 'C', 'D', 'E']);
+  expect(standIn.state().sync.bookings.map((b) => b.itemTag)).toEqual(tags);
 });

@@ -55,6 +55,7 @@ export enum WebPrintingType {
   Zebra = 'Z',
   NiceLabel = 'N',
   Local = 'L',
+  Bartender = 'B',
 }
 
 /** How a variant without expiry date counts in the expiry counts. */

@@ -19,11 +19,6 @@ import {
 import type { OfflineGoodsInEntry, OfflineStockCheckEntry } from './offlineQueue';
 import { syncOfflineData } from './syncOfflineData';
 
-jest.mock('@/platform/uuid', () => {
-  const { createSequentialUuid } = jest.requireActual('@/test-utils/sequentialUuid');
-  return { uuid: createSequentialUuid() };
-});
-
 const INVENTORY = `${AppConfig.DEFAULT_BASE_URL}${AppConfig.INVENTORY_ENDPOINT}`;
 const STOCKCHECK = `${AppConfig.DEFAULT_BASE_URL}${AppConfig.STOCKCHECK_ENDPOINT}`;
 

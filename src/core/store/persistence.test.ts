@@ -24,7 +24,15 @@ const entry = (tag: string) => ({
   items: [{ tag, quantityChange: 2, scanTime: '2026-01-01T09:00:00.000Z' }],
 });
 
-/** Ada logged in with one goods-in entry and one sync task: what a device had stored. */
+/** A goods-in entry as the queue holds it: with its idempotency key. */
+const keyed = (tag: string, idempotencyKey: unknown) => ({ ...entry(tag), idempotencyKey });
+const ANY_KEY = expect.stringMatching(/^[0-9a-f]{24}$/);
+const lastGoodsInKey = (state: RootState) => state.offlineMode.goodsInData.at(-1)?.idempotencyKey;
+
+/**
+ * Ada logged in with one goods-in entry and one sync task: what a device had stored (from before
+ * entries carried keys and tasks ids; the restore gives them theirs).
+ */
 const storedState: RootState = {
   ...initialRootState,
   auth: { user: ADA, lastActiveTimestamp: 5 },
@@ -159,6 +167,8 @@ describe('a slow or failed restore never overwrites the stored record', () => {
     // ...and what happens meanwhile is kept, but not written over the record.
     store.dispatch(setAppLocationCoords({ latitude: 1, longitude: 2 }));
     store.dispatch(offlineModeSaveGoodsInData(entry('B')));
+    const keyB = lastGoodsInKey(store.getState());
+    expect(keyB).toEqual(ANY_KEY);
     await persistor.flush();
     expect(writes).toEqual([]);
 
@@ -166,7 +176,8 @@ describe('a slow or failed restore never overwrites the stored record', () => {
     const state = store.getState();
     expect(state.auth.user).toEqual(ADA);
     expect(state.application.locationCoords).toEqual({ latitude: 1, longitude: 2 });
-    expect(state.offlineMode.goodsInData).toEqual([entry('A'), entry('B')]);
+    expect(state.offlineMode.goodsInData).toEqual([keyed('A', ANY_KEY), keyed('B', keyB)]);
+    expect(state.offlineMode.goodsInData[0]?.idempotencyKey).not.toBe(keyB);
     expect(state.offlineMode.goodsInItemCount).toBe(2);
     expect(state.backgroundSync.data).toHaveLength(1);
 
@@ -175,7 +186,8 @@ describe('a slow or failed restore never overwrites the stored record', () => {
     for (const text of writes) {
       const written = readPersistedRecord(text) as unknown as RootState;
       expect(written.auth.user).toEqual(ADA);
-      expect(written.offlineMode.goodsInData).toEqual([entry('A'), entry('B')]);
+      // The keys are written as they are held, so the next restore gives the same ones.
+      expect(written.offlineMode.goodsInData).toEqual(state.offlineMode.goodsInData);
     }
   });
 
@@ -228,16 +240,18 @@ describe('a slow or failed restore never overwrites the stored record', () => {
     await restored(persistor);
     store.dispatch(loginAction(BEN));
     store.dispatch(offlineModeSaveGoodsInData(entry('B')));
+    const keyB = lastGoodsInKey(store.getState());
     await until(() => store.getState().offlineMode.heldWork.length > 0);
     const { auth, offlineMode, backgroundSync } = store.getState();
     expect(auth.user).toEqual(BEN);
-    expect(offlineMode.goodsInData).toEqual([entry('B')]);
+    expect(offlineMode.goodsInData).toEqual([keyed('B', keyB)]);
     expect(offlineMode.heldWork).toEqual([
       expect.objectContaining({
         owner: { tenantId: 'demo', userId: 'user-ada' },
-        goodsInData: [entry('A')],
+        goodsInData: [keyed('A', ANY_KEY)],
       }),
     ]);
+    expect(offlineMode.heldWork[0]?.goodsInData[0]?.idempotencyKey).not.toBe(keyB);
     expect(backgroundSync.heldWork[0]?.tasks).toHaveLength(1);
   });
 });

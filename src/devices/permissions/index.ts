@@ -3,3 +3,4 @@ export {
   requestBluetoothAccess,
   type ReadState,
 } from './hasBluetoothPermission';
+export { hasLocationPermission, type PermissionRationale } from './hasLocationPermission';

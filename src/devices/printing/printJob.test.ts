@@ -38,6 +38,21 @@ describe('a local job', () => {
     ).toBe(label('ITEM|Widget||||').repeat(3));
   });
 
+  test.each([
+    ['a calendar date', new Date(2025, 2, 1, 15, 30), '2025-03-01|250301'],
+    ['an invalid date', new Date('not a date'), '|'],
+    ['no date', null, '|'],
+  ])('an entry with %s as its expiry', (_case, expirationDate, printed) => {
+    const entry: PrintItem = { tag: 'T', name: 'N', expirationDate };
+    const job = buildLocalPrintJob({
+      template: '^XA^FD<<Expiration Date>>|<<17YYMMDD>>^FS^XZ',
+      copies: 1,
+      localPrintData: [entry],
+      tag: 'ITEM',
+    });
+    expect(job).toBe(label(printed));
+  });
+
   test('an item without a name prints its tag as the name', () => {
     expect(labelVariables(null, { tag: 'ITEM', name: '' })).toEqual([
       { barcode: 'ITEM', productName: 'ITEM' },

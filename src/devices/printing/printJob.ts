@@ -1,6 +1,18 @@
 import { normalizeCopies } from './copies';
 import { replaceZPLVariables } from './replaceZPLVariables';
-import type { PrintItem, ZplVariables } from './types';
+import type { PrintItem, ZplValue, ZplVariables } from './types';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * An entry's expiry as the template reads it. `encodeGTIN` hands on a date it could not write as a
+ * calendar date (an invalid `Date`) unchanged; such a value prints nothing rather than "Invalid Date".
+ */
+function expiryText(value: PrintItem['expirationDate']): ZplValue {
+  if (!(value instanceof Date)) return value;
+  if (Number.isNaN(value.getTime())) return '';
+  return `${String(value.getFullYear()).padStart(4, '0')}-${two(value.getMonth() + 1)}-${two(value.getDate())}`;
+}
 
 /**
  * The values of each label to print: one per entry, in list order, or, without entries, one label of
@@ -16,7 +28,7 @@ export function labelVariables(
       productName: entry.name || entry.tag,
       batchNumber: entry.batchNumber,
       serialNumber: entry.serialNumber,
-      expirationDate: entry.expirationDate,
+      expirationDate: expiryText(entry.expirationDate),
     }));
   }
   return [{ barcode: item.tag, productName: item.name || item.tag }];

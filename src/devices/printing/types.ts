@@ -1,19 +1,8 @@
+import type { PrintItem } from '@/devices/codes/types';
 import type { LocalPrinterDevice, LocalPrinterType } from '@/devices/native/zebraPrinter/types';
 
-export type { LocalPrinterDevice, LocalPrinterType };
-
-/**
- * One label to print, as the code decoders build it from a variant (`encodeGTIN`). Declared here
- * until the decoders' own record lands; the two are the same shape and merge into one.
- */
-export type PrintItem = {
-  name: string;
-  tag: string;
-  serialNumber?: string;
-  batchNumber?: string;
-  /** "YYYY-MM-DD". */
-  expirationDate?: string;
-};
+/** One label to print, as the code decoders build it from a variant (`encodeGTIN`). */
+export type { LocalPrinterDevice, LocalPrinterType, PrintItem };
 
 /** One of the tenant's local ZPL templates, kept with the local printers. */
 export type LocalLabelTemplate = {

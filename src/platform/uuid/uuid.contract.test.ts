@@ -16,4 +16,17 @@ describe.each(implementations)('uuid (%s)', (_name, make) => {
     for (const id of ids) expect(id).toMatch(V4);
     expect(new Set(ids).size).toBe(ids.length);
   });
+
+  test('gives distinct keys of the first 24 hexadecimal digits', () => {
+    const service = make();
+    const keys = Array.from({ length: 50 }, () => service.v4().replace(/-/g, '').slice(0, 24));
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+test('the fake starts again from the same UUIDs after a reset', () => {
+  const fake = createFakeUuid();
+  const first = [fake.uuid.v4(), fake.uuid.v4()];
+  fake.controls.reset();
+  expect([fake.uuid.v4(), fake.uuid.v4()]).toEqual(first);
 });

@@ -1,0 +1,1 @@
+export { FindItem, RFID_SETTINGS_ROUTE, type FindItemProps } from './FindItem';

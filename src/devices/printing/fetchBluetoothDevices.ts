@@ -1,0 +1,71 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { toast } from '@/Components/Dialogs/toast';
+import { WebPrintingType } from '@/core/enums/enums';
+import type { RootState } from '@/core/store/state';
+import { ZebraPrinter } from '@/devices/native/zebraPrinter';
+import { hasBluetoothPermission, hasLocationPermission } from '@/devices/permissions';
+import { permissions } from '@/platform/permissions';
+
+import {
+  clearPrinters,
+  FETCH_BLUETOOTH_DEVICES,
+  mergePrinters,
+  setSearchingString,
+} from './localPrinterSlice';
+import { toLocalPrinterDevices } from './localPrinters';
+import { formatPrintingMessage, printingMessages } from './messages';
+import type { LocalPrinterDevice } from './types';
+
+/** True when this record's tenant prints through printers of the device itself. */
+export function printsLocally(record: RootState['application']['data']): boolean {
+  return !!record && !record.isMAVO && record.whichWebPrinting === WebPrintingType.Local;
+}
+
+/**
+ * A search for the printers the device can print to: network, USB and Bluetooth (classic, or low
+ * energy when the device settings say so). Only for tenants of the local printing route. The found
+ * printers reach the slice through `mergePrinters`; the action itself always ends with an empty list.
+ */
+export const fetchBluetoothDevices = createAsyncThunk<
+  LocalPrinterDevice[],
+  void,
+  { state: RootState }
+>(
+  FETCH_BLUETOOTH_DEVICES,
+  async (_, { dispatch, getState }) => {
+    // The store is read once: a setting changed during the search applies to the next one.
+    const state = getState();
+    const readState = () => state;
+    if (!printsLocally(state.application.data)) return [];
+    const lowEnergy = state.userSettings.appSettings?.isPrinterBLE === true;
+
+    await hasLocationPermission({
+      title: formatPrintingMessage(printingMessages.locationRationaleTitle),
+      message: formatPrintingMessage(printingMessages.locationRationaleMessage),
+      buttonPositive: formatPrintingMessage(printingMessages.locationRationaleProceed),
+      buttonNegative: formatPrintingMessage(printingMessages.locationRationaleNo),
+    });
+    await permissions.request('BLUETOOTH_CONNECT');
+    dispatch(clearPrinters());
+    dispatch(setSearchingString(formatPrintingMessage(printingMessages.searching)));
+
+    if (!(await hasBluetoothPermission(readState))) {
+      toast.error(formatPrintingMessage(printingMessages.bluetoothPermissionRequired));
+      return [];
+    }
+    await ZebraPrinter.enableBluetooth();
+    const [network, usb, bluetooth] = await Promise.all([
+      ZebraPrinter.findNetworkPrinters(),
+      ZebraPrinter.findUSBPrinters(),
+      lowEnergy ? ZebraPrinter.scanDevices() : ZebraPrinter.scanDevicesClassic(),
+    ]);
+    dispatch(mergePrinters(toLocalPrinterDevices({ network, usb, bluetooth })));
+    return [];
+  },
+  {
+    // Two searches at once would each empty the list and then both add their printers: one list
+    // with every printer twice. The running search stands; a restart clears the flag.
+    condition: (_, { getState }) => !getState().localPrinter.isLoading,
+  },
+);
