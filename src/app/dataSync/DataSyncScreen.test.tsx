@@ -91,11 +91,7 @@ test('rows newest first, with what each task sent', async () => {
     ],
   );
   const order = screen.getAllByTestId(/^app\.dataSync\.task\.\d$/).map((row) => row.props.testID);
-  expect(order).toEqual([
-    'app.dataSync.task.2',
-    'app.dataSync.task.1',
-    'app.dataSync.task.0',
-  ]);
+  expect(order).toEqual(['app.dataSync.task.2', 'app.dataSync.task.1', 'app.dataSync.task.0']);
 
   expect(text('app.dataSync.task.0.process')).toHaveTextContent('Process : process-0');
   // Queued chunks are not counted as synced yet.

@@ -14,9 +14,11 @@ import { syncOfflineData } from '@/core/offline/syncOfflineData';
 import { fetchStockCheck } from '@/core/stockCheck/stockCheckSlice';
 import type { AppThunk } from '@/core/store/state';
 import { fetchUserSettings } from '@/core/userSettings';
+import { hasLocationPermission } from '@/devices/permissions';
+import { fetchBluetoothDevices } from '@/devices/printing/fetchBluetoothDevices';
+import { fetchLocalTemplates } from '@/devices/printing/localPrinterSlice';
 import { geolocation, type PositionFix, type PositionOptions } from '@/platform/geolocation';
 import { network, type NetworkMonitor } from '@/platform/network';
-import { permissions } from '@/platform/permissions';
 
 /** Something the store's dispatch takes: a plain action or an asynchronous one. */
 export type Dispatchable = UnknownAction | AppThunk<unknown>;
@@ -42,25 +44,22 @@ export type HomeServices = {
   network: NetworkMonitor;
 };
 
-/** Actions that belong to layers not in this build yet stand in as doing nothing. */
-const nothing = (): Dispatchable => () => undefined;
-
 export const defaultHomeServices: HomeServices = {
   fetchApplication,
   fetchApplicationSettings,
   fetchFlows,
   fetchUserSettings,
   fetchStockCheck: () => fetchStockCheck({ search: '', sort: '' }, true),
-  fetchLocalTemplates: nothing,
+  fetchLocalTemplates: () => fetchLocalTemplates(),
   syncOfflineData,
   connectionSuccess: () => fetchApplicationConnectionSuccess(),
   connectionFailure: () => fetchApplicationConnectionFailure(),
-  fetchBluetoothDevices: nothing,
+  fetchBluetoothDevices: () => fetchBluetoothDevices(),
   setLocationCoords: (coords) => setAppLocationCoords(coords),
   // Polling off: Home asks once per load and does not keep polling.
   useRefreshOperations: () => useOperationPolling(false).onRefresh,
-  hasLocationPermission: async () =>
-    (await permissions.request('ACCESS_FINE_LOCATION')) === 'granted',
+  // Asked without an explanation text.
+  hasLocationPermission: () => hasLocationPermission(),
   getPosition: (options) => geolocation.getCurrentPosition(options),
   network,
 };

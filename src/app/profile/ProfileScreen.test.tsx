@@ -18,8 +18,7 @@ async function show(user: UserRecord = ADA) {
 
 /** A field's text box, or a button. */
 const field = (name: string) =>
-  screen.queryByTestId(`app.profile.${name}.input`) ??
-  screen.getByTestId(`app.profile.${name}`);
+  screen.queryByTestId(`app.profile.${name}.input`) ?? screen.getByTestId(`app.profile.${name}`);
 const isDisabled = (name: string) =>
   screen.getByTestId(`app.profile.${name}`).props.accessibilityState?.disabled === true;
 const sent = () =>
