@@ -35,6 +35,7 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
   const press = (entry: DrawerEntry) => {
     if (entry.route) {
       navigation.navigate(entry.route);
+      navigation.closeDrawer();
       return;
     }
     navigation.closeDrawer();
@@ -89,7 +90,12 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
                 <Image
                   source={Images[entry.icon]}
                   resizeMode="contain"
-                  style={{ width: theme.scale(21), height: theme.scale(entry.iconHeight ?? 21) }}
+                  // The pictures are drawn dark; the drawer is dark.
+                  style={{
+                    width: theme.scale(21),
+                    height: theme.scale(entry.iconHeight ?? 21),
+                    tintColor: theme.colors.white,
+                  }}
                 />
               </View>
               <View style={styles.texts}>

@@ -78,11 +78,21 @@ export function AppHeader({ navigation: given }: { navigation?: Navigation } = {
             style={{ width: theme.scale(20), height: theme.scale(20), marginRight: theme.scale(6) }}
             resizeMode="contain"
           />
-          <Image
-            source={Images.Logo}
-            style={{ width: theme.scale(28), height: theme.scale(28) }}
-            resizeMode="contain"
-          />
+          {/* The logo's lettering is dark: it sits on a light plate on the dark bar. */}
+          <View
+            style={{
+              backgroundColor: theme.colors.white,
+              borderRadius: theme.scale(6),
+              paddingHorizontal: theme.scale(6),
+              paddingVertical: theme.scale(3),
+            }}
+          >
+            <Image
+              source={Images.Logo}
+              style={{ width: theme.scale(90), height: theme.scale(24) }}
+              resizeMode="contain"
+            />
+          </View>
         </Pressable>
 
         <View style={styles.centre}>
@@ -113,7 +123,11 @@ export function AppHeader({ navigation: given }: { navigation?: Navigation } = {
         >
           <Image
             source={Images.Hamburger}
-            style={{ width: theme.scale(28), height: theme.scale(28) }}
+            style={{
+              width: theme.scale(28),
+              height: theme.scale(28),
+              tintColor: theme.colors.white,
+            }}
             resizeMode="contain"
           />
           {dot ? (

@@ -114,7 +114,12 @@ export function ProcessTile({ process, disabled = false, onPress, testID }: Proc
           testID={testID ? `${testID}.${marker}` : undefined}
           source={Images[marker]}
           resizeMode="contain"
-          style={{ width: theme.scale(28), height: theme.scale(28), marginRight: theme.scale(12) }}
+          style={{
+            width: theme.scale(28),
+            height: theme.scale(28),
+            marginRight: theme.scale(12),
+            tintColor: theme.colors.white,
+          }}
         />
       ) : null}
     </Pressable>

@@ -27,7 +27,12 @@ function Header({
         <ScanLayoutKit.Title testID={testID} numberOfLines={1}>
           {title}
         </ScanLayoutKit.Title>
-        {icon ? <TitleIcon source={icon} resizeMode="contain" /> : <ScanLayoutKit.AttentionIcon />}
+        {icon ? (
+          // The pictures are drawn dark; the strip is blue.
+          <TitleIcon source={icon} resizeMode="contain" tintColor="white" />
+        ) : (
+          <ScanLayoutKit.AttentionIcon />
+        )}
       </ScanLayoutKit.TitleWrapper>
     </PageScaffold.Header>
   );

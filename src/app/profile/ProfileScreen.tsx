@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { Button } from '@/Components/Buttons';
 import { showAlert } from '@/Components/Dialogs';
 import { TextInput } from '@/Components/TextInput';
+import { useTheme } from '@/Components/theme/ThemeContext';
 import { changePassword, saveUser } from '@/core/auth/userService';
 import { useAppSelector } from '@/core/store';
 import { validateEmail } from '@/core/utils/validators';
@@ -22,6 +23,7 @@ const errorText = (error: unknown) =>
 /** My Profile: the e-mail address and phone number kept by the user service, and the password. */
 export function ProfileScreen() {
   const intl = useIntl();
+  const theme = useTheme();
   const user = useAppSelector((state) => state.auth.user);
   const [busy, setBusy] = useState(false);
   const [email, setEmail] = useState(user?.email ?? '');
@@ -103,7 +105,7 @@ export function ProfileScreen() {
           >
             {intl.formatMessage(messages.save)}
           </Button>
-          <DrawerPageKit.Hr />
+          <DrawerPageKit.Hr style={{ marginVertical: theme.scale(24) }} />
           <TextInput
             testID="app.profile.currentPassword"
             type="password"
