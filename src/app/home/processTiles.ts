@@ -4,6 +4,7 @@
  */
 import type { FlowRecord, ProcessDefinition } from '@/core/application/types';
 import type { AppSettingsRecord } from '@/core/userSettings';
+import { processIconMapping, type ProcessIcon } from '@/core/constants/processIcons';
 
 export type ScanType = 'barcode' | 'rfid';
 
@@ -123,29 +124,7 @@ export function scanModeInForce(
     : undefined;
 }
 
-/** Pictures are named entries of the image registry; glyphs are names of the vector icon font. */
-export type ProcessIcon = string | { iconName: string };
-
-/** The Home tile icon of a process without an `iconName` of its own. */
-export const processIconMapping: Readonly<Record<string, ProcessIcon>> = {
-  search: 'Search',
-  inventory: 'Inventory',
-  orders: 'Cart',
-  'stock-check': 'ClipboardCheckmark',
-  'goods-in': 'ButtonArrowRight',
-  'goods-out': 'ButtonArrowLeft',
-  pos: 'Pos',
-  catering: 'Catering',
-  'orders-in': 'OrdersIn',
-  'put-away': 'PutAway',
-  'move-a-to-b': 'MoveAB',
-  unlinkParentLink: 'Link',
-  'wristband-picklist': 'WBProcessIcon',
-  'property-picklist': 'PropertyProcessIcon',
-  'departure-process': 'DepartureProcessIcon',
-  kitSettings: { iconName: 'appstore-o' },
-  confirmProperty: { iconName: 'check' },
-};
+export { processIconMapping, type ProcessIcon };
 
 /** What the tile's icon box shows. */
 export type TileIcon =

@@ -15,29 +15,7 @@ export function getBottomTabNavigatorHeight(): number {
     : defaultBottomTabBarHeight;
 }
 
-/** A picture of the image registry by name, or an AntDesign icon. */
-export type ProcessIcon = string | { iconName: string };
-
-/** The icon of a Home tile by process key. */
-export const processIconMapping: Readonly<Record<string, ProcessIcon>> = {
-  search: 'Search',
-  inventory: 'Inventory',
-  orders: 'Cart',
-  'stock-check': 'ClipboardCheckmark',
-  'goods-in': 'ButtonArrowRight',
-  'goods-out': 'ButtonArrowLeft',
-  pos: 'Pos',
-  catering: 'Catering',
-  'orders-in': 'OrdersIn',
-  'put-away': 'PutAway',
-  'move-a-to-b': 'MoveAB',
-  unlinkParentLink: 'Link',
-  'wristband-picklist': 'WBProcessIcon',
-  'property-picklist': 'PropertyProcessIcon',
-  'departure-process': 'DepartureProcessIcon',
-  kitSettings: { iconName: 'appstore-o' },
-  confirmProperty: { iconName: 'check' },
-};
+export { processIconMapping, type ProcessIcon } from './processIcons';
 
 /** The palette colour of a result row's text by its tint. */
 export const iconResulItemColorMapping: Readonly<Record<ResultItemColors, string>> = {
