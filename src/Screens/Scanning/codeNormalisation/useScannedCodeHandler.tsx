@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 
 import { ErrorAlert } from '@/Components/Dialogs/ErrorAlert';
@@ -153,65 +153,63 @@ export function useScannedCodeHandler(options: UseScannedCodeHandlerOptions): Sc
   });
   const routedOnce = useRef(false);
 
-  const handleScan = useCallback(async (raw: string, marks: ScanMarks = {}): Promise<void> => {
-    if (!latest.current.isActive || refusalRef.current !== null) return;
-    if (typeof raw !== 'string') return;
-    const { profile } = latest.current.options;
-    if (profile.activity) onInfraredBarcodeScan();
-    const storedTenant = profile.hex === 'pimla' ? await readStoredTenant() : null;
+  const handleScan = useMemo(() => {
+    const run = async (raw: string, marks: ScanMarks = {}): Promise<void> => {
+      if (!latest.current.isActive || refusalRef.current !== null) return;
+      if (typeof raw !== 'string') return;
+      const { profile } = latest.current.options;
+      if (profile.activity) onInfraredBarcodeScan();
+      const storedTenant = profile.hex === 'pimla' ? await readStoredTenant() : null;
 
-    // The screen may have changed while the tenant was read.
-    const now = latest.current;
-    if (!now.isActive) return;
-    const params = now.options.params ?? (now.route.params as ScanRouteParams | undefined) ?? {};
-    const process = findCurrentProcess(now.application?.processes, params);
-    const context: ScanContext = {
-      application: now.application,
-      storedTenant,
-      process,
-      processName: typeof params.name === 'string' ? params.name : null,
-    };
-    const outcome = normaliseScannedCode(raw, marks, profile, context);
-    if (outcome.kind === 'chooser') {
-      MultipleBarcodeHandler.getRef()?.showSelection({
-        barcode: outcome.barcode,
-        onSelect: (chosen) => {
-          handleScanRef
-            .current(chosen, { ...marks, fromChooser: true })
-            .catch((error: unknown) =>
+      // The screen may have changed while the tenant was read.
+      const now = latest.current;
+      if (!now.isActive) return;
+      const params = now.options.params ?? (now.route.params as ScanRouteParams | undefined) ?? {};
+      const process = findCurrentProcess(now.application?.processes, params);
+      const context: ScanContext = {
+        application: now.application,
+        storedTenant,
+        process,
+        processName: typeof params.name === 'string' ? params.name : null,
+      };
+      const outcome = normaliseScannedCode(raw, marks, profile, context);
+      if (outcome.kind === 'chooser') {
+        MultipleBarcodeHandler.getRef()?.showSelection({
+          barcode: outcome.barcode,
+          onSelect: (chosen) => {
+            run(chosen, { ...marks, fromChooser: true }).catch((error: unknown) =>
               crashlyticsRecordError(error, '[useScannedCodeHandler] chosen code'),
             );
-        },
+          },
+        });
+        return;
+      }
+      if (outcome.kind === 'refused') {
+        refuse(outcome.codeKind);
+        return;
+      }
+      const { code, gs1Fields } = outcome;
+      const { onAccepted, entryScreen, productInfoParams, locations, onLocationMissing } =
+        now.options;
+      if (onAccepted) {
+        onAccepted({ code, gs1Fields, marks });
+        return;
+      }
+      const target: ScanTarget =
+        profile.kind === 'location'
+          ? routeLocationCode(code, params, locations)
+          : entryScreen
+            ? routeItemCode(entryScreen, code, gs1Fields, params, productInfoParams)
+            : { kind: 'drop' };
+      follow(target, context, profile, {
+        navigation: now.navigation,
+        onLocationMissing,
+        refuse,
+        routedOnce,
       });
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      refuse(outcome.codeKind);
-      return;
-    }
-    const { code, gs1Fields } = outcome;
-    const { onAccepted, entryScreen, productInfoParams, locations, onLocationMissing } =
-      now.options;
-    if (onAccepted) {
-      onAccepted({ code, gs1Fields, marks });
-      return;
-    }
-    const target: ScanTarget =
-      profile.kind === 'location'
-        ? routeLocationCode(code, params, locations)
-        : entryScreen
-          ? routeItemCode(entryScreen, code, gs1Fields, params, productInfoParams)
-          : { kind: 'drop' };
-    follow(target, context, profile, {
-      navigation: now.navigation,
-      onLocationMissing,
-      refuse,
-      routedOnce,
-    });
-  }, []);
-
-  const handleScanRef = useRef(handleScan);
-  handleScanRef.current = handleScan;
+    };
+    return run;
+  }, [refuse]);
 
   const onHide = useCallback(() => {
     refusalRef.current = null;
