@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { ApplicationRecord } from '@/core/application/types';
@@ -44,8 +45,12 @@ const sgtin = (serial: string) =>
 
 let session: RfidSession;
 let sessionOptions: RfidSessionOptions = {};
+const report = (next: RfidSession) => {
+  session = next;
+};
 function Session() {
-  session = useRFIDScanner(sessionOptions);
+  const current = useRFIDScanner(sessionOptions);
+  useEffect(() => report(current));
   return null;
 }
 const Blank = () => null;
