@@ -41,6 +41,7 @@ const platformServices = [
   'geolocation',
   'imagePicker',
   'urlOpener',
+  'sounds',
   'splashScreen',
 ];
 
