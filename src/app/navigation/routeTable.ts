@@ -5,6 +5,7 @@ import { defineMessages } from 'react-intl';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -136,16 +137,18 @@ type Main = MainStackParamList;
 // Every process screen sits in the main stack, under the app header.
 export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Home', screen: HomeScreen },
+  { name: 'ScanProduct', screen: ScanProduct },
   ...notBuilt<Main>(
-    'ScanProduct',
     'CameraScan',
     'ManualScan',
     'RFIDScanner',
     'ItemNotFound',
     'AddNewItem',
     'ProductInfo',
-    // The scan step again, opened to scan a location; its own entry of the stack.
-    'Location',
+  ),
+  // The scan step again, opened to scan a location; its own entry of the stack.
+  { name: 'Location', screen: ScanProduct },
+  ...notBuilt<Main>(
     'LocationCameraScan',
     'LocationManualScan',
     'LocationRead',
