@@ -160,31 +160,37 @@ export function ScanProduct() {
     !!params.barcode &&
     quantity !== undefined &&
     quantity !== '';
-  const [suggestion, setSuggestion] = useState<Suggestion>(null);
-  const [suggestionLoading, setSuggestionLoading] = useState(false);
+  // The wrapper and the back end take the item id. A reply counts only for the request it answers.
+  const suggestionKey =
+    wantsSuggestion && params.inventoryId
+      ? JSON.stringify([params.inventoryId, Number(quantity), process?._id])
+      : null;
+  const [answered, setAnswered] = useState<{ key: string; suggestion: Suggestion } | null>(null);
+  const suggestion = answered && answered.key === suggestionKey ? answered.suggestion : null;
+  const suggestionLoading = suggestionKey !== null && answered?.key !== suggestionKey;
   useEffect(() => {
-    setSuggestion(null);
-    // The wrapper and the back end take the item id.
-    if (!wantsSuggestion || !params.inventoryId) return undefined;
+    if (suggestionKey === null || !params.inventoryId) return undefined;
     let live = true;
-    setSuggestionLoading(true);
+    const key = suggestionKey;
     getGuidedPutAwayLocation(params.inventoryId, Number(quantity))
       .then((reply) => {
         if (!live) return;
-        if (reply?.name) setSuggestion({ name: reply.name });
-        else setSuggestion({ message: String(reply?.message ?? '') });
+        setAnswered({
+          key,
+          suggestion: reply?.name
+            ? { name: reply.name }
+            : { message: String(reply?.message ?? '') },
+        });
       })
       .catch((error: unknown) => {
-        if (live) showAlert({ title: '', message: messageOf(error) });
-      })
-      .finally(() => {
-        if (live) setSuggestionLoading(false);
+        if (!live) return;
+        setAnswered({ key, suggestion: null });
+        showAlert({ title: '', message: messageOf(error) });
       });
     return () => {
       live = false;
-      setSuggestionLoading(false);
     };
-  }, [wantsSuggestion, params.inventoryId, params.barcode, quantity, process?._id]);
+  }, [suggestionKey, params.inventoryId, quantity]);
 
   // The code handler, with the profile of the mode.
   const moveSource = isMoveAToBSource(params);
@@ -327,7 +333,10 @@ export function ScanProduct() {
             setReading(true);
           }
         } catch (error: unknown) {
-          showAlert({ title: '', message: messageOf(error) || intl.formatMessage(m.somethingWrong) });
+          showAlert({
+            title: '',
+            message: messageOf(error) || intl.formatMessage(m.somethingWrong),
+          });
         }
       } else {
         platformAlert(
@@ -426,7 +435,9 @@ export function ScanProduct() {
         <>
           <ScanLayoutKit.Information>
             <ScanLayoutKit.InfoIcon />
-            <ScanLayoutKit.InformationText>{intl.formatMessage(m.info)}</ScanLayoutKit.InformationText>
+            <ScanLayoutKit.InformationText>
+              {intl.formatMessage(m.info)}
+            </ScanLayoutKit.InformationText>
           </ScanLayoutKit.Information>
           <ScanLayoutKit.DashContainer>
             {DOTS.map((dot) => (
@@ -497,7 +508,9 @@ export function ScanProduct() {
       ) : null}
       {showsSuggestion ? (
         <>
-          <ScanLayoutKit.HeaderWithoutBackground>{titleBlock}</ScanLayoutKit.HeaderWithoutBackground>
+          <ScanLayoutKit.HeaderWithoutBackground>
+            {titleBlock}
+          </ScanLayoutKit.HeaderWithoutBackground>
           <ScanLayoutKit.ScrollBody>
             <ScanLayoutKit.Body>{body}</ScanLayoutKit.Body>
           </ScanLayoutKit.ScrollBody>

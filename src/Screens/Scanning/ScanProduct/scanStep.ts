@@ -77,10 +77,7 @@ export const readValue = (read: RfidTagRead, field: 'tid' | 'epc'): string =>
 
 /** What one batch of reads means for the search. */
 export type SearchBatch =
-  | { kind: 'none' }
-  | { kind: 'one'; value: string }
-  | { kind: 'empty' }
-  | { kind: 'several' };
+  { kind: 'none' } | { kind: 'one'; value: string } | { kind: 'empty' } | { kind: 'several' };
 
 export function searchBatch(reads: readonly RfidTagRead[], field: 'tid' | 'epc'): SearchBatch {
   if (reads.length === 0) return { kind: 'none' };
