@@ -52,7 +52,7 @@ async function open(params: ScanProductParams, app: ApplicationRecord = {}) {
   await settle(Promise.resolve(), 100);
   const route = () => navigation.getCurrentRoute();
   const routesNamed = (name: string) =>
-    navigation.getRootState().routes.filter((r) => r.name === name).length;
+    (navigation.getRootState()?.routes ?? []).filter((r) => r.name === name).length;
   return { navigation, route, routesNamed, feedback };
 }
 
