@@ -5,6 +5,7 @@ import { defineMessages } from 'react-intl';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
@@ -138,14 +139,8 @@ type Main = MainStackParamList;
 export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Home', screen: HomeScreen },
   { name: 'ScanProduct', screen: ScanProduct },
-  ...notBuilt<Main>(
-    'CameraScan',
-    'ManualScan',
-    'RFIDScanner',
-    'ItemNotFound',
-    'AddNewItem',
-    'ProductInfo',
-  ),
+  ...notBuilt<Main>('CameraScan', 'ManualScan', 'RFIDScanner', 'ItemNotFound', 'AddNewItem'),
+  { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
   ...notBuilt<Main>(
