@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './browser';
+import { requestLog, resetStandIn, scriptReply } from './standIn';
+
+type DemoUser = { email: string; password: string; tenant: string };
+type Process = { name: string; [field: string]: unknown };
+
+const fixture = <T>(file: string): T =>
+  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+
+/** GTIN 09501101530010 (the gloves), expiry 31 December 2026, batch LOT42: fixed length first. */
+const GLOVES_GS1 = '01095011015300101726123110LOT42';
+
+/**
+ * The tenant's record with goods in scanned one code at a time: no batch scanning, no location
+ * to capture, pack sizes offered.
+ */
+function applicationWithBoxMode() {
+  const { application } = fixture<{ application: { processes: Process[] } }>('inventory.json');
+  const processes = application.processes.map((process) =>
+    process.name === 'goods-in'
+      ? {
+          ...process,
+          batchScanning: false,
+          captureLocation: false,
+          useOffine: false,
+          enableBoxMode: true,
+        }
+      : process,
+  );
+  return { ...application, processes };
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => resetStandIn());
+
+async function logIn(page: Page) {
+  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
+  await page.getByTestId('auth.login').waitFor();
+  await page.getByTestId('auth.login.email').fill(user.email);
+  await page.getByTestId('auth.login.password').fill(user.password);
+  await page.getByTestId('auth.login.tenant').fill(user.tenant);
+  await page.getByTestId('auth.login.submit').click();
+  await page.getByTestId('app.home.screen').waitFor();
+}
+
+const broadcast = (page: Page, code: string) =>
+  page.evaluate((text) => {
+    const devices = (
+      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
+    ).__fennoruDevices;
+    return devices.broadcast.scan(text);
+  }, code);
+
+test('goods in: a scanned GS1 code opens the item step; "Change" takes two cartons', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await scriptReply({
+    service: 'inventory',
+    method: 'GET',
+    path: 'application',
+    body: applicationWithBoxMode(),
+    times: 5,
+  });
+  await logIn(page);
+
+  await page.getByTestId('app.home.tile.goods-in').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await expect(page.getByTestId('scanning.scanProduct.title').innerText()).resolves.toBe(
+    'Scan Product',
+  );
+  await expect(page.getByTestId('scanning.scanProduct.locationHeader').count()).resolves.toBe(0);
+  await screenshot(page, 'scan-step');
+
+  await page.waitForTimeout(300);
+  await expect(broadcast(page, GLOVES_GS1)).resolves.toBeGreaterThan(0);
+  await page.getByTestId('scanning.productInfo.quantityBlock').waitFor();
+  await expect(page.getByTestId('scanning.productInfo.name.1').innerText()).resolves.toMatch(
+    /Nitrile Gloves/,
+  );
+  await expect(page.getByTestId('scanning.productInfo.batchNumber.1').innerText()).resolves.toMatch(
+    /LOT42/,
+  );
+  await expect(
+    page.getByTestId('scanning.productInfo.expirationDate.1').innerText(),
+  ).resolves.toMatch(/31\/12\/2026/);
+  await expect(page.getByTestId('scanning.productInfo.quantity').inputValue()).resolves.toBe('10');
+  await expect(page.getByTestId('scanning.productInfo.boxMode').innerText()).resolves.toBe(
+    'Pack: x10 box',
+  );
+  await screenshot(page, 'item-step');
+
+  await page.getByTestId('scanning.productInfo.changeBoxMode').click();
+  await page.getByTestId('kit.boxMode').waitFor();
+  await page.getByTestId('kit.boxMode.option.defaultSecondaryQuantity').click();
+  await page.getByTestId('kit.boxMode.plus').click();
+  await expect(page.getByTestId('kit.boxMode.total').innerText()).resolves.toBe('Total: 100 carton');
+  await screenshot(page, 'box-mode');
+  await page.getByTestId('kit.boxMode.submit').click();
+  await page.getByTestId('kit.boxMode').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('scanning.productInfo.quantity').inputValue()).resolves.toBe('100');
+  await expect(page.getByTestId('scanning.productInfo.boxMode').innerText()).resolves.toBe(
+    'Carton: x50 box',
+  );
+  await screenshot(page, 'item-step-boxes');
+
+  const lookups = (await requestLog()).filter(
+    (entry) => entry.method === 'GET' && entry.path === 'inventory/item',
+  );
+  expect(lookups.map((entry) => entry.query)).toContain('tag=09501101530010');
+  expect(errors).toEqual([]);
+});
