@@ -102,7 +102,9 @@ test('goods in: a scanned GS1 code opens the item step; "Change" takes two carto
   await page.getByTestId('kit.boxMode').waitFor();
   await page.getByTestId('kit.boxMode.option.defaultSecondaryQuantity').click();
   await page.getByTestId('kit.boxMode.plus').click();
-  await expect(page.getByTestId('kit.boxMode.total').innerText()).resolves.toBe('Total: 100 carton');
+  await expect(page.getByTestId('kit.boxMode.total').innerText()).resolves.toBe(
+    'Total: 100 carton',
+  );
   await screenshot(page, 'box-mode');
   await page.getByTestId('kit.boxMode.submit').click();
   await page.getByTestId('kit.boxMode').waitFor({ state: 'detached' });
