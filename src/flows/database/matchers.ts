@@ -137,7 +137,7 @@ export function findMatchingCompleteItem(
   tag: string,
   fields: IdentityFieldSet | null | undefined,
   tidMode: boolean,
-  context?: { incompleteItem?: ListItems | null } | null,
+  context?: { incompleteItem?: { inventoryId?: string | null } | null } | null,
   db: LocalDatabase = LocalInventoryDatabase.get(),
 ): CompleteMatch {
   return logged('findMatchingCompleteItem', () => {
