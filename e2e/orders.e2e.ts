@@ -184,3 +184,55 @@ test('Orders from Home: pages, colours, search, status filter, sort and a tap', 
   await screenshot(page, 'orders-open-details');
   expect(errors).toEqual([]);
 });
+
+test('the picking parts: line rows, the box input switch and the pallet list', async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081'}/#picking-parts`);
+  await page.getByTestId('orders.devPage').waitFor({ timeout: 15_000 });
+  const quantity = (id: string, row = 0) =>
+    page.getByTestId(`orders.lines.row.${id}.quantity.${row}`).innerText();
+  await expect(quantity('l1')).resolves.toBe('17/30');
+  await expect(page.getByTestId('orders.lines.row.l1.pallets').innerText()).resolves.toBe(
+    'Pallet 1, 2',
+  );
+  await screenshot(page, 'picking-parts-unit');
+
+  // A tap on the switch itself and one on its holder each flip box input once.
+  const state = () => page.getByTestId('orders.devPage.boxState').innerText();
+  await page.getByTestId('orders.devPage.boxInput.switch').click();
+  await expect(state()).resolves.toBe('Box input on');
+  await page.getByTestId('orders.devPage.boxInput').click({ position: { x: 8, y: 8 } });
+  await expect(state()).resolves.toBe('Box input off');
+  await page.getByTestId('orders.devPage.boxTitled.switch').click();
+  await expect(state()).resolves.toBe('Box input on');
+
+  // The bulk view splits the quantities into packs.
+  await page.getByTestId('orders.devPage.bulk').click();
+  await expect(quantity('l1', 0)).resolves.toBe('1/2 Case');
+  await expect(quantity('l1', 1)).resolves.toBe('1/1 Box');
+  await expect(quantity('l1', 2)).resolves.toBe('1/2 item');
+  await expect(quantity('l2', 1)).resolves.toBe('3/5 item');
+  await screenshot(page, 'picking-parts-bulk');
+
+  // The pallet list: "+ ADD NEW" stays on top while the pallets scroll.
+  await page.getByTestId('orders.devPage.pallets').click();
+  await page.getByTestId('orders.pallets.row.0').waitFor();
+  await page.waitForTimeout(500); // the sheet slides in
+  const list = await page.getByTestId('orders.pallets.list').boundingBox();
+  await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(300);
+  const addNew = await page.getByTestId('orders.pallets.addNew').boundingBox();
+  expect(Math.abs(addNew!.y - list!.y)).toBeLessThan(2);
+  await screenshot(page, 'picking-parts-pallets');
+  await page.getByTestId('orders.pallets.addNew').click();
+  await page.getByText('PLT. #13').waitFor();
+  await page.getByText('PLT. #13').click();
+  await page.getByTestId('orders.pallets.row.0').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('orders.devPage.pallet').innerText()).resolves.toBe('ORD-1001-13');
+  expect(errors).toEqual([]);
+  await context.close();
+});
