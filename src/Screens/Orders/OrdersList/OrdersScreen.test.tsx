@@ -146,6 +146,35 @@ describe('the Orders screen', () => {
     ]);
   });
 
+  test('sorted by last update, every row shows its update day', async () => {
+    const dates = { createdAt: '2026-11-03T05:00:00.000Z', updatedAt: '2026-12-20T05:00:00.000Z' };
+    httpControls.reply({
+      match: { method: 'GET', url: /order\/orders\?/ },
+      body: page([order(1, dates), order(2, dates)]),
+      times: 3,
+    });
+    await show();
+    expect(screen.getByTestId('orders.list.row.order-1.secondary')).toHaveTextContent(
+      '03/11/2026',
+      {
+        exact: false,
+      },
+    );
+    await fireEvent.press(screen.getByTestId('orders.list.queryBar.sortButton'));
+    await fireEvent.press(screen.getByTestId('orders.list.queryBar.sortSheet.option.updatedAt'));
+    await settle();
+    for (const id of ['order-1', 'order-2']) {
+      expect(screen.getByTestId(`orders.list.row.${id}.secondary`)).toHaveTextContent(
+        'Harbour Clinic | 20/12/2026',
+      );
+    }
+    await fireEvent.press(screen.getByTestId('orders.list.header.right'));
+    await settle();
+    expect(screen.getByTestId('orders.list.row.order-1.secondary')).toHaveTextContent(
+      'Harbour Clinic | 03/11/2026',
+    );
+  });
+
   test('a tap opens the picklist; coming back reloads the first page and clears reload', async () => {
     replyOrders(FIRST, page([order(1), order(2, { status: '1' })]));
     const { nav } = await show();
