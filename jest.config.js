@@ -42,6 +42,7 @@ const platformServices = [
   'imagePicker',
   'urlOpener',
   'splashScreen',
+  'legacyStockCheckFile',
 ];
 
 const alias = {
