@@ -5,6 +5,7 @@ import { defineMessages } from 'react-intl';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -163,9 +164,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'BatchScan',
     'MandatoryFields',
     'ProductDataEditor',
-    'StockCheck',
-    'StockCheckBatchScan',
   ),
+  { name: 'StockCheck', screen: StockCheckScreen },
+  ...notBuilt<Main>('StockCheckBatchScan'),
   {
     name: 'LocationCapture',
     screen: NotAvailableScreen,
