@@ -6,6 +6,8 @@ import { styled } from '@/Components/theme/styled';
 import { iconResulItemColorMapping } from '@/core/constants';
 import { ResultItemColors } from '@/core/constants/resultItemColors';
 
+import { useSwipeGuard } from './swipeGuard';
+
 export type JoinListRowProps = {
   primaryText: string;
   secondaryText: string;
@@ -76,11 +78,12 @@ export function JoinListRow({
   testID,
 }: JoinListRowProps) {
   const tint = joinListTint(color);
+  const guard = useSwipeGuard();
   return (
     <Row
       testID={testID}
       isEven={isEven}
-      onPress={disabled ? undefined : onPress}
+      onPress={disabled || !onPress ? undefined : () => guard.unlessDragged(onPress)}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={`${primaryText}, ${secondaryText}`}

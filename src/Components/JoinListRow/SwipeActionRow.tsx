@@ -1,10 +1,12 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
+
+import { type SwipeGuard, SwipeGuardContext } from './swipeGuard';
 
 /** The width of the action behind a row, in design units; the action is fully grown at it. */
 export const SWIPE_ACTION_WIDTH = 100;
@@ -73,9 +75,29 @@ function GrowingAction({
 /** A row that, dragged to the left, shows one action behind it; the action closes the row first. */
 export function SwipeActionRow({ children, label, icon, onAction, testID }: SwipeActionRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  const dragged = useRef(false);
+  const guard = useMemo<SwipeGuard>(
+    () => ({
+      unlessDragged: (press) => {
+        if (!dragged.current) press();
+      },
+    }),
+    [],
+  );
+  // From the first move of a drag until the row has come to rest, open or closed.
+  const onDrag = () => {
+    dragged.current = true;
+  };
+  const onRest = () => {
+    dragged.current = false;
+  };
   return (
     <Swipeable
       ref={swipeable}
+      onSwipeableOpenStartDrag={onDrag}
+      onSwipeableCloseStartDrag={onDrag}
+      onSwipeableOpen={onRest}
+      onSwipeableClose={onRest}
       testID={testID}
       friction={1}
       rightThreshold={SWIPE_ACTION_WIDTH / 2}
@@ -92,7 +114,7 @@ export function SwipeActionRow({ children, label, icon, onAction, testID }: Swip
         />
       )}
     >
-      {children}
+      <SwipeGuardContext.Provider value={guard}>{children}</SwipeGuardContext.Provider>
     </Swipeable>
   );
 }
