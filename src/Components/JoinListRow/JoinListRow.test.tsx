@@ -7,6 +7,7 @@ import { renderKit } from '@/test-utils/renderKit';
 
 import { JoinListRow } from './JoinListRow';
 import { swipeActionScale } from './SwipeActionRow';
+import { SwipeGuardContext } from './swipeGuard';
 
 const textColours = () =>
   screen
@@ -55,6 +56,27 @@ describe('JoinListRow', () => {
     });
     expect([onPress.mock.calls.length, onAction.mock.calls.length]).toEqual([1, 1]);
   });
+});
+
+test('inside a swipe row, a press that ends a drag is not a press of the row', async () => {
+  const onPress = jest.fn();
+  let dragging = true;
+  const guard = { unlessDragged: (press: () => void) => (dragging ? undefined : press()) };
+  await renderKit(
+    <SwipeGuardContext.Provider value={guard}>
+      <JoinListRow
+        testID="row"
+        primaryText="Count 1"
+        secondaryText=""
+        icon={Images.ClipboardCheckmark}
+        onPress={onPress}
+      />
+    </SwipeGuardContext.Provider>,
+  );
+  await fireEvent.press(screen.getByTestId('row'));
+  dragging = false;
+  await fireEvent.press(screen.getByTestId('row'));
+  expect(onPress).toHaveBeenCalledTimes(1);
 });
 
 test.each([
