@@ -324,9 +324,13 @@ describe('offline', () => {
     });
   });
 
-  test('without offline work: no banner, no request, the stored list stays', async () => {
+  test('without offline work: no banner, no request (a search neither), the stored list stays', async () => {
     await show({ records: [record(1)], online: false });
     expect(screen.queryByText('Offline Mode')).toBeNull();
+    await fireEvent.press(screen.getByTestId('kit.queryBar.searchButton'));
+    await fireEvent.changeText(screen.getByTestId('kit.queryBar.search.input'), 'dock');
+    await fireEvent(screen.getByTestId('kit.queryBar.search.input'), 'submitEditing');
+    await settle();
     expect(httpControls.requests).toEqual([]);
     expect(row('sc-1')).toBeTruthy();
   });
