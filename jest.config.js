@@ -43,6 +43,7 @@ const platformServices = [
   'urlOpener',
   'splashScreen',
   'sqlite',
+  'legacyStockCheckFile',
 ];
 
 const alias = {
