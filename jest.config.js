@@ -42,6 +42,7 @@ const platformServices = [
   'imagePicker',
   'urlOpener',
   'splashScreen',
+  'multipartForm',
 ];
 
 const alias = {

@@ -9,6 +9,7 @@ import { geolocationControls } from '@/platform/geolocation/fake';
 import { httpControls } from '@/platform/http/fake';
 import { foregroundServiceControls } from '@/platform/foregroundService/fake';
 import { imagePickerControls } from '@/platform/imagePicker/fake';
+import { multipartFormControls } from '@/platform/multipartForm/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
@@ -40,4 +41,5 @@ beforeEach(() => {
   imagePickerControls.reset();
   urlOpenerControls.reset();
   splashScreenControls.reset();
+  multipartFormControls.reset();
 });

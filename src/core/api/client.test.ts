@@ -1,5 +1,6 @@
 import { registerStoreAccess, type StoreAccess } from '@/core/store/access';
 import { httpControls, type ScriptedHttpReply } from '@/platform/http/fake';
+import { multipartFormControls } from '@/platform/multipartForm/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';
 
@@ -393,26 +394,44 @@ describe('the second path and the photo form', () => {
     expect(sent().headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
-  test('the photo form has exactly one part "file", the way React Native sends files', () => {
-    // The device's FormData, not the test runner's (which cannot hold a file record).
-    const NativeFormData = jest.requireActual<{ default: typeof FormData }>(
-      'react-native/Libraries/Network/FormData',
-    ).default;
-    const original = global.FormData;
-    global.FormData = NativeFormData;
-    try {
-      const form = imageForm({ uri: 'file:///cache/p.jpg', type: 'image/jpeg', name: 'p.jpg' });
-      const parts = (form as unknown as { getParts(): Record<string, unknown>[] }).getParts();
-      expect(parts).toEqual([
-        expect.objectContaining({
-          fieldName: 'file',
-          uri: 'file:///cache/p.jpg',
-          name: 'p.jpg',
-          type: 'image/jpeg',
-        }),
-      ]);
-    } finally {
-      global.FormData = original;
-    }
+  test('the photo form is built by the platform form builder: one part "file" with the picture', async () => {
+    const picture = { uri: 'file:///cache/p.jpg', type: 'image/jpeg', name: 'p.jpg' };
+    await imageForm(picture);
+    expect(multipartFormControls.built()).toEqual([[{ name: 'file', file: picture }]]);
   });
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'the request function',
+      async () =>
+        request({
+          apiUrl: 'https://api.fennoru.com/api/inventory/',
+          endpoint: 'inventory/photo/i1',
+          config: {
+            method: 'POST',
+            headers: { 'Content-type': 'multipart/form-data', 'X-Kept': '1' },
+            body: await imageForm({ uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg' }),
+          },
+        }),
+    ],
+    [
+      'the plain inventory path',
+      async () =>
+        inventoryApiConfigRequest({
+          method: 'POST',
+          url: 'order/closeOrder/o1',
+          headers: { 'CONTENT-TYPE': 'multipart/form-data', 'X-Kept': '1' },
+          data: await imageForm({ uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg' }),
+        }),
+    ],
+  ])(
+    '%s leaves the multipart type with its boundary to the transport, whatever the caller sets',
+    async (_name, call) => {
+      httpControls.reply({ body: {} });
+      await call();
+      const names = Object.keys(sent().headers).map((name) => name.toLowerCase());
+      expect(names).not.toContain('content-type');
+      expect(names).toContain('x-kept');
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { getStoreAccess } from '@/core/store/access';
 import { deviceInfo } from '@/platform/device';
 import { http, type HttpRequestInit, type HttpResponse } from '@/platform/http';
+import { type FormEntry, multipartForm } from '@/platform/multipartForm';
 import { uuid } from '@/platform/uuid';
 
 import { AppConfig, getDevBackendUrl, isAllowedServerUrl } from './config';
@@ -173,6 +174,20 @@ function mergeHeaders(...sets: Record<string, string>[]): Record<string, string>
   return Object.fromEntries(merged.values());
 }
 
+/**
+ * A form body carries its type with the part boundary, which only the transport knows: a
+ * Content-Type set by a caller ("multipart/form-data" alone) would reach the server without it.
+ */
+function withoutContentTypeForForm(
+  headers: Record<string, string>,
+  body: unknown,
+): Record<string, string> {
+  if (!multipartForm.isForm(body)) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+}
+
 /** Keeps what the server says in its cookies, on failing replies too. */
 async function takeCookies(reply: HttpResponse): Promise<void> {
   if (!reply.setCookie) return;
@@ -206,10 +221,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   assertSecure(url);
   const token = await readToken();
   const config: RequestConfig = options.config ?? {};
-  const headers = mergeHeaders(
-    config.headers ?? {},
-    token ? { authorization: `Bearer ${token}` } : {},
-    await fixedHeaders(),
+  const headers = withoutContentTypeForForm(
+    mergeHeaders(
+      config.headers ?? {},
+      token ? { authorization: `Bearer ${token}` } : {},
+      await fixedHeaders(),
+    ),
+    config.body,
   );
   const reply = await http.send(url, {
     ...config,
@@ -258,12 +276,19 @@ export const ordersInApiRequest = viaService(getOrdersInApiUrl);
 /** The picture a photo picker hands back. */
 export type PickedImage = { uri: string; type: string; name: string };
 
+/**
+ * A multipart form of these parts, in order; every upload is built here. It is sent without a
+ * Content-Type of its own: the transport writes the multipart type with its boundary.
+ */
+export function multipartBody(entries: readonly FormEntry[]): Promise<FormData> {
+  return multipartForm.build(entries);
+}
+
 /** A multipart form with the one part "file" holding the picture. */
-export function imageForm(image: PickedImage): FormData {
-  const form = new FormData();
-  // React Native's FormData takes a file as a record of uri, type and name.
-  form.append('file', { uri: image.uri, type: image.type, name: image.name } as unknown as Blob);
-  return form;
+export function imageForm(image: PickedImage): Promise<FormData> {
+  return multipartBody([
+    { name: 'file', file: { uri: image.uri, type: image.type, name: image.name } },
+  ]);
 }
 
 export type InventoryApiConfig = {
@@ -301,9 +326,12 @@ export async function inventoryApiConfigRequest<T = unknown>(
   const base = config.baseURL ?? (await getInventoryApiUrl());
   const url = `${base}${config.url}${queryOf(config.params)}`;
   assertSecure(url);
-  const headers: Record<string, string> = { ...config.headers };
+  let headers: Record<string, string> = { ...config.headers };
   let body: HttpRequestInit['body'];
-  if (config.data instanceof FormData || typeof config.data === 'string') body = config.data;
+  if (multipartForm.isForm(config.data)) {
+    body = config.data;
+    headers = withoutContentTypeForForm(headers, body);
+  } else if (typeof config.data === 'string') body = config.data;
   else if (config.data !== undefined) {
     body = JSON.stringify(config.data);
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {

@@ -125,7 +125,7 @@ describe('flow orders', () => {
       {
         method: 'POST',
         path: `${ORDER}/item/item-1/photo`,
-        headers: { 'Content-type': 'multipart/form-data' },
+        headers: { 'Content-type': null },
         form: [['file', { uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg' }]],
       },
     ],

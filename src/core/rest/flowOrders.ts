@@ -1,8 +1,13 @@
-import { getBaseURL, imageForm, inventoryApiRequest, type PickedImage } from '@/core/api/client';
+import {
+  getBaseURL,
+  imageForm,
+  inventoryApiRequest,
+  multipartBody,
+  type PickedImage,
+} from '@/core/api/client';
 
 import {
   FLOW_JSON_CONTENT_TYPE,
-  MULTIPART_CONTENT_TYPE,
   flowListQuery,
   segment,
   withQuery,
@@ -67,15 +72,19 @@ export function fulfillOrderStep(flowId: string, orderId: string, stepKey: strin
   });
 }
 
-/** Sends the proof of delivery as a form of text parts; the HTTP client sets the content type. */
-export function submitPod(flowId: string, orderId: string, stepKey: string, fields: PodSubmission) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    if (value !== undefined && value !== null) form.append(name, String(value));
-  }
+/** Sends the proof of delivery as a form of text parts, one per field given, in order. */
+export async function submitPod(
+  flowId: string,
+  orderId: string,
+  stepKey: string,
+  fields: PodSubmission,
+) {
+  const entries = Object.entries(fields).flatMap(([name, value]) =>
+    value === undefined || value === null ? [] : [{ name, value: String(value) }],
+  );
   return inventoryApiRequest<unknown>({
     endpoint: `${order(flowId, orderId)}/steps/${segment(stepKey)}/submit-pod`,
-    config: { method: 'POST', body: form },
+    config: { method: 'POST', body: await multipartBody(entries) },
   });
 }
 
@@ -115,7 +124,7 @@ export function removeFlowOrderLabel(
   });
 }
 
-export function addFlowOrderPhoto(
+export async function addFlowOrderPhoto(
   flowId: string,
   orderId: string,
   itemId: string,
@@ -123,7 +132,7 @@ export function addFlowOrderPhoto(
 ) {
   return inventoryApiRequest<unknown>({
     endpoint: `${order(flowId, orderId)}/item/${segment(itemId)}/photo`,
-    config: { method: 'POST', headers: { ...MULTIPART_CONTENT_TYPE }, body: imageForm(image) },
+    config: { method: 'POST', body: await imageForm(image) },
   });
 }
 

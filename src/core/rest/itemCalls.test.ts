@@ -258,7 +258,7 @@ describe('history, comments, flags and photos', () => {
       {
         method: 'POST',
         path: 'inventory/history/photo/item-1',
-        headers: { 'Content-type': 'multipart/form-data' },
+        headers: { 'Content-type': null },
         form: [['file', PHOTO]],
       },
     ],
@@ -278,7 +278,7 @@ describe('history, comments, flags and photos', () => {
       {
         method: 'POST',
         path: 'inventory/photo/item-1',
-        headers: { 'Content-type': 'multipart/form-data' },
+        headers: { 'Content-type': null },
         form: [['file', PHOTO]],
       },
     ],
