@@ -17,6 +17,7 @@ import {
   UserError,
 } from './errors';
 import { readToken, storeSessionToken } from './session';
+import { isTokenHost, type TokenHost, tokenHostOf } from './tokenHosts';
 import { getData } from './storage';
 
 /** The environments a device can be switched to (the text stored under "@env_id"). */
@@ -99,24 +100,102 @@ export async function getForgotPasswordURL(): Promise<string> {
   return `${url}${port}${AppConfig.FORGOT_PASSWORD_ENDPOINT}`;
 }
 
-/** The second API gateway, by environment alone; callers append paths beginning with "/prod/". */
+/**
+ * A local server's own address on one of its ports; no trailing slash. Besides the services, the
+ * stand-in on this machine serves the exit process's gateway (3005), the live channel (3006) and
+ * the web pages (with the password reset, 3010).
+ */
+const localAddress = (url: string, port: number) => `${url}:${port}`;
+
+/**
+ * The second API gateway; callers append paths beginning with "/prod/". A local server serves its
+ * own, so that a local build never sends a call (and the token) to a deployed gateway.
+ */
 export async function getAmazonAWSUrl(): Promise<string> {
-  const { env } = await environmentInForce();
-  if (env === Environments.TEST || env === Environments.LOCAL) return AppConfig.AWS_TEST_URL;
+  const { env, url } = await getBaseURL();
+  if (env === Environments.LOCAL) return localAddress(url, 3005);
+  if (env === Environments.TEST) return AppConfig.AWS_TEST_URL;
   if (env === Environments.PRE_PROD) return AppConfig.AWS_PRE_PROD_URL;
   return AppConfig.AWS_PROD_URL;
+}
+
+/** The live channel's endpoint: a local server's websocket port, else the stage's. */
+async function liveChannelEndpoint(): Promise<string> {
+  const { env, url } = await getBaseURL();
+  if (env === Environments.LOCAL) {
+    // The socket speaks ws to a plain-http server and wss to a secure one.
+    return localAddress(url.replace(/^http(s?):/i, 'ws$1:'), 3006);
+  }
+  return env === Environments.TEST ? AppConfig.WS_DEV_URL : AppConfig.WS_PROD_URL;
+}
+
+/** The maker's terms page; a local server serves a page of its own. */
+export async function getTermsAndConditionsUrl(): Promise<string> {
+  const { env, url } = await getBaseURL();
+  return env === Environments.LOCAL
+    ? `${localAddress(url, 3010)}/terms-and-conditions`
+    : AppConfig.TERMS_AND_CONDITIONS_URL;
+}
+
+/** The maker's privacy page; a local server serves a page of its own. */
+export async function getPrivacyPolicyUrl(): Promise<string> {
+  const { env, url } = await getBaseURL();
+  return env === Environments.LOCAL
+    ? `${localAddress(url, 3010)}/privacy-policy`
+    : AppConfig.PRIVACY_POLICY_URL;
+}
+
+/**
+ * The gateway and live channel that belong to a deployment. The address rules send every other
+ * environment to production's (or, for "pre-prod", to production's live channel): those did not
+ * issue its token and do not get it.
+ */
+const OWN_ENDPOINTS: Record<'test' | 'pre-prod' | 'prod', readonly string[]> = {
+  test: [AppConfig.AWS_TEST_URL, AppConfig.WS_DEV_URL],
+  'pre-prod': [AppConfig.AWS_PRE_PROD_URL],
+  prod: [AppConfig.AWS_PROD_URL, AppConfig.WS_PROD_URL],
+};
+
+function deploymentOf(env: string): keyof typeof OWN_ENDPOINTS | null {
+  if (env === Environments.TEST) return 'test';
+  if (env === Environments.PRE_PROD) return 'pre-prod';
+  // No environment, or one outside the table, is production's base URL.
+  const isProduction =
+    env === Environments.PROD ||
+    (!(env in FIXED_BASE_URLS) && env !== Environments.LOCAL && env !== Environments.CUSTOM);
+  return isProduction ? 'prod' : null;
+}
+
+/**
+ * The hosts of the service that issued the session token: the environment's server (for a local
+ * one, every port of it) and its own gateway and live channel.
+ */
+async function tokenHosts(): Promise<TokenHost[]> {
+  const { env, url } = await getBaseURL();
+  if (env === Environments.LOCAL) return [tokenHostOf(url, true)].filter(isHost);
+  const deployment = deploymentOf(env);
+  const own = deployment ? OWN_ENDPOINTS[deployment] : [];
+  return [url, ...own].map((address) => tokenHostOf(address)).filter(isHost);
+}
+
+const isHost = (host: TokenHost | null): host is TokenHost => host !== null;
+
+/** The token for a request to this address: only the issuing service's hosts get it. */
+async function tokenFor(url: string): Promise<string | null> {
+  const token = await readToken();
+  return token && isTokenHost(url, await tokenHosts()) ? token : null;
 }
 
 /**
  * A provider of the URL of an order's live channel, asked each time the socket connects so that a
  * renewed token or a changed environment is used. Both values are percent-encoded: an order id or a
- * token holding "&" or "#" must not change the query.
+ * token holding "&" or "#" must not change the query. A channel of another deployment gets an
+ * empty token.
  */
 export function getWebsocketUrlOrderDetails(orderId: string): () => Promise<string> {
   return async () => {
-    const { env } = await environmentInForce();
-    const endpoint = env === Environments.TEST ? AppConfig.WS_DEV_URL : AppConfig.WS_PROD_URL;
-    const token = (await readToken()) ?? '';
+    const endpoint = await liveChannelEndpoint();
+    const token = (await tokenFor(endpoint)) ?? '';
     return `${endpoint}/?channelId=order/${encodeURIComponent(orderId)}&authorization=${encodeURIComponent(token)}`;
   };
 }
@@ -219,7 +298,7 @@ function parseJson(text: string): unknown {
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   const url = `${options.apiUrl ?? ''}${options.endpoint}`;
   assertSecure(url);
-  const token = await readToken();
+  const token = await tokenFor(url);
   const config: RequestConfig = options.config ?? {};
   const headers = withoutContentTypeForForm(
     mergeHeaders(

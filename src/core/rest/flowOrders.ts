@@ -1,5 +1,7 @@
 import {
+  Environments,
   getBaseURL,
+  getInventoryApiUrl,
   imageForm,
   inventoryApiRequest,
   multipartBody,
@@ -136,8 +138,12 @@ export async function addFlowOrderPhoto(
   });
 }
 
-/** The address of a stored signature picture: the environment's base URL, no service prefix. */
+/**
+ * The address of a stored signature picture: the environment's base URL, no service prefix; on a
+ * local server, the inventory service's own port.
+ */
 export async function getPodSignUrl(storageKey: string): Promise<string> {
-  const { url } = await getBaseURL();
-  return `${url}/inventory/public/get-image?storageKey=${segment(storageKey)}`;
+  const { env, url } = await getBaseURL();
+  const root = env === Environments.LOCAL ? await getInventoryApiUrl() : `${url}/`;
+  return `${root}inventory/public/get-image?storageKey=${segment(storageKey)}`;
 }
