@@ -44,6 +44,7 @@ const platformServices = [
   'splashScreen',
   'sqlite',
   'legacyStockCheckFile',
+  'multipartForm',
 ];
 
 const alias = {

@@ -10,6 +10,7 @@ import { httpControls } from '@/platform/http/fake';
 import { legacyStockCheckFileControls } from '@/platform/legacyStockCheckFile/fake';
 import { foregroundServiceControls } from '@/platform/foregroundService/fake';
 import { imagePickerControls } from '@/platform/imagePicker/fake';
+import { multipartFormControls } from '@/platform/multipartForm/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
@@ -42,4 +43,5 @@ beforeEach(() => {
   urlOpenerControls.reset();
   splashScreenControls.reset();
   legacyStockCheckFileControls.reset();
+  multipartFormControls.reset();
 });
