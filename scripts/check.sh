@@ -28,7 +28,7 @@ step "lint" npx eslint . --max-warnings 0
 step "jest" npx jest --ci --silent --json --outputFile="$results/jest.json"
 step "bundle android" npx expo export --platform android --output-dir dist/android
 step "bundle ios" npx expo export --platform ios --output-dir dist/ios
-if step "bundle web" env EXPO_PUBLIC_DEV_BACKEND_URL=http://127.0.0.1 npx expo export --platform web --output-dir dist/web; then :; fi
+if step "bundle web" npm run --silent export:web; then :; fi
 if [ -f dist/web/index.html ]; then
   step "end to end" npx jest -c jest.e2e.config.js --ci --json --outputFile="$results/e2e.json"
 else

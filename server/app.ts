@@ -4,13 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { Controller, type ScriptedReply } from './control';
 import { parseJson, readBody, Router, send, type StandInRequest } from './http';
 import { registerRoutes } from './routes';
-import { SERVICE_NAMES, SERVICE_PORTS, type ServiceName } from './services';
+import { localPorts, SERVICE_NAMES, type ServiceName } from './services';
 import { createState, type Fixtures, loadFixtures, type StandInState } from './state';
 
 export type StandInOptions = {
   host?: string;
-  /** Port per service; 0 picks a free one (tests). Defaults to the "local" environment's ports. */
+  /** Port per service; 0 picks a free one (tests). Defaults to the ports derived from `portBase`. */
   ports?: Partial<Record<ServiceName, number>>;
+  /** The base port every service's port is derived from (default 3000, the documented one). */
+  portBase?: number;
   fixtures?: Fixtures;
   /** Print each request on the console. */
   verbose?: boolean;
@@ -128,6 +130,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const servers: [ServiceName, Server][] = [];
+  const derived = localPorts(options.portBase);
   const ports = {} as Record<ServiceName, number>;
   try {
     for (const service of SERVICE_NAMES) {
@@ -137,7 +140,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           if (!res.headersSent) send(req, res, { status: 500, body: 'stand-in failure' });
         });
       });
-      const port = options.ports?.[service] ?? SERVICE_PORTS[service];
+      const port = options.ports?.[service] ?? derived[service];
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => resolve());

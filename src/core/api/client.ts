@@ -3,7 +3,7 @@ import { deviceInfo } from '@/platform/device';
 import { http, type HttpRequestInit, type HttpResponse } from '@/platform/http';
 import { uuid } from '@/platform/uuid';
 
-import { AppConfig, getDevBackendUrl, isAllowedServerUrl } from './config';
+import { AppConfig, getDevBackendUrl, getLocalPortBase, isAllowedServerUrl } from './config';
 import { extractEnvironmentFromCookie, extractTokenFromCookie } from './cookies';
 import {
   GenericError,
@@ -15,6 +15,7 @@ import {
   USER_ERROR_CODE,
   UserError,
 } from './errors';
+import { type LocalService, localPorts } from './localPorts';
 import { readToken, storeSessionToken } from './session';
 import { getData } from './storage';
 
@@ -78,23 +79,26 @@ export async function getBaseURL(): Promise<BaseUrlInfo> {
   return { env, url: FIXED_BASE_URLS[env] ?? AppConfig.DEFAULT_BASE_URL };
 }
 
+/** The port of a service of the "local" environment, derived from the base port in force. */
+export const localPort = (service: LocalService): number => localPorts(getLocalPortBase())[service];
+
 /** A local server hosts each service on its own port at the root; elsewhere one host, path prefixes. */
-async function serviceUrl(prefix: string, localPort: number): Promise<string> {
+async function serviceUrl(prefix: string, service: LocalService): Promise<string> {
   const { env, url } = await getBaseURL();
-  return env === Environments.LOCAL ? `${url}:${localPort}/` : `${url}${prefix}`;
+  return env === Environments.LOCAL ? `${url}:${localPort(service)}/` : `${url}${prefix}`;
 }
 
-export const getInventoryApiUrl = () => serviceUrl(AppConfig.INVENTORY_ENDPOINT, 3001);
-export const getUserApiUrl = () => serviceUrl(AppConfig.USER_ENDPOINT, 3000);
-export const getStockCheckApiUrl = () => serviceUrl(AppConfig.STOCKCHECK_ENDPOINT, 3002);
-export const getPosApiUrl = () => serviceUrl(AppConfig.POS_ENDPOINT, 3003);
-export const getCateringApiUrl = () => serviceUrl(AppConfig.CATERING_ENDPOINT, 3004);
-export const getOrdersInApiUrl = () => serviceUrl(AppConfig.ORDERSIN_ENDPOINT, 3007);
+export const getInventoryApiUrl = () => serviceUrl(AppConfig.INVENTORY_ENDPOINT, 'inventory');
+export const getUserApiUrl = () => serviceUrl(AppConfig.USER_ENDPOINT, 'user');
+export const getStockCheckApiUrl = () => serviceUrl(AppConfig.STOCKCHECK_ENDPOINT, 'stockcheck');
+export const getPosApiUrl = () => serviceUrl(AppConfig.POS_ENDPOINT, 'pos');
+export const getCateringApiUrl = () => serviceUrl(AppConfig.CATERING_ENDPOINT, 'catering');
+export const getOrdersInApiUrl = () => serviceUrl(AppConfig.ORDERSIN_ENDPOINT, 'ordersIn');
 
 /** The password-reset page of the environment in force. */
 export async function getForgotPasswordURL(): Promise<string> {
   const { env, url } = await getBaseURL();
-  const port = env === Environments.LOCAL ? ':3010' : '';
+  const port = env === Environments.LOCAL ? `:${localPort('passwordReset')}` : '';
   return `${url}${port}${AppConfig.FORGOT_PASSWORD_ENDPOINT}`;
 }
 

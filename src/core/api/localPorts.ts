@@ -1,0 +1,46 @@
+/**
+ * The ports of the "local" environment: the stand-in back end on this machine, each service on its own
+ * port, all derived from one base port. The stand-in and the client both read this table, so a service
+ * added here is one line.
+ */
+export const DEFAULT_LOCAL_PORT_BASE = 3000;
+
+/** Each service's distance from the base port. */
+export const LOCAL_PORT_OFFSETS = {
+  user: 0,
+  inventory: 1,
+  stockcheck: 2,
+  pos: 3,
+  catering: 4,
+  ordersIn: 7,
+  passwordReset: 10,
+} as const;
+
+export type LocalService = keyof typeof LOCAL_PORT_OFFSETS;
+
+export const LOCAL_SERVICES = Object.keys(LOCAL_PORT_OFFSETS) as LocalService[];
+
+/** The highest port a base may reach: a base above it would put a service past port 65535. */
+const HIGHEST_PORT = 65535;
+const LARGEST_OFFSET = Math.max(...Object.values(LOCAL_PORT_OFFSETS));
+
+/**
+ * A base port from a setting's text: a whole number leaving room for every service, else `fallback`
+ * (a typo in a setting must not send the client to port NaN).
+ */
+export function parseLocalPortBase(
+  value: string | number | undefined | null,
+  fallback = DEFAULT_LOCAL_PORT_BASE,
+): number {
+  const text = typeof value === 'number' ? String(value) : (value ?? '').trim();
+  if (!/^\d{1,5}$/.test(text)) return fallback;
+  const base = Number(text);
+  return base >= 1 && base + LARGEST_OFFSET <= HIGHEST_PORT ? base : fallback;
+}
+
+/** The port of every service for a base port. */
+export function localPorts(base: number = DEFAULT_LOCAL_PORT_BASE): Record<LocalService, number> {
+  return Object.fromEntries(
+    LOCAL_SERVICES.map((name) => [name, base + LOCAL_PORT_OFFSETS[name]]),
+  ) as Record<LocalService, number>;
+}
