@@ -68,11 +68,13 @@ describe('delivery to the focused screen only', () => {
     expect(seen).toEqual(['First broadcast 0409501101530003']);
   });
 
-  test('a sled read without data is passed on for the screen to ignore', async () => {
+  test('a sled read reaches the screen trimmed; one without text, or blank, reaches none', async () => {
     await linkSled('FS40-0A12', true);
     const { seen } = await twoScanScreens();
-    (sled.barcode as unknown as { scan: (data: unknown) => boolean }).scan(undefined);
-    expect(seen).toEqual(['First sled undefined']);
+    const scan = (sled.barcode as unknown as { scan: (data: unknown) => boolean }).scan;
+    scan('  0409501101530003\r\n');
+    for (const data of [undefined, '', '  \r\n', 4006381333931, { code: 'A' }]) scan(data);
+    expect(seen).toEqual(['First sled 0409501101530003']);
   });
 });
 
