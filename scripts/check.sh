@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check: type check, lint, Jest, the Android and iOS bundles, the web export and the
-# end-to-end tests. Prints "N passed, N failed" alone on the last line; exits non-zero on any failure.
+# Runs every check: type check, lint, module cycles, Jest, the Android and iOS bundles, the web
+# export and the end-to-end tests. Prints "N passed, N failed" alone on the last line; exits non-zero on any failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,6 +25,7 @@ step() {
 
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
+step "module cycles" npm run --silent cycles
 step "jest" npx jest --ci --silent --json --outputFile="$results/jest.json"
 step "bundle android" npx expo export --platform android --output-dir dist/android
 step "bundle ios" npx expo export --platform ios --output-dir dist/ios
