@@ -15,7 +15,7 @@ import {
   USER_ERROR_CODE,
   UserError,
 } from './errors';
-import { type LocalService, localPorts } from './localPorts';
+import { type LocalPortName, type LocalService, localPorts } from './localPorts';
 import { readToken, storeSessionToken } from './session';
 import { getData } from './storage';
 
@@ -80,7 +80,7 @@ export async function getBaseURL(): Promise<BaseUrlInfo> {
 }
 
 /** The port of a service of the "local" environment, derived from the base port in force. */
-export const localPort = (service: LocalService): number => localPorts(getLocalPortBase())[service];
+export const localPort = (name: LocalPortName): number => localPorts(getLocalPortBase())[name];
 
 /** A local server hosts each service on its own port at the root; elsewhere one host, path prefixes. */
 async function serviceUrl(prefix: string, service: LocalService): Promise<string> {

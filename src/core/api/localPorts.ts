@@ -5,8 +5,8 @@
  */
 export const DEFAULT_LOCAL_PORT_BASE = 3000;
 
-/** Each service's distance from the base port. */
-export const LOCAL_PORT_OFFSETS = {
+/** Each HTTP service's distance from the base port; the stand-in answers each with its own router. */
+export const LOCAL_SERVICE_OFFSETS = {
   user: 0,
   inventory: 1,
   stockcheck: 2,
@@ -16,9 +16,16 @@ export const LOCAL_PORT_OFFSETS = {
   passwordReset: 10,
 } as const;
 
-export type LocalService = keyof typeof LOCAL_PORT_OFFSETS;
+/** Listeners of the stand-in that are not HTTP services (a websocket, say), on the same base. */
+export const LOCAL_CHANNEL_OFFSETS = {} as const;
 
-export const LOCAL_SERVICES = Object.keys(LOCAL_PORT_OFFSETS) as LocalService[];
+/** Every port of the "local" environment, by name. */
+export const LOCAL_PORT_OFFSETS = { ...LOCAL_SERVICE_OFFSETS, ...LOCAL_CHANNEL_OFFSETS } as const;
+
+export type LocalService = keyof typeof LOCAL_SERVICE_OFFSETS;
+export type LocalPortName = keyof typeof LOCAL_PORT_OFFSETS;
+
+export const LOCAL_SERVICES = Object.keys(LOCAL_SERVICE_OFFSETS) as LocalService[];
 
 /** The highest port a base may reach: a base above it would put a service past port 65535. */
 const HIGHEST_PORT = 65535;
@@ -38,9 +45,10 @@ export function parseLocalPortBase(
   return base >= 1 && base + LARGEST_OFFSET <= HIGHEST_PORT ? base : fallback;
 }
 
-/** The port of every service for a base port. */
-export function localPorts(base: number = DEFAULT_LOCAL_PORT_BASE): Record<LocalService, number> {
+/** Every port of the "local" environment for a base port. */
+export function localPorts(base: number = DEFAULT_LOCAL_PORT_BASE): Record<LocalPortName, number> {
+  const offsets: Record<string, number> = LOCAL_PORT_OFFSETS;
   return Object.fromEntries(
-    LOCAL_SERVICES.map((name) => [name, base + LOCAL_PORT_OFFSETS[name]]),
-  ) as Record<LocalService, number>;
+    Object.keys(offsets).map((name) => [name, base + offsets[name]!]),
+  ) as Record<LocalPortName, number>;
 }
