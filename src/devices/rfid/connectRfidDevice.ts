@@ -110,6 +110,14 @@ export function connectRfidDevice(
 
 let inFlight: { name: string; done: Promise<void> } | null = null;
 
+/**
+ * The connect sequence running now, if any: a health check that finds the link down while a connect
+ * is under way joins it rather than releasing the reader under it.
+ */
+export function runningRfidConnect(): Promise<void> | null {
+  return inFlight?.done ?? null;
+}
+
 type Dispatch = Parameters<AppThunk<Promise<void>>>[0];
 type GetState = Parameters<AppThunk<Promise<void>>>[1];
 
