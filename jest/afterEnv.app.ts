@@ -7,6 +7,7 @@ import { deviceInfoControls } from '@/platform/device/fake';
 import { fileShareControls } from '@/platform/fileShare/fake';
 import { geolocationControls } from '@/platform/geolocation/fake';
 import { httpControls } from '@/platform/http/fake';
+import { legacyStockCheckFileControls } from '@/platform/legacyStockCheckFile/fake';
 import { foregroundServiceControls } from '@/platform/foregroundService/fake';
 import { imagePickerControls } from '@/platform/imagePicker/fake';
 import { networkControls } from '@/platform/network/fake';
@@ -40,4 +41,5 @@ beforeEach(() => {
   imagePickerControls.reset();
   urlOpenerControls.reset();
   splashScreenControls.reset();
+  legacyStockCheckFileControls.reset();
 });
