@@ -57,6 +57,13 @@ export type InventoryFixture = {
   })[];
 };
 
+/** A picklist order of the demo tenant with its lines (`OrderLine` records). */
+export type PicklistOrderFixture = InventoryRecord & {
+  orderCode: string;
+  status: string;
+  lines: (InventoryRecord & { quantity: number; filledQuantity?: number })[];
+};
+
 /** A classic stock check of the demo tenant. */
 export type StockCheckFixture = {
   _id: string;
@@ -77,6 +84,8 @@ export type Fixtures = {
   inventory: InventoryFixture;
   stockChecks: StockCheckFixture[];
   home: HomeFixture;
+  /** Picklist orders; POS orders live with the inventory (`posOrders`). */
+  orders: PicklistOrderFixture[];
 };
 
 export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
@@ -87,6 +96,7 @@ export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
     inventory: read<InventoryFixture>('inventory.json'),
     stockChecks: read<StockCheckFixture[]>('stockChecks.json'),
     home: read<HomeFixture>('home.json'),
+    orders: read<PicklistOrderFixture[]>('orders.json'),
   };
 }
 

@@ -14,6 +14,10 @@ import {
   FindItemDevPage,
 } from '@/Screens/InventoryItem/FindItem/devPage/FindItemDevPage';
 import {
+  PICKING_PARTS_PAGE_HASH,
+  PickingPartsDevPage,
+} from '@/Screens/Orders/devPage/PickingPartsDevPage';
+import {
   PRINT_FORM_PAGE_HASH,
   PrintFormDevPage,
 } from '@/Screens/Printing/devPage/PrintFormDevPage';
@@ -60,7 +64,8 @@ export function App({ store, persistor }: AppProps = {}) {
           <InactivityWrapper onAction={onInactivity}>
             {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead,
                 "#rfid-devices" the RFID Devices screen with the simulated sled, "#print-form" the
-                print form with the simulated label printer and "#find-item" the locate view. */}
+                print form with the simulated label printer, "#find-item" the locate view and
+                "#picking-parts" the parts of the picking screens. */}
             {isKitShowcaseRequested() ? (
               <KitShowcase />
             ) : isRfidDevicesPageRequested() ? (
@@ -69,6 +74,8 @@ export function App({ store, persistor }: AppProps = {}) {
               <PrintFormDevPage />
             ) : isDevPageRequested(FIND_ITEM_PAGE_HASH) ? (
               <FindItemDevPage />
+            ) : isDevPageRequested(PICKING_PARTS_PAGE_HASH) ? (
+              <PickingPartsDevPage />
             ) : (
               <Routes />
             )}

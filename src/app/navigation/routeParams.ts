@@ -75,8 +75,9 @@ export type MainStackParamList = {
   LocationManualScan: OpenParams;
   LocationRead: OpenParams;
   Inventory: OpenParams;
-  Orders: Known<{ title: string }>;
-  OrderDetails: OpenParams;
+  /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
+  Orders: { title?: string; reload?: boolean } | undefined;
+  OrderDetails: Known<{ orderId: string; orderName: string; title: string; orderStatus: string }>;
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;

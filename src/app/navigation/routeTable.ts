@@ -4,6 +4,7 @@ import { defineMessages } from 'react-intl';
 
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
@@ -150,7 +151,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'LocationManualScan',
     'LocationRead',
     'Inventory',
-    'Orders',
+  ),
+  { name: 'Orders', screen: OrdersScreen },
+  ...notBuilt<Main>(
     'OrderDetails',
     'OrderDetailsScanHistory',
     'OrdersPrintScreen',
