@@ -6,6 +6,7 @@ import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -166,9 +167,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'BatchScan',
     'MandatoryFields',
     'ProductDataEditor',
-    'StockCheck',
-    'StockCheckBatchScan',
   ),
+  { name: 'StockCheck', screen: StockCheckScreen },
+  ...notBuilt<Main>('StockCheckBatchScan'),
   {
     name: 'LocationCapture',
     screen: NotAvailableScreen,
