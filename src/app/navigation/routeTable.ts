@@ -4,9 +4,11 @@ import { defineMessages } from 'react-intl';
 
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
+import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -148,7 +150,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'LocationManualScan',
     'LocationRead',
     'Inventory',
-    'Orders',
+  ),
+  { name: 'Orders', screen: OrdersScreen },
+  ...notBuilt<Main>(
     'OrderDetails',
     'OrderDetailsScanHistory',
     'OrdersPrintScreen',
@@ -161,9 +165,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'BatchScan',
     'MandatoryFields',
     'ProductDataEditor',
-    'StockCheck',
-    'StockCheckBatchScan',
   ),
+  { name: 'StockCheck', screen: StockCheckScreen },
+  ...notBuilt<Main>('StockCheckBatchScan'),
   {
     name: 'LocationCapture',
     screen: NotAvailableScreen,
