@@ -94,7 +94,7 @@ test('goods in: a scanned GS1 code opens the item step; "Change" takes two carto
   ).resolves.toMatch(/31\/12\/2026/);
   await expect(page.getByTestId('scanning.productInfo.quantity').inputValue()).resolves.toBe('10');
   await expect(page.getByTestId('scanning.productInfo.boxMode').innerText()).resolves.toBe(
-    'Pack: x10 box',
+    'Box: x10 box',
   );
   await screenshot(page, 'item-step');
 
@@ -110,7 +110,7 @@ test('goods in: a scanned GS1 code opens the item step; "Change" takes two carto
   await page.getByTestId('kit.boxMode').waitFor({ state: 'detached' });
   await expect(page.getByTestId('scanning.productInfo.quantity').inputValue()).resolves.toBe('100');
   await expect(page.getByTestId('scanning.productInfo.boxMode').innerText()).resolves.toBe(
-    'Carton: x50 box',
+    'Case: x50 box',
   );
   await screenshot(page, 'item-step-boxes');
 
@@ -118,5 +118,44 @@ test('goods in: a scanned GS1 code opens the item step; "Change" takes two carto
     (entry) => entry.method === 'GET' && entry.path === 'inventory/item',
   );
   expect(lookups.map((entry) => entry.query)).toContain('tag=09501101530010');
+  expect(errors).toEqual([]);
+});
+
+test('an expiry out of tolerance raises the dialog; search shows the RFID button', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await scriptReply({
+    service: 'inventory',
+    method: 'GET',
+    path: 'application',
+    body: applicationWithBoxMode(),
+    times: 5,
+  });
+  await logIn(page);
+  await page.getByTestId('app.home.tile.goods-in').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await page.waitForTimeout(300);
+  // Expired on 1 January 2025, far beyond the gloves' 30 days.
+  await broadcast(page, '01095011015300101725010110LOT1');
+  await page.getByText('Tolerance Error').waitFor();
+  await expect(page.getByTestId('scanning.productInfo.quantityBlock').count()).resolves.toBe(0);
+  await screenshot(page, 'item-step-tolerance');
+  await page.getByText('Accept', { exact: true }).click();
+  await page.getByTestId('scanning.productInfo.quantityBlock').waitFor();
+  await expect(page.getByTestId('scanning.productInfo.quantity').inputValue()).resolves.toBe('10');
+
+  // Back to the scan step, then Home, then the search tile.
+  await page.getByTestId('scanning.productInfo.leave').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  // The logo asks to leave the process; "Exit" goes Home.
+  await page.getByTestId('app.header.logo').last().click();
+  await page.getByText('Exit', { exact: true }).click();
+  await page.getByTestId('app.home.tile.search').waitFor();
+  await page.getByTestId('app.home.tile.search').click();
+  await page.getByTestId('scanning.scanProduct.rfid').waitFor();
+  await expect(page.getByTestId('scanning.scanProduct.title').innerText()).resolves.toBe(
+    'Scan tag',
+  );
+  await screenshot(page, 'scan-step-search');
   expect(errors).toEqual([]);
 });
