@@ -145,12 +145,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
-  ...notBuilt<Main>(
-    'LocationCameraScan',
-    'LocationManualScan',
-    'LocationRead',
-    'Inventory',
-  ),
+  ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead', 'Inventory'),
   { name: 'Orders', screen: OrdersScreen },
   ...notBuilt<Main>(
     'OrderDetails',

@@ -307,6 +307,14 @@ describe('failed look-ups', () => {
     expect(hasQuantityBlock()).toBe(false);
   });
 
+  test('goods in of a plain-text answer shows it as the load error, never as an item', async () => {
+    await open({ params: goodsInParams(), reply: { body: 'Inventory is being rebuilt' } });
+    expect(screen.getByTestId('scanning.productInfo.loadError')).toHaveTextContent(
+      'Inventory is being rebuilt',
+    );
+    expect(hasQuantityBlock()).toBe(false);
+  });
+
   test('a superseded load is dropped: the later reply stays', async () => {
     const { store } = await open({
       params: goodsInParams(),
