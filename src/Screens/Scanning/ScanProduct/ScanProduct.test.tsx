@@ -11,7 +11,7 @@ import { setTenantRecordReader } from '@/devices/codes';
 import type { RfidTagRead } from '@/devices/native/rfid';
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
-import { linkSled, settle, watchFeedback } from '@/test-utils/devices';
+import { linkSled, settle, sledCalls, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
 
@@ -25,10 +25,13 @@ const goodsIn: ProcessDefinition = { _id: 'p-in', name: 'goods-in', captureLocat
 const search: ProcessDefinition = { _id: 'p-search', name: 'search' };
 const moveAB: ProcessDefinition = { _id: 'p-move', name: 'move-a-to-b' };
 
-async function open(params: ScanProductParams, app: ApplicationRecord = {}) {
+async function open(params: ScanProductParams, app: ApplicationRecord = {}, reader = '') {
   const feedback = watchFeedback();
   const application = { processes: [goodsIn, search, moveAB], ...app };
-  const { store } = await storeWith({ application: { data: application } });
+  const { store } = await storeWith({
+    application: { data: application },
+    rfid: { connectedDevice: reader },
+  });
   setTenantRecordReader(() => application);
   const navigation = createNavigationContainerRef<ParamListBase>();
   await render(
@@ -207,6 +210,32 @@ describe('search', () => {
     const { route } = await open(searchParams);
     await reads([{ data: 'E5', tid: 'T1', rssi: -40 }]);
     expect(route()?.params).toMatchObject({ barcode: 'E5', rfidKey: 'epc' });
+  });
+
+  test('TID confirmation is on only while search is focused with a reader, off first', async () => {
+    await linkSled();
+    const { navigation } = await open(searchParams, {}, 'FS40-0A12');
+    const confirms = () => sledCalls().filter((call) => call.includes('setIsScanAndConfirmTID'));
+    expect(confirms()).toEqual([
+      'rfid.setIsScanAndConfirmTID(false)',
+      'rfid.setIsScanAndConfirmTID(true)',
+    ]);
+    await act(async () => navigation.navigate('ManualScan'));
+    await settle(Promise.resolve(), 100);
+    expect(confirms().at(-1)).toBe('rfid.setIsScanAndConfirmTID(false)');
+  });
+
+  test('the RFID button starts and stops reading with a connected reader', async () => {
+    await linkSled();
+    // No tags in the field: a batch of reads would clear the reading mark.
+    sledSimulator.controls.rfid.setTags([]);
+    await open(searchParams, {}, 'FS40-0A12');
+    await fireEvent.press(screen.getByTestId('scanning.scanProduct.rfid'));
+    await settle(Promise.resolve(), 100);
+    await fireEvent.press(screen.getByTestId('scanning.scanProduct.rfid'));
+    await settle(Promise.resolve(), 100);
+    const reading = sledCalls().filter((call) => /(start|stop)Reading/.test(call));
+    expect(reading.slice(-2)).toEqual(['rfid.startReading()', 'rfid.stopReading()']);
   });
 
   test('the RFID button without a connected reader offers the settings', async () => {
