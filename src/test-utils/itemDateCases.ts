@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { daysToExpiry, isWithinExpiryTolerance } from '@/core/matching/expiry';
+import { daysToScannedExpiry, isWithinExpiryTolerance } from '@/Screens/Scanning/expiryTolerance';
 import { parseDate, parseDateOnly, parseDateTime } from '@/Screens/Scanning/ProductInfo/parseDates';
 
 /** The zones the item step's dates are checked in. */
@@ -78,13 +78,13 @@ export function describeItemDates(zone: ItemDateZone): void {
         ['an unreadable expiry: no check', 'soon', 3, null],
         ['no tolerance: no check', '250629', undefined, null],
       ])('%s', (_name, expiry, tolerance, expected) => {
-        expect(isWithinExpiryTolerance(expiry, tolerance, today)).toBe(expected);
+        expect(isWithinExpiryTolerance(expiry, tolerance, today.getTime())).toBe(expected);
       });
 
       test('days are counted between calendar dates', () => {
-        expect(daysToExpiry('250630', today)).toBe(-3);
-        expect(daysToExpiry('250704', today)).toBe(1);
-        expect(daysToExpiry('250703', today)).toBe(0);
+        expect(daysToScannedExpiry('250630', today.getTime())).toBe(-3);
+        expect(daysToScannedExpiry('250704', today.getTime())).toBe(1);
+        expect(daysToScannedExpiry('250703', today.getTime())).toBe(0);
       });
     });
   });

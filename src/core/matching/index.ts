@@ -22,5 +22,4 @@ export {
   type CreatedItem,
   type FailedItem,
 } from './createMissingItems';
-export { daysToExpiry, isWithinExpiryTolerance } from './expiry';
 export { GS1_ATTRIBUTES, type Gs1Attribute, type Gs1Fields } from './types';

@@ -163,7 +163,7 @@ export function ProductInfo() {
         const fields = latest.current.gs1Fields;
         setItem(record);
         setBoxSelection(boxModeSelectionOf(barcode, record));
-        const verdict = toleranceVerdict(title, record, fields, new Date(clock.now()));
+        const verdict = toleranceVerdict(title, record, fields, clock.now());
         if (verdict === false) {
           setLoading(false);
           setToleranceShown(true);

@@ -1,7 +1,7 @@
 import type { BoxModeSelection } from '@/Components/BoxModeModal/boxMode';
 import type { FieldSetting, ProcessDefinition } from '@/core/application/types';
-import { isWithinExpiryTolerance } from '@/core/matching/expiry';
 import type { InventoryItemRecord } from '@/core/product/productDetails';
+import { isWithinExpiryTolerance } from '@/Screens/Scanning/expiryTolerance';
 
 /** The route parameters of the item step; every one may be absent. */
 export type ProductInfoParams = {
@@ -47,12 +47,12 @@ export function toleranceVerdict(
   title: string | undefined,
   item: InventoryItemRecord,
   gs1Fields: Record<string, unknown>,
-  today: Date,
+  now: number,
 ): boolean | null {
   if (title !== TOLERANCE_PROCESS_TITLE) return null;
   if (!(TOLERANCE_FIELD in item)) return null;
   if (!isGiven(gs1Fields.expirationDate)) return null;
-  return isWithinExpiryTolerance(gs1Fields.expirationDate, item[TOLERANCE_FIELD], today);
+  return isWithinExpiryTolerance(gs1Fields.expirationDate, item[TOLERANCE_FIELD], now);
 }
 
 type MandatoryEntry = { name?: unknown; mandatoryField?: unknown };
