@@ -164,7 +164,8 @@ export function VariantCard({
             <ActionImage source={Images.PrinterActive} />
           </ActionButton>
         ) : null}
-        <StatusDot testID={`${testID}.status`} empty={quantity === 0} />
+        {/* Red marks a variant that is out of stock; with no variant there is nothing to mark. */}
+        <StatusDot testID={`${testID}.status`} empty={!!variant && quantity === 0} />
       </TitleLine>
       {rows.map((row) => (
         <Row key={row.name} testID={`${testID}.row.${row.name}`}>
