@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import {
+  addBackgroundTask,
   updateBackgroundTask,
   type SyncChunk,
   type SyncTask,
@@ -113,15 +114,18 @@ test('a row opens its chunks with their retry marks and sizes', async () => {
       [
         chunk(0, 'error', 3, { retries: 3, message: 'This message is 26 chars!!' }),
         chunk(1, 'init', 2, { retries: 1 }),
+        chunk(2, 'init', 2),
       ],
     ],
   );
   expect(queryAll('app.dataSync.task.0.chunk.0')).toHaveLength(0);
   await fireEvent.press(text('app.dataSync.task.0.toggle'));
   expect(text('app.dataSync.task.0.chunk.0.title')).toHaveTextContent(
-    'Chunk #1(retry 2)    Size - 3',
+    'Chunk #1(retry 3)    Size - 3',
   );
-  expect(text('app.dataSync.task.0.chunk.1.title')).toHaveTextContent('Chunk #2    Size - 2');
+  expect(text('app.dataSync.task.0.chunk.1.title')).toHaveTextContent(
+    'Chunk #2(retry 1)    Size - 2',
+  );
   await fireEvent.press(text('app.dataSync.task.0.chunk.0.error.showMore'));
   const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
   expect([title, message, buttons.map((b) => b.text)]).toEqual([
@@ -172,6 +176,20 @@ test('a task being sent shows a spinner in place of the badge', async () => {
   expect(text('app.dataSync.task.0.badge').type).toBe('ActivityIndicator');
 });
 
+test('an opened row stays with its task when a new task arrives on top', async () => {
+  const store = await show(
+    [task(0, 'error', { id: 'task-a' })],
+    [[chunk(0, 'error', 3, { retries: 1 })]],
+  );
+  await fireEvent.press(text('app.dataSync.task.0.toggle'));
+  expect(queryAll('app.dataSync.task.0.chunk.0')).toHaveLength(1);
+  await act(async () => {
+    store.dispatch(addBackgroundTask({ processName: 'process-1', dataToSend: { items: [] } }));
+  });
+  expect(queryAll('app.dataSync.task.0.chunk.0')).toHaveLength(1);
+  expect(queryAll('app.dataSync.task.1.chunk.0')).toHaveLength(0);
+});
+
 describe('buttons', () => {
   test('"Retry" puts failed and paused work back, leaving settled work as it is', async () => {
     httpControls.reply({
@@ -184,13 +202,25 @@ describe('buttons', () => {
         task(0, 'success'),
         task(1, 'error', { message: 'boom', retryCount: 2, startTime: 1, endTime: 2 }),
         task(2, 'paused', { retryCount: 1, retryTimestamp: String(NOW) }),
-        task(3, 'queued', { operationId: 'op-1' }),
+        // A completion the server queued carries no idempotency key: it is not sent twice.
+        task(3, 'queued', { operationId: 'op-1', processName: 'stock_check_complete' }),
+        task(4, 'queued'),
       ],
-      [null, [chunk(0, 'success', 2), chunk(1, 'error', 1, { retries: 4, message: 'x' })]],
+      [
+        null,
+        [chunk(0, 'success', 2), chunk(1, 'error', 1, { retries: 4, message: 'x' })],
+        null,
+        null,
+        [chunk(0, 'queued', 3, { operationId: 'op-4' })],
+      ],
     );
     await fireEvent.press(text('app.dataSync.retry'));
     const { data, chunks, shouldRetry } = store.getState().backgroundSync;
-    expect(data.map((t) => t.status)).toEqual(['success', 'init', 'init', 'queued']);
+    expect(data.map((t) => t.status)).toEqual(['success', 'init', 'init', 'queued', 'init']);
+    // A queued chunk goes out again under its first key.
+    expect(chunks[4]).toEqual([
+      chunk(0, 'init', 3, { id: 'chunk-0', operationId: 'op-4', message: '', retries: 0 }),
+    ]);
     expect(data[1]).toMatchObject({ message: '', retryCount: 0 });
     expect(data[1]?.startTime).toBeUndefined();
     expect(chunks[1]?.map((c) => [c.status, c.retries, c.message])).toEqual([

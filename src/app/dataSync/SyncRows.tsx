@@ -216,7 +216,7 @@ export function SyncTaskRow({
       </View>
       {open
         ? (chunks ?? []).map((chunk, i) => (
-            <SyncChunkRow key={i} chunk={chunk} testID={`${testID}.chunk.${i}`} />
+            <SyncChunkRow key={chunk.id ?? i} chunk={chunk} testID={`${testID}.chunk.${i}`} />
           ))
         : null}
     </View>
