@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform, StyleSheet } from 'react-native';
 
+import { unnamedControls } from '@/test-utils/accessibility';
 import { AddItemButton } from '@/Components/AddItemButton/AddItemButton';
 import { AuthPhoto } from '@/Components/AuthPhoto/AuthPhoto';
 import { ImagePickerModal } from '@/Components/ImagePickerModal/ImagePickerModal';
@@ -230,6 +231,7 @@ describe('AuthPhoto', () => {
     );
     await fireEvent.press(screen.getByTestId('kit.authPhoto'));
     await waitFor(() => expect(screen.getByTestId('kit.photoViewer.image')).toBeTruthy());
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     expect(Image.getSizeWithHeaders).toHaveBeenCalledWith(`${SERVICE}photos/1.jpg`, {
       authorization: 'Bearer tok',
     });

@@ -1,3 +1,5 @@
+import { useIntl } from 'react-intl';
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { AuthPhoto } from '@/Components/AuthPhoto/AuthPhoto';
 
 import { PropertyRowKit } from './PropertyRowKit';
@@ -47,6 +49,7 @@ export function PropertyRow({
   showOpenIcon = true,
   testID = 'kit.propertyRow',
 }: PropertyRowProps) {
+  const intl = useIntl();
   if (type === 'labels') return null;
   const isPhoto = type === 'photo';
   const hasOpener = showOpenIcon && totalProperties > 1 && index === 0;
@@ -67,6 +70,10 @@ export function PropertyRow({
         <PropertyRowKit.Opener
           testID={`${testID}.opener`}
           accessibilityRole="button"
+          accessibilityLabel={intl.formatMessage(
+            isPropertiesOpen ? a11y.hideDetails : a11y.showDetails,
+          )}
+          accessibilityState={{ expanded: !!isPropertiesOpen }}
           onPress={togglePropertiesOpen}
         >
           <PropertyRowKit.OpenerImage

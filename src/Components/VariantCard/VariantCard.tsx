@@ -122,6 +122,9 @@ export function VariantCard({
     <Card
       testID={testID}
       noShadow={noShadow}
+      // A card without an action is no control: it is read as its texts.
+      accessible={!!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
       onPress={onPress}
       disabled={!onPress}
       style={containerStyle}
@@ -147,6 +150,7 @@ export function VariantCard({
         {onLocatePress ? (
           <ActionButton
             testID={`${testID}.locate`}
+            accessibilityRole="button"
             accessibilityLabel={intl.formatMessage(variantCardMessages.locate)}
             inactive={!locatable}
             disabled={!locatable}
@@ -158,6 +162,7 @@ export function VariantCard({
         {onPrintPress ? (
           <ActionButton
             testID={`${testID}.print`}
+            accessibilityRole="button"
             accessibilityLabel={intl.formatMessage(variantCardMessages.print)}
             onPress={onPrintPress}
           >

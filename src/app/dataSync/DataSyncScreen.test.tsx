@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, StyleSheet } from 'react-native';
+
+import { Colors } from '@/Components/theme/Colors';
 
 import {
   addBackgroundTask,
@@ -153,22 +155,36 @@ test('the retry countdown ticks on one shared timer and stops at 0', async () =>
   expect(text('app.dataSync.task.1.retry')).toHaveTextContent('Retrying in 0 sec');
 });
 
+const badgeLook = (testID: string) => {
+  const badge = text(testID);
+  return [
+    badge.props.accessibilityLabel,
+    StyleSheet.flatten(badge.props.style).backgroundColor,
+  ] as const;
+};
+
 test.each([
-  ['success', 'check-all Green_1'],
-  ['error', 'close Red_1'],
-  ['paused', 'clock-outline warning'],
-  ['init', 'clock-outline Blue_3'],
-] as const)('a %s task has the badge %s', async (status, label) => {
+  ['success', 'Synced', Colors.Green_1],
+  ['error', 'Failed', Colors.Red_1],
+  ['paused', 'Waiting to retry', Colors.warning],
+  ['init', 'Waiting to send', Colors.Blue_3],
+] as const)('a %s task has a badge that reads %j', async (status, label, colour) => {
   await show([task(0, status)]);
-  expect(text('app.dataSync.task.0.badge').props.accessibilityLabel).toBe(label);
+  expect(badgeLook('app.dataSync.task.0.badge')).toEqual([label, colour]);
 });
 
 test('a queued task is grey, or in the warning colour while the server processes it', async () => {
   // The poll on focus: the server has nothing new.
   httpControls.reply({ match: { url: /operations\/status$/ }, body: { operations: [] }, times: 5 });
   await show([task(0, 'queued', { operationStatus: 'processing' }), task(1, 'queued')]);
-  expect(text('app.dataSync.task.0.badge').props.accessibilityLabel).toBe('check-all warning');
-  expect(text('app.dataSync.task.1.badge').props.accessibilityLabel).toBe('check-all Gray');
+  expect(badgeLook('app.dataSync.task.0.badge')).toEqual([
+    'Processing on the server',
+    Colors.warning,
+  ]);
+  expect(badgeLook('app.dataSync.task.1.badge')).toEqual([
+    'Accepted, waiting for the server',
+    Colors.Gray,
+  ]);
 });
 
 test('a task being sent shows a spinner in place of the badge', async () => {
