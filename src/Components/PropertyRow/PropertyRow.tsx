@@ -4,9 +4,6 @@ import { AuthPhoto } from '@/Components/AuthPhoto/AuthPhoto';
 
 import { PropertyRowKit } from './PropertyRowKit';
 
-/** The dotted rule under a row. */
-const DOTS = 74;
-
 export type PropertyRowProps = {
   label: string;
   /** The text to show, or for a photo a record with its server path in `url`. */
@@ -61,10 +58,8 @@ export function PropertyRow({
       ) : (
         <PropertyRowKit.Value>{valueText(value)}</PropertyRowKit.Value>
       )}
-      <PropertyRowKit.DashContainer>
-        {Array.from({ length: DOTS }, (_, dot) => (
-          <PropertyRowKit.Dash key={dot} />
-        ))}
+      <PropertyRowKit.DashContainer testID={`${testID}.rule`}>
+        <PropertyRowKit.Dash />
       </PropertyRowKit.DashContainer>
       {hasOpener ? (
         <PropertyRowKit.Opener
