@@ -1,6 +1,6 @@
 import { type Ref, useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
 import { useIntl } from 'react-intl';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/Components/Buttons';
 import { Images } from '@/Components/Images';
@@ -43,7 +43,7 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
     return () => fade.stop();
   }, [opacity, state.visible]);
 
-  return (
+  const overlay = (
     <Animated.View
       testID="app.inactivity.overlay"
       pointerEvents={state.visible ? 'auto' : 'none'}
@@ -104,6 +104,21 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
         </View>
       </View>
     </Animated.View>
+  );
+  // While shown the warning sits in a window of its own, opened after any sheet, dialog or picker
+  // that is open, so it lies above them: a user must see it before being logged out.
+  return state.visible ? (
+    <Modal
+      transparent
+      visible
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={controller.hide}
+    >
+      {overlay}
+    </Modal>
+  ) : (
+    overlay
   );
 }
 
