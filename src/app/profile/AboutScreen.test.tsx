@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppConfig } from '@/core/api/config';
+import { flushPromises } from '@/platform/clock/fake';
+import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
+import { urlOpenerControls } from '@/platform/urlOpener/fake';
 import { renderWithStore, storeWith } from '@/test-utils/renderWithStore';
 
 import { AboutScreen } from './AboutScreen';
@@ -29,14 +32,27 @@ test.each([
   else expect(lines[0]).toHaveTextContent(line);
 });
 
-test('the links open the configured pages', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+test('the links open the configured pages through the opener service', async () => {
+  urlOpenerControls.reset();
+  const open = jest.spyOn(Linking, 'openURL');
   await show();
   await fireEvent.press(screen.getByTestId('app.about.terms'));
   await fireEvent.press(screen.getByTestId('app.about.privacy'));
-  expect(open.mock.calls).toEqual([
-    [AppConfig.TERMS_AND_CONDITIONS_URL],
-    [AppConfig.PRIVACY_POLICY_URL],
+  await act(() => flushPromises());
+  expect(urlOpenerControls.opened()).toEqual([
+    AppConfig.TERMS_AND_CONDITIONS_URL,
+    AppConfig.PRIVACY_POLICY_URL,
   ]);
+  expect(open).not.toHaveBeenCalled();
   open.mockRestore();
+});
+
+test('a page the browser cannot open is recorded, not thrown', async () => {
+  urlOpenerControls.reset();
+  urlOpenerControls.failNext();
+  await show();
+  await fireEvent.press(screen.getByTestId('app.about.terms'));
+  await act(() => flushPromises());
+  expect(urlOpenerControls.opened()).toEqual([]);
+  expect(crashReportingControls.record.errors.map((e) => e.context)).toContain('[openURL]');
 });

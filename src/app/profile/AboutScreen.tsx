@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Linking, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Images } from '@/Components/Images';
 import { AppText } from '@/Components/theme/AppText';
@@ -9,13 +9,15 @@ import { AppConfig } from '@/core/api/config';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { useAppSelector } from '@/core/store';
 import { deviceInfo } from '@/platform/device';
+import { urlOpener } from '@/platform/urlOpener';
 
 import { DrawerPageKit } from '../pages/DrawerPageKit';
 
 import { aboutMessages as messages } from './messages';
 
 const openPage = (url: string) => {
-  Linking.openURL(url).catch((error: unknown) => crashlyticsRecordError(error, '[openURL]'));
+  // Through the opener service: it hands only web pages to the browser.
+  urlOpener.openURL(url).catch((error: unknown) => crashlyticsRecordError(error, '[openURL]'));
 };
 
 /** About: the maker, its terms and privacy pages, the app version and the server's environment. */
