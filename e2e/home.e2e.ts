@@ -193,7 +193,7 @@ test("Home shows the demo tenant's tiles, the drawer opens, Data Sync shows a qu
   // "Retry" sends the upload again; the server takes it this time.
   await page.getByTestId('app.dataSync.retry').click();
   await page
-    .locator('[data-testid="app.dataSync.task.0.badge"][aria-label="check-all Green_1"]')
+    .locator('[data-testid="app.dataSync.task.0.badge"][aria-label="Synced"]')
     .waitFor({ timeout: 20_000 });
   await expect(page.getByTestId('app.dataSync.task.0.total').innerText()).resolves.toBe(
     'Total : 2 / 2 items',

@@ -12,6 +12,7 @@ import {
 } from '@/core/backgroundSync/backgroundSyncSlice';
 import { clockControls, flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
+import { unnamedControls } from '@/test-utils/accessibility';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
 import { DataSyncScreen } from './DataSyncScreen';
@@ -128,6 +129,7 @@ test('a row opens its chunks with their retry marks and sizes', async () => {
   expect(text('app.dataSync.task.0.chunk.1.title')).toHaveTextContent(
     'Chunk #2(retry 1)    Size - 2',
   );
+  expect(unnamedControls(screen.toJSON())).toEqual([]);
   await fireEvent.press(text('app.dataSync.task.0.chunk.0.error.showMore'));
   const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
   expect([title, message, buttons.map((b) => b.text)]).toEqual([

@@ -26,7 +26,7 @@ const messages = defineMessages<{ updatesPending: { count: number } }>({
 });
 
 const labels = defineMessages({
-  home: { id: 'header.home', defaultMessage: 'Home' },
+  home: { id: 'header.home', defaultMessage: 'Go to Home' },
   menu: { id: 'header.menu', defaultMessage: 'Open menu' },
 });
 

@@ -47,6 +47,8 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
     <Animated.View
       testID="app.inactivity.overlay"
       pointerEvents={state.visible ? 'auto' : 'none'}
+      // Hidden, the warning is no part of the screen for assistive tools on any platform.
+      aria-hidden={!state.visible}
       accessibilityElementsHidden={!state.visible}
       importantForAccessibility={state.visible ? 'auto' : 'no-hide-descendants'}
       style={[StyleSheet.absoluteFill, styles.underlay, { opacity }]}
