@@ -41,6 +41,9 @@ const platformServices = [
   'imagePicker',
   'urlOpener',
   'splashScreen',
+  'sqlite',
+  'legacyStockCheckFile',
+  'multipartForm',
 ];
 
 const alias = {
@@ -60,6 +63,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.app.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.app.ts'],
       transformIgnorePatterns: [`node_modules/(?!((jest-)?(${transformAllowed.join('|')})))`],
+      transform: { '\\.sql$': '<rootDir>/jest/sqlTransform.js' },
       moduleNameMapper: alias,
     },
     {
@@ -72,7 +76,10 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
       ],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        '\\.sql$': '<rootDir>/jest/sqlTransform.js',
+      },
       moduleNameMapper: alias,
     },
   ],

@@ -6,6 +6,7 @@ import { flushPromises } from '@/platform/clock/fake';
 import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
 import { urlOpenerControls } from '@/platform/urlOpener/fake';
+import { storage } from '@/platform/storage/fake';
 import { renderWithStore, storeWith } from '@/test-utils/renderWithStore';
 
 import { AboutScreen } from './AboutScreen';
@@ -32,17 +33,22 @@ test.each([
   else expect(lines[0]).toHaveTextContent(line);
 });
 
-test('the links open the configured pages through the opener service', async () => {
+test.each<[string, Record<string, string>, string[]]>([
+  ['production', {}, [AppConfig.TERMS_AND_CONDITIONS_URL, AppConfig.PRIVACY_POLICY_URL]],
+  [
+    'a local server, which serves its own',
+    { '@env_id': 'local', '@env_url_id': 'http://127.0.0.1' },
+    ['http://127.0.0.1:3010/terms-and-conditions', 'http://127.0.0.1:3010/privacy-policy'],
+  ],
+])('the links open the pages of %s through the opener service', async (_name, stored, pages) => {
   urlOpenerControls.reset();
   const open = jest.spyOn(Linking, 'openURL');
   await show();
+  for (const [key, value] of Object.entries(stored)) await storage.setItem(key, value);
   await fireEvent.press(screen.getByTestId('app.about.terms'));
   await fireEvent.press(screen.getByTestId('app.about.privacy'));
   await act(() => flushPromises());
-  expect(urlOpenerControls.opened()).toEqual([
-    AppConfig.TERMS_AND_CONDITIONS_URL,
-    AppConfig.PRIVACY_POLICY_URL,
-  ]);
+  expect(urlOpenerControls.opened()).toEqual(pages);
   expect(open).not.toHaveBeenCalled();
   open.mockRestore();
 });
