@@ -3,7 +3,7 @@ import { describe, expect, test } from '@jest/globals';
 import { variantCardRows } from '@/Components/VariantCard/variantCardRows';
 import { getProductDetails } from '@/core/product/productDetails';
 import { encodeGTIN, parseGTIN, parseHibc } from '@/devices/codes';
-import { buildLocalPrintJob } from '@/devices/printing/printJob';
+import { replaceZPLVariables } from '@/devices/printing/replaceZPLVariables';
 
 /** The zones the date code is checked in, with the offset the environment must have put in place. */
 export type DateZone = 'UTC' | 'America/New_York' | 'Pacific/Kiritimati';
@@ -76,11 +76,11 @@ export function describeCodeDates(zone: DateZone): void {
     });
 
     test.each(STORED_DATES)('a printed label carries %s as its day', (_label, value, expected) => {
-      const job = buildLocalPrintJob({
-        template: '^XA^FD<<Expiration Date>>|<<17YYMMDD>>^FS^XZ',
-        copies: 1,
-        localPrintData: [encodeGTIN({ tag: 'T', expirationDate: value })],
-        tag: 'T',
+      // The label's values of a text expiry are the print record's own (see `labelVariables`).
+      const record = encodeGTIN({ tag: 'T', expirationDate: value });
+      const job = replaceZPLVariables('^XA^FD<<Expiration Date>>|<<17YYMMDD>>^FS^XZ', {
+        barcode: record.tag,
+        expirationDate: String(record.expirationDate),
       });
       const day = expected[zone];
       expect(job).toBe(`^XA^FD${day}|${day.slice(2).replace(/-/g, '')}^FS^XZ`);
