@@ -79,7 +79,11 @@ export function describeGs1Dates(zone: Gs1DateZone): void {
       [
         'the scanned ten digits YYMMDDHHMM, device time',
         '2512311430',
-        byZone({ UTC: '2025-12-31T14:30:00.000Z', 'America/New_York': '2025-12-31T19:30:00.000Z' }),
+        byZone({
+          UTC: '2025-12-31T14:30:00.000Z',
+          'America/New_York': '2025-12-31T19:30:00.000Z',
+          'Pacific/Kiritimati': '2025-12-31T00:30:00.000Z',
+        }),
       ],
       ['ten digits of no such day', '2513311430', null],
       ['an ISO instant stays that instant', '2025-12-31T19:30:00.000Z', '2025-12-31T19:30:00.000Z'],
