@@ -188,7 +188,8 @@ describe('the request', () => {
       'deviceId',
       'location',
     ]);
-    expect(sent().init).toMatchObject({ credentials: 'same-origin', body: '{}' });
+    // A device sends no ambient cookies: the token goes in the header only.
+    expect(sent().init).toMatchObject({ credentials: 'omit', body: '{}' });
   });
 
   test.each([
@@ -322,7 +323,8 @@ describe('the request', () => {
     ).rejects.toMatchObject({
       name: 'AbortError',
     });
-    expect(sent().init.signal).toBe(controller.signal);
+    // The caller's abort reaches the transport (through the signal that also carries the time-out).
+    expect((sent().init.signal as AbortSignal).aborted).toBe(true);
   });
 
   test.each([
@@ -343,10 +345,12 @@ describe('the request', () => {
     expect(httpControls.requests).toHaveLength(0);
   });
 
-  test('a local environment without a typed URL fails in the transport', async () => {
+  test('a local environment without a typed URL is refused before anything is sent', async () => {
     storageControls.reset({ '@env_id': 'local' });
-    httpControls.reply({ match: { url: /^:3001\// }, error: new TypeError('Invalid URL') });
-    await expect(inventoryApiRequest({ endpoint: 'x' })).rejects.toThrow('Invalid URL');
+    await expect(inventoryApiRequest({ endpoint: 'x' })).rejects.toMatchObject({
+      name: 'InsecureServerError',
+    });
+    expect(httpControls.requests).toHaveLength(0);
   });
 
   test('request with no store registered sends no position and reports nothing', async () => {

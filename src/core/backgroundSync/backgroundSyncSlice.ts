@@ -31,6 +31,7 @@ export {
   type BackgroundSyncState,
   type HeldSyncWork,
   type OperationStatusText,
+  type Refusal,
   type SyncChunk,
   type SyncStatusText,
   type SyncTask,
@@ -160,7 +161,8 @@ export const backgroundSyncSlice = createSlice({
     /** The reset of `retryTasks`, which writes the breadcrumbs and dispatches this. */
     resetTasksForRetry: (state) => {
       state.data.forEach((task, i) => {
-        if (isSettledStatus(task.status)) return;
+        // Refused work is sent again only by its own "Retry".
+        if (isSettledStatus(task.status) || task.refused) return;
         try {
           task.status = BackgroundSyncStatus.INIT;
           task.message = '';
@@ -182,6 +184,34 @@ export const backgroundSyncSlice = createSlice({
     },
     setShouldRetry: (state, action: PayloadAction<boolean>) => {
       state.shouldRetry = action.payload;
+    },
+    /** The user sends a refused task again: it and its unsent chunks go back to "init". */
+    retryRefusedTask: (state, action: PayloadAction<{ taskId: string }>) => {
+      const position = taskPosition(state, action.payload.taskId);
+      const task = state.data[position];
+      if (!task?.refused) return;
+      delete task.refused;
+      task.status = BackgroundSyncStatus.INIT;
+      task.message = '';
+      task.retryCount = 0;
+      delete task.startTime;
+      delete task.endTime;
+      state.chunks[position]?.forEach((chunk) => {
+        if (isSettledStatus(chunk.status)) return;
+        chunk.status = BackgroundSyncStatus.INIT;
+        chunk.message = '';
+        chunk.retries = 0;
+      });
+    },
+    /** The user discards a refused task after confirming: it leaves the queue with its chunks. */
+    discardRefusedTask: (state, action: PayloadAction<{ taskId: string }>) => {
+      const position = taskPosition(state, action.payload.taskId);
+      if (!state.data[position]?.refused) return;
+      state.data.splice(position, 1);
+      state.chunks.splice(position, 1);
+      state.data.forEach((task, i) => {
+        task.index = i;
+      });
     },
   },
   extraReducers: (builder) => {
@@ -207,6 +237,8 @@ export const {
   clearTasks,
   resetTasksForRetry,
   setShouldRetry,
+  retryRefusedTask,
+  discardRefusedTask,
 } = backgroundSyncSlice.actions;
 
 /**

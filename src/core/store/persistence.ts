@@ -35,6 +35,12 @@ export const URGENT_PERSIST_ACTIONS: ReadonlySet<string> = new Set([
   'backgroundSync/setChunksForBackgroundTask',
   'backgroundSync/clearTasks',
   'backgroundSync/resetTasksForRetry',
+  'backgroundSync/retryRefusedTask',
+  'backgroundSync/discardRefusedTask',
+  'offlineMode/OFFLINE_MODE_REFUSED',
+  'offlineMode/OFFLINE_MODE_RETRY_REFUSED',
+  'offlineMode/OFFLINE_MODE_DISCARD_REFUSED',
+  'offlineMode/OFFLINE_MODE_DISMISS_SET_ASIDE',
   'persist/LATE_RESTORE',
 ]);
 
