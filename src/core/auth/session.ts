@@ -69,11 +69,13 @@ export const logout =
   };
 
 /**
- * The server no longer accepts the session. Without waiting work this is the ordinary log-out. With
- * work waiting, refusing would keep the user in a session that cannot send it: the token goes and the
- * user logs in again; the work is held for that user meanwhile (and the tenant name is kept).
+ * A log-out that must happen although work may wait. Without waiting work this is the ordinary
+ * log-out. With work waiting, refusing would keep the user in a session that cannot (or must not)
+ * go on: the token goes and the user logs in again; the work is held for that user meanwhile (and
+ * the tenant name is kept). The server no longer accepting the session, and the inactivity limit of
+ * an unattended device, both end this way.
  */
-export const logoutAfterUnauthorised =
+export const logoutKeepingWork =
   (): AppThunk<Promise<void>> =>
   async (dispatch, getState): Promise<void> => {
     if (!hasUnsentWork(getState())) {
@@ -82,6 +84,9 @@ export const logoutAfterUnauthorised =
     }
     await dispatch(logoutHoldingWork());
   };
+
+/** The server no longer accepts the session. */
+export const logoutAfterUnauthorised = logoutKeepingWork;
 
 /**
  * Logs out although work waits, holding that work for this user until they log in again (the tenant
