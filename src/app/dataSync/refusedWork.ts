@@ -8,7 +8,7 @@ import { defineMessages, type IntlShape, type NoMessageValues } from 'react-intl
 
 import type { SyncChunk, SyncTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import type { RefusedOfflineWork, SetAsideRecord } from '@/core/offline/offlineModeSlice';
-import { redactCredentialFields } from '@/core/utils/credentials';
+import { redactCredentialFields } from '@/platform/crashReporting/credentials';
 
 export type WaitingWork =
   | { kind: 'offline'; id: string; work: RefusedOfflineWork }
