@@ -342,7 +342,11 @@ describe('log-out', () => {
   });
 
   test('the session ends on the device: the epoch, the token and the cookie store', async () => {
-    const store = await storeWith({ auth: { user: ADA, lastActiveTimestamp: 0 } });
+    const store = await storeWith({
+      ...busyState,
+      offlineMode: offlineModeInitialState,
+      backgroundSync: backgroundSyncInitialState,
+    });
     const epoch = currentSessionEpoch();
     const cleared = cookiesCleared();
     expect(await store.dispatch(logout())).toBe(true);
