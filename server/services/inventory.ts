@@ -4,6 +4,7 @@ import { registerFlows } from './inventory/flows';
 import { registerItems } from './inventory/items';
 import { registerLocations } from './inventory/locations';
 import { registerPosOrders } from './inventory/orders';
+import { registerPicklistOrders } from './inventory/picklistOrders';
 import { registerPrinters } from './inventory/printers';
 import { registerStock } from './inventory/stock';
 
@@ -16,5 +17,6 @@ export function registerInventory(routers: Routers, state: StateReader) {
   registerLocations(router, state);
   registerPrinters(router, state);
   registerPosOrders(router, state);
+  registerPicklistOrders(router, state);
   registerFlows(router, state);
 }

@@ -8,11 +8,16 @@ import { KitShowcase } from '@/Components/KitShowcase/KitShowcase';
 import { isKitShowcaseRequested } from '@/Components/KitShowcase/showcaseRequested';
 import { installFontFaces } from '@/Components/theme/fontFaces';
 import { type AppStore, persistor as appPersistor } from '@/core/store';
+import { LOCAL_DB_PAGE_HASH, LocalDbDevPage } from '@/flows/database/devPage/LocalDbDevPage';
 import { isDevPageRequested } from '@/Screens/devPages/pageRequested';
 import {
   FIND_ITEM_PAGE_HASH,
   FindItemDevPage,
 } from '@/Screens/InventoryItem/FindItem/devPage/FindItemDevPage';
+import {
+  PICKING_PARTS_PAGE_HASH,
+  PickingPartsDevPage,
+} from '@/Screens/Orders/devPage/PickingPartsDevPage';
 import {
   PRINT_FORM_PAGE_HASH,
   PrintFormDevPage,
@@ -60,7 +65,9 @@ export function App({ store, persistor }: AppProps = {}) {
           <InactivityWrapper onAction={onInactivity}>
             {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead,
                 "#rfid-devices" the RFID Devices screen with the simulated sled, "#print-form" the
-                print form with the simulated label printer and "#find-item" the locate view. */}
+                print form with the simulated label printer, "#find-item" the locate view,
+                "#picking-parts" the parts of the picking screens and "#local-db" the local
+                stock-check database. */}
             {isKitShowcaseRequested() ? (
               <KitShowcase />
             ) : isRfidDevicesPageRequested() ? (
@@ -69,6 +76,10 @@ export function App({ store, persistor }: AppProps = {}) {
               <PrintFormDevPage />
             ) : isDevPageRequested(FIND_ITEM_PAGE_HASH) ? (
               <FindItemDevPage />
+            ) : isDevPageRequested(PICKING_PARTS_PAGE_HASH) ? (
+              <PickingPartsDevPage />
+            ) : isDevPageRequested(LOCAL_DB_PAGE_HASH) ? (
+              <LocalDbDevPage />
             ) : (
               <Routes />
             )}

@@ -1,5 +1,6 @@
 import { json } from '../../http';
 import type { Router, StandInRequest } from '../../http';
+import { keepUpload, requireFilePart, requireForm } from '../../multipart';
 import type { StateReader } from '../../routes';
 import type { InventoryFixture } from '../../state';
 
@@ -136,11 +137,14 @@ export function registerFlows(router: Router, state: StateReader) {
   routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/submit-pod', (req) => {
     const order = orderOf(req);
     if (!order) return notFound('Order');
-    if (!/multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))) {
-      return refused('The proof of delivery is a multipart form');
-    }
+    const pod = requireForm(req, 'The proof of delivery');
+    if ('refusal' in pod) return pod.refusal;
     const storageKey = `pod/${order._id}/${String(req.params.stepKey)}.png`;
-    order.proofOfDelivery = { step: req.params.stepKey, storageKey };
+    order.proofOfDelivery = {
+      step: req.params.stepKey,
+      storageKey,
+      fields: Object.fromEntries(pod.form.fields.map(({ name, value }) => [name, value])),
+    };
     return json({ success: true, storageKey });
   });
 
@@ -181,7 +185,11 @@ export function registerFlows(router: Router, state: StateReader) {
     if (!order) return notFound('Order');
     const item = itemOf(order, req.params.itemId);
     if (!item) return notFound('Item');
-    item.photos = [...((item.photos as unknown[]) ?? []), newId(state(), 'photo')];
+    const upload = requireFilePart(req);
+    if ('refusal' in upload) return upload.refusal;
+    const photoId = newId(state(), 'photo');
+    keepUpload(state(), req, upload, photoId);
+    item.photos = [...((item.photos as unknown[]) ?? []), photoId];
     return json({ success: true });
   });
 

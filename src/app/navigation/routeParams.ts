@@ -66,7 +66,7 @@ export type MainStackParamList = {
   ScanProduct: Known<ProcessLaunchParams>;
   CameraScan: OpenParams;
   ManualScan: OpenParams;
-  RFIDScanner: Known<ProcessLaunchParams>;
+  RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
   ItemNotFound: OpenParams;
   AddNewItem: OpenParams;
   ProductInfo: OpenParams;
@@ -75,8 +75,9 @@ export type MainStackParamList = {
   LocationManualScan: OpenParams;
   LocationRead: OpenParams;
   Inventory: OpenParams;
-  Orders: Known<{ title: string }>;
-  OrderDetails: OpenParams;
+  /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
+  Orders: { title?: string; reload?: boolean } | undefined;
+  OrderDetails: Known<{ orderId: string; orderName: string; title: string; orderStatus: string }>;
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
@@ -88,8 +89,8 @@ export type MainStackParamList = {
   BatchScan: Known<ProcessLaunchParams>;
   MandatoryFields: OpenParams;
   ProductDataEditor: OpenParams;
-  StockCheck: OpenParams;
-  StockCheckBatchScan: OpenParams;
+  StockCheck: undefined;
+  StockCheckBatchScan: Known<{ stockCheckId: string }>;
   LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
   GoodsOutLocationPicker: OpenParams;
   POS: Known<{ title: string }>;

@@ -4,7 +4,9 @@ import { defineMessages } from 'react-intl';
 
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -150,7 +152,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'LocationManualScan',
     'LocationRead',
     'Inventory',
-    'Orders',
+  ),
+  { name: 'Orders', screen: OrdersScreen },
+  ...notBuilt<Main>(
     'OrderDetails',
     'OrderDetailsScanHistory',
     'OrdersPrintScreen',
@@ -163,9 +167,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'BatchScan',
     'MandatoryFields',
     'ProductDataEditor',
-    'StockCheck',
-    'StockCheckBatchScan',
   ),
+  { name: 'StockCheck', screen: StockCheckScreen },
+  ...notBuilt<Main>('StockCheckBatchScan'),
   {
     name: 'LocationCapture',
     screen: NotAvailableScreen,

@@ -7,9 +7,16 @@ import {
   type HttpRequestInit,
   type HttpResponse,
 } from '@/platform/http';
+import { type FormEntry, multipartForm } from '@/platform/multipartForm';
 import { uuid } from '@/platform/uuid';
 
-import { AppConfig, getDevBackendUrl, getRequestTimeoutMs, isAllowedServerUrl } from './config';
+import {
+  AppConfig,
+  getDevBackendUrl,
+  getLocalPortBase,
+  getRequestTimeoutMs,
+  isAllowedServerUrl,
+} from './config';
 import { extractEnvironmentFromCookie, extractTokenFromCookie } from './cookies';
 import { currentSessionEpoch, isCurrentEpoch, SessionEndedError } from './epoch';
 import {
@@ -23,7 +30,9 @@ import {
   USER_ERROR_CODE,
   UserError,
 } from './errors';
+import { type LocalPortName, type LocalService, localPorts } from './localPorts';
 import { readToken, storeSessionToken } from './session';
+import { isTokenHost, type TokenHost, tokenHostOf } from './tokenHosts';
 import { getData } from './storage';
 
 /** The environments a device can be switched to (the text stored under "@env_id"). */
@@ -86,44 +95,125 @@ export async function getBaseURL(): Promise<BaseUrlInfo> {
   return { env, url: FIXED_BASE_URLS[env] ?? AppConfig.DEFAULT_BASE_URL };
 }
 
+/** The port of a service of the "local" environment, derived from the base port in force. */
+export const localPort = (name: LocalPortName): number => localPorts(getLocalPortBase())[name];
+
 /** A local server hosts each service on its own port at the root; elsewhere one host, path prefixes. */
-async function serviceUrl(prefix: string, localPort: number): Promise<string> {
+async function serviceUrl(prefix: string, service: LocalService): Promise<string> {
   const { env, url } = await getBaseURL();
-  return env === Environments.LOCAL ? `${url}:${localPort}/` : `${url}${prefix}`;
+  return env === Environments.LOCAL ? `${url}:${localPort(service)}/` : `${url}${prefix}`;
 }
 
-export const getInventoryApiUrl = () => serviceUrl(AppConfig.INVENTORY_ENDPOINT, 3001);
-export const getUserApiUrl = () => serviceUrl(AppConfig.USER_ENDPOINT, 3000);
-export const getStockCheckApiUrl = () => serviceUrl(AppConfig.STOCKCHECK_ENDPOINT, 3002);
-export const getPosApiUrl = () => serviceUrl(AppConfig.POS_ENDPOINT, 3003);
-export const getCateringApiUrl = () => serviceUrl(AppConfig.CATERING_ENDPOINT, 3004);
-export const getOrdersInApiUrl = () => serviceUrl(AppConfig.ORDERSIN_ENDPOINT, 3007);
+export const getInventoryApiUrl = () => serviceUrl(AppConfig.INVENTORY_ENDPOINT, 'inventory');
+export const getUserApiUrl = () => serviceUrl(AppConfig.USER_ENDPOINT, 'user');
+export const getStockCheckApiUrl = () => serviceUrl(AppConfig.STOCKCHECK_ENDPOINT, 'stockcheck');
+export const getPosApiUrl = () => serviceUrl(AppConfig.POS_ENDPOINT, 'pos');
+export const getCateringApiUrl = () => serviceUrl(AppConfig.CATERING_ENDPOINT, 'catering');
+export const getOrdersInApiUrl = () => serviceUrl(AppConfig.ORDERSIN_ENDPOINT, 'ordersIn');
 
 /** The password-reset page of the environment in force. */
 export async function getForgotPasswordURL(): Promise<string> {
   const { env, url } = await getBaseURL();
-  const port = env === Environments.LOCAL ? ':3010' : '';
+  const port = env === Environments.LOCAL ? `:${localPort('passwordReset')}` : '';
   return `${url}${port}${AppConfig.FORGOT_PASSWORD_ENDPOINT}`;
 }
 
-/** The second API gateway, by environment alone; callers append paths beginning with "/prod/". */
+/**
+ * A local server's own address on one of its ports; no trailing slash. Besides the services, the
+ * stand-in on this machine serves the exit process's gateway, the live channel and
+ * the web pages (with the password reset), each on its port of the local port table.
+ */
+const localAddress = (url: string, port: number) => `${url}:${port}`;
+
+/**
+ * The second API gateway; callers append paths beginning with "/prod/". A local server serves its
+ * own, so that a local build never sends a call (and the token) to a deployed gateway.
+ */
 export async function getAmazonAWSUrl(): Promise<string> {
-  const { env } = await environmentInForce();
-  if (env === Environments.TEST || env === Environments.LOCAL) return AppConfig.AWS_TEST_URL;
+  const { env, url } = await getBaseURL();
+  if (env === Environments.LOCAL) return localAddress(url, localPort('gateway'));
+  if (env === Environments.TEST) return AppConfig.AWS_TEST_URL;
   if (env === Environments.PRE_PROD) return AppConfig.AWS_PRE_PROD_URL;
   return AppConfig.AWS_PROD_URL;
+}
+
+/** The live channel's endpoint: a local server's websocket port, else the stage's. */
+async function liveChannelEndpoint(): Promise<string> {
+  const { env, url } = await getBaseURL();
+  if (env === Environments.LOCAL) {
+    // The socket speaks ws to a plain-http server and wss to a secure one.
+    return localAddress(url.replace(/^http(s?):/i, 'ws$1:'), localPort('websocket'));
+  }
+  return env === Environments.TEST ? AppConfig.WS_DEV_URL : AppConfig.WS_PROD_URL;
+}
+
+/** The maker's terms page; a local server serves a page of its own. */
+export async function getTermsAndConditionsUrl(): Promise<string> {
+  const { env, url } = await getBaseURL();
+  return env === Environments.LOCAL
+    ? `${localAddress(url, localPort('passwordReset'))}/terms-and-conditions`
+    : AppConfig.TERMS_AND_CONDITIONS_URL;
+}
+
+/** The maker's privacy page; a local server serves a page of its own. */
+export async function getPrivacyPolicyUrl(): Promise<string> {
+  const { env, url } = await getBaseURL();
+  return env === Environments.LOCAL
+    ? `${localAddress(url, localPort('passwordReset'))}/privacy-policy`
+    : AppConfig.PRIVACY_POLICY_URL;
+}
+
+/**
+ * The gateway and live channel that belong to a deployment. The address rules send every other
+ * environment to production's (or, for "pre-prod", to production's live channel): those did not
+ * issue its token and do not get it.
+ */
+const OWN_ENDPOINTS: Record<'test' | 'pre-prod' | 'prod', readonly string[]> = {
+  test: [AppConfig.AWS_TEST_URL, AppConfig.WS_DEV_URL],
+  'pre-prod': [AppConfig.AWS_PRE_PROD_URL],
+  prod: [AppConfig.AWS_PROD_URL, AppConfig.WS_PROD_URL],
+};
+
+function deploymentOf(env: string): keyof typeof OWN_ENDPOINTS | null {
+  if (env === Environments.TEST) return 'test';
+  if (env === Environments.PRE_PROD) return 'pre-prod';
+  // No environment, or one outside the table, is production's base URL.
+  const isProduction =
+    env === Environments.PROD ||
+    (!(env in FIXED_BASE_URLS) && env !== Environments.LOCAL && env !== Environments.CUSTOM);
+  return isProduction ? 'prod' : null;
+}
+
+/**
+ * The hosts of the service that issued the session token: the environment's server (for a local
+ * one, every port of it) and its own gateway and live channel.
+ */
+async function tokenHosts(): Promise<TokenHost[]> {
+  const { env, url } = await getBaseURL();
+  if (env === Environments.LOCAL) return [tokenHostOf(url, true)].filter(isHost);
+  const deployment = deploymentOf(env);
+  const own = deployment ? OWN_ENDPOINTS[deployment] : [];
+  return [url, ...own].map((address) => tokenHostOf(address)).filter(isHost);
+}
+
+const isHost = (host: TokenHost | null): host is TokenHost => host !== null;
+
+/** The token for a request to this address: only the issuing service's hosts get it. */
+async function tokenFor(url: string): Promise<string | null> {
+  const token = await readToken();
+  return token && isTokenHost(url, await tokenHosts()) ? token : null;
 }
 
 /**
  * A provider of the URL of an order's live channel, asked each time the socket connects so that a
  * renewed token or a changed environment is used. Both values are percent-encoded: an order id or a
- * token holding "&" or "#" must not change the query.
+ * token holding "&" or "#" must not change the query. A channel of another deployment gets an
+ * empty token.
  */
 export function getWebsocketUrlOrderDetails(orderId: string): () => Promise<string> {
   return async () => {
-    const { env } = await environmentInForce();
-    const endpoint = env === Environments.TEST ? AppConfig.WS_DEV_URL : AppConfig.WS_PROD_URL;
-    const token = (await readToken()) ?? '';
+    const endpoint = await liveChannelEndpoint();
+    const token = (await tokenFor(endpoint)) ?? '';
     return `${endpoint}/?channelId=order/${encodeURIComponent(orderId)}&authorization=${encodeURIComponent(token)}`;
   };
 }
@@ -191,6 +281,20 @@ function mergeHeaders(...sets: Record<string, string>[]): Record<string, string>
     }
   }
   return Object.fromEntries(merged.values());
+}
+
+/**
+ * A form body carries its type with the part boundary, which only the transport knows: a
+ * Content-Type set by a caller ("multipart/form-data" alone) would reach the server without it.
+ */
+function withoutContentTypeForForm(
+  headers: Record<string, string>,
+  body: unknown,
+): Record<string, string> {
+  if (!multipartForm.isForm(body)) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
 }
 
 /** Keeps what the server says in its cookies, on failing replies too, for the session it came in. */
@@ -283,12 +387,15 @@ function parseJson(text: string): unknown {
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   const epoch = options.epoch ?? currentSessionEpoch();
   const url = secureUrl(`${options.apiUrl ?? ''}${options.endpoint}`);
-  const token = await readToken();
+  const token = await tokenFor(url);
   const config: RequestConfig = options.config ?? {};
-  const headers = mergeHeaders(
-    config.headers ?? {},
-    token ? { authorization: `Bearer ${token}` } : {},
-    await fixedHeaders(),
+  const headers = withoutContentTypeForForm(
+    mergeHeaders(
+      config.headers ?? {},
+      token ? { authorization: `Bearer ${token}` } : {},
+      await fixedHeaders(),
+    ),
+    config.body,
   );
   // The token read may already be the next session's: nothing of an ended session is sent with it.
   if (!isCurrentEpoch(epoch)) throw new SessionEndedError();
@@ -344,12 +451,19 @@ export const ordersInApiRequest = viaService(getOrdersInApiUrl);
 /** The picture a photo picker hands back. */
 export type PickedImage = { uri: string; type: string; name: string };
 
+/**
+ * A multipart form of these parts, in order; every upload is built here. It is sent without a
+ * Content-Type of its own: the transport writes the multipart type with its boundary.
+ */
+export function multipartBody(entries: readonly FormEntry[]): Promise<FormData> {
+  return multipartForm.build(entries);
+}
+
 /** A multipart form with the one part "file" holding the picture. */
-export function imageForm(image: PickedImage): FormData {
-  const form = new FormData();
-  // React Native's FormData takes a file as a record of uri, type and name.
-  form.append('file', { uri: image.uri, type: image.type, name: image.name } as unknown as Blob);
-  return form;
+export function imageForm(image: PickedImage): Promise<FormData> {
+  return multipartBody([
+    { name: 'file', file: { uri: image.uri, type: image.type, name: image.name } },
+  ]);
 }
 
 export type InventoryApiConfig = {
@@ -386,9 +500,12 @@ export async function inventoryApiConfigRequest<T = unknown>(
 ): Promise<T> {
   const base = config.baseURL ?? (await getInventoryApiUrl());
   const url = secureUrl(`${base}${config.url}${queryOf(config.params)}`);
-  const headers: Record<string, string> = { ...config.headers };
+  let headers: Record<string, string> = { ...config.headers };
   let body: HttpRequestInit['body'];
-  if (config.data instanceof FormData || typeof config.data === 'string') body = config.data;
+  if (multipartForm.isForm(config.data)) {
+    body = config.data;
+    headers = withoutContentTypeForForm(headers, body);
+  } else if (typeof config.data === 'string') body = config.data;
   else if (config.data !== undefined) {
     body = JSON.stringify(config.data);
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {

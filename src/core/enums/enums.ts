@@ -99,6 +99,7 @@ export enum OrderStatus {
 /** Category of an order line. */
 export enum EOrderItem {
   Product = 'product',
+  Kit = 'kit',
 }
 
 /** Status of a delivery in; member names and values differ. */

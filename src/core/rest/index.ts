@@ -13,6 +13,7 @@ export * from './locations';
 export * from './operations';
 export * from './orders';
 export * from './photos';
+export * from './picklistOrders';
 export * from './printers';
 export * from './products';
 export * from './variants';

@@ -1,0 +1,1 @@
+export { AlertColors } from './AlertColors';

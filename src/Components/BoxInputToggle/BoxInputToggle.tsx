@@ -1,0 +1,98 @@
+import { defineMessages, useIntl } from 'react-intl';
+import { Platform, Pressable, type StyleProp, Switch, View, type ViewStyle } from 'react-native';
+
+import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
+import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
+import { AppText } from '@/Components/theme/AppText';
+import { Colors } from '@/Components/theme/Colors';
+import { styled } from '@/Components/theme/styled';
+import { useTheme } from '@/Components/theme/ThemeContext';
+
+export type BoxInputToggleProps = {
+  /** Shown in place of the box icon; the switch then sits in a plain frame. */
+  title?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  isActive: boolean;
+  /** Flips box input: called once by a press of the holder or a change of the switch. */
+  onPress: () => void;
+  testID?: string;
+};
+
+const messages = defineMessages({
+  label: { id: 'kit.boxInputToggle.label', defaultMessage: 'Box input' },
+});
+
+const Holder = styled(Pressable, (t) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: t.scale(4),
+  paddingHorizontal: t.scale(6),
+  borderRadius: t.scale(4),
+  backgroundColor: t.colors.white,
+}));
+const PlainFrame = styled(View, (t) => ({ marginRight: t.scale(15) }));
+const Title = styled(AppText, (t) => ({
+  fontSize: t.scale(14),
+  lineHeight: t.scale(14),
+  color: t.colors.Nav,
+}));
+
+// A browser delivers a click on the switch to the holder as well; there only the holder takes it,
+// so one tap flips box input once.
+const SwitchBox = styled(View, () => ({}), {
+  attrs: { pointerEvents: Platform.OS === 'web' ? ('none' as const) : ('auto' as const) },
+});
+
+/** The parts of the box input switch. */
+export const BoxInputToggleStyles = { Holder, PlainFrame, Title, SwitchBox };
+
+/** The switch that turns the entry of pack counts on and off. */
+export function BoxInputToggle({
+  title,
+  containerStyle,
+  isActive,
+  onPress,
+  testID = 'kit.boxInputToggle',
+}: BoxInputToggleProps) {
+  const intl = useIntl();
+  const theme = useTheme();
+  const label = title ?? intl.formatMessage(messages.label);
+  const holder = (
+    <Holder
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isActive }}
+      style={containerStyle}
+      onPress={onPress}
+    >
+      {title ? (
+        <Title testID={`${testID}.title`}>{title}</Title>
+      ) : (
+        <MaterialCommunityIcons
+          testID={`${testID}.icon`}
+          name="dropbox"
+          size={theme.scale(28)}
+          color={Colors.Gray}
+        />
+      )}
+      <SwitchBox>
+        <Switch
+          testID={`${testID}.switch`}
+          accessibilityLabel={label}
+          value={isActive}
+          onValueChange={onPress}
+          thumbColor={isActive ? Colors.Blue_1 : Colors.white}
+          trackColor={{ true: 'lightblue', false: Colors.LightGray }}
+          {...Platform.select({ web: { activeThumbColor: Colors.Blue_1 }, default: {} })}
+        />
+      </SwitchBox>
+    </Holder>
+  );
+  return title ? (
+    <PlainFrame>{holder}</PlainFrame>
+  ) : (
+    <BatchScanKit.BatchButtonShadow>{holder}</BatchScanKit.BatchButtonShadow>
+  );
+}

@@ -1,0 +1,1 @@
+export { BoxInputToggle, BoxInputToggleStyles, type BoxInputToggleProps } from './BoxInputToggle';

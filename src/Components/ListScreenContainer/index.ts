@@ -1,0 +1,1 @@
+export { ListScreenContainer } from './ListScreenContainer';

@@ -1,0 +1,37 @@
+/** Scanned-code normalisation: the steps, one profile per scan screen, the routing, and the screens' hook. */
+export {
+  decodeHexText,
+  findCurrentProcess,
+  HEX_PREFIX,
+  normaliseScannedCode,
+  passesScanPattern,
+  SCAN_PROFILES,
+  type CurrentProcessParams,
+  type NormalisedCode,
+  type NormaliseOutcome,
+  type ScanContext,
+  type ScanMarks,
+  type ScannedCodeKind,
+  type ScanProfile,
+  type ScanProfileName,
+} from './scannedCode';
+export {
+  HAND_BACK_PROCESSES,
+  isMoveAToBSource,
+  routeItemCode,
+  routeLocationCode,
+  type CustomCodeHandler,
+  type ItemEntryScreen,
+  type NamedLocation,
+  type ScanRouteParams,
+  type ScanTarget,
+} from './scanRouting';
+export { scanPatternMessages } from './messages';
+export {
+  STORED_TENANT_KEY,
+  useScannedCodeHandler,
+  type AcceptedScan,
+  type ScanNavigation,
+  type ScannedCodeHandler,
+  type UseScannedCodeHandlerOptions,
+} from './useScannedCodeHandler';
