@@ -228,6 +228,19 @@ describe('a slow reply of one session never acts in the next', () => {
     },
   );
 
+  test('an unauthorised reply stops the replay: nothing more is sent, the work is held for its user', async () => {
+    const { store } = await createRestoredStore();
+    await logIn(store, ADA);
+    queueGoodsIn(store, ['A-1', 'A-2']);
+    // The server no longer knows this session.
+    await storeSessionToken('token-expired');
+    await store.dispatch(syncOfflineData());
+    await until(() => store.getState().auth.user === undefined, 'the log-out');
+    expect(backEnd.received.filter((r) => r.path === OFFLINE_ITEMS)).toHaveLength(1);
+    expect(store.getState().offlineMode.heldWork.map((h) => h.goodsInData.length)).toEqual([2]);
+    expect(await readToken()).toBeNull();
+  });
+
   test('a Home load that started before a log-out does not put the user back', async () => {
     const { store } = await createRestoredStore();
     await logIn(store, ADA);
