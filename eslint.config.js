@@ -6,7 +6,10 @@ const path = require('node:path');
 
 /** What git ignores (build output, scratch folders) is not linted either. */
 function gitIgnored() {
-  return readFileSync(path.join(__dirname, '.gitignore'), 'utf8')
+  return readFileSync(
+    path.join(path.dirname(require.resolve('./package.json')), '.gitignore'),
+    'utf8',
+  )
     .split(/\r?\n/)
     .map((line) => line.trim())
     .filter((line) => line !== '' && !line.startsWith('#') && !line.startsWith('!'))
