@@ -83,7 +83,7 @@ const cases: [string, Case][] = [
       screen: 'app.home.screen',
       goodsIn: ['A', 'B'],
       tasks: 0,
-      setAside: ['backgroundSync.data'],
+      setAside: ['backgroundSync.data', 'backgroundSync.chunks'],
     },
   ],
   [

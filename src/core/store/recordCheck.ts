@@ -209,14 +209,25 @@ function checkSyncQueue(
 ): Record<string, unknown> {
   const data = Array.isArray(slice.data) ? slice.data : [];
   const chunks = Array.isArray(slice.chunks) ? slice.chunks : [];
+  if (!('data' in slice) && chunks.length > 0) {
+    // The tasks were set aside: their chunk lists go with them (the text is kept beside theirs).
+    setAside.push({
+      source: 'backgroundSync.chunks',
+      reason: 'The chunk lists of tasks that were set aside',
+      text: textOf(chunks),
+    });
+    return { ...slice, chunks: [] };
+  }
   const keptTasks: unknown[] = [];
   const keptChunks: unknown[] = [];
+  let dropped = false;
   data.forEach((task, i) => {
     const list: unknown = chunks[i] ?? null;
     if (isTask(task) && isChunkList(list)) {
       keptTasks.push(task);
-      keptChunks.push(list);
+      keptChunks.push(chunks[i]);
     } else {
+      dropped = true;
       setAside.push({
         source: 'backgroundSync.data',
         reason: 'A queued task of the wrong shape',
@@ -224,7 +235,9 @@ function checkSyncQueue(
       });
     }
   });
-  while (keptChunks.length > 0 && keptChunks[keptChunks.length - 1] === null) keptChunks.pop();
+  // Entries past the last task (no task of theirs) are kept as they were stored.
+  keptChunks.push(...chunks.slice(data.length));
+  if (!dropped) return slice;
   const result = { ...slice };
   if ('data' in slice) result.data = keptTasks;
   if ('data' in slice || 'chunks' in slice) result.chunks = keptChunks;
