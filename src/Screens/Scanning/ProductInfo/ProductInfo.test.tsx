@@ -6,6 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { endSessionEpoch } from '@/core/api/epoch';
 import type { FieldSetting, ProcessDefinition } from '@/core/application/types';
 import {
   fetchApplicationConnectionFailure,
@@ -313,6 +314,19 @@ describe('failed look-ups', () => {
       'Inventory is being rebuilt',
     );
     expect(hasQuantityBlock()).toBe(false);
+  });
+
+  test('a reply that comes back after the session ended changes nothing', async () => {
+    const { route } = await open({
+      params: goodsInParams(),
+      reply: { status: 404, body: 'Item not found', delayMs: 200 },
+    });
+    await act(async () => {
+      endSessionEpoch();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(route()?.name).toBe('ProductInfo');
+    expect(screen.getByTestId('scanning.productInfo.loading')).toBeOnTheScreen();
   });
 
   test('a superseded load is dropped: the later reply stays', async () => {

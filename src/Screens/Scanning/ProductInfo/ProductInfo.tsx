@@ -18,6 +18,7 @@ import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { PropertyRow } from '@/Components/PropertyRow/PropertyRow';
 import { ProductInfoKit } from '@/Components/StyledKits/ProductInfoKit';
 import { styled } from '@/Components/theme/styled';
+import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes } from '@/core/api/errors';
 import { ProcessName } from '@/core/enums/enums';
 import { formatCalendarDate } from '@/core/matching/gs1Dates';
@@ -147,7 +148,9 @@ export function ProductInfo() {
   useEffect(() => {
     Keyboard.dismiss();
     const mine = ++run.current;
-    const current = () => mine === run.current;
+    const epoch = currentSessionEpoch();
+    // A superseded run's reply, or one of a session that has ended meanwhile, changes nothing.
+    const current = () => mine === run.current && isCurrentEpoch(epoch);
     if (skipsLoad) return undefined;
     const { barcode, title, location, processId } = latest.current.params;
     getInventoryItem(barcode ?? '')

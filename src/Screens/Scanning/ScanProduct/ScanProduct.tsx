@@ -19,6 +19,7 @@ import { RFIDIcon } from '@/Components/Icons/RFIDIcon';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { styled } from '@/Components/theme/styled';
+import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums/enums';
 import { getGuidedPutAwayLocation, getLocationList } from '@/core/rest/locations';
@@ -113,16 +114,19 @@ export function ScanProduct() {
   useFocusEffect(
     useCallback(() => {
       if (!isMoveAB || locationsRef.current !== null) return undefined;
+      const epoch = currentSessionEpoch();
       let live = true;
       setListLoading(true);
       getLocationList()
         .then((list) => {
-          if (!live) return;
+          if (!live || !isCurrentEpoch(epoch)) return;
           locationsRef.current = Array.isArray(list) ? list : [];
           setLocations(locationsRef.current);
         })
         .catch((error: unknown) => {
-          if (live) toast.error(messageOf(error) || intl.formatMessage(m.somethingWrong));
+          if (live && isCurrentEpoch(epoch)) {
+            toast.error(messageOf(error) || intl.formatMessage(m.somethingWrong));
+          }
         })
         .finally(() => {
           if (live) setListLoading(false);
@@ -170,11 +174,12 @@ export function ScanProduct() {
   const suggestionLoading = suggestionKey !== null && answered?.key !== suggestionKey;
   useEffect(() => {
     if (suggestionKey === null || !params.inventoryId) return undefined;
+    const epoch = currentSessionEpoch();
     let live = true;
     const key = suggestionKey;
     getGuidedPutAwayLocation(params.inventoryId, Number(quantity))
       .then((reply) => {
-        if (!live) return;
+        if (!live || !isCurrentEpoch(epoch)) return;
         setAnswered({
           key,
           suggestion: reply?.name
@@ -183,7 +188,7 @@ export function ScanProduct() {
         });
       })
       .catch((error: unknown) => {
-        if (!live) return;
+        if (!live || !isCurrentEpoch(epoch)) return;
         setAnswered({ key, suggestion: null });
         showAlert({ title: '', message: messageOf(error) });
       });
