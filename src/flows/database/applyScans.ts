@@ -304,30 +304,43 @@ export function handleScanStockcheck(
 ): Promise<ListAggregates> {
   return runLocalDbTask(() => {
     const db = LocalInventoryDatabase.get();
-    const queued: ExtraLookupEntry[] = [];
-    let failure: ScanApplyError | null = null;
-    db.transaction((tx) => {
-      let applied = 0;
-      for (const scan of scans) {
-        if (!scan || typeof scan.tag !== 'string' || scan.tag === '') {
-          applied += 1;
-          continue;
-        }
-        const fromScan: ExtraLookupEntry[] = [];
-        try {
-          tx.transaction((savepoint) => applyScan(savepoint, scan, tidMode, fromScan));
-        } catch (error) {
-          failure = new ScanApplyError(applied, error);
-          break;
-        }
-        queued.push(...fromScan);
-        applied += 1;
-      }
-    });
-    extrasQueue.push(...queued);
-    if (failure) throw failure;
+    applyScansNow(db, scans, tidMode, extrasQueue);
     return getListItemsWithAggregates(filters, fieldFilters, alertSettings, today, db);
   });
+}
+
+/**
+ * The work of `handleScanStockcheck` without the totals, on a database the caller holds (inside a
+ * queued task): one transaction, a savepoint per scan.
+ */
+export function applyScansNow(
+  db: LocalDatabase,
+  scans: readonly StockCheckScan[],
+  tidMode: boolean,
+  extrasQueue: ExtraLookupEntry[],
+): void {
+  const queued: ExtraLookupEntry[] = [];
+  let failure: ScanApplyError | null = null;
+  db.transaction((tx) => {
+    let applied = 0;
+    for (const scan of scans) {
+      if (!scan || typeof scan.tag !== 'string' || scan.tag === '') {
+        applied += 1;
+        continue;
+      }
+      const fromScan: ExtraLookupEntry[] = [];
+      try {
+        tx.transaction((savepoint) => applyScan(savepoint, scan, tidMode, fromScan));
+      } catch (error) {
+        failure = new ScanApplyError(applied, error);
+        break;
+      }
+      queued.push(...fromScan);
+      applied += 1;
+    }
+  });
+  extrasQueue.push(...queued);
+  if (failure) throw failure;
 }
 
 /** Runs `step` for each row in its own savepoint; a failure is logged and ends the run quietly. */

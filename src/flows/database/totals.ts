@@ -75,7 +75,7 @@ const FILTER_COLUMNS = {
   tag: 'tag',
 } as const;
 
-function filterConditions(alias: 'l' | 'v', fieldFilters: FieldFilters | null | undefined): SQL[] {
+function filterConditions(alias: 'l' | 'fv', fieldFilters: FieldFilters | null | undefined): SQL[] {
   const conditions: SQL[] = [];
   for (const [field, accepted] of Object.entries(fieldFilters ?? {})) {
     const column = FILTER_COLUMNS[field as keyof typeof FILTER_COLUMNS];
@@ -106,12 +106,45 @@ function expiryFlags(
   const windows = expiryWindows(settings);
   if (!windows) return null;
   const column = sql`${sql.identifier(alias)}.${sql.identifier('expirationDate')}`;
-  const isDay = sql`(${column} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*' AND date(substr(${column}, 1, 10)) = substr(${column}, 1, 10) AND date(${column}) IS NOT NULL)`;
-  const days = sql`(julianday(date(${column})) - julianday(${today}))`;
+  const days = expiryDays(column, today);
+  return flagsOf(column, days, windows);
+}
+
+/** Days from today to a stored expiry; null when the expiry is none or no date. */
+function expiryDays(column: SQL, today: string): SQL {
+  return sql`(CASE WHEN ${column} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*' AND date(substr(${column}, 1, 10)) = substr(${column}, 1, 10) THEN julianday(date(${column})) - julianday(${today}) END)`;
+}
+
+function flagsOf(expiry: SQL, days: SQL, windows: NonNullable<ReturnType<typeof expiryWindows>>) {
   const noDate = windows.noDateLevel;
-  const critical = sql`(CASE WHEN ${column} IS NULL THEN ${noDate === 'critical' ? 1 : 0} WHEN ${isDay} THEN ${days} <= ${windows.criticalDays} ELSE 0 END)`;
-  const warning = sql`(CASE WHEN ${column} IS NULL THEN ${noDate === 'warning' ? 1 : 0} WHEN ${isDay} THEN ${days} > ${windows.criticalDays} AND ${days} <= ${windows.warningDays} ELSE 0 END)`;
+  const critical = sql`(CASE WHEN ${expiry} IS NULL THEN ${noDate === 'critical' ? 1 : 0} WHEN ${days} IS NULL THEN 0 ELSE ${days} <= ${windows.criticalDays} END)`;
+  const warning = sql`(CASE WHEN ${expiry} IS NULL THEN ${noDate === 'warning' ? 1 : 0} WHEN ${days} IS NULL THEN 0 ELSE ${days} > ${windows.criticalDays} AND ${days} <= ${windows.warningDays} END)`;
   return { critical, warning };
+}
+
+/**
+ * The variant rows with their flags worked out once each: the days to expiry in one materialised
+ * step, the flags from them in the next (left to itself SQLite would work the date out per use).
+ */
+function flaggedVariantSteps(
+  settings: ExpiryAlertSettings | null | undefined,
+  today: string,
+  where: SQL,
+) {
+  const windows = expiryWindows(settings);
+  const expiry = sql`d.expirationDate`;
+  const flags = windows
+    ? flagsOf(expiry, sql`d.days`, windows)
+    : { critical: sql`0`, warning: sql`0` };
+  return sql`d AS MATERIALIZED (
+      SELECT fv.id AS id, fv.tag AS tag, fv.type AS type, fv.quantity AS quantity,
+        fv.isSubmitted AS isSubmitted, fv.expirationDate AS expirationDate,
+        ${windows ? expiryDays(sql`fv.expirationDate`, today) : sql`NULL`} AS days
+      FROM variant_items fv ${where}),
+    v AS MATERIALIZED (
+      SELECT d.id AS id, d.tag AS tag, d.type AS type, d.quantity AS quantity,
+        d.isSubmitted AS isSubmitted, ${flags.critical} AS crit, ${flags.warning} AS warn
+      FROM d)`;
 }
 
 const filterSet = (filters: ExpiryFilters | null | undefined) =>
@@ -163,15 +196,22 @@ export function getListItemsWithAggregates(
   today: string = todayCalendarDate(),
   db: LocalDatabase = LocalInventoryDatabase.get(),
 ): ListAggregates {
-  const flags = expiryFlags('v', alertSettings, today);
+  const flags = expiryWindows(alertSettings);
   const filtering = flags !== null && filterSet(filters);
   const wantCritical = filters?.critical ? 1 : 0;
   const wantWarning = filters?.warning ? 1 : 0;
+  const windows = expiryWindows(alertSettings);
+  // An item without variants counts as one undated variant.
+  const undatedCritical = windows?.noDateLevel === 'critical' ? 1 : 0;
+  const undatedWarning = windows?.noDateLevel === 'warning' ? 1 : 0;
 
+  // Each variant's flags are worked out once (the CTE is materialised), then summed per item.
+  const flagged = sql`WITH ${flaggedVariantSteps(alertSettings, today, sql``)}`;
   const listFlags = flags
-    ? sql`, MAX(${flags.critical}) AS isCritical, MAX(${flags.warning}) AS isWarning,
-        TOTAL(CASE WHEN ${flags.critical} THEN v.quantity END) AS criticalQuantity,
-        TOTAL(CASE WHEN ${flags.warning} THEN v.quantity END) AS warningQuantity`
+    ? sql`, CASE WHEN COUNT(v.id) = 0 THEN ${undatedCritical} ELSE MAX(v.crit) END AS isCritical,
+        CASE WHEN COUNT(v.id) = 0 THEN ${undatedWarning} ELSE MAX(v.warn) END AS isWarning,
+        TOTAL(CASE WHEN v.crit THEN v.quantity END) AS criticalQuantity,
+        TOTAL(CASE WHEN v.warn THEN v.quantity END) AS warningQuantity`
     : sql``;
   const having = filtering
     ? sql`HAVING (${wantCritical} = 1 AND isCritical = 1) OR (${wantWarning} = 1 AND isWarning = 1)`
@@ -180,17 +220,16 @@ export function getListItemsWithAggregates(
     ? sql`ORDER BY isCritical DESC, isWarning DESC, l.inventoryId ASC, l.createdOrder ASC`
     : sql`ORDER BY l.inventoryId ASC, l.createdOrder ASC`;
   const rows = db.all<ListReadRow>(sql`
+    ${flagged}
     SELECT l.id AS id, l.type AS type, l.inventoryId AS inventoryId, l.name AS name, l.tag AS tag,
       l.inventoryFieldType AS inventoryFieldType, l.inventoryDetails AS inventoryDetails,
       SUM(v.quantity) AS totalQuantity, COUNT(v.id) AS variantCount ${listFlags}
-    FROM list_items l LEFT JOIN variant_items v ON v.tag = l.tag AND v.type = l.type
+    FROM list_items l LEFT JOIN v ON v.tag = l.tag AND v.type = l.type
     ${whereAll(filterConditions('l', fieldFilters))}
     GROUP BY l.id
     ${having}
     ${order}`);
 
-  const critical = flags ? flags.critical : sql`0`;
-  const warning = flags ? flags.warning : sql`0`;
   const counts = filtering
     ? sql`((${wantCritical} = 1 AND t.criticalTag = 1) OR (${wantWarning} = 1 AND t.warningTag = 1))`
     : sql`1`;
@@ -202,11 +241,8 @@ export function getListItemsWithAggregates(
     )})`;
   const notSubmitted = sql`COALESCE(f.isSubmitted, 0) = 0`;
   const [totals] = db.all<TotalsRow>(sql`
-    WITH f AS (
-      SELECT v.tag AS tag, v.type AS type, v.quantity AS quantity, v.isSubmitted AS isSubmitted,
-        ${critical} AS crit, ${warning} AS warn
-      FROM variant_items v ${whereAll(filterConditions('v', fieldFilters))}
-    ),
+    WITH ${flaggedVariantSteps(alertSettings, today, whereAll(filterConditions('fv', fieldFilters)))},
+    f AS (SELECT tag, type, quantity, isSubmitted, crit, warn FROM v),
     t AS (SELECT tag, MAX(crit) AS criticalTag, MAX(warn) AS warningTag FROM f GROUP BY tag)
     SELECT COUNT(*) AS rowCount,
       ${sum(sql`${counts} AND ${ofType('incomplete', 'complete')}`)} AS totalIncomplete,
