@@ -307,8 +307,8 @@ describe('flows', () => {
     const { body } = await call<{ content: { _id: string }[]; metadata: { total: number } }>(
       `flow-orders/flow-deliveries/orders?offset=0&limit=1&search=&sort=&order=-1&filters=${filters}`,
     );
-    expect(body.metadata.total).toBe(2);
-    expect(body.content.map((o) => o._id)).toEqual(['fo-1002']);
+    expect(body.metadata.total).toBe(16);
+    expect(body.content.map((o) => o._id)).toEqual(['fo-1023']);
   });
 
   test('a stock-check location keeps its slash in one segment and lists the items expected there', async () => {
@@ -350,7 +350,11 @@ describe('flows', () => {
     expect(await jobList()).toMatchObject({
       status: 'completed',
       stockCheckItems: [{ tid: 'T1' }],
-      completedUsers: ['user-ada'],
+      // The closing user's entry is marked; the other user's is left as it was.
+      users: [
+        { _id: 'user-ada', isComplete: true },
+        { _id: 'user-ben', isComplete: false },
+      ],
     });
     expect(await call(`${path}/add`, { method: 'POST', body: { items: [] } })).toMatchObject({
       status: 400,

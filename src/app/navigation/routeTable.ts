@@ -4,6 +4,7 @@ import { defineMessages } from 'react-intl';
 
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 
@@ -201,14 +202,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'OrdersExitProcessNavigator', stack: ordersExitProcessStack },
   { name: 'KitsProcessNavigator', stack: kitsProcessStack },
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
-  ...notBuilt<Main>(
-    'ItemLocationPicker',
-    'FlowOrdersScreen',
-    'FlowOrderDetailsScreen',
-    'FlowScanScreen',
-    'PODScreen',
-    'FlowStockCheckScreen',
-  ),
+  ...notBuilt<Main>('ItemLocationPicker'),
+  { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
+  ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen', 'FlowStockCheckScreen'),
   { name: 'FlowStockCheckJobDetailsScreen', screen: NotAvailableScreen, headerShown: false },
   ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
 ]);
