@@ -87,7 +87,10 @@ function decodeRange(value: unknown): RangeValue | undefined {
     typeof end === 'string' ? end : typeof end === 'number' ? String(end) : undefined;
   const from = side(value.gte);
   const to = side(value.lte);
-  if ((value.gte !== undefined && from === undefined) || (value.lte !== undefined && to === undefined))
+  if (
+    (value.gte !== undefined && from === undefined) ||
+    (value.lte !== undefined && to === undefined)
+  )
     return undefined;
   return { from: from ?? '', to: to ?? '' };
 }

@@ -13,7 +13,11 @@ import type { QueryTypes } from '@/Components/QueryResultList/types';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { fetchFlowOrderDetails, getFlowOrders } from '@/core/rest/flowOrders';
-import { flowSteps, type FlowOrder, type FlowOrderSettings } from '@/flows/records/flowOrderRecords';
+import {
+  flowSteps,
+  type FlowOrder,
+  type FlowOrderSettings,
+} from '@/flows/records/flowOrderRecords';
 import { OrderRow } from '@/Screens/Orders/OrdersList/OrderRow';
 import { orderListMessages } from '@/Screens/Orders/OrdersList/messages';
 
