@@ -42,6 +42,9 @@ const platformServices = [
   'imagePicker',
   'urlOpener',
   'splashScreen',
+  'sqlite',
+  'legacyStockCheckFile',
+  'multipartForm',
 ];
 
 const alias = {
@@ -61,6 +64,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.app.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.app.ts'],
       transformIgnorePatterns: [`node_modules/(?!((jest-)?(${transformAllowed.join('|')})))`],
+      transform: { '\\.sql$': '<rootDir>/jest/sqlTransform.js' },
       moduleNameMapper: alias,
     },
     {
@@ -73,7 +77,10 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
       ],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        '\\.sql$': '<rootDir>/jest/sqlTransform.js',
+      },
       moduleNameMapper: alias,
     },
   ],

@@ -7,8 +7,10 @@ import { deviceInfoControls } from '@/platform/device/fake';
 import { fileShareControls } from '@/platform/fileShare/fake';
 import { geolocationControls } from '@/platform/geolocation/fake';
 import { httpControls } from '@/platform/http/fake';
+import { legacyStockCheckFileControls } from '@/platform/legacyStockCheckFile/fake';
 import { foregroundServiceControls } from '@/platform/foregroundService/fake';
 import { imagePickerControls } from '@/platform/imagePicker/fake';
+import { multipartFormControls } from '@/platform/multipartForm/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
@@ -40,4 +42,6 @@ beforeEach(() => {
   imagePickerControls.reset();
   urlOpenerControls.reset();
   splashScreenControls.reset();
+  legacyStockCheckFileControls.reset();
+  multipartFormControls.reset();
 });

@@ -3,11 +3,13 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# The install is redone when the lock file or a patch of a package (applied after install) changes.
 stamp=node_modules/.installed-lock
-if [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
+wanted=$(cat package-lock.json patches/*.patch 2>/dev/null | sha256sum)
+if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$wanted" ]; then
   echo "Installing npm packages..."
   npm ci --no-audit --no-fund --loglevel=error
-  cp package-lock.json "$stamp"
+  echo "$wanted" > "$stamp"
 fi
 
 if [ "${NEED_CHROMIUM:-0}" = "1" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then

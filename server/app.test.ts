@@ -98,3 +98,14 @@ test('an unknown route is a 404 and a reset empties the log', async () => {
   standIn.reset();
   expect(standIn.controller.log).toHaveLength(0);
 });
+
+test.each([
+  ['passwordreset', 'Reset your password'],
+  ['terms-and-conditions', 'Terms & Conditions'],
+  ['privacy-policy', 'Privacy Policy'],
+])('the web page "%s" a local build opens is served on this machine', async (path, title) => {
+  const reply = await fetch(`${standIn.urls.passwordReset}/${path}`);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+  expect(await reply.text()).toContain(`<h1>${title}</h1>`);
+});

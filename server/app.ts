@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { Controller, type ScriptedReply } from './control';
 import { parseJson, readBody, Router, send, type StandInRequest } from './http';
+import { readMultipart } from './multipart';
 import { registerRoutes } from './routes';
 import { SERVICE_NAMES, SERVICE_PORTS, type ServiceName } from './services';
-import { createState, type Fixtures, loadFixtures, type StandInState } from './state';
+import { createState, type Fixtures, loadFixtures, type StandInState, uploadsView } from './state';
 
 export type StandInOptions = {
   host?: string;
@@ -53,6 +54,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       controller.log.length = 0;
       return { status: 204 };
     }
+    if (action === 'uploads' && req.method === 'GET') return { body: uploadsView(state.uploads) };
     if (action === 'reset' && req.method === 'POST') {
       reset();
       return { status: 204 };
@@ -77,7 +79,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const path = url.pathname.replace(/^\/+/, '');
-    const rawBody = await readBody(req);
+    const bytes = await readBody(req);
+    const rawBody = bytes.toString('utf8');
     const method = (req.method ?? 'GET').toUpperCase();
     const request: StandInRequest = {
       service,
@@ -87,6 +90,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       headers: req.headers,
       rawBody,
       body: parseJson(rawBody),
+      form: await readMultipart(req.headers['content-type'], bytes),
       params: {},
     };
     if (path.startsWith('__control/')) {

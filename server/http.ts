@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
+import type { FormReading } from './multipart';
+
 /** What a route handler sees of a request. */
 export type StandInRequest = {
   service: string;
@@ -12,12 +14,14 @@ export type StandInRequest = {
   rawBody: string;
   /** The body parsed as JSON when it is JSON, else undefined. */
   body: unknown;
+  /** The body as a multipart form, read once for every route. */
+  form: FormReading;
   params: Record<string, string>;
 };
 
 export type StandInReply = {
   status?: number;
-  /** An object or array is sent as JSON; a text as it is. */
+  /** An object or array is sent as JSON; a text or bytes (a kept picture) as they are. */
   body?: unknown;
   contentType?: string;
   /** Cookies to set, each a full cookie text ("token=abc; Path=/"). */
@@ -92,11 +96,12 @@ export const text = (body: string, status = 200): StandInReply => ({
   contentType: 'text/plain; charset=utf-8',
 });
 
-export function readBody(req: IncomingMessage): Promise<string> {
+/** The body's bytes as they came: an uploaded file must not go through a text decoding. */
+export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -129,9 +134,12 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
 export function send(req: IncomingMessage, res: ServerResponse, reply: StandInReply) {
   const status = reply.status ?? 200;
   const headers: Record<string, string | string[]> = { ...corsHeaders(req), ...reply.headers };
-  let payload = '';
+  let payload: string | Buffer = '';
   if (reply.body !== undefined && reply.body !== null && status !== 204) {
-    if (typeof reply.body === 'string') {
+    if (Buffer.isBuffer(reply.body)) {
+      payload = reply.body;
+      headers['content-type'] = reply.contentType ?? 'application/octet-stream';
+    } else if (typeof reply.body === 'string') {
       payload = reply.body;
       headers['content-type'] = reply.contentType ?? 'text/plain; charset=utf-8';
     } else {

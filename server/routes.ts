@@ -2,6 +2,7 @@ import type { Router } from './http';
 import { registerHealth } from './services/health';
 import { registerHome } from './services/home';
 import { registerInventory } from './services/inventory';
+import { registerPages } from './services/pages';
 import { registerSync } from './services/sync';
 import { registerUiKitExtras } from './services/uikitExtras';
 import { registerUser } from './services/user';
@@ -21,4 +22,5 @@ export function registerRoutes(routers: Routers, state: StateReader) {
   registerHome(routers, state);
   registerInventory(routers, state);
   registerUiKitExtras(routers, state);
+  registerPages(routers);
 }

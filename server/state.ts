@@ -153,6 +153,29 @@ export const createSyncWorld = (): SyncWorld => ({
   readings: [],
 });
 
+/** A file an upload route kept: where it was sent, the part's name, type and bytes, the text parts. */
+export type StoredUpload = {
+  service: string;
+  /** The path it was sent to, without the leading "/". */
+  path: string;
+  field: string;
+  name: string;
+  type: string;
+  bytes: Buffer;
+  /** The text parts sent with it, in order. */
+  fields: { name: string; value: string }[];
+  /** The photo the upload became, served back under "inventory/photo/:id". */
+  photoId?: string;
+};
+
+/** The kept uploads as the control route shows them: the bytes in Base64. */
+export const uploadsView = (uploads: StoredUpload[]) =>
+  uploads.map(({ bytes, ...upload }) => ({
+    ...upload,
+    size: bytes.length,
+    base64: bytes.toString('base64'),
+  }));
+
 /**
  * The in-memory data every route reads and writes. It starts as a deep copy of the fixtures, so a
  * reset brings back exactly what was seeded.
@@ -166,6 +189,8 @@ export type StandInState = Fixtures & {
   nextId: number;
   /** The bulk uploads of the sync engine and how tests make them answer. */
   sync: SyncWorld;
+  /** Files received by the upload routes, in order. */
+  uploads: StoredUpload[];
 };
 
 export function createState(fixtures: Fixtures): StandInState {
@@ -175,5 +200,6 @@ export function createState(fixtures: Fixtures): StandInState {
     sessions: new Map(),
     nextId: 1,
     sync: createSyncWorld(),
+    uploads: [],
   };
 }

@@ -18,13 +18,14 @@ function photoSvg(id: string): string {
 
 /**
  * The photos of the inventory service as the photo views read them: the picture behind a photo
- * path ("inventory/photo/:id"), only for a session. Any query (the views' load-time suffix) is
- * ignored, as by the server.
+ * path ("inventory/photo/:id"), only for a session: the uploaded file as it came, or for a photo of
+ * the fixtures a drawn one. Any query (the views' load-time suffix) is ignored, as by the server.
  */
 export function registerUiKitExtras(routers: Routers, state: StateReader) {
   const routes = sessionRoutes(routers.inventory, state);
-  routes.get('inventory/photo/:id', (req) => ({
-    ...text(photoSvg(req.params.id ?? '')),
-    contentType: 'image/svg+xml',
-  }));
+  routes.get('inventory/photo/:id', (req) => {
+    const uploaded = state().uploads.find((upload) => upload.photoId === req.params.id);
+    if (uploaded) return { body: uploaded.bytes, contentType: uploaded.type || undefined };
+    return { ...text(photoSvg(req.params.id ?? '')), contentType: 'image/svg+xml' };
+  });
 }

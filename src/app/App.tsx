@@ -8,6 +8,7 @@ import { KitShowcase } from '@/Components/KitShowcase/KitShowcase';
 import { isKitShowcaseRequested } from '@/Components/KitShowcase/showcaseRequested';
 import { installFontFaces } from '@/Components/theme/fontFaces';
 import { type AppStore, persistor as appPersistor } from '@/core/store';
+import { LOCAL_DB_PAGE_HASH, LocalDbDevPage } from '@/flows/database/devPage/LocalDbDevPage';
 import { isDevPageRequested } from '@/Screens/devPages/pageRequested';
 import {
   FIND_ITEM_PAGE_HASH,
@@ -64,8 +65,9 @@ export function App({ store, persistor }: AppProps = {}) {
           <InactivityWrapper onAction={onInactivity}>
             {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead,
                 "#rfid-devices" the RFID Devices screen with the simulated sled, "#print-form" the
-                print form with the simulated label printer, "#find-item" the locate view and
-                "#picking-parts" the parts of the picking screens. */}
+                print form with the simulated label printer, "#find-item" the locate view,
+                "#picking-parts" the parts of the picking screens and "#local-db" the local
+                stock-check database. */}
             {isKitShowcaseRequested() ? (
               <KitShowcase />
             ) : isRfidDevicesPageRequested() ? (
@@ -76,6 +78,8 @@ export function App({ store, persistor }: AppProps = {}) {
               <FindItemDevPage />
             ) : isDevPageRequested(PICKING_PARTS_PAGE_HASH) ? (
               <PickingPartsDevPage />
+            ) : isDevPageRequested(LOCAL_DB_PAGE_HASH) ? (
+              <LocalDbDevPage />
             ) : (
               <Routes />
             )}

@@ -1,12 +1,13 @@
 import { kitIntl } from '@/Components/Dialogs/kitIntl';
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { showAlert } from '@/Components/Dialogs';
-import { crashlyticsLog } from '@/core/crash/crashlytics';
+import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';
 import type { AppStore } from '@/core/store';
 import { setShowAlert, setSystemAlert } from '@/core/utils/alert';
 import { setCoreMessageFormatter } from '@/core/utils/messages';
 import { setCodeLogSink } from '@/devices/codes/codeLog';
 import { setTenantRecordReader } from '@/devices/codes/tenantRecord';
+import { LocalInventoryDatabase, setLocalDbLogSink } from '@/flows/database';
 
 /**
  * Connects the layers that must not import each other: the core and the decoders read the store and
@@ -20,4 +21,9 @@ export function registerAppServices(store: AppStore): void {
   );
   setShowAlert(showAlert);
   setCoreMessageFormatter((descriptor, values) => kitIntl.formatMessage(descriptor, values));
+  setLocalDbLogSink((message, error) =>
+    error === undefined ? crashlyticsLog(message) : crashlyticsRecordError(error, message),
+  );
+  // Opened once, before any stock-check job needs it; a failure is logged and kept as its state.
+  void LocalInventoryDatabase.loadDB();
 }

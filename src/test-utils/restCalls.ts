@@ -33,23 +33,7 @@ export async function recordCall(
   return { result, sent, path: sent.url.slice(serviceUrl.length) };
 }
 
-/**
- * Makes the device's FormData the global one for the tests of a file: the test runner's own cannot
- * hold the file record that a photo upload appends.
- */
-export function withDeviceFormData(): void {
-  const original = global.FormData;
-  beforeAll(() => {
-    global.FormData = jest.requireActual<{ default: typeof FormData }>(
-      'react-native/Libraries/Network/FormData',
-    ).default;
-  });
-  afterAll(() => {
-    global.FormData = original;
-  });
-}
-
-/** The parts of a multipart body built with the device's FormData. */
+/** The parts of a multipart body, as the fake form builder keeps the device form's. */
 export function formParts(body: unknown): [string, unknown][] {
   const parts = (body as { _parts?: [string, unknown][] } | null)?._parts;
   if (!parts) throw new Error('the body is no multipart form');

@@ -1,5 +1,6 @@
 import { json } from '../../http';
 import type { Router, StandInRequest } from '../../http';
+import { keepUpload, requireFilePart, requireForm } from '../../multipart';
 import type { StateReader } from '../../routes';
 import type { InventoryFixture } from '../../state';
 
@@ -167,11 +168,17 @@ export function registerFlows(router: Router, state: StateReader) {
   routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/submit-pod', (req) => {
     const order = orderOf(req);
     if (!order) return notFound('Order');
-    if (!/multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))) {
-      return refused('The proof of delivery is a multipart form');
-    }
+    const pod = requireForm(req, 'The proof of delivery');
+    if ('refusal' in pod) return pod.refusal;
     const storageKey = `pod/${order._id}/${String(req.params.stepKey)}.png`;
-    stepEntry(order, String(req.params.stepKey)).podData = { image: storageKey };
+    const fields = Object.fromEntries(pod.form.fields.map(({ name, value }) => [name, value]));
+    order.proofOfDelivery = { step: req.params.stepKey, storageKey, fields };
+    stepEntry(order, String(req.params.stepKey)).podData = {
+      image: storageKey,
+      customerName: fields.customerName,
+      customerEmail: fields.customerEmail,
+      receivedBy: fields.receivedBy,
+    };
     return json({ success: true, storageKey });
   });
 
@@ -212,7 +219,11 @@ export function registerFlows(router: Router, state: StateReader) {
     if (!order) return notFound('Order');
     const item = itemOf(order, req.params.itemId);
     if (!item) return notFound('Item');
-    item.photos = [...((item.photos as unknown[]) ?? []), newId(state(), 'photo')];
+    const upload = requireFilePart(req);
+    if ('refusal' in upload) return upload.refusal;
+    const photoId = newId(state(), 'photo');
+    keepUpload(state(), req, upload, photoId);
+    item.photos = [...((item.photos as unknown[]) ?? []), photoId];
     return json({ success: true });
   });
 

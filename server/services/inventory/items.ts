@@ -1,5 +1,6 @@
 import { json } from '../../http';
 import type { Router, StandInRequest } from '../../http';
+import { keepUpload, requireFilePart } from '../../multipart';
 import type { StateReader } from '../../routes';
 import type { InventoryFixture } from '../../state';
 
@@ -187,10 +188,10 @@ export function registerItems(router: Router, state: StateReader) {
     (kind: 'photo' | 'signature') =>
     (req: StandInRequest, user: { firstName?: string; email: string }) => {
       if (!findItem(req.params.id)) return notFound('Item');
-      if (!/multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))) {
-        return refused('A multipart body with the part "file" is required');
-      }
+      const upload = requireFilePart(req);
+      if ('refusal' in upload) return upload.refusal;
       const photoId = newId(state(), kind);
+      keepUpload(state(), req, upload, photoId);
       addHistory(inventory(state), req.params.id!, {
         type: kind,
         message: kind === 'photo' ? 'Photo added' : 'Signature added',

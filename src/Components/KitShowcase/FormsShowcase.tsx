@@ -13,8 +13,9 @@ import { PhotoStrip } from '@/Components/PhotoStrip/PhotoStrip';
 import { PropertyRow } from '@/Components/PropertyRow/PropertyRow';
 import { TextInput } from '@/Components/TextInput/TextInput';
 import { styled } from '@/Components/theme/styled';
-import type { PickedImage } from '@/core/api/client';
 import { store } from '@/core/store';
+
+import { useShowcasePhotoUpload } from './useShowcasePhotoUpload';
 
 /* A development page of the form inputs and photo parts, with sample values. */
 
@@ -53,7 +54,7 @@ export function FormsShowcase() {
   const [date, setDate] = useState<Date | null>(new Date(2026, 2, 14));
   const [colour, setColour] = useState<unknown>('b');
   const [category, setCategory] = useState('Furniture | Chairs | Office');
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const photo = useShowcasePhotoUpload();
   const strip = ['#8FB3FF', '#23BA17', '#FF8720'].map((colour) => ({ uri: sample(colour) }));
   return (
     <Provider store={store}>
@@ -112,10 +113,11 @@ export function FormsShowcase() {
           />
           <PhotoField
             label="Photo"
-            uri={photo?.uri}
-            addNewItem
-            handleCapture={setPhoto}
-            handleRemovePhoto={() => setPhoto(null)}
+            uri={photo.photoPath}
+            photoUploading={photo.uploading}
+            error={photo.error ?? undefined}
+            handleCapture={(picture) => void photo.upload(picture)}
+            handleRemovePhoto={photo.remove}
           />
           <Buttons>
             <AddItemButton largeImageSource={Images.Picture} smallImageSource={Images.Add} />

@@ -73,7 +73,7 @@ export type MainStackParamList = {
   ScanProduct: Known<ProcessLaunchParams>;
   CameraScan: OpenParams;
   ManualScan: OpenParams;
-  RFIDScanner: Known<ProcessLaunchParams>;
+  RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
   ItemNotFound: OpenParams;
   AddNewItem: OpenParams;
   ProductInfo: OpenParams;
@@ -96,8 +96,8 @@ export type MainStackParamList = {
   BatchScan: Known<ProcessLaunchParams>;
   MandatoryFields: OpenParams;
   ProductDataEditor: OpenParams;
-  StockCheck: OpenParams;
-  StockCheckBatchScan: OpenParams;
+  StockCheck: undefined;
+  StockCheckBatchScan: Known<{ stockCheckId: string }>;
   LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
   GoodsOutLocationPicker: OpenParams;
   POS: Known<{ title: string }>;

@@ -7,6 +7,7 @@ import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen'
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -167,9 +168,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'BatchScan',
     'MandatoryFields',
     'ProductDataEditor',
-    'StockCheck',
-    'StockCheckBatchScan',
   ),
+  { name: 'StockCheck', screen: StockCheckScreen },
+  ...notBuilt<Main>('StockCheckBatchScan'),
   {
     name: 'LocationCapture',
     screen: NotAvailableScreen,

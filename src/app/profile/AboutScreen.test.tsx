@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { AppConfig } from '@/core/api/config';
 import { deviceInfoControls } from '@/platform/device/fake';
+import { storage } from '@/platform/storage/fake';
 import { renderWithStore, storeWith } from '@/test-utils/renderWithStore';
 
 import { AboutScreen } from './AboutScreen';
@@ -29,14 +30,20 @@ test.each([
   else expect(lines[0]).toHaveTextContent(line);
 });
 
-test('the links open the configured pages', async () => {
+test.each<[string, Record<string, string>, string[]]>([
+  ['production', {}, [AppConfig.TERMS_AND_CONDITIONS_URL, AppConfig.PRIVACY_POLICY_URL]],
+  [
+    'a local server, which serves its own',
+    { '@env_id': 'local', '@env_url_id': 'http://127.0.0.1' },
+    ['http://127.0.0.1:3010/terms-and-conditions', 'http://127.0.0.1:3010/privacy-policy'],
+  ],
+])('the links open the pages of %s', async (_name, stored, pages) => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await show();
+  for (const [key, value] of Object.entries(stored)) await storage.setItem(key, value);
   await fireEvent.press(screen.getByTestId('app.about.terms'));
   await fireEvent.press(screen.getByTestId('app.about.privacy'));
-  expect(open.mock.calls).toEqual([
-    [AppConfig.TERMS_AND_CONDITIONS_URL],
-    [AppConfig.PRIVACY_POLICY_URL],
-  ]);
+  await act(async () => undefined);
+  expect(open.mock.calls).toEqual(pages.map((page) => [page]));
   open.mockRestore();
 });

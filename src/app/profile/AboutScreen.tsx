@@ -5,7 +5,7 @@ import { Linking, Pressable } from 'react-native';
 import { Images } from '@/Components/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import { AppConfig } from '@/core/api/config';
+import { getPrivacyPolicyUrl, getTermsAndConditionsUrl } from '@/core/api/client';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { useAppSelector } from '@/core/store';
 import { deviceInfo } from '@/platform/device';
@@ -14,8 +14,11 @@ import { DrawerPageKit } from '../pages/DrawerPageKit';
 
 import { aboutMessages as messages } from './messages';
 
-const openPage = (url: string) => {
-  Linking.openURL(url).catch((error: unknown) => crashlyticsRecordError(error, '[openURL]'));
+/** Opens one of the maker's pages, at the address of the environment in force. */
+const openPage = (address: () => Promise<string>) => {
+  address()
+    .then((url) => Linking.openURL(url))
+    .catch((error: unknown) => crashlyticsRecordError(error, '[openURL]'));
 };
 
 /** About: the maker, its terms and privacy pages, the app version and the server's environment. */
@@ -60,14 +63,14 @@ export function AboutScreen() {
           <Pressable
             testID="app.about.terms"
             accessibilityRole="link"
-            onPress={() => openPage(AppConfig.TERMS_AND_CONDITIONS_URL)}
+            onPress={() => openPage(getTermsAndConditionsUrl)}
           >
             <AppText style={link}>{intl.formatMessage(messages.termsAndConditions)}</AppText>
           </Pressable>
           <Pressable
             testID="app.about.privacy"
             accessibilityRole="link"
-            onPress={() => openPage(AppConfig.PRIVACY_POLICY_URL)}
+            onPress={() => openPage(getPrivacyPolicyUrl)}
           >
             <AppText style={link}>{intl.formatMessage(messages.privacyPolicy)}</AppText>
           </Pressable>

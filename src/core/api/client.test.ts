@@ -1,5 +1,6 @@
 import { registerStoreAccess, type StoreAccess } from '@/core/store/access';
 import { httpControls, type ScriptedHttpReply } from '@/platform/http/fake';
+import { multipartFormControls } from '@/platform/multipartForm/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';
 
@@ -103,20 +104,21 @@ describe('environments and service URLs', () => {
     process.env.EXPO_PUBLIC_DEV_BACKEND_URL = 'http://127.0.0.1';
     expect(await getBaseURL()).toEqual({ env: 'local', url: 'http://127.0.0.1' });
     expect(await getUserApiUrl()).toBe('http://127.0.0.1:3000/');
-    expect(await getAmazonAWSUrl()).toBe(AppConfig.AWS_TEST_URL);
+    expect(await getAmazonAWSUrl()).toBe('http://127.0.0.1:3005');
     storageControls.reset({ '@env_id': 'prod' });
     expect(await getUserApiUrl()).toBe(`${AppConfig.PROD_BASE_URL}/api/user/`);
   });
 
-  test.each([
-    ['test', AppConfig.AWS_TEST_URL],
-    ['local', AppConfig.AWS_TEST_URL],
-    ['prod', AppConfig.AWS_PROD_URL],
-    ['pre-prod', AppConfig.AWS_PRE_PROD_URL],
-    ['demo', AppConfig.AWS_PROD_URL],
-    [null, AppConfig.AWS_PROD_URL],
-  ])('the gateway for %s', async (env, url) => {
-    storageControls.reset(env ? { '@env_id': env } : {});
+  test.each<[string | null, Record<string, string>, string]>([
+    ['test', { '@env_id': 'test' }, AppConfig.AWS_TEST_URL],
+    // A local server serves the gateway itself: no local call goes to a deployed one.
+    ['local', LOCAL, 'http://127.0.0.1:3005'],
+    ['prod', { '@env_id': 'prod' }, AppConfig.AWS_PROD_URL],
+    ['pre-prod', { '@env_id': 'pre-prod' }, AppConfig.AWS_PRE_PROD_URL],
+    ['demo', { '@env_id': 'demo' }, AppConfig.AWS_PROD_URL],
+    [null, {}, AppConfig.AWS_PROD_URL],
+  ])('the gateway for %s', async (_env, stored, url) => {
+    storageControls.reset(stored);
     expect(await getAmazonAWSUrl()).toBe(url);
   });
 
@@ -131,14 +133,23 @@ describe('environments and service URLs', () => {
 
 describe('the live-channel URL', () => {
   test.each([
-    ['test', AppConfig.WS_DEV_URL],
-    ['pre-prod', AppConfig.WS_PROD_URL],
-    ['unknown', AppConfig.WS_PROD_URL],
-  ])('with "%s" stored', async (env, endpoint) => {
-    storageControls.reset({ '@env_id': env });
+    ['test', { '@env_id': 'test' }, AppConfig.WS_DEV_URL, 'tok'],
+    ['unknown', { '@env_id': 'unknown' }, AppConfig.WS_PROD_URL, 'tok'],
+    // Production's channel did not issue a pre-production or demo token: it does not get it.
+    ['pre-prod', { '@env_id': 'pre-prod' }, AppConfig.WS_PROD_URL, ''],
+    ['demo', { '@env_id': 'demo' }, AppConfig.WS_PROD_URL, ''],
+    ['local', LOCAL, 'ws://127.0.0.1:3006', 'tok'],
+    [
+      'local over https',
+      { ...LOCAL, '@env_url_id': 'https://localhost' },
+      'wss://localhost:3006',
+      'tok',
+    ],
+  ])('with "%s" stored', async (_env, stored, endpoint, token) => {
+    storageControls.reset(stored);
     storeToken('tok');
     const provider = getWebsocketUrlOrderDetails('o-1');
-    expect(await provider()).toBe(`${endpoint}/?channelId=order/o-1&authorization=tok`);
+    expect(await provider()).toBe(`${endpoint}/?channelId=order/o-1&authorization=${token}`);
   });
 
   test('values are percent-encoded and the token is read anew each time', async () => {
@@ -393,26 +404,44 @@ describe('the second path and the photo form', () => {
     expect(sent().headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
-  test('the photo form has exactly one part "file", the way React Native sends files', () => {
-    // The device's FormData, not the test runner's (which cannot hold a file record).
-    const NativeFormData = jest.requireActual<{ default: typeof FormData }>(
-      'react-native/Libraries/Network/FormData',
-    ).default;
-    const original = global.FormData;
-    global.FormData = NativeFormData;
-    try {
-      const form = imageForm({ uri: 'file:///cache/p.jpg', type: 'image/jpeg', name: 'p.jpg' });
-      const parts = (form as unknown as { getParts(): Record<string, unknown>[] }).getParts();
-      expect(parts).toEqual([
-        expect.objectContaining({
-          fieldName: 'file',
-          uri: 'file:///cache/p.jpg',
-          name: 'p.jpg',
-          type: 'image/jpeg',
-        }),
-      ]);
-    } finally {
-      global.FormData = original;
-    }
+  test('the photo form is built by the platform form builder: one part "file" with the picture', async () => {
+    const picture = { uri: 'file:///cache/p.jpg', type: 'image/jpeg', name: 'p.jpg' };
+    await imageForm(picture);
+    expect(multipartFormControls.built()).toEqual([[{ name: 'file', file: picture }]]);
   });
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'the request function',
+      async () =>
+        request({
+          apiUrl: 'https://api.fennoru.com/api/inventory/',
+          endpoint: 'inventory/photo/i1',
+          config: {
+            method: 'POST',
+            headers: { 'Content-type': 'multipart/form-data', 'X-Kept': '1' },
+            body: await imageForm({ uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg' }),
+          },
+        }),
+    ],
+    [
+      'the plain inventory path',
+      async () =>
+        inventoryApiConfigRequest({
+          method: 'POST',
+          url: 'order/closeOrder/o1',
+          headers: { 'CONTENT-TYPE': 'multipart/form-data', 'X-Kept': '1' },
+          data: await imageForm({ uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg' }),
+        }),
+    ],
+  ])(
+    '%s leaves the multipart type with its boundary to the transport, whatever the caller sets',
+    async (_name, call) => {
+      httpControls.reply({ body: {} });
+      await call();
+      const names = Object.keys(sent().headers).map((name) => name.toLowerCase());
+      expect(names).not.toContain('content-type');
+      expect(names).toContain('x-kept');
+    },
+  );
 });

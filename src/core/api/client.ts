@@ -1,6 +1,7 @@
 import { getStoreAccess } from '@/core/store/access';
 import { deviceInfo } from '@/platform/device';
 import { http, type HttpRequestInit, type HttpResponse } from '@/platform/http';
+import { type FormEntry, multipartForm } from '@/platform/multipartForm';
 import { uuid } from '@/platform/uuid';
 
 import { AppConfig, getDevBackendUrl, isAllowedServerUrl } from './config';
@@ -16,6 +17,7 @@ import {
   UserError,
 } from './errors';
 import { readToken, storeSessionToken } from './session';
+import { isTokenHost, type TokenHost, tokenHostOf } from './tokenHosts';
 import { getData } from './storage';
 
 /** The environments a device can be switched to (the text stored under "@env_id"). */
@@ -98,24 +100,102 @@ export async function getForgotPasswordURL(): Promise<string> {
   return `${url}${port}${AppConfig.FORGOT_PASSWORD_ENDPOINT}`;
 }
 
-/** The second API gateway, by environment alone; callers append paths beginning with "/prod/". */
+/**
+ * A local server's own address on one of its ports; no trailing slash. Besides the services, the
+ * stand-in on this machine serves the exit process's gateway (3005), the live channel (3006) and
+ * the web pages (with the password reset, 3010).
+ */
+const localAddress = (url: string, port: number) => `${url}:${port}`;
+
+/**
+ * The second API gateway; callers append paths beginning with "/prod/". A local server serves its
+ * own, so that a local build never sends a call (and the token) to a deployed gateway.
+ */
 export async function getAmazonAWSUrl(): Promise<string> {
-  const { env } = await environmentInForce();
-  if (env === Environments.TEST || env === Environments.LOCAL) return AppConfig.AWS_TEST_URL;
+  const { env, url } = await getBaseURL();
+  if (env === Environments.LOCAL) return localAddress(url, 3005);
+  if (env === Environments.TEST) return AppConfig.AWS_TEST_URL;
   if (env === Environments.PRE_PROD) return AppConfig.AWS_PRE_PROD_URL;
   return AppConfig.AWS_PROD_URL;
+}
+
+/** The live channel's endpoint: a local server's websocket port, else the stage's. */
+async function liveChannelEndpoint(): Promise<string> {
+  const { env, url } = await getBaseURL();
+  if (env === Environments.LOCAL) {
+    // The socket speaks ws to a plain-http server and wss to a secure one.
+    return localAddress(url.replace(/^http(s?):/i, 'ws$1:'), 3006);
+  }
+  return env === Environments.TEST ? AppConfig.WS_DEV_URL : AppConfig.WS_PROD_URL;
+}
+
+/** The maker's terms page; a local server serves a page of its own. */
+export async function getTermsAndConditionsUrl(): Promise<string> {
+  const { env, url } = await getBaseURL();
+  return env === Environments.LOCAL
+    ? `${localAddress(url, 3010)}/terms-and-conditions`
+    : AppConfig.TERMS_AND_CONDITIONS_URL;
+}
+
+/** The maker's privacy page; a local server serves a page of its own. */
+export async function getPrivacyPolicyUrl(): Promise<string> {
+  const { env, url } = await getBaseURL();
+  return env === Environments.LOCAL
+    ? `${localAddress(url, 3010)}/privacy-policy`
+    : AppConfig.PRIVACY_POLICY_URL;
+}
+
+/**
+ * The gateway and live channel that belong to a deployment. The address rules send every other
+ * environment to production's (or, for "pre-prod", to production's live channel): those did not
+ * issue its token and do not get it.
+ */
+const OWN_ENDPOINTS: Record<'test' | 'pre-prod' | 'prod', readonly string[]> = {
+  test: [AppConfig.AWS_TEST_URL, AppConfig.WS_DEV_URL],
+  'pre-prod': [AppConfig.AWS_PRE_PROD_URL],
+  prod: [AppConfig.AWS_PROD_URL, AppConfig.WS_PROD_URL],
+};
+
+function deploymentOf(env: string): keyof typeof OWN_ENDPOINTS | null {
+  if (env === Environments.TEST) return 'test';
+  if (env === Environments.PRE_PROD) return 'pre-prod';
+  // No environment, or one outside the table, is production's base URL.
+  const isProduction =
+    env === Environments.PROD ||
+    (!(env in FIXED_BASE_URLS) && env !== Environments.LOCAL && env !== Environments.CUSTOM);
+  return isProduction ? 'prod' : null;
+}
+
+/**
+ * The hosts of the service that issued the session token: the environment's server (for a local
+ * one, every port of it) and its own gateway and live channel.
+ */
+async function tokenHosts(): Promise<TokenHost[]> {
+  const { env, url } = await getBaseURL();
+  if (env === Environments.LOCAL) return [tokenHostOf(url, true)].filter(isHost);
+  const deployment = deploymentOf(env);
+  const own = deployment ? OWN_ENDPOINTS[deployment] : [];
+  return [url, ...own].map((address) => tokenHostOf(address)).filter(isHost);
+}
+
+const isHost = (host: TokenHost | null): host is TokenHost => host !== null;
+
+/** The token for a request to this address: only the issuing service's hosts get it. */
+async function tokenFor(url: string): Promise<string | null> {
+  const token = await readToken();
+  return token && isTokenHost(url, await tokenHosts()) ? token : null;
 }
 
 /**
  * A provider of the URL of an order's live channel, asked each time the socket connects so that a
  * renewed token or a changed environment is used. Both values are percent-encoded: an order id or a
- * token holding "&" or "#" must not change the query.
+ * token holding "&" or "#" must not change the query. A channel of another deployment gets an
+ * empty token.
  */
 export function getWebsocketUrlOrderDetails(orderId: string): () => Promise<string> {
   return async () => {
-    const { env } = await environmentInForce();
-    const endpoint = env === Environments.TEST ? AppConfig.WS_DEV_URL : AppConfig.WS_PROD_URL;
-    const token = (await readToken()) ?? '';
+    const endpoint = await liveChannelEndpoint();
+    const token = (await tokenFor(endpoint)) ?? '';
     return `${endpoint}/?channelId=order/${encodeURIComponent(orderId)}&authorization=${encodeURIComponent(token)}`;
   };
 }
@@ -173,6 +253,20 @@ function mergeHeaders(...sets: Record<string, string>[]): Record<string, string>
   return Object.fromEntries(merged.values());
 }
 
+/**
+ * A form body carries its type with the part boundary, which only the transport knows: a
+ * Content-Type set by a caller ("multipart/form-data" alone) would reach the server without it.
+ */
+function withoutContentTypeForForm(
+  headers: Record<string, string>,
+  body: unknown,
+): Record<string, string> {
+  if (!multipartForm.isForm(body)) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+}
+
 /** Keeps what the server says in its cookies, on failing replies too. */
 async function takeCookies(reply: HttpResponse): Promise<void> {
   if (!reply.setCookie) return;
@@ -204,12 +298,15 @@ function parseJson(text: string): unknown {
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   const url = `${options.apiUrl ?? ''}${options.endpoint}`;
   assertSecure(url);
-  const token = await readToken();
+  const token = await tokenFor(url);
   const config: RequestConfig = options.config ?? {};
-  const headers = mergeHeaders(
-    config.headers ?? {},
-    token ? { authorization: `Bearer ${token}` } : {},
-    await fixedHeaders(),
+  const headers = withoutContentTypeForForm(
+    mergeHeaders(
+      config.headers ?? {},
+      token ? { authorization: `Bearer ${token}` } : {},
+      await fixedHeaders(),
+    ),
+    config.body,
   );
   const reply = await http.send(url, {
     ...config,
@@ -258,12 +355,19 @@ export const ordersInApiRequest = viaService(getOrdersInApiUrl);
 /** The picture a photo picker hands back. */
 export type PickedImage = { uri: string; type: string; name: string };
 
+/**
+ * A multipart form of these parts, in order; every upload is built here. It is sent without a
+ * Content-Type of its own: the transport writes the multipart type with its boundary.
+ */
+export function multipartBody(entries: readonly FormEntry[]): Promise<FormData> {
+  return multipartForm.build(entries);
+}
+
 /** A multipart form with the one part "file" holding the picture. */
-export function imageForm(image: PickedImage): FormData {
-  const form = new FormData();
-  // React Native's FormData takes a file as a record of uri, type and name.
-  form.append('file', { uri: image.uri, type: image.type, name: image.name } as unknown as Blob);
-  return form;
+export function imageForm(image: PickedImage): Promise<FormData> {
+  return multipartBody([
+    { name: 'file', file: { uri: image.uri, type: image.type, name: image.name } },
+  ]);
 }
 
 export type InventoryApiConfig = {
@@ -301,9 +405,12 @@ export async function inventoryApiConfigRequest<T = unknown>(
   const base = config.baseURL ?? (await getInventoryApiUrl());
   const url = `${base}${config.url}${queryOf(config.params)}`;
   assertSecure(url);
-  const headers: Record<string, string> = { ...config.headers };
+  let headers: Record<string, string> = { ...config.headers };
   let body: HttpRequestInit['body'];
-  if (config.data instanceof FormData || typeof config.data === 'string') body = config.data;
+  if (multipartForm.isForm(config.data)) {
+    body = config.data;
+    headers = withoutContentTypeForForm(headers, body);
+  } else if (typeof config.data === 'string') body = config.data;
   else if (config.data !== undefined) {
     body = JSON.stringify(config.data);
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {

@@ -8,3 +8,7 @@ export const selectUserId = (state: RootState): string | undefined => state.auth
 /** The tenant's "orders" process; undefined before the application record has loaded. */
 export const ordersProcessSelector = (state: RootState): ProcessDefinition | undefined =>
   state.application.data?.processes?.find((process) => process.name === ProcessName.Orders);
+
+/** The tenant's "stock-check" process; undefined before the application record has loaded. */
+export const stockCheckProcessSelector = (state: RootState): ProcessDefinition | undefined =>
+  state.application.data?.processes?.find((process) => process.name === ProcessName.StockCheck);

@@ -1,6 +1,6 @@
 import { httpControls } from '@/platform/http/fake';
 import { storageControls } from '@/platform/storage/fake';
-import { expectCall, withDeviceFormData, type CallCase } from '@/test-utils/restCalls';
+import { expectCall, type CallCase } from '@/test-utils/restCalls';
 
 import {
   addFlowOrderComment,
@@ -24,8 +24,6 @@ const JSON_TYPE = { 'Content-Type': 'application/json' };
 const NO_TYPE = { 'Content-Type': null };
 const ORDER = 'flow-orders/flow-1/orders/order-1';
 const JOB = 'flow-stock-checks/flow-1/stock-checks/job-1';
-
-withDeviceFormData();
 
 describe('flow list queries', () => {
   test.each<CallCase>([
@@ -125,7 +123,7 @@ describe('flow orders', () => {
       {
         method: 'POST',
         path: `${ORDER}/item/item-1/photo`,
-        headers: { 'Content-type': 'multipart/form-data' },
+        headers: { 'Content-type': null },
         form: [['file', { uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg' }]],
       },
     ],

@@ -1,8 +1,15 @@
-import { getBaseURL, imageForm, inventoryApiRequest, type PickedImage } from '@/core/api/client';
+import {
+  Environments,
+  getBaseURL,
+  getInventoryApiUrl,
+  imageForm,
+  inventoryApiRequest,
+  multipartBody,
+  type PickedImage,
+} from '@/core/api/client';
 
 import {
   FLOW_JSON_CONTENT_TYPE,
-  MULTIPART_CONTENT_TYPE,
   flowListQuery,
   segment,
   withQuery,
@@ -67,15 +74,19 @@ export function fulfillOrderStep(flowId: string, orderId: string, stepKey: strin
   });
 }
 
-/** Sends the proof of delivery as a form of text parts; the HTTP client sets the content type. */
-export function submitPod(flowId: string, orderId: string, stepKey: string, fields: PodSubmission) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    if (value !== undefined && value !== null) form.append(name, String(value));
-  }
+/** Sends the proof of delivery as a form of text parts, one per field given, in order. */
+export async function submitPod(
+  flowId: string,
+  orderId: string,
+  stepKey: string,
+  fields: PodSubmission,
+) {
+  const entries = Object.entries(fields).flatMap(([name, value]) =>
+    value === undefined || value === null ? [] : [{ name, value: String(value) }],
+  );
   return inventoryApiRequest<unknown>({
     endpoint: `${order(flowId, orderId)}/steps/${segment(stepKey)}/submit-pod`,
-    config: { method: 'POST', body: form },
+    config: { method: 'POST', body: await multipartBody(entries) },
   });
 }
 
@@ -115,7 +126,7 @@ export function removeFlowOrderLabel(
   });
 }
 
-export function addFlowOrderPhoto(
+export async function addFlowOrderPhoto(
   flowId: string,
   orderId: string,
   itemId: string,
@@ -123,12 +134,16 @@ export function addFlowOrderPhoto(
 ) {
   return inventoryApiRequest<unknown>({
     endpoint: `${order(flowId, orderId)}/item/${segment(itemId)}/photo`,
-    config: { method: 'POST', headers: { ...MULTIPART_CONTENT_TYPE }, body: imageForm(image) },
+    config: { method: 'POST', body: await imageForm(image) },
   });
 }
 
-/** The address of a stored signature picture: the environment's base URL, no service prefix. */
+/**
+ * The address of a stored signature picture: the environment's base URL, no service prefix; on a
+ * local server, the inventory service's own port.
+ */
 export async function getPodSignUrl(storageKey: string): Promise<string> {
-  const { url } = await getBaseURL();
-  return `${url}/inventory/public/get-image?storageKey=${segment(storageKey)}`;
+  const { env, url } = await getBaseURL();
+  const root = env === Environments.LOCAL ? await getInventoryApiUrl() : `${url}/`;
+  return `${root}inventory/public/get-image?storageKey=${segment(storageKey)}`;
 }

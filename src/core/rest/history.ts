@@ -1,7 +1,7 @@
 import { imageForm, inventoryApiRequest, type PickedImage } from '@/core/api/client';
 import { anyObjectToUrlSearchParams } from '@/core/utils/anyObjectToUrlSearchParams';
 
-import { JSON_CONTENT_TYPE, MULTIPART_CONTENT_TYPE, segment, withQuery } from './query';
+import { JSON_CONTENT_TYPE, segment, withQuery } from './query';
 import type { HistoryPage } from './types';
 
 /** A page of the item's history (`limit`, `offset`, `type`); empty, 0 and false values are left out. */
@@ -22,10 +22,10 @@ export function addComment(itemId: string, comment: string, commentType?: string
 }
 
 /** Adds a photo, or a signature (a PNG file), to the item's history. */
-export function addHistoryPhoto(itemId: string, picture: PickedImage, isSignature = false) {
+export async function addHistoryPhoto(itemId: string, picture: PickedImage, isSignature = false) {
   const kind = isSignature ? 'signature' : 'photo';
   return inventoryApiRequest<unknown>({
     endpoint: `inventory/history/${kind}/${segment(itemId)}`,
-    config: { method: 'POST', headers: { ...MULTIPART_CONTENT_TYPE }, body: imageForm(picture) },
+    config: { method: 'POST', body: await imageForm(picture) },
   });
 }

@@ -1,4 +1,4 @@
-import { expectCall, withDeviceFormData, type CallCase } from '@/test-utils/restCalls';
+import { expectCall, type CallCase } from '@/test-utils/restCalls';
 
 import {
   addComment,
@@ -30,8 +30,6 @@ const HOSTILE = 'A/B?c=1#x&y z+%';
 const JSON_TYPE = { 'Content-type': 'application/json' };
 const NO_TYPE = { 'Content-type': null };
 const PHOTO = { uri: 'file:///cache/p1.jpg', type: 'image/jpeg', name: 'p1.jpg' };
-
-withDeviceFormData();
 
 describe('item list and item calls', () => {
   test.each<CallCase>([
@@ -258,7 +256,7 @@ describe('history, comments, flags and photos', () => {
       {
         method: 'POST',
         path: 'inventory/history/photo/item-1',
-        headers: { 'Content-type': 'multipart/form-data' },
+        headers: { 'Content-type': null },
         form: [['file', PHOTO]],
       },
     ],
@@ -278,7 +276,7 @@ describe('history, comments, flags and photos', () => {
       {
         method: 'POST',
         path: 'inventory/photo/item-1',
-        headers: { 'Content-type': 'multipart/form-data' },
+        headers: { 'Content-type': null },
         form: [['file', PHOTO]],
       },
     ],

@@ -1,11 +1,12 @@
 import { imageForm, inventoryApiRequest, type PickedImage } from '@/core/api/client';
 
-import { MULTIPART_CONTENT_TYPE, segment } from './query';
+import { segment } from './query';
 
-export function addPhoto(itemId: string, picture: PickedImage) {
+/** Adds a photo to the item; the form is sent with the multipart type the transport writes. */
+export async function addPhoto(itemId: string, picture: PickedImage) {
   return inventoryApiRequest<unknown>({
     endpoint: `inventory/photo/${segment(itemId)}`,
-    config: { method: 'POST', headers: { ...MULTIPART_CONTENT_TYPE }, body: imageForm(picture) },
+    config: { method: 'POST', body: await imageForm(picture) },
   });
 }
 

@@ -10,11 +10,6 @@ export const FLOW_JSON_CONTENT_TYPE: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
 };
 
-/** The multipart content type of uploads; the HTTP client adds the boundary. */
-export const MULTIPART_CONTENT_TYPE: Readonly<Record<string, string>> = {
-  'Content-type': 'multipart/form-data',
-};
-
 /**
  * One path segment or query value, percent-encoded as a URI component. Server ids come out as they
  * went in; a scanned tag or a typed name holding "/", "?", "#", "&" or a space stays one value.

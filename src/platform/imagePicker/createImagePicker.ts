@@ -14,7 +14,7 @@ export type PickerAsset = {
 export type PickerLibrary = {
   launchCamera(): Promise<PickerAsset | null>;
   launchGallery(): Promise<PickerAsset | null>;
-  /** Writes a copy of the picture at `uri` with this size and gives its address. */
+  /** Writes a JPEG copy of the picture at `uri` with this size and gives its address. */
   resize(uri: string, size: { width: number; height: number }): Promise<string>;
 };
 
@@ -37,11 +37,15 @@ export function createImagePicker(library: PickerLibrary): ImagePicker {
     if (!asset?.uri) return null;
     const size = fitWithin(asset.width, asset.height, maxSize);
     const scaled = size.width !== asset.width || size.height !== asset.height;
-    const uri = scaled ? await library.resize(asset.uri, size) : asset.uri;
+    const name = asset.fileName || 'image';
+    if (!scaled) {
+      return { uri: asset.uri, type: typeOf(asset), name, width: size.width, height: size.height };
+    }
+    // The scaled copy is written as a JPEG whatever the picture was: its type and name say so.
     return {
-      uri,
-      type: typeOf(asset),
-      name: asset.fileName || 'image',
+      uri: await library.resize(asset.uri, size),
+      type: 'image/jpeg',
+      name: name.replace(/\.[a-z0-9]+$/i, '.jpg'),
       width: size.width,
       height: size.height,
     };

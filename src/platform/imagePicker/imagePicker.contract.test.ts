@@ -99,6 +99,32 @@ describe.each(implementations)('image picker (%s)', (_name, make) => {
     }
   });
 
+  test.each([
+    // A scaled copy is a JPEG: uploading it as "image/png" would name the bytes wrongly.
+    ['a PNG', 'image/png', 'shelf.png', 'image/jpeg', 'shelf.jpg'],
+    ['a HEIC photo', 'image/heic', 'IMG_2.HEIC', 'image/jpeg', 'IMG_2.jpg'],
+    ['a picture without a file name', 'image/png', null, 'image/jpeg', 'image'],
+  ])(
+    '%s scaled down comes back as the JPEG it now is',
+    async (_name, mimeType, fileName, type, name) => {
+      const { picker, next } = make();
+      next({ ...photo(4000, 3000, fileName), mimeType });
+      await expect(picker.pickFromGallery({ maxSize: 1024 })).resolves.toMatchObject({
+        type,
+        name,
+      });
+    },
+  );
+
+  test('a PNG that fits keeps its type and name', async () => {
+    const { picker, next } = make();
+    next({ ...photo(800, 600, 'shelf.png'), mimeType: 'image/png' });
+    await expect(picker.pickFromGallery({ maxSize: 1024 })).resolves.toMatchObject({
+      type: 'image/png',
+      name: 'shelf.png',
+    });
+  });
+
   test('a picture without a file name is named "image"', async () => {
     const { picker, next } = make();
     next(photo(100, 100, null));

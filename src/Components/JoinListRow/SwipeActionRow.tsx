@@ -1,0 +1,120 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable } from 'react-native';
+import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import { AppText } from '@/Components/theme/AppText';
+import { styled } from '@/Components/theme/styled';
+
+import { type SwipeGuard, SwipeGuardContext } from './swipeGuard';
+
+/** The width of the action behind a row, in design units; the action is fully grown at it. */
+export const SWIPE_ACTION_WIDTH = 100;
+
+/** The action's scale for a row dragged by `translation` points (negative: to the left). */
+export function swipeActionScale(translation: number): number {
+  'worklet';
+  const dragged = -translation / SWIPE_ACTION_WIDTH;
+  return Math.min(1, Math.max(0, dragged));
+}
+
+export type SwipeActionRowProps = {
+  children: ReactNode;
+  /** The action's text, also its accessible name. */
+  label: string;
+  icon: ImageSourcePropType;
+  onAction: () => void;
+  testID?: string;
+};
+
+const Action = styled(Pressable, (t) => ({
+  width: t.scale(SWIPE_ACTION_WIDTH),
+  backgroundColor: t.colors.Green_1,
+  borderBottomWidth: 1,
+  borderBottomColor: t.colors.LightGray,
+  alignItems: 'center',
+  justifyContent: 'center',
+}));
+const ActionIcon = styled(Image, (t) => ({
+  width: t.scale(21),
+  height: t.scale(21),
+  marginBottom: t.scale(2),
+}));
+const ActionText = styled(AppText, (t) => ({
+  fontFamily: t.fonts.regular,
+  fontSize: t.scale(14),
+  color: t.colors.white,
+}));
+
+function GrowingAction({
+  translation,
+  label,
+  icon,
+  onPress,
+  testID,
+}: {
+  translation: SharedValue<number>;
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const grow = useAnimatedStyle(() => ({
+    transform: [{ scale: swipeActionScale(translation.value) }],
+  }));
+  return (
+    <Action testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Animated.View style={[{ alignItems: 'center' }, grow]}>
+        <ActionIcon source={icon} />
+        <ActionText>{label}</ActionText>
+      </Animated.View>
+    </Action>
+  );
+}
+
+/** A row that, dragged to the left, shows one action behind it; the action closes the row first. */
+export function SwipeActionRow({ children, label, icon, onAction, testID }: SwipeActionRowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const dragged = useRef(false);
+  const guard = useMemo<SwipeGuard>(
+    () => ({
+      unlessDragged: (press) => {
+        if (!dragged.current) press();
+      },
+    }),
+    [],
+  );
+  // From the first move of a drag until the row has come to rest, open or closed.
+  const onDrag = () => {
+    dragged.current = true;
+  };
+  const onRest = () => {
+    dragged.current = false;
+  };
+  return (
+    <Swipeable
+      ref={swipeable}
+      onSwipeableOpenStartDrag={onDrag}
+      onSwipeableCloseStartDrag={onDrag}
+      onSwipeableOpen={onRest}
+      onSwipeableClose={onRest}
+      testID={testID}
+      friction={1}
+      rightThreshold={SWIPE_ACTION_WIDTH / 2}
+      renderRightActions={(_progress, translation) => (
+        <GrowingAction
+          translation={translation}
+          label={label}
+          icon={icon}
+          testID={testID ? `${testID}.action` : undefined}
+          onPress={() => {
+            swipeable.current?.close();
+            onAction();
+          }}
+        />
+      )}
+    >
+      <SwipeGuardContext.Provider value={guard}>{children}</SwipeGuardContext.Provider>
+    </Swipeable>
+  );
+}

@@ -1,0 +1,7 @@
+export { JoinListRow, joinListTint, type JoinListRowProps } from './JoinListRow';
+export {
+  SWIPE_ACTION_WIDTH,
+  SwipeActionRow,
+  swipeActionScale,
+  type SwipeActionRowProps,
+} from './SwipeActionRow';

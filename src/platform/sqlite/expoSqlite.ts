@@ -1,0 +1,17 @@
+import { drizzle } from 'drizzle-orm/expo-sqlite';
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import * as schema from '@/flows/database/schema';
+
+import type { LocalDatabase, SqliteService } from './types';
+
+export type { LocalDatabase, SqliteService } from './types';
+
+export const sqlite: SqliteService = {
+  async open(name) {
+    // Opened asynchronously once: on the web the synchronous calls work only after the SQLite worker
+    // has loaded, and the same handle then serves every synchronous query.
+    const handle = await openDatabaseAsync(name);
+    return drizzle(handle, { schema }) as unknown as LocalDatabase;
+  },
+};
