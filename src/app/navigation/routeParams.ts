@@ -1,11 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { FlowRecord } from '@/core/application/types';
-import type {
-  FlowOrder,
-  FlowOrderSettings,
-  FlowStep,
-} from '@/flows/records/flowOrderRecords';
+import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 
 import type { ProcessLaunchParams } from '../home/processTiles';
 

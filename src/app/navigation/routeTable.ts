@@ -205,7 +205,12 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
   ...notBuilt<Main>('ItemLocationPicker'),
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
-  ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen', 'FlowStockCheckScreen'),
+  ...notBuilt<Main>(
+    'FlowOrderDetailsScreen',
+    'FlowScanScreen',
+    'PODScreen',
+    'FlowStockCheckScreen',
+  ),
   { name: 'FlowStockCheckJobDetailsScreen', screen: NotAvailableScreen, headerShown: false },
   ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
 ]);
