@@ -5,6 +5,7 @@ import { defineMessages } from 'react-intl';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
+import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -205,12 +206,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
   ...notBuilt<Main>('ItemLocationPicker'),
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
-  ...notBuilt<Main>(
-    'FlowOrderDetailsScreen',
-    'FlowScanScreen',
-    'PODScreen',
-    'FlowStockCheckScreen',
-  ),
+  ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
+  { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
   { name: 'FlowStockCheckJobDetailsScreen', screen: NotAvailableScreen, headerShown: false },
   ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
 ]);
