@@ -311,6 +311,45 @@ describe('flows', () => {
     expect(body.content.map((o) => o._id)).toEqual(['fo-1023']);
   });
 
+  test('a created job is listed first, with no users yet', async () => {
+    const list = 'flow-stock-checks/flow-cycle-count/stock-checks';
+    const filters = encodeURIComponent(
+      encodeURIComponent(JSON.stringify({ status: { in: ['processing', 'pending'] } })),
+    );
+    const created = await call<{ _id: string }>(list, {
+      method: 'POST',
+      body: {
+        flowId: 'flow-cycle-count',
+        stockCheckName: ' Aisle 9 ',
+        stockCheckItems: [],
+        status: 'pending',
+      },
+    });
+    expect(created.status).toBe(200);
+    const { body } = await call<{
+      content: Record<string, unknown>[];
+      metadata: { total: number };
+    }>(`${list}?offset=0&limit=20&search=&sort=&order=-1&filters=${filters}`);
+    expect(body.content[0]).toMatchObject({
+      _id: created.body._id,
+      stockCheckName: 'Aisle 9',
+      users: [],
+    });
+    expect(body.metadata.total).toBe(5);
+    // Its id is its own: no fixture job shares it.
+    expect(body.content.filter((job) => job._id === created.body._id)).toHaveLength(1);
+  });
+
+  test('flow orders by an order code range', async () => {
+    const filters = encodeURIComponent(
+      encodeURIComponent(JSON.stringify({ orderCode: { gte: 'FO-1020', lte: 'FO-1022' } })),
+    );
+    const { body } = await call<{ content: { _id: string }[] }>(
+      `flow-orders/flow-deliveries/orders?offset=0&limit=20&search=&sort=orderCode&order=1&filters=${filters}`,
+    );
+    expect(body.content.map((o) => o._id)).toEqual(['fo-1020', 'fo-1021', 'fo-1022']);
+  });
+
   test('a stock-check location keeps its slash in one segment and lists the items expected there', async () => {
     const { body } = await call<{ inventoryGroups: { inventoryId: string }[] }>(
       'flow-stock-checks/flow-cycle-count/stock-checks/fsc-1/location/Bay%204%2FB?groupByInventory=true',

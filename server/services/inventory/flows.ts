@@ -243,7 +243,7 @@ export function registerFlows(router: Router, state: StateReader) {
     const name = stringField(body, 'stockCheckName')?.trim();
     if (!name) return refused('stockCheckName is required');
     const job: Job = {
-      _id: newId(state(), 'fsc'),
+      _id: newId(state(), 'fsc-created'),
       flowId: req.params.flowId!,
       stockCheckName: name,
       ...(stringField(body, 'description')
