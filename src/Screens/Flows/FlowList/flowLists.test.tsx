@@ -29,7 +29,7 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
 type ListCase = {
   list: string;
   route: string;
-  screen: ComponentType<never>;
+  screen: ComponentType<object>;
   flow: Record<string, unknown> & { _id: string };
   path: string;
   storageKey: string;
@@ -42,7 +42,8 @@ type ListCase = {
 const ORDERS: ListCase = {
   list: 'flow orders',
   route: 'FlowOrdersScreen',
-  screen: FlowOrdersScreen as ComponentType<never>,
+  // The screens want their own route's parameters; this stack is typed loosely.
+  screen: FlowOrdersScreen as unknown as ComponentType<object>,
   flow: {
     _id: 'flow-o',
     name: 'Deliveries',
@@ -64,7 +65,7 @@ const ORDERS: ListCase = {
 const JOBS: ListCase = {
   list: 'stock-check jobs',
   route: 'FlowStockCheckScreen',
-  screen: FlowStockCheckScreen as ComponentType<never>,
+  screen: FlowStockCheckScreen as unknown as ComponentType<object>,
   flow: { _id: 'flow-s', name: 'Cycle Count', type: 'stock_check', settings: {} },
   path: 'flow-stock-checks/flow-s/stock-checks',
   storageKey: 'flowStockCheckFilters-flow-s',
