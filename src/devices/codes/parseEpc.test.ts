@@ -90,6 +90,24 @@ describe('parseEpc, Tag Data Standard form for GS1 tenants', () => {
     expect(result.gs1Fields.serialNumber).toBe(serial);
   });
 
+  test.each([
+    ['two zero words', '3074257BF7194E4000001A8500000000'],
+    ['one zero word', '3074257BF7194E4000001A850000'],
+  ])('a 96-bit EPC padded with %s is decoded from its content', (_case, data) => {
+    tenant(GS1);
+    expect(parseEpc({ data })).toEqual({
+      inventoryId: '80614141123458',
+      serialNumber: '6789',
+      gs1Fields: { epc: '3074257BF7194E4000001A85', serialNumber: '6789' },
+    });
+  });
+
+  test('a read that is too long without zero padding still falls back to the text form', () => {
+    tenant(GS1);
+    const data = '3074257BF7194E4000001A8500000001';
+    expect(parseEpc({ data })).toEqual({ inventoryId: data, gs1Fields: { epc: data } });
+  });
+
   test('a key that is not alphanumeric gives the EPC as identifier and keeps the serial', () => {
     tenant(GS1);
     // GDTI-174 with serial "ABCD1234/"

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 
+import { toast } from '@/Components/Dialogs/toast';
 import type { ItemVariant } from '@/core/rest/types';
 import { sledSimulator } from '@/devices/native/simulator';
 import { clockControls, flushPromises } from '@/platform/clock/fake';
@@ -283,6 +284,47 @@ describe('locating', () => {
       locate: { byEpc: false, byTid: false, epc: '', tid: '' },
       link: expect.objectContaining({ locating: false }),
     });
+  });
+
+  test('leaving while Start waits on the reader starts nothing', async () => {
+    await linkSled();
+    await renderFind();
+    let answer: (connected: boolean) => void = () => undefined;
+    jest
+      .spyOn(sledSimulator.rfid, 'isRFIDConnected')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByTestId('findItem.variant.v-epc'));
+    await fireEvent.press(screen.getByTestId('findItem.start'));
+    await act(() => screen.unmount());
+    await act(async () => {
+      answer(true);
+      await flushPromises();
+    });
+    await settle(Promise.resolve(), 100);
+    expect(calls()).not.toContain('rfid.startLocateTag()');
+    expect(sled.state().link?.locating).toBe(false);
+  });
+
+  test('a link drop while locating ends it: the meter falls back, Start returns, the loss is told', async () => {
+    const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+    await linkSled();
+    sled.setTags([{ epc: BY_EPC.epc!, rssi: -60 }]);
+    await renderFind();
+    await fireEvent.press(screen.getByTestId('findItem.variant.v-epc'));
+    await fireEvent.press(screen.getByTestId('findItem.start'));
+    await act(() => clockControls.advance(200));
+    expect(screen.getByTestId('findItem.signal')).toHaveTextContent('50%');
+    await act(async () => {
+      sled.dropLink();
+      await flushPromises();
+    });
+    expect(screen.getByTestId('findItem.signal')).toHaveTextContent('0%');
+    expect(screen.getByTestId('findItem.start')).toBeTruthy();
+    expect(screen.queryByTestId('findItem.stop')).toBeNull();
+    expect(error.mock.calls.map((call) => call[0])).toEqual([
+      'The RFID reader was lost. Connect it again to go on locating.',
+    ]);
+    error.mockRestore();
   });
 
   test('with the count check off and a chosen variant there is no list, and Start works', async () => {
