@@ -200,5 +200,6 @@ test('Cycle Count: the jobs, and a job created in the dialog', async () => {
   await expect(page.getByText('Aisle 9 recount').count()).resolves.toBe(1);
   await page.waitForTimeout(300);
   await screenshot(page, 'flow-jobs-created');
+
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  type PanResponderGestureState,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { Images } from '@/Components/Images/Images';
@@ -42,9 +49,13 @@ function createSwipe(width: number) {
     shown = to;
     Animated.timing(offset, { toValue: to, duration: 150, useNativeDriver: false }).start();
   };
+  const isSwipe = (g: PanResponderGestureState) =>
+    allowed && Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
   const responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, g) =>
-      allowed && Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+    // Taken from the row's own press as soon as the finger travels sideways.
+    onMoveShouldSetPanResponderCapture: (_event, g) => isSwipe(g),
+    onMoveShouldSetPanResponder: (_event, g) => isSwipe(g),
+    onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_event, g) => offset.setValue(Math.min(0, Math.max(-width, shown + g.dx))),
     onPanResponderRelease: (_event, g) => slideTo(shown + g.dx < -width / 2 ? -width : 0),
     onPanResponderTerminate: () => slideTo(shown),
