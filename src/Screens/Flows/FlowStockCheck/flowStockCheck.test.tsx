@@ -270,7 +270,7 @@ describe('completing and closing a job', () => {
 
   test('the busy cover shows while the request runs, and a second Ok sends nothing more', async () => {
     await show([job('a', 'processing')], { canCompleteThroughApp: true });
-    httpControls.reply({ match: { method: 'POST', url: /\/complete$/ }, body: {}, delayMs: 60 });
+    httpControls.reply({ match: { method: 'POST', url: /\/complete$/ }, body: {}, delayMs: 300 });
     await fireEvent.press(screen.getByTestId(`${row('a')}.complete`));
     const ok = lastAlert().buttons.find((b) => b.text === 'Ok')!;
     await act(async () => {
@@ -279,7 +279,7 @@ describe('completing and closing a job', () => {
       await flushPromises(5);
     });
     expect(screen.getByTestId('flows.stockCheck.busy')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await settle();
     expect(posts()).toHaveLength(1);
     expect(screen.queryByTestId('flows.stockCheck.busy')).toBeNull();
@@ -349,14 +349,14 @@ describe('creating a job', () => {
 
   test('a second press while the request runs sends nothing more; Cancel empties the fields', async () => {
     await open();
-    httpControls.reply({ match: { method: 'POST' }, body: {}, delayMs: 60 });
+    httpControls.reply({ match: { method: 'POST' }, body: {}, delayMs: 300 });
     await act(async () => {
       fireEvent.press(submit());
       fireEvent.press(submit());
       await flushPromises(5);
     });
     expect(screen.getByTestId('flows.createJob.spinner')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await settle();
     expect(posts()).toHaveLength(1);
 
