@@ -8,6 +8,7 @@ import { Colors } from '@/Components/theme/Colors';
 import type { SyncTask } from '@/core/backgroundSync/queue';
 import { clockControls, flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
+import { storageControls } from '@/platform/storage/fake';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
 import { FlowStockCheckScreen } from './FlowStockCheckScreen';
@@ -237,8 +238,11 @@ describe('completing and closing a job', () => {
       await press('Ok');
       expect(posts().map((r) => r.url)).toEqual([expect.stringMatching(sent)]);
       expect(store.getState().backgroundSync.data).toHaveLength(1);
-      // The list comes back from its first page.
+      // The list comes back from its first page; a completion writes the query, a close does not.
       expect(listCalls()).toHaveLength(2);
+      expect(storageControls.snapshot()['flowStockCheckFilters-flow-s'] !== undefined).toBe(
+        action === 'complete',
+      );
       expect(screen.queryByTestId('flows.stockCheck.busy')).toBeNull();
     },
   );
