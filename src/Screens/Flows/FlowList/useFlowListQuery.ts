@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { FilterField, FilterValues, ResultRow } from '@/Components/QueryResultList/types';
 import { usePagedQuery } from '@/Components/QueryResultList/usePagedQuery';
+import { SessionEndedError } from '@/core/api/epoch';
 import { getData, setData } from '@/core/api/storage';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import type { FlowListPage } from '@/core/rest/types';
@@ -98,6 +99,8 @@ export function useFlowListQuery<T extends ResultRow>({
       return { data: rows, metadata: { total } };
     },
     onError: (error) => {
+      // A reply of a session that has ended changes nothing and tells nothing.
+      if (error instanceof SessionEndedError) return;
       crashlyticsRecordError(error, 'Error fetching orders:');
       latest.current.onError?.(error);
     },
