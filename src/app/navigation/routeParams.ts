@@ -3,6 +3,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
+import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
+import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
 import type { ProcessLaunchParams } from '../home/processTiles';
 
@@ -67,14 +69,14 @@ type FlowParams = { flow: FlowRecord };
 
 export type MainStackParamList = {
   Home: undefined;
-  ScanProduct: Known<ProcessLaunchParams>;
+  ScanProduct: ScanProductParams | undefined;
   CameraScan: OpenParams;
   ManualScan: OpenParams;
   RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
   ItemNotFound: OpenParams;
   AddNewItem: OpenParams;
-  ProductInfo: OpenParams;
-  Location: OpenParams;
+  ProductInfo: ProductInfoParams | undefined;
+  Location: ScanProductParams | undefined;
   LocationCameraScan: OpenParams;
   LocationManualScan: OpenParams;
   LocationRead: OpenParams;
