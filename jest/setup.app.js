@@ -76,7 +76,7 @@ require('@shopify/flash-list/jestSetup');
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props, ref) => {
+  const WebView = React.forwardRef(function WebView(props, ref) {
     React.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), reload: jest.fn() }));
     return React.createElement(View, { ...props, testID: 'webview' });
   });

@@ -35,7 +35,9 @@ export function SignaturePad({
     onEnd?.();
   };
   const latest = useRef(draw);
-  latest.current = draw;
+  useEffect(() => {
+    latest.current = draw;
+  });
   useEffect(() => {
     const self: Mounted = { draw: () => latest.current() };
     mounted = self;
