@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { BagLocationInfo } from '@/core/rest/products';
+
 import type { ProcessLaunchParams } from '../home/processTiles';
 
 /**
@@ -37,8 +39,14 @@ export type PutAwayStackParamList = {
 };
 
 export type ChangeBagOwnerStackParamList = {
-  ScanBagScreen: Known<{ scannedBarcode: string }>;
-  ChangeBagOwnerScreen: OpenParams;
+  /** `scannedBarcode`: a code handed back by the camera or typed entry. */
+  ScanBagScreen: { scannedBarcode?: string } | undefined;
+  /** The bag's code and record as the scan bag screen had them. */
+  ChangeBagOwnerScreen: {
+    bagBarcode: string;
+    details: BagLocationInfo;
+    scannedBarcode?: string;
+  };
 };
 
 export type OrdersExitProcessStackParamList = {
