@@ -6,6 +6,7 @@ export type { Files, TemporaryFile } from './types';
 export function createFakeFiles() {
   const stored = new Map<string, string>();
   const removed: string[] = [];
+  const written: { uri: string; base64: string }[] = [];
   let failWrite: Error | null = null;
 
   const files: Files = {
@@ -18,6 +19,7 @@ export function createFakeFiles() {
       const path = `/cache/${name}`;
       const file: TemporaryFile = { path, uri: `file://${path}` };
       stored.set(file.uri, base64);
+      written.push({ uri: file.uri, base64 });
       return file;
     },
     async readBase64(uri) {
@@ -34,12 +36,15 @@ export function createFakeFiles() {
     /** The files still there, by address, with their base64 content. */
     stored: (): Record<string, string> => Object.fromEntries(stored),
     removed: (): readonly string[] => [...removed],
+    /** Every file written, in order, with what was written. */
+    written: (): readonly { uri: string; base64: string }[] => [...written],
     failNextWrite(error: Error = new Error('No space left on device')) {
       failWrite = error;
     },
     reset() {
       stored.clear();
       removed.length = 0;
+      written.length = 0;
       failWrite = null;
     },
   };
