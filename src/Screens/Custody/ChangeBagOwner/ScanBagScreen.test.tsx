@@ -287,8 +287,9 @@ describe('the intake', () => {
   test('the back button asks "Exit Process ?"; "No" stays and "Yes" leaves', async () => {
     const listeners: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+      const listener = handler as () => boolean | null | undefined;
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
     });
     const { nav } = await show({}, {}, true);
     await act(async () => nav.navigate('ScanBagScreen'));
