@@ -1,16 +1,37 @@
 import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
-import { ActivityIndicator, Image, Platform, Pressable, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { Button } from '@/Components/Buttons/Button';
 import { Images } from '@/Components/Images/Images';
 import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
+import { PictureBackground } from '@/Components/StyledKits/PictureBackground';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 
 import { custodyPageMessages, scanBagMessages } from './messages';
+
+/** The barcode picture: all the free height, or a band above a long body. */
+const PageHeader = styled(
+  PictureBackground,
+  (t, { compact }: { compact?: boolean }) =>
+    compact
+      ? { height: t.scale(150), justifyContent: 'flex-end' }
+      : { flex: 1, minHeight: t.scale(150), justifyContent: 'flex-end' },
+  { state: ['compact'], attrs: { source: Images.Barcode, resizeMode: 'cover' as const } },
+);
+const PageBody = styled(
+  ScrollView,
+  (t, { compact, lightBlue }: { compact?: boolean; lightBlue?: boolean }) => ({
+    flexGrow: compact ? 1 : 0,
+    flexShrink: 1,
+    backgroundColor: lightBlue ? t.colors.LightBlue : t.colors.white,
+  }),
+  { state: ['compact', 'lightBlue'], attrs: { keyboardShouldPersistTaps: 'handled' as const } },
+);
+const BodyContent = styled(View, (t) => ({ padding: t.scale(32) }));
 
 const DASHES = Array.from({ length: 74 }, (_, index) => `dash-${index}`);
 
@@ -44,11 +65,7 @@ const TagText = styled(AppText, (t) => ({
 const CancelIcon = styled(Image, (t) => ({ width: t.scale(22), height: t.scale(22) }), {
   attrs: { source: Images.Cancel, resizeMode: 'contain' as const },
 });
-const LineRow = styled(View, (t) => ({
-  flexDirection: 'row',
-  flexWrap: 'wrap',
-  marginBottom: t.scale(8),
-}));
+const LineRow = styled(AppText, (t) => ({ marginBottom: t.scale(8) }));
 const LineLabel = styled(AppText, (t) => ({ color: t.colors.Nav, fontSize: t.scale(16) }));
 const LineValue = styled(AppText, (t) => ({
   color: t.colors.Blue_1,
@@ -176,8 +193,8 @@ export function CustodyEntryButtons({
 
 export type CustodyScanPageProps = {
   title: string;
-  /** The header picture takes all the free height (no code on show on the owner screen). */
-  tallHeader?: boolean;
+  /** The header picture is a band above a long body (the owner screen with a code on show). */
+  compactHeader?: boolean;
   /** The body's colour: white on the scan screens, light blue on the owner screen. */
   lightBlue?: boolean;
   children: ReactNode;
@@ -191,7 +208,7 @@ export type CustodyScanPageProps = {
 /** The frame of the custody scan screens: header with its title band, body, Submit bar, busy veil. */
 export function CustodyScanPage({
   title,
-  tallHeader,
+  compactHeader,
   lightBlue,
   children,
   onSubmit,
@@ -201,24 +218,19 @@ export function CustodyScanPage({
 }: CustodyScanPageProps) {
   const intl = useIntl();
   const theme = useTheme();
-  const background = lightBlue ? theme.colors.LightBlue : theme.colors.white;
   return (
     <ScanLayoutKit.Container testID={testID}>
-      <ScanLayoutKit.Header
-        style={tallHeader ? { flex: 1 } : { flex: 0, height: theme.scale(190) }}
-      >
+      <PageHeader compact={compactHeader}>
         <ScanLayoutKit.TitleWrapper>
           <ScanLayoutKit.Title testID={`${testID}.title`} accessibilityRole="header">
             {title}
           </ScanLayoutKit.Title>
           <ScanLayoutKit.AttentionIcon />
         </ScanLayoutKit.TitleWrapper>
-      </ScanLayoutKit.Header>
-      <ScanLayoutKit.ScrollBody
-        style={[{ backgroundColor: background }, tallHeader ? { flexGrow: 0 } : { flex: 1 }]}
-      >
-        <ScanLayoutKit.Body style={{ backgroundColor: background }}>{children}</ScanLayoutKit.Body>
-      </ScanLayoutKit.ScrollBody>
+      </PageHeader>
+      <PageBody compact={compactHeader} lightBlue={lightBlue}>
+        <BodyContent>{children}</BodyContent>
+      </PageBody>
       {onSubmit ? (
         <SubmitBar
           testID={`${testID}.submit`}

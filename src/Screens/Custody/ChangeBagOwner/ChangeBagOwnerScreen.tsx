@@ -242,7 +242,7 @@ export function ChangeBagOwnerScreen({ navigation, route }: Props) {
       <CustodyScanPage
         testID={ID}
         title={intl.formatMessage(scan.code ? messages.titleConfirm : messages.title)}
-        tallHeader={!scan.code}
+        compactHeader={!!scan.code}
         lightBlue
         busy={scan.busy}
         invalidCodeDialog={scan.invalidCodeDialog}
