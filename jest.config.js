@@ -45,6 +45,8 @@ const platformServices = [
   'sqlite',
   'legacyStockCheckFile',
   'multipartForm',
+  'files',
+  'signaturePad',
 ];
 
 const alias = {

@@ -10,9 +10,11 @@ import { httpControls } from '@/platform/http/fake';
 import { legacyStockCheckFileControls } from '@/platform/legacyStockCheckFile/fake';
 import { foregroundServiceControls } from '@/platform/foregroundService/fake';
 import { imagePickerControls } from '@/platform/imagePicker/fake';
+import { filesControls } from '@/platform/files/fake';
 import { multipartFormControls } from '@/platform/multipartForm/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
+import { signaturePadControls } from '@/platform/signaturePad/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { soundsControls } from '@/platform/sounds/fake';
 import { splashScreenControls } from '@/platform/splashScreen/fake';
@@ -46,4 +48,6 @@ beforeEach(() => {
   splashScreenControls.reset();
   legacyStockCheckFileControls.reset();
   multipartFormControls.reset();
+  filesControls.reset();
+  signaturePadControls.reset();
 });

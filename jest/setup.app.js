@@ -70,3 +70,15 @@ jest.mock('@react-native-community/datetimepicker', () => {
 
 // FlashList measures its parent and rows natively; its own setup gives them a phone-sized layout.
 require('@shopify/flash-list/jestSetup');
+
+// react-native-webview has no native module under Jest; the signature pad's web view is a plain
+// view that keeps the injected scripts, and a test "signs" by firing its "message" event.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), reload: jest.fn() }));
+    return React.createElement(View, { ...props, testID: 'webview' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -87,7 +87,8 @@ describe('items', () => {
 
   test('the list pages by limit and offset and counts all matches', async () => {
     const first = await call<Page<Item>>('inventory/items?limit=2&sort=name&order=1');
-    expect(first.body.metadata.total).toBe(6);
+    // The six stock items, and the custody wristbands (4) and bags (6).
+    expect(first.body.metadata.total).toBe(16);
     expect(first.body.data.map((i) => i.name)).toEqual(['Cordless Drill', 'Field Rations']);
     const last = await call<Page<Item>>('inventory/items?limit=2&offset=4&sort=name&order=1');
     expect(last.body.data.map((i) => i.name)).toEqual(['Old Ladder', 'Pallet 7/3']);

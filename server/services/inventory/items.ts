@@ -241,6 +241,7 @@ export function registerItems(router: Router, state: StateReader) {
     const parentTag = stringField(body, 'parentLink');
     const parent = inventory(state).items.find((candidate) => candidate.tag === parentTag);
     if (!parent) return notFound('Parent item');
+    if (parent._id === item._id) return refused('An item cannot be its own parent');
     item.parentLink = parent.tag;
     item.parent = { _id: parent._id, tag: parent.tag, name: parent.name, status: parent.status };
     return json({ success: true });

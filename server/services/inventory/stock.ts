@@ -35,6 +35,24 @@ const totalOf = (data: InventoryFixture, inventoryId: string) =>
     .filter((v) => v.inventoryId === inventoryId)
     .reduce((sum, v) => sum + v.quantity, 0);
 
+const whereIs = (data: InventoryFixture, inventoryId: string) =>
+  data.variants.find((v) => v.inventoryId === inventoryId && v.quantity > 0)?.locationName ?? '';
+
+/** Where a custody item lies, what it hangs from and where that lies. */
+function custodyRecord(data: InventoryFixture, item: InventoryFixture['items'][number]) {
+  const parentTag = typeof item.parentLink === 'string' ? item.parentLink : '';
+  const parent = data.items.find((candidate) => candidate.tag === parentTag);
+  return {
+    inventoryId: item._id,
+    tag: item.tag,
+    location: whereIs(data, item._id),
+    parent: parentTag,
+    parentLocation: parent ? whereIs(data, parent._id) : '',
+    isLocation: false,
+    isWristBand: item.isWristBand === true,
+  };
+}
+
 /** Adds stock of an item at a location: to the variant of the same attributes, or as a new one. */
 function addStock(
   state: StandInState,
@@ -165,6 +183,10 @@ export function registerStock(router: Router, state: StateReader) {
       ? findItem(q.get('inventoryId'))
       : data().items.find((i) => i.tag === tag);
     if (byItem && !item) return notFound('Item');
+    // A wristband or an item hanging from one (a bag of property) answers with its custody record.
+    if (item && !q.get('inventoryId') && (item.isWristBand === true || item.parentLink)) {
+      return json(custodyRecord(data(), item));
+    }
     let variants = item
       ? data().variants.filter((v) => v.inventoryId === item._id)
       : data().variants;

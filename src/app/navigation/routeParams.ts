@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
+import type { BagLocationInfo } from '@/core/rest/products';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -43,8 +44,14 @@ export type PutAwayStackParamList = {
 };
 
 export type ChangeBagOwnerStackParamList = {
-  ScanBagScreen: Known<{ scannedBarcode: string }>;
-  ChangeBagOwnerScreen: OpenParams;
+  /** `scannedBarcode`: a code handed back by the camera or typed entry. */
+  ScanBagScreen: { scannedBarcode?: string } | undefined;
+  /** The bag's code and record as the scan bag screen had them. */
+  ChangeBagOwnerScreen: {
+    bagBarcode: string;
+    details: BagLocationInfo;
+    scannedBarcode?: string;
+  };
 };
 
 export type OrdersExitProcessStackParamList = {

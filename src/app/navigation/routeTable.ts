@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import type { MessageDescriptor } from 'react-intl';
 import { defineMessages } from 'react-intl';
 
+import { ChangeBagOwnerScreen } from '@/Screens/Custody/ChangeBagOwner/ChangeBagOwnerScreen';
+import { ScanBagScreen } from '@/Screens/Custody/ChangeBagOwner/ScanBagScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
@@ -112,10 +114,10 @@ export const putAwayStack = stack<PutAwayStackParamList>(
   notBuilt<PutAwayStackParamList>('PutAwayScreen'),
 );
 
-export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>(
-  'ChangeBagOwnerNavigator',
-  notBuilt<ChangeBagOwnerStackParamList>('ScanBagScreen', 'ChangeBagOwnerScreen'),
-);
+export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>('ChangeBagOwnerNavigator', [
+  { name: 'ScanBagScreen', screen: ScanBagScreen },
+  { name: 'ChangeBagOwnerScreen', screen: ChangeBagOwnerScreen },
+]);
 
 export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   'OrdersExitProcessNavigator',

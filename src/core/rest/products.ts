@@ -54,6 +54,19 @@ export type ProductLocationQuery = {
 export type ProductLocationEntry = { location: string; count: number; variantId?: string };
 
 /**
+ * The record of one tag: where it lies, what it hangs from and where that lies, and whether the
+ * code is a location's or a wristband's. Further fields are carried on unread.
+ */
+export type BagLocationInfo = {
+  location?: string;
+  parent?: string;
+  parentLocation?: string;
+  isLocation?: boolean;
+  isWristBand?: boolean;
+  [field: string]: unknown;
+};
+
+/**
  * Where the item lies: one entry per location; a text to show; or a record flagged `isLocation` or
  * `isWristBand` when the code belongs to a location or a wristband.
  */
@@ -67,9 +80,7 @@ export function getProductLocationList(query: ProductLocationQuery) {
       ['epc', query.epc],
     ] as const
   ).filter(([, value]) => !isAbsent(value) && value !== '');
-  return inventoryApiRequest<
-    ProductLocationEntry[] | string | { isLocation?: boolean; isWristBand?: boolean }
-  >({
+  return inventoryApiRequest<ProductLocationEntry[] | string | BagLocationInfo>({
     endpoint: `product/locations?${formQuery(pairs)}`,
     config: { method: 'GET', headers: { ...JSON_CONTENT_TYPE } },
   });

@@ -70,7 +70,8 @@ export type ScanProfileName =
   | 'BatchScan'
   | 'LocationCapture'
   | 'MandatoryFields'
-  | 'ProductDataEditor';
+  | 'ProductDataEditor'
+  | 'Custody';
 
 const none: Omit<ScanProfile, 'name' | 'kind'> = {
   activity: false,
@@ -170,6 +171,17 @@ export const SCAN_PROFILES: Readonly<Record<ScanProfileName, ScanProfile>> = {
     parsing: 'gs1',
   },
   ProductDataEditor: { ...none, name: 'ProductDataEditor', kind: 'item', activity: true },
+  // The custody screens (bags, wristbands, property): one code at a time, no chooser.
+  Custody: {
+    ...none,
+    name: 'Custody',
+    kind: 'item',
+    activity: true,
+    hex: 'pimla',
+    parsing: 'overwrite',
+    versionSuffix: 'cut',
+    pattern: 'check',
+  },
 };
 
 /** The parameters that choose the current process. */
