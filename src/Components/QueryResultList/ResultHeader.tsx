@@ -15,6 +15,7 @@ export type ResultHeaderProps = {
   orderQuery?: SortOrder;
   handleLeftHeaderPress?: () => void;
   handleRightHeaderPress?: () => void;
+  /** Without it the list has no sort direction and no arrow shows. */
   handleToggleSortOrder?: () => void;
   testID?: string;
 };
@@ -57,7 +58,7 @@ export function ResultHeader({
             {suffix}
           </Title>
         </Pressable>
-        {sortQuery ? (
+        {sortQuery && handleToggleSortOrder ? (
           <OrderButton testID={`${testID}.order`} onPress={handleToggleSortOrder}>
             <OrderImage
               testID={`${testID}.orderImage`}

@@ -4,6 +4,10 @@ import { defineMessages } from 'react-intl';
 
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
+import { CateringDayScreen, CateringSittingScreen } from '@/Screens/Events/Catering/CateringChoiceScreens';
+import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
+import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -177,8 +181,10 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   },
   ...notBuilt<Main>(
     'GoodsOutLocationPicker',
-    'POS',
-    'PosOrders',
+  ),
+  { name: 'POS', screen: PosEventsScreen },
+  { name: 'PosOrders', screen: PosOrdersScreen },
+  ...notBuilt<Main>(
     'PosOrdersCheck',
     'ScanTeam',
     'PosOrderDetails',
@@ -191,11 +197,11 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'PosProductCameraScan',
     'PosProductCheck',
     'PosBatchScanDetails',
-    'CateringEvent',
-    'CateringDay',
-    'CateringSitting',
-    'CateringConfirmation',
   ),
+  { name: 'CateringEvent', screen: CateringEventsScreen },
+  { name: 'CateringDay', screen: CateringDayScreen },
+  { name: 'CateringSitting', screen: CateringSittingScreen },
+  { name: 'CateringConfirmation', screen: CateringConfirmationScreen },
   { name: 'OrdersInNavigator', stack: ordersInStack },
   { name: 'PutAwayNavigator', stack: putAwayStack },
   { name: 'ChangeBagOwnerNavigator', stack: changeBagOwnerStack },
