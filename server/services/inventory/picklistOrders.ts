@@ -17,7 +17,9 @@ const SEARCHED = ['orderCode', 'customerName'];
 
 const customerNameOf = (order: Record<string, unknown>) => {
   const customer = order.customer;
-  return customer && typeof customer === 'object' ? (customer as { name?: unknown }).name : undefined;
+  return customer && typeof customer === 'object'
+    ? (customer as { name?: unknown }).name
+    : undefined;
 };
 
 function matchesSearch(order: Record<string, unknown>, search: string) {

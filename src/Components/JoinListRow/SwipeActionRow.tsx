@@ -75,7 +75,9 @@ function GrowingAction({
       testID={testID}
       fill={fill}
       onPress={onPress}
-      accessibilityRole="button" accessibilityLabel={label}>
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Animated.View style={[{ alignItems: 'center' }, grow]}>
         <ActionIcon source={icon} />
         <ActionText>{label}</ActionText>

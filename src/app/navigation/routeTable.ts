@@ -5,7 +5,10 @@ import { defineMessages } from 'react-intl';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
-import { CateringDayScreen, CateringSittingScreen } from '@/Screens/Events/Catering/CateringChoiceScreens';
+import {
+  CateringDayScreen,
+  CateringSittingScreen,
+} from '@/Screens/Events/Catering/CateringChoiceScreens';
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
@@ -179,9 +182,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: NotAvailableScreen,
     initialParams: { shouldVerifyLocationOnServer: true },
   },
-  ...notBuilt<Main>(
-    'GoodsOutLocationPicker',
-  ),
+  ...notBuilt<Main>('GoodsOutLocationPicker'),
   { name: 'POS', screen: PosEventsScreen },
   { name: 'PosOrders', screen: PosOrdersScreen },
   ...notBuilt<Main>(

@@ -70,7 +70,11 @@ const Tool = styled(Pressable, (t) => ({
 const ToolIcon = styled(Image, (t) => ({ width: t.scale(24), height: t.scale(24) }), {
   attrs: { resizeMode: 'contain' as const },
 });
-const Body = styled(View, (t) => ({ flex: 1, paddingHorizontal: t.scale(32), paddingTop: t.scale(20) }));
+const Body = styled(View, (t) => ({
+  flex: 1,
+  paddingHorizontal: t.scale(32),
+  paddingTop: t.scale(20),
+}));
 const Label = styled(AppText, (t) => ({
   fontFamily: t.fonts.bold,
   fontWeight: 'bold',

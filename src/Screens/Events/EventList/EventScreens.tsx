@@ -1,10 +1,5 @@
 import { cateringProcessSelector, posProcessSelector } from '@/core/auth/selectors';
-import {
-  getCateringEvents,
-  getPosEvents,
-  joinCatering,
-  joinPos,
-} from '@/core/rest/events';
+import { getCateringEvents, getPosEvents, joinCatering, joinPos } from '@/core/rest/events';
 import type { RootState } from '@/core/store/state';
 
 import { EventListScreen, type EventListConfig } from './EventListScreen';
