@@ -15,8 +15,9 @@ export type ResultHeaderProps = {
   orderQuery?: SortOrder;
   handleLeftHeaderPress?: () => void;
   handleRightHeaderPress?: () => void;
-  /** Without it the list has no sort direction and no arrow shows. */
   handleToggleSortOrder?: () => void;
+  /** False for a list without a sort direction: no arrow shows. */
+  withOrder?: boolean;
   testID?: string;
 };
 
@@ -44,6 +45,7 @@ export function ResultHeader({
   handleLeftHeaderPress,
   handleRightHeaderPress,
   handleToggleSortOrder,
+  withOrder = true,
   testID = 'kit.resultHeader',
 }: ResultHeaderProps) {
   const intl = useIntl();
@@ -58,7 +60,7 @@ export function ResultHeader({
             {suffix}
           </Title>
         </Pressable>
-        {sortQuery && handleToggleSortOrder ? (
+        {sortQuery && withOrder ? (
           <OrderButton testID={`${testID}.order`} onPress={handleToggleSortOrder}>
             <OrderImage
               testID={`${testID}.orderImage`}

@@ -160,6 +160,7 @@ export function PosOrdersScreen({ navigation, route }: Props) {
           sortQuery={sort}
           handleLeftHeaderPress={() => setSort('_sku')}
           handleRightHeaderPress={() => setSort('status')}
+          withOrder={false}
         />
       </QueryResultList>
       <ProcessButtonBar
