@@ -168,7 +168,10 @@ test('POS: join an event, list its pending orders and delete one; catering: conf
   await page.getByTestId('catering.confirmation.confirm').click();
   await page.getByText('Order Placed Please Scan Again !').waitFor();
   await screenshot(page, 'catering-placed');
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page
+    .getByTestId('catering.confirmation.popup')
+    .getByRole('button', { name: 'Close' })
+    .click();
   await expect(page.getByTestId('catering.confirmation.sitting').innerText()).resolves.toBe(
     'SITTING - LUNCH (1)',
   );

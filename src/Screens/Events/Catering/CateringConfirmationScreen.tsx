@@ -36,7 +36,12 @@ const Heading = styled(View, (t) => ({
 }));
 const HeadingPicture = styled(
   Image,
-  (t) => ({ width: t.scale(24), height: t.scale(24), marginRight: t.scale(10) }),
+  (t) => ({
+    width: t.scale(24),
+    height: t.scale(24),
+    marginRight: t.scale(10),
+    tintColor: t.colors.white,
+  }),
   { attrs: { source: Images.Catering, resizeMode: 'contain' as const } },
 );
 const HeadingText = styled(AppText, (t) => ({
@@ -142,7 +147,15 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
 
   const [card, setCard] = useState<MealCard | null>(null);
   const [busy, setBusy] = useState(false);
-  const [popup, setPopup] = useState<string | null>(null);
+  // The message stays while the pop-up fades out.
+  const [popup, setPopupState] = useState({ visible: false, message: '' });
+  const setPopup = useCallback(
+    (message: string | null) =>
+      setPopupState((before) =>
+        message === null ? { ...before, visible: false } : { visible: true, message },
+      ),
+    [],
+  );
   const live = useRef({ checks: 0, confirming: false });
 
   const check = useCallback(
@@ -169,7 +182,7 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
         },
       );
     },
-    [cateringEventId, sitting],
+    [cateringEventId, sitting, setPopup],
   );
 
   const onSledRead = useCallback(
@@ -232,7 +245,6 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
     ? { Consumed: String(card.consumed), Allowance: String(card.allowance) }
     : undefined;
   const comingSoon = () => setPopup(CATERING_TEXTS.comingSoon);
-  const closeLabel = intl.formatMessage(M.close);
 
   return (
     <Screen testID="catering.confirmation.screen">
@@ -244,7 +256,7 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
         <Cross
           testID="catering.confirmation.day.close"
           accessibilityRole="button"
-          accessibilityLabel={closeLabel}
+          accessibilityLabel={intl.formatMessage(M.otherDay)}
           onPress={() =>
             navigation.navigate('CateringDay', { title: 'Catering', cateringDay, cateringEventId })
           }
@@ -261,7 +273,7 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
         <Cross
           testID="catering.confirmation.sitting.close"
           accessibilityRole="button"
-          accessibilityLabel={closeLabel}
+          accessibilityLabel={intl.formatMessage(M.otherSitting)}
           onPress={() => navigation.goBack()}
         >
           <CrossIcon />
@@ -331,9 +343,9 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
       ) : null}
       <CateringPopup
         testID="catering.confirmation.popup"
-        visible={popup !== null}
+        visible={popup.visible}
         title={CATERING_TEXTS.alertTitle}
-        message={popup ?? ''}
+        message={popup.message}
         buttonText={CATERING_TEXTS.close}
         onClose={() => setPopup(null)}
       />

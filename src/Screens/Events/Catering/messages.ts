@@ -23,7 +23,8 @@ export const cateringConfirmationMessages = defineMessages({
   scan: { id: 'order.detail.scan', defaultMessage: 'Please Scan ' },
   camera: { id: 'catering.camera', defaultMessage: 'Camera' },
   edit: { id: 'catering.edit', defaultMessage: 'Type a card number' },
-  close: { id: 'catering.close', defaultMessage: 'Close' },
+  otherDay: { id: 'catering.otherDay', defaultMessage: 'Choose another day' },
+  otherSitting: { id: 'catering.otherSitting', defaultMessage: 'Choose another sitting' },
 });
 
 /** The pop-up texts are the process's fixed texts. */

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Pressable, View } from 'react-native';
 
@@ -54,11 +55,19 @@ const StatusIcon = styled(
   { attrs: { resizeMode: 'contain' as const } },
 );
 
+/** The row itself, inside its swipe frame: a press that ends a drag is no press. */
+function PressableRow({
+  onPress,
+  ...rest
+}: Omit<ComponentProps<typeof Row>, 'onPress'> & { onPress: () => void }) {
+  const guard = useSwipeGuard();
+  return <Row {...rest} onPress={() => guard.unlessDragged(onPress)} />;
+}
+
 /** One POS order: code and customer in the status colour, the status picture, and "Delete" while open. */
 export function PosOrderRow({ item, isEven, onPress, onDelete }: PosOrderRowProps) {
   const intl = useIntl();
   const theme = useTheme();
-  const guard = useSwipeGuard();
   const look = posOrderLook(item.status);
   const color = theme.colors[look.color];
   const code = typeof item.orderCode === 'string' ? item.orderCode : '';
@@ -66,10 +75,10 @@ export function PosOrderRow({ item, isEven, onPress, onDelete }: PosOrderRowProp
   const testID = `pos.orders.row.${item._id}`;
   const deleteLabel = intl.formatMessage(posOrderMessages.delete);
   const row = (
-    <Row
+    <PressableRow
       testID={testID}
       isEven={isEven}
-      onPress={() => guard.unlessDragged(onPress)}
+      onPress={onPress}
       accessibilityLabel={`${code}, ${second}`}
       accessibilityActions={look.deletable ? [{ name: 'delete', label: deleteLabel }] : undefined}
       onAccessibilityAction={(event) => {
@@ -85,7 +94,7 @@ export function PosOrderRow({ item, isEven, onPress, onDelete }: PosOrderRowProp
         </Second>
       </Texts>
       <StatusIcon testID={`${testID}.icon.${look.image}`} source={Images[look.image]} />
-    </Row>
+    </PressableRow>
   );
   if (!look.deletable) return row;
   return (
