@@ -1,19 +1,45 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+
+/** What git ignores (build output, scratch folders) is not linted either. */
+function gitIgnored() {
+  return readFileSync(
+    path.join(path.dirname(require.resolve('./package.json')), '.gitignore'),
+    'utf8',
+  )
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('#') && !line.startsWith('!'))
+    .map((line) => {
+      const rooted = line.startsWith('/') ? line.slice(1) : `**/${line}`;
+      return rooted.endsWith('/') ? `${rooted}**` : rooted;
+    });
+}
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+      'coverage/*',
+      ...gitIgnored(),
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      'import/no-cycle': 'error',
+      // Module cycles are checked by `npm run cycles` (dpdm), a step of its own in the checks: the
+      // rule took most of the lint's time.
+      'import/no-cycle': 'off',
     },
   },
   {

@@ -27,6 +27,8 @@ export type Figure = {
   reference: number;
   ratio: number;
   bar?: number;
+  /** How many rounds the figure is the median of. */
+  rounds?: number;
 };
 
 /** Rate of `run` in units per second: a warm-up, then repeated batches for at least `minMs`. */
@@ -42,24 +44,47 @@ export function measureRate(run: () => number, minMs = 400): number {
   return (units * 1000) / elapsedMs;
 }
 
-/** Project and reference are measured alternately, so drift of the machine affects both alike. */
-export function runBenchmark(bench: Benchmark, rounds = 3, minMs = 300): Figure {
-  const project: number[] = [];
-  const reference: number[] = [];
+/** One round: the project's rate and the reference's, measured one right after the other. */
+export type Round = { project: number; reference: number };
+
+/**
+ * The round whose ratio is the median of all rounds' ratios (the lower middle one for an even
+ * count), so that one round disturbed by the machine can neither pass nor fail a bar.
+ */
+export function medianRound(rounds: readonly Round[]): Round {
+  if (rounds.length === 0) throw new Error('no rounds to take the median of');
+  const sorted = [...rounds].sort((a, b) => a.project / a.reference - b.project / b.reference);
+  return sorted[(sorted.length - 1) >> 1]!;
+}
+
+/**
+ * Project and reference are measured alternately, one right after the other in each round and in
+ * turns first, so that drift of the machine affects both alike; the figure is the median round,
+ * its project and reference rates and their ratio.
+ */
+export function runBenchmark(bench: Benchmark, rounds = 7, minMs = 150): Figure {
+  const measured: Round[] = [];
+  const project = () => measureRate(bench.project, minMs);
+  const reference = () =>
+    bench.reference ? measureRate(bench.reference, minMs) : bench.referenceRate;
   for (let i = 0; i < rounds; i += 1) {
-    project.push(measureRate(bench.project, minMs));
-    reference.push(bench.reference ? measureRate(bench.reference, minMs) : bench.referenceRate);
+    if (i % 2 === 0) {
+      const p = project();
+      measured.push({ project: p, reference: reference() });
+    } else {
+      const r = reference();
+      measured.push({ project: project(), reference: r });
+    }
   }
-  const best = (values: number[]) => Math.max(...values);
-  const p = best(project);
-  const r = best(reference);
+  const median = medianRound(measured);
   return {
     name: bench.name,
     unit: bench.unit,
-    project: p,
-    reference: r,
-    ratio: p / r,
+    project: median.project,
+    reference: median.reference,
+    ratio: median.project / median.reference,
     bar: bench.bar,
+    rounds,
   };
 }
 
@@ -70,7 +95,11 @@ export function formatFigure(figure: Figure): string {
     figure.bar === undefined
       ? ''
       : `  (bar ${figure.bar}x: ${figure.ratio >= figure.bar ? 'met' : 'NOT met'})`;
+  const rounds =
+    figure.rounds === undefined || figure.rounds === 1
+      ? ''
+      : ` (median of ${figure.rounds} rounds)`;
   return `${figure.name}: project ${fmt(figure.project)} ${figure.unit}/s, reference ${fmt(
     figure.reference,
-  )} ${figure.unit}/s, ratio ${figure.ratio.toFixed(2)}x${bar}`;
+  )} ${figure.unit}/s, ratio ${figure.ratio.toFixed(2)}x${rounds}${bar}`;
 }

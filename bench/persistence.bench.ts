@@ -151,7 +151,7 @@ export const benchmarks: Benchmark[] = [
   {
     name: 'persist: write of the store with 10,000 queued items, first write (vs plain JSON)',
     unit: 'items',
-    bar: 0.33,
+    bar: 0.5,
     project: () => {
       sink += flat(createRecordWriter().write(state as unknown as Record<string, unknown>));
       return ITEMS;
@@ -164,7 +164,7 @@ export const benchmarks: Benchmark[] = [
   {
     name: 'persist: write after a chunk update, 10,000 queued items (vs plain JSON)',
     unit: 'items',
-    bar: 0.33,
+    bar: 0.5,
     project: () => {
       sink += flat(warm.write(nextState() as unknown as Record<string, unknown>));
       return ITEMS;
@@ -177,7 +177,7 @@ export const benchmarks: Benchmark[] = [
   {
     name: 'persist: restore of the store with 10,000 queued items (vs plain JSON)',
     unit: 'items',
-    bar: 0.33,
+    bar: 0.5,
     project: () => {
       const restored = restoredOver(readRecord(recordText), initial);
       sink += restored.backgroundSync.chunks.length;

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check: type check, lint, Jest, the Android and iOS bundles, the web export and the
-# end-to-end tests. Prints "N passed, N failed" alone on the last line; exits non-zero on any failure.
+# Runs every check: type check, lint, module cycles, Jest, the Android and iOS bundles, the web
+# export and the end-to-end tests. Prints "N passed, N failed" alone on the last line; exits non-zero on any failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,10 +25,11 @@ step() {
 
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
+step "module cycles" npm run --silent cycles
 step "jest" npx jest --ci --silent --json --outputFile="$results/jest.json"
 step "bundle android" npx expo export --platform android --output-dir dist/android
 step "bundle ios" npx expo export --platform ios --output-dir dist/ios
-if step "bundle web" env EXPO_PUBLIC_DEV_BACKEND_URL=http://127.0.0.1 npx expo export --platform web --output-dir dist/web; then :; fi
+if step "bundle web" npm run --silent export:web; then :; fi
 if [ -f dist/web/index.html ]; then
   step "end to end" npx jest -c jest.e2e.config.js --ci --json --outputFile="$results/e2e.json"
 else

@@ -15,6 +15,8 @@ fi
 if [ "${NEED_CHROMIUM:-0}" = "1" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   echo "Installing Chromium (Debian package)..."
   if [ "$(id -u)" = "0" ]; then sudo_cmd=""; else sudo_cmd="sudo"; fi
-  $sudo_cmd apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq chromium >/dev/null
+  # A fresh machine may be running its automatic updates: wait for apt's lock instead of failing.
+  apt_wait=(-o DPkg::Lock::Timeout=600)
+  $sudo_cmd apt-get "${apt_wait[@]}" update -qq
+  DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get "${apt_wait[@]}" install -y -qq chromium >/dev/null
 fi

@@ -3,5 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure.sh
-EXPO_PUBLIC_DEV_BACKEND_URL=http://127.0.0.1 npx expo export --platform web --output-dir dist/web
+EXPO_PUBLIC_DEV_BACKEND_URL=http://127.0.0.1 npx expo export --platform web --output-dir dist/app
 exec npx tsx server/dev.ts

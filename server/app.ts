@@ -2,20 +2,53 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { Controller, type ScriptedReply } from './control';
-import { parseJson, readBody, Router, send, type StandInRequest } from './http';
+import {
+  isLoopbackOrigin,
+  parseJson,
+  readBody,
+  Router,
+  send,
+  StandInRefusal,
+  type StandInReply,
+  type StandInRequest,
+} from './http';
 import { readMultipart } from './multipart';
 import { registerRoutes } from './routes';
-import { SERVICE_NAMES, SERVICE_PORTS, type ServiceName } from './services';
+import { localPorts, SERVICE_NAMES, type ServiceName } from './services';
 import { createState, type Fixtures, loadFixtures, type StandInState, uploadsView } from './state';
 
 export type StandInOptions = {
   host?: string;
-  /** Port per service; 0 picks a free one (tests). Defaults to the "local" environment's ports. */
+  /** Port per service; 0 picks a free one (tests). Defaults to the ports derived from `portBase`. */
   ports?: Partial<Record<ServiceName, number>>;
+  /** The base port every service's port is derived from (default 3000, the documented one). */
+  portBase?: number;
   fixtures?: Fixtures;
   /** Print each request on the console. */
   verbose?: boolean;
+  /** The largest body accepted, in bytes; a larger one is answered 413 (default 20 MiB). */
+  maxBodyBytes?: number;
 };
+
+export const DEFAULT_MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+/** What a failure of a route answers: its refusal, 400 for a fault of the input, else 500. */
+function failureReply(error: unknown): StandInReply {
+  if (error instanceof StandInRefusal) return { status: error.status, body: error.message };
+  // A route reading a field of the wrong kind (null where an object belongs, a bad pattern) fails
+  // on the input, not on the stand-in.
+  if (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof SyntaxError ||
+    error instanceof URIError
+  ) {
+    return { status: 400, body: `Bad request: ${error.message}` };
+  }
+  return { status: 500, body: 'Internal error of the stand-in back end' };
+}
+
+const isJsonType = (type: string | undefined) => /[/+]json\b/i.test(type ?? '');
 
 export type StandIn = {
   /** Base URL of each service, without a trailing slash. */
@@ -51,7 +84,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const action = req.path.slice('__control/'.length);
     if (action === 'log' && req.method === 'GET') return { body: controller.log };
     if (action === 'log' && req.method === 'DELETE') {
-      controller.log.length = 0;
+      controller.clearLog();
       return { status: 204 };
     }
     if (action === 'uploads' && req.method === 'GET') return { body: uploadsView(state.uploads) };
@@ -73,15 +106,40 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   async function handle(service: ServiceName, req: IncomingMessage, res: ServerResponse) {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in');
+    } catch {
+      send(req, res, { status: 400, body: 'Malformed request address' });
+      return;
+    }
+    const path = url.pathname.replace(/^\/+/, '');
+    const isControl = path.startsWith('__control/');
+    // The control routes hand out the request log (tokens among it) and steer the answers: no page
+    // of another site may read or drive them, only this machine's own pages and tools.
+    if (isControl && !isLoopbackOrigin(req.headers.origin as string | undefined)) {
+      req.resume();
+      send(req, res, { status: 403, body: 'The control routes answer this machine only' }, false);
+      return;
+    }
     if (req.method === 'OPTIONS') {
       send(req, res, { status: 204 });
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://stand-in');
-    const path = url.pathname.replace(/^\/+/, '');
-    const bytes = await readBody(req);
+    let bytes: Buffer;
+    try {
+      bytes = await readBody(req, options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES);
+    } catch (error) {
+      send(req, res, { ...failureReply(error), headers: { connection: 'close' } });
+      return;
+    }
     const rawBody = bytes.toString('utf8');
     const method = (req.method ?? 'GET').toUpperCase();
+    const body = parseJson(rawBody);
+    if (body === undefined && rawBody.trim() !== '' && isJsonType(req.headers['content-type'])) {
+      send(req, res, { status: 400, body: 'The body is not valid JSON' });
+      return;
+    }
     const request: StandInRequest = {
       service,
       method,
@@ -89,12 +147,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       query: url.searchParams,
       headers: req.headers,
       rawBody,
-      body: parseJson(rawBody),
+      body,
       form: await readMultipart(req.headers['content-type'], bytes),
       params: {},
     };
-    if (path.startsWith('__control/')) {
-      send(req, res, await control(request));
+    if (isControl) {
+      try {
+        send(req, res, await control(request));
+      } catch (error) {
+        send(req, res, failureReply(error));
+      }
       return;
     }
     controller.record({
@@ -118,20 +180,24 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       send(req, res, scripted);
       return;
     }
-    const found = routers[service].match(method, path);
-    if (!found) {
-      send(req, res, { status: 404, body: `No route for ${method} /${path}` });
-      return;
-    }
     try {
+      const found = routers[service].match(method, path);
+      if (!found) {
+        send(req, res, { status: 404, body: `No route for ${method} /${path}` });
+        return;
+      }
       send(req, res, await found.handler({ ...request, params: found.params }));
     } catch (error) {
-      console.error(`[stand-in] ${service} ${method} /${path} failed`, error);
-      send(req, res, { status: 500, body: 'Internal error of the stand-in back end' });
+      const reply = failureReply(error);
+      if (reply.status === 500) {
+        console.error(`[stand-in] ${service} ${method} /${path} failed`, error);
+      }
+      send(req, res, reply);
     }
   }
 
   const servers: [ServiceName, Server][] = [];
+  const derived = localPorts(options.portBase);
   const ports = {} as Record<ServiceName, number>;
   try {
     for (const service of SERVICE_NAMES) {
@@ -139,9 +205,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         handle(service, req, res).catch((error: unknown) => {
           console.error('[stand-in] request failed', error);
           if (!res.headersSent) send(req, res, { status: 500, body: 'stand-in failure' });
+          else res.end();
         });
       });
-      const port = options.ports?.[service] ?? SERVICE_PORTS[service];
+      // A request Node cannot even parse gets its 400 here, and the listener carries on.
+      server.on('clientError', (_error, socket) => {
+        if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      });
+      const port = options.ports?.[service] ?? derived[service];
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => resolve());

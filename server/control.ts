@@ -27,12 +27,39 @@ export type ScriptedReply = StandInReply & {
   drop?: boolean;
 };
 
+/** What the request log keeps at most: the newest entries, each body cut at a size. */
+export const LOG_LIMITS = {
+  entries: 2000,
+  /** Characters of one logged body; the rest is replaced by a note of what was cut. */
+  bodyChars: 1024 * 1024,
+  /** Characters of all logged bodies together. */
+  totalBodyChars: 32 * 1024 * 1024,
+};
+
 export class Controller {
   readonly log: LoggedRequest[] = [];
   private scripts: (ScriptedReply & { left: number })[] = [];
+  private bodyChars = 0;
 
+  /** Logs a request; the log stays bounded, dropping the oldest entries first. */
   record(entry: LoggedRequest) {
-    this.log.push(entry);
+    const body =
+      entry.body.length > LOG_LIMITS.bodyChars
+        ? `${entry.body.slice(0, LOG_LIMITS.bodyChars)}… (${entry.body.length - LOG_LIMITS.bodyChars} more characters not logged)`
+        : entry.body;
+    this.log.push({ ...entry, body });
+    this.bodyChars += body.length;
+    while (
+      this.log.length > LOG_LIMITS.entries ||
+      (this.bodyChars > LOG_LIMITS.totalBodyChars && this.log.length > 1)
+    ) {
+      this.bodyChars -= this.log.shift()!.body.length;
+    }
+  }
+
+  clearLog() {
+    this.log.length = 0;
+    this.bodyChars = 0;
   }
 
   script(reply: ScriptedReply) {
@@ -55,7 +82,7 @@ export class Controller {
   }
 
   clear() {
-    this.log.length = 0;
+    this.clearLog();
     this.scripts = [];
   }
 }

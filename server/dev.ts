@@ -2,16 +2,19 @@ import path from 'node:path';
 
 import { startStandIn } from './app';
 import { demoLoginLines } from './demoUser';
-import { SERVICE_NAMES } from './services';
+import { SERVICE_NAMES, standInPortBase } from './services';
 import { loadFixtures } from './state';
 import { startWebHost } from './webHost';
 
 /** `npm start`: the stand-in back end plus the web export, until Ctrl-C. */
 async function main() {
-  const standIn = await startStandIn({ verbose: process.env.STANDIN_VERBOSE === '1' });
+  const portBase = standInPortBase();
+  const standIn = await startStandIn({ portBase, verbose: process.env.STANDIN_VERBOSE === '1' });
   const web = await startWebHost(
-    path.join(__dirname, '..', 'dist', 'web'),
+    process.env.WEB_EXPORT_DIR ?? path.join(__dirname, '..', 'dist', 'app'),
     Number(process.env.PORT ?? 8081),
+    '127.0.0.1',
+    { localPortBase: portBase },
   );
   console.log('Stand-in back end:');
   for (const name of SERVICE_NAMES) console.log(`  ${name.padEnd(14)} ${standIn.urls[name]}`);

@@ -81,7 +81,11 @@ export class Router {
       if (!found) continue;
       const params: Record<string, string> = {};
       route.keys.forEach((key, i) => {
-        params[key] = decodeURIComponent(found[i + 1] ?? '');
+        try {
+          params[key] = decodeURIComponent(found[i + 1] ?? '');
+        } catch {
+          throw badRequest(`The path segment "${found[i + 1]}" is not valid percent-encoding`);
+        }
       });
       return { handler: route.handler, params };
     }
@@ -96,12 +100,50 @@ export const text = (body: string, status = 200): StandInReply => ({
   contentType: 'text/plain; charset=utf-8',
 });
 
-/** The body's bytes as they came: an uploaded file must not go through a text decoding. */
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A request the stand-in refuses, with the status and the reason it answers. */
+export class StandInRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A route's refusal of bad input: answered 400 with the reason. */
+export const badRequest = (reason: string) => new StandInRefusal(400, reason);
+
+/**
+ * The body's bytes as they came (an uploaded file must not go through a text decoding), refused with
+ * 413 past `limit` bytes: reading stops there, so a huge post costs no more memory than the limit.
+ */
+export function readBody(req: IncomingMessage, limit = Number.POSITIVE_INFINITY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    const tooLarge = () =>
+      new StandInRefusal(413, `The body is larger than the stand-in's limit of ${limit} bytes`);
+    if (declared > limit) {
+      req.resume();
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > limit) {
+        refused = true;
+        chunks.length = 0;
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }
@@ -131,9 +173,23 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-export function send(req: IncomingMessage, res: ServerResponse, reply: StandInReply) {
+/** Whether a page's origin is this machine's own (the web build), for the control routes. */
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  return /^https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i.test(origin);
+}
+
+export function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: StandInReply,
+  cors: boolean = true,
+) {
   const status = reply.status ?? 200;
-  const headers: Record<string, string | string[]> = { ...corsHeaders(req), ...reply.headers };
+  const headers: Record<string, string | string[]> = {
+    ...(cors ? corsHeaders(req) : {}),
+    ...reply.headers,
+  };
   let payload: string | Buffer = '';
   if (reply.body !== undefined && reply.body !== null && status !== 204) {
     if (Buffer.isBuffer(reply.body)) {

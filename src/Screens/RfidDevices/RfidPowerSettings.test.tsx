@@ -33,6 +33,21 @@ async function slide(testID: string, value: number) {
 const powerOf = (store: AppStore) => store.getState().rfid.powerSettings;
 
 describe('the power panel', () => {
+  test('a reader whose configuration has no current power is asked once, and its range shown', async () => {
+    await linkSled();
+    const noCurrent = { power: { min: 0, max: 27 }, currentPower: [] };
+    const ask = jest.spyOn(sledSimulator.rfid, 'getReaderConfig').mockResolvedValue(noCurrent);
+    await panel({ readerConfig: undefined });
+    await settle(Promise.resolve(), 1000);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(shown('rfid.power.range')).toBe('Min: 0 dBm    Max: 27 dBm');
+  });
+
+  test('a stored percentage in text is that percentage', async () => {
+    await panel({ readerConfig: FS40_CONFIG, powerSettings: { main: '55' as unknown as number } });
+    expect(shown('rfid.power.main.value')).toBe('Current: 55%');
+  });
+
   test('without a connected reader it shows nothing', async () => {
     await panel({ connectedDevice: '', readerConfig: FS40_CONFIG });
     expect(screen.toJSON()).toBeNull();

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type MessageDescriptor, useIntl } from 'react-intl';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
@@ -9,7 +9,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { ProcessName } from '@/core/enums/enums';
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { formatPower, powerRange } from '@/devices/rfid/power';
+import { formatPower, powerPercent, powerRange } from '@/devices/rfid/power';
 import { getReaderConfig, setAutoGain, updatePowerSettings } from '@/devices/rfid/rfidSlice';
 
 import { rfidPowerMessages as messages, rfidPowerValueMessages as valueMessages } from './messages';
@@ -35,8 +35,7 @@ export type RfidPowerSettingsProps = {
   name?: string;
 };
 
-const percentOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 100;
+const percentOf = powerPercent;
 
 const Panel = styled(View, (t) => ({
   paddingVertical: t.scale(16),
@@ -140,9 +139,18 @@ export function RfidPowerSettings({
   const knowsCurrentPower = Array.isArray(readerConfig?.currentPower)
     ? readerConfig.currentPower[0] !== undefined
     : false;
+  // Asked once per connected reader: a reader whose answer has no current power would otherwise be
+  // asked again on every answer. The range shows without a current value.
+  const askedFor = useRef<string | null>(null);
   useEffect(() => {
-    if (connectedDevice && !knowsCurrentPower) void dispatch(getReaderConfig());
-  }, [connectedDevice, readerConfig, knowsCurrentPower, dispatch]);
+    if (!connectedDevice) {
+      askedFor.current = null;
+      return;
+    }
+    if (knowsCurrentPower || askedFor.current === connectedDevice) return;
+    askedFor.current = connectedDevice;
+    void dispatch(getReaderConfig());
+  }, [connectedDevice, knowsCurrentPower, dispatch]);
 
   if (!connectedDevice) return null;
 
@@ -174,6 +182,7 @@ export function RfidPowerSettings({
         {compact ? (
           <CloseButton
             testID="rfid.power.close"
+            accessibilityRole="button"
             accessibilityLabel={intl.formatMessage(messages.close)}
             onPress={() => {
               setExpanded(false);

@@ -46,7 +46,8 @@ export function DataSyncScreen() {
       <FlashList
         testID="app.dataSync.list"
         data={rows}
-        keyExtractor={(_task, position) => String(position)}
+        // Rows hold their open state: a row must stay with its task when a new one arrives on top.
+        keyExtractor={(task) => task.id ?? `${task.timestamp}.${task.index}`}
         contentContainerStyle={{ padding: theme.scale(12) }}
         refreshControl={
           <RefreshControl

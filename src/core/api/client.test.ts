@@ -100,6 +100,49 @@ describe('environments and service URLs', () => {
     expect(await getBaseURL()).toEqual({ env: 'local', url: 'http://127.0.0.1' });
   });
 
+  describe('the base port of the local environment', () => {
+    const setPageBase = (content: string | null) => {
+      (globalThis as { document?: unknown }).document =
+        content === null ? undefined : { querySelector: () => ({ getAttribute: () => content }) };
+    };
+    afterEach(() => {
+      setPageBase(null);
+      delete process.env.EXPO_PUBLIC_DEV_BACKEND_PORT_BASE;
+    });
+
+    test.each<[string, string | null, string | undefined, string, string]>([
+      ['the documented base', null, undefined, 'http://127.0.0.1:3001/', ':3010/passwordreset'],
+      ['the build setting', null, '4200', 'http://127.0.0.1:4201/', ':4210/passwordreset'],
+      ['the page setting wins', '3100', '4200', 'http://127.0.0.1:3101/', ':3110/passwordreset'],
+      [
+        'an unusable page setting',
+        'abc',
+        undefined,
+        'http://127.0.0.1:3001/',
+        ':3010/passwordreset',
+      ],
+      [
+        'a base past the last port',
+        '65530',
+        undefined,
+        'http://127.0.0.1:3001/',
+        ':3010/passwordreset',
+      ],
+    ])('%s', async (_name, page, build, inventory, reset) => {
+      setPageBase(page);
+      if (build !== undefined) process.env.EXPO_PUBLIC_DEV_BACKEND_PORT_BASE = build;
+      storageControls.reset(LOCAL);
+      expect(await getInventoryApiUrl()).toBe(inventory);
+      expect(await getForgotPasswordURL()).toBe(`http://127.0.0.1${reset}`);
+    });
+
+    test('other environments keep their hosts', async () => {
+      setPageBase('3100');
+      storageControls.reset({ '@env_id': 'prod' });
+      expect(await getInventoryApiUrl()).toBe(`${AppConfig.PROD_BASE_URL}/api/inventory/`);
+    });
+  });
+
   test('a development build points at its own server until an environment is chosen', async () => {
     process.env.EXPO_PUBLIC_DEV_BACKEND_URL = 'http://127.0.0.1';
     expect(await getBaseURL()).toEqual({ env: 'local', url: 'http://127.0.0.1' });

@@ -4,7 +4,7 @@ import { http, type HttpRequestInit, type HttpResponse } from '@/platform/http';
 import { type FormEntry, multipartForm } from '@/platform/multipartForm';
 import { uuid } from '@/platform/uuid';
 
-import { AppConfig, getDevBackendUrl, isAllowedServerUrl } from './config';
+import { AppConfig, getDevBackendUrl, getLocalPortBase, isAllowedServerUrl } from './config';
 import { extractEnvironmentFromCookie, extractTokenFromCookie } from './cookies';
 import {
   GenericError,
@@ -16,6 +16,7 @@ import {
   USER_ERROR_CODE,
   UserError,
 } from './errors';
+import { type LocalPortName, type LocalService, localPorts } from './localPorts';
 import { readToken, storeSessionToken } from './session';
 import { isTokenHost, type TokenHost, tokenHostOf } from './tokenHosts';
 import { getData } from './storage';
@@ -80,30 +81,33 @@ export async function getBaseURL(): Promise<BaseUrlInfo> {
   return { env, url: FIXED_BASE_URLS[env] ?? AppConfig.DEFAULT_BASE_URL };
 }
 
+/** The port of a service of the "local" environment, derived from the base port in force. */
+export const localPort = (name: LocalPortName): number => localPorts(getLocalPortBase())[name];
+
 /** A local server hosts each service on its own port at the root; elsewhere one host, path prefixes. */
-async function serviceUrl(prefix: string, localPort: number): Promise<string> {
+async function serviceUrl(prefix: string, service: LocalService): Promise<string> {
   const { env, url } = await getBaseURL();
-  return env === Environments.LOCAL ? `${url}:${localPort}/` : `${url}${prefix}`;
+  return env === Environments.LOCAL ? `${url}:${localPort(service)}/` : `${url}${prefix}`;
 }
 
-export const getInventoryApiUrl = () => serviceUrl(AppConfig.INVENTORY_ENDPOINT, 3001);
-export const getUserApiUrl = () => serviceUrl(AppConfig.USER_ENDPOINT, 3000);
-export const getStockCheckApiUrl = () => serviceUrl(AppConfig.STOCKCHECK_ENDPOINT, 3002);
-export const getPosApiUrl = () => serviceUrl(AppConfig.POS_ENDPOINT, 3003);
-export const getCateringApiUrl = () => serviceUrl(AppConfig.CATERING_ENDPOINT, 3004);
-export const getOrdersInApiUrl = () => serviceUrl(AppConfig.ORDERSIN_ENDPOINT, 3007);
+export const getInventoryApiUrl = () => serviceUrl(AppConfig.INVENTORY_ENDPOINT, 'inventory');
+export const getUserApiUrl = () => serviceUrl(AppConfig.USER_ENDPOINT, 'user');
+export const getStockCheckApiUrl = () => serviceUrl(AppConfig.STOCKCHECK_ENDPOINT, 'stockcheck');
+export const getPosApiUrl = () => serviceUrl(AppConfig.POS_ENDPOINT, 'pos');
+export const getCateringApiUrl = () => serviceUrl(AppConfig.CATERING_ENDPOINT, 'catering');
+export const getOrdersInApiUrl = () => serviceUrl(AppConfig.ORDERSIN_ENDPOINT, 'ordersIn');
 
 /** The password-reset page of the environment in force. */
 export async function getForgotPasswordURL(): Promise<string> {
   const { env, url } = await getBaseURL();
-  const port = env === Environments.LOCAL ? ':3010' : '';
+  const port = env === Environments.LOCAL ? `:${localPort('passwordReset')}` : '';
   return `${url}${port}${AppConfig.FORGOT_PASSWORD_ENDPOINT}`;
 }
 
 /**
  * A local server's own address on one of its ports; no trailing slash. Besides the services, the
- * stand-in on this machine serves the exit process's gateway (3005), the live channel (3006) and
- * the web pages (with the password reset, 3010).
+ * stand-in on this machine serves the exit process's gateway, the live channel and
+ * the web pages (with the password reset), each on its port of the local port table.
  */
 const localAddress = (url: string, port: number) => `${url}:${port}`;
 
@@ -113,7 +117,7 @@ const localAddress = (url: string, port: number) => `${url}:${port}`;
  */
 export async function getAmazonAWSUrl(): Promise<string> {
   const { env, url } = await getBaseURL();
-  if (env === Environments.LOCAL) return localAddress(url, 3005);
+  if (env === Environments.LOCAL) return localAddress(url, localPort('gateway'));
   if (env === Environments.TEST) return AppConfig.AWS_TEST_URL;
   if (env === Environments.PRE_PROD) return AppConfig.AWS_PRE_PROD_URL;
   return AppConfig.AWS_PROD_URL;
@@ -124,7 +128,7 @@ async function liveChannelEndpoint(): Promise<string> {
   const { env, url } = await getBaseURL();
   if (env === Environments.LOCAL) {
     // The socket speaks ws to a plain-http server and wss to a secure one.
-    return localAddress(url.replace(/^http(s?):/i, 'ws$1:'), 3006);
+    return localAddress(url.replace(/^http(s?):/i, 'ws$1:'), localPort('websocket'));
   }
   return env === Environments.TEST ? AppConfig.WS_DEV_URL : AppConfig.WS_PROD_URL;
 }
@@ -133,7 +137,7 @@ async function liveChannelEndpoint(): Promise<string> {
 export async function getTermsAndConditionsUrl(): Promise<string> {
   const { env, url } = await getBaseURL();
   return env === Environments.LOCAL
-    ? `${localAddress(url, 3010)}/terms-and-conditions`
+    ? `${localAddress(url, localPort('passwordReset'))}/terms-and-conditions`
     : AppConfig.TERMS_AND_CONDITIONS_URL;
 }
 
@@ -141,7 +145,7 @@ export async function getTermsAndConditionsUrl(): Promise<string> {
 export async function getPrivacyPolicyUrl(): Promise<string> {
   const { env, url } = await getBaseURL();
   return env === Environments.LOCAL
-    ? `${localAddress(url, 3010)}/privacy-policy`
+    ? `${localAddress(url, localPort('passwordReset'))}/privacy-policy`
     : AppConfig.PRIVACY_POLICY_URL;
 }
 

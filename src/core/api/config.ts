@@ -1,3 +1,5 @@
+import { parseLocalPortBase } from './localPorts';
+
 /**
  * The client's configuration: storage keys, service paths and the deployment settings (hosts, gateway
  * and live-channel endpoints, web pages, the Sentry key). Every address the client uses is here.
@@ -56,6 +58,27 @@ export const AppConfig = {
 /** Sentry's project key, set for a build through EXPO_PUBLIC_SENTRY_DSN; empty leaves Sentry off. */
 export function getSentryDsn(): string {
   return process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
+}
+
+/** The page setting a web host serving the web build gives for the stand-in's base port. */
+const PAGE_PORT_BASE = 'meta[name="fennoru-local-port-base"]';
+
+/** A setting of the page the web build runs in; none on a device. */
+function pageSetting(selector: string): string | null {
+  const page = (globalThis as { document?: { querySelector?(s: string): unknown } }).document;
+  const element = page?.querySelector?.(selector) as { getAttribute?(n: string): string | null };
+  return element?.getAttribute?.('content') ?? null;
+}
+
+/**
+ * The base port of the "local" environment (the stand-in on this machine, every service's port derived
+ * from it): the one the web host tells the page, else EXPO_PUBLIC_DEV_BACKEND_PORT_BASE of the build,
+ * else the documented 3000.
+ */
+export function getLocalPortBase(): number {
+  return parseLocalPortBase(
+    pageSetting(PAGE_PORT_BASE) ?? process.env.EXPO_PUBLIC_DEV_BACKEND_PORT_BASE,
+  );
 }
 
 /**

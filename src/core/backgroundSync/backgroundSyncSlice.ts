@@ -10,7 +10,7 @@ import {
   BackgroundSyncStatus,
   backgroundSyncInitialState,
   holdSyncTasks,
-  isSettledStatus,
+  isCompletionTask,
   resumeSyncTasks,
   taskPosition,
   withTaskIds,
@@ -89,6 +89,12 @@ function applyChunkUpdate(state: BackgroundSyncState, update: ChunkUpdate) {
 
 const SUCCESS = BackgroundSyncStatus.SUCCESS;
 
+/** What Retry sends again: all but succeeded work and completions the server has queued. */
+function isRetriable(task: SyncTask): boolean {
+  if (task.status === BackgroundSyncStatus.SUCCESS) return false;
+  return !(task.status === BackgroundSyncStatus.QUEUED && isCompletionTask(task));
+}
+
 export const backgroundSyncSlice = createSlice({
   name: 'backgroundSync',
   initialState: backgroundSyncInitialState,
@@ -160,7 +166,7 @@ export const backgroundSyncSlice = createSlice({
     /** The reset of `retryTasks`, which writes the breadcrumbs and dispatches this. */
     resetTasksForRetry: (state) => {
       state.data.forEach((task, i) => {
-        if (isSettledStatus(task.status)) return;
+        if (!isRetriable(task)) return;
         try {
           task.status = BackgroundSyncStatus.INIT;
           task.message = '';
@@ -168,7 +174,7 @@ export const backgroundSyncSlice = createSlice({
           delete task.endTime;
           task.retryCount = 0;
           state.chunks[i]?.forEach((chunk) => {
-            if (isSettledStatus(chunk.status)) return;
+            if (chunk.status === BackgroundSyncStatus.SUCCESS) return;
             chunk.status = BackgroundSyncStatus.INIT;
             chunk.message = '';
             chunk.retries = 0;
@@ -210,10 +216,11 @@ export const {
 } = backgroundSyncSlice.actions;
 
 /**
- * "Retry" of the Data Sync screen: every task that is not settled, and its unsettled chunks, go
- * back to "init" with their counts at 0; `shouldRetry` ends a running back-off wait. Work the server
- * has taken to finish later ("queued") stays as it is: polling settles it, and sending it again could
- * apply it twice (a completion carries no idempotency key).
+ * "Retry" of the Data Sync screen: every task that has not succeeded, and its chunks that have not,
+ * go back to "init" with their counts at 0; `shouldRetry` ends a running back-off wait. A "queued"
+ * chunk is sent again under its own idempotency key (the server answers a repeated key with its first
+ * answer), so one whose operation the status call never reports does not stay "queued" for good. A
+ * queued completion stays as it is: it carries no key, and sending it again could apply it twice.
  */
 export const retryTasks =
   () =>
@@ -224,7 +231,7 @@ export const retryTasks =
     crashlyticsLog('retry-tasks');
     const { data, chunks } = getState().backgroundSync;
     data.forEach((task, i) => {
-      if (!isSettledStatus(task.status)) {
+      if (isRetriable(task)) {
         crashlyticsLog(`retry-tasks chunks - ${chunks[i]?.length ?? 0}`);
       }
     });

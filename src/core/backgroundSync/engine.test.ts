@@ -254,6 +254,28 @@ describe('replies the server finishes later', () => {
   });
 });
 
+test('Retry sends a "queued" chunk again under its first key', async () => {
+  const h = await setUp({ chunkSize: 1 });
+  h.answer((nth) =>
+    nth === 2 ? failure() : nth === 4 ? { status: 200 } : { status: 202, operationId: 'op-1' },
+  );
+  h.store.dispatch(addBackgroundTask(goodsIn(2)));
+  await h.start();
+  expect(h.sync().chunks[0]?.map((c) => c.status)).toEqual(['queued', 'error']);
+  expect(h.sync().data[0]?.status).toBe('paused');
+  const [first, second] = h.sync().chunks[0]!.map((c) => c.id);
+
+  // The status call never reports op-1; without a resend the chunk would stay "queued" for good.
+  h.store.dispatch(retryTasks());
+  await h.advance(1000);
+  expect(h.api.calls.map((call) => call.key)).toEqual([first, second, first, second]);
+  expect(h.sync().chunks[0]?.map((c) => [c.id, c.status, c.operationId])).toEqual([
+    [first, 'queued', 'op-1'],
+    [second, 'success', undefined],
+  ]);
+  expect(h.sync().data[0]?.status).toBe('queued');
+});
+
 describe('back-off', () => {
   test('a chunk that keeps failing waits 120, 240 … 3840 s, then the task ends in "error"', async () => {
     const h = await setUp();

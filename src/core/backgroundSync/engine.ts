@@ -453,7 +453,21 @@ export function createSyncEngine(deps: SyncEngineDeps) {
         const ended = await interruptibleWait(wait * 1000, run, taskId);
         if (ended === 'gone') throw new TaskGone();
         log('Sleep completed --------- ✅');
-        start = first;
+        if (ended === 'interrupted') {
+          // Retry puts chunks the server had queued back to "init": they go out again (same key).
+          const stored = findTask(taskId)?.chunks;
+          for (const copy of working) {
+            const now = stored?.find((c) => c.id === copy.id);
+            if (now?.status === BackgroundSyncStatus.INIT) copy.status = BackgroundSyncStatus.INIT;
+          }
+        }
+        start = Math.min(
+          first,
+          Math.max(
+            0,
+            working.findIndex((c) => !isSettledStatus(c.status)),
+          ),
+        );
         continue passes;
       }
       break;

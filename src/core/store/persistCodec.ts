@@ -13,76 +13,76 @@
  * parents (a task, a chunk list, an offline entry) change, they themselves rarely do.
  */
 
-/** An encoded record: its JSON text, and that text as it stands inside a JSON string. */
-type Piece = { json: string; quoted: string };
-
 const NATIVE_DEPTH = 3;
 
-/** The text as it stands between the quotes of a JSON string. */
+/*
+ * Only the quoted form of a record (its JSON text as it stands between the quotes of a JSON string)
+ * is ever used: a slice's text goes into the record quoted, and so does every part of it. So that
+ * is all the writer makes and keeps, one text per record, not its plain JSON beside it.
+ */
+
+/** The JSON text `json` as it stands between the quotes of a JSON string. */
 const quote = (json: string) => JSON.stringify(json).slice(1, -1);
 
 const skipped = (value: unknown) =>
   value === undefined || typeof value === 'function' || typeof value === 'symbol';
 
-function nativePiece(value: unknown): Piece | undefined {
+/** The quoted JSON text of `value` by the platform's JSON; undefined where JSON writes nothing. */
+function nativeQuoted(value: unknown): string | undefined {
   const json = JSON.stringify(value) as string | undefined;
-  return json === undefined ? undefined : { json, quoted: quote(json) };
+  return json === undefined ? undefined : quote(json);
 }
 
 /** An encoder that reuses the texts of records it has encoded before. */
 export function createRecordWriter() {
-  let pieces = new WeakMap<object, Piece>();
-  const keyPieces = new Map<string, Piece>();
+  let kept = new WeakMap<object, string>();
+  /** Each key's JSON text (for the record's own keys) and its quoted form (for keys inside). */
+  const keyTexts = new Map<string, { json: string; quoted: string }>();
 
-  const keyPiece = (key: string): Piece => {
-    let piece = keyPieces.get(key);
-    if (!piece) {
+  const keyText = (key: string) => {
+    let text = keyTexts.get(key);
+    if (!text) {
       const json = JSON.stringify(key);
-      piece = { json, quoted: quote(json) };
-      keyPieces.set(key, piece);
+      text = { json, quoted: quote(json) };
+      keyTexts.set(key, text);
     }
-    return piece;
+    return text;
   };
 
-  function encode(value: unknown, depth: number): Piece | undefined {
-    if (value === null || typeof value !== 'object') return nativePiece(value);
-    const kept = pieces.get(value);
-    if (kept) return kept;
-    let piece: Piece | undefined;
+  /** The quoted JSON text of `value`; undefined where JSON writes nothing. */
+  function encode(value: unknown, depth: number): string | undefined {
+    if (value === null || typeof value !== 'object') return nativeQuoted(value);
+    const known = kept.get(value);
+    if (known !== undefined) return known;
+    let text: string | undefined;
     if (depth >= NATIVE_DEPTH || typeof (value as { toJSON?: unknown }).toJSON === 'function') {
-      piece = nativePiece(value);
+      text = nativeQuoted(value);
     } else if (Array.isArray(value)) {
-      let json = '[';
-      let quoted = '[';
+      text = '[';
       for (let i = 0; i < value.length; i += 1) {
-        if (i > 0) {
-          json += ',';
-          quoted += ',';
-        }
+        if (i > 0) text += ',';
         const item = skipped(value[i]) ? undefined : encode(value[i], depth + 1);
-        json += item ? item.json : 'null';
-        quoted += item ? item.quoted : 'null';
+        text += item ?? 'null';
       }
-      piece = { json: `${json}]`, quoted: `${quoted}]` };
+      text += ']';
     } else {
-      let json = '{';
-      let quoted = '{';
+      text = '{';
       let first = true;
       for (const key of Object.keys(value)) {
         const field = (value as Record<string, unknown>)[key];
         if (skipped(field)) continue;
         const item = encode(field, depth + 1);
-        if (!item) continue;
-        const name = keyPiece(key);
-        const separator = first ? '' : ',';
+        if (item === undefined) continue;
+        if (!first) text += ',';
         first = false;
-        json += `${separator}${name.json}:${item.json}`;
-        quoted += `${separator}${name.quoted}:${item.quoted}`;
+        text += keyText(key).quoted;
+        text += ':';
+        text += item;
       }
-      piece = { json: `${json}}`, quoted: `${quoted}}` };
+      text += '}';
     }
-    if (piece) pieces.set(value, piece);
-    return piece;
+    if (text !== undefined) kept.set(value, text);
+    return text;
   }
 
   /** The record's text for these slices (entries whose value is undefined are left out). */
@@ -92,9 +92,9 @@ export function createRecordWriter() {
     for (const key of Object.keys(slices)) {
       const slice = slices[key];
       if (skipped(slice)) continue;
-      const piece = encode(slice, 0);
-      if (!piece) continue;
-      text += `${first ? '' : ','}${keyPiece(key).json}:"${piece.quoted}"`;
+      const quoted = encode(slice, 0);
+      if (quoted === undefined) continue;
+      text += `${first ? '' : ','}${keyText(key).json}:"${quoted}"`;
       first = false;
     }
     return `${text}}`;
@@ -104,7 +104,7 @@ export function createRecordWriter() {
     write,
     /** Forgets every kept text (the next write encodes everything). */
     clear() {
-      pieces = new WeakMap();
+      kept = new WeakMap();
     },
   };
 }

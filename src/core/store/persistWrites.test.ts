@@ -76,6 +76,103 @@ describe('the record writer', () => {
   });
 });
 
+/** A store as a device holds it, with texts that need escaping at every depth of the record. */
+const STORED_STATE = {
+  auth: {
+    user: { _id: 'user-ada', email: 'ada@demo.test', tenantId: 'demo' },
+    lastActiveTimestamp: 1767258000000,
+  },
+  backgroundSync: {
+    data: [
+      {
+        processName: 'goods-in',
+        dataToSend: {
+          locationTag: 'Dock "A" \\ north',
+          items: [
+            {
+              itemTag: '30340242201D884000000001',
+              quantity: 1,
+              note: '\u00e9 \u2603 \ud83d\ude80 \u2028 tab\t',
+            },
+            { itemTag: '30340242201D884000000002', quantity: 2.5, gone: undefined },
+          ],
+        },
+        index: 0,
+        status: 'loading',
+        retryTimestamp: '',
+        id: '0198524cc797ada7a4c29cd2',
+      },
+    ],
+    chunks: [
+      [
+        {
+          id: 'c1',
+          index: 0,
+          status: 'init',
+          retries: 0,
+          items: [{ itemTag: 'x', quantity: 1 }, null],
+        },
+      ],
+      null,
+    ],
+    shouldRetry: false,
+    heldWork: [],
+  },
+  offlineMode: {
+    goodsInData: [
+      { when: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), list: [1, undefined, [[{ deep: '"' }]]] },
+    ],
+  },
+  _persist: { version: 1, rehydrated: true },
+};
+
+/** The record an earlier version of the writer wrote for `STORED_STATE`, byte for byte. */
+const STORED_TEXT =
+  '{"auth":"{\\"user\\":{\\"_id\\":\\"user-ada\\",\\"email\\":\\"ada@demo.test' +
+  '\\",\\"tenantId\\":\\"demo\\"},\\"lastActiveTimestamp\\":1767258000000}","backg' +
+  'roundSync":"{\\"data\\":[{\\"processName\\":\\"goods-in\\",\\"dataToSend\\":{' +
+  '\\"locationTag\\":\\"Dock \\\\\\"A\\\\\\" \\\\\\\\ north\\",\\"items\\":[{\\"it' +
+  'emTag\\":\\"30340242201D884000000001\\",\\"quantity\\":1,\\"note\\":\\"\u00e9 ' +
+  '\u2603 \ud83d\ude80 \u2028 tab\\\\t\\"},{\\"itemTag\\":\\"30340242201D884000000002\\' +
+  '",\\"quantity\\":2.5}]},\\"index\\":0,\\"status\\":\\"loading\\",\\"retryTimes' +
+  'tamp\\":\\"\\",\\"id\\":\\"0198524cc797ada7a4c29cd2\\"}],\\"chunks\\":[[{\\"id' +
+  '\\":\\"c1\\",\\"index\\":0,\\"status\\":\\"init\\",\\"retries\\":0,\\"items' +
+  '\\":[{\\"itemTag\\":\\"x\\",\\"quantity\\":1},null]}],null],\\"shouldRetry\\":f' +
+  'alse,\\"heldWork\\":[]}","offlineMode":"{\\"goodsInData\\":[{\\"when\\":\\"20' +
+  '26-01-02T03:04:05.000Z\\",\\"list\\":[1,null,[[{\\"deep\\":\\"\\\\\\"\\"}]]]}]}' +
+  '","_persist":"{\\"version\\":1,\\"rehydrated\\":true}"}';
+
+describe('records written by earlier versions', () => {
+  test('the writer writes them byte for byte, at the first write and after a change and back', () => {
+    const writer = createRecordWriter();
+    expect(writer.write(STORED_STATE)).toBe(STORED_TEXT);
+    const changed = produce(STORED_STATE, (draft) => {
+      draft.backgroundSync.data[0]!.status = 'success';
+    });
+    expect(writer.write(changed)).toBe(plainRecord(changed));
+    expect(writer.write(STORED_STATE)).toBe(STORED_TEXT);
+  });
+
+  test('they read back to the state they were written from', () => {
+    expect(readRecord(STORED_TEXT)).toEqual(JSON.parse(JSON.stringify(STORED_STATE)));
+  });
+
+  test('the store restores them: the queued work and its texts come back as they were', async () => {
+    const { storage } = createFakeStorage({ [PERSIST_KEY]: STORED_TEXT });
+    const { store } = await createRestoredStore({ storage, register: false });
+    const state = store.getState();
+    const task = state.backgroundSync.data[0]!;
+    expect(task.dataToSend).toEqual(
+      JSON.parse(JSON.stringify(STORED_STATE.backgroundSync.data[0]!.dataToSend)),
+    );
+    expect(task.id).toBe('0198524cc797ada7a4c29cd2');
+    expect(state.backgroundSync.chunks).toEqual(
+      JSON.parse(JSON.stringify(STORED_STATE.backgroundSync.chunks)),
+    );
+    expect(state.auth.user).toEqual(STORED_STATE.auth.user);
+  });
+});
+
 describe('writes of the store', () => {
   async function recorded() {
     const { storage, controls } = createFakeStorage({});

@@ -7,12 +7,14 @@ import { appStateControls } from '@/platform/appState/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { linkSled, settle, sledCalls, storeWithState, watchFeedback } from '@/test-utils/devices';
 import { renderScreens } from '@/test-utils/screens';
+import { connectRfidDevice } from '@/devices/rfid/connectRfidDevice';
 
 import { useExternalBarcodeScanner } from './useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from './useIntentBarcodeScanner';
 
 const sled = sledSimulator.controls;
 const broadcast = broadcastSimulator.controls;
+const FS40_ENGINE = { name: 'FS40-0A12', isBarcodeAvailable: true };
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -68,11 +70,13 @@ describe('delivery to the focused screen only', () => {
     expect(seen).toEqual(['First broadcast 0409501101530003']);
   });
 
-  test('a sled read without data is passed on for the screen to ignore', async () => {
+  test('a sled read reaches the screen trimmed; one without text, or blank, reaches none', async () => {
     await linkSled('FS40-0A12', true);
     const { seen } = await twoScanScreens();
-    (sled.barcode as unknown as { scan: (data: unknown) => boolean }).scan(undefined);
-    expect(seen).toEqual(['First sled undefined']);
+    const scan = (sled.barcode as unknown as { scan: (data: unknown) => boolean }).scan;
+    scan('  0409501101530003\r\n');
+    for (const data of [undefined, '', '  \r\n', 4006381333931, { code: 'A' }]) scan(data);
+    expect(seen).toEqual(['First sled 0409501101530003']);
   });
 });
 
@@ -202,6 +206,23 @@ describe('the sled health check', () => {
     appStateControls.moveToForeground();
     await settle(Promise.resolve(), 3000);
     expect(sledCalls().filter((call) => call === 'rfid.connect(FS40-0A12,epc)')).toHaveLength(1);
+  });
+
+  test('a screen check during the start-up reconnect joins it: one connect, the reader linked', async () => {
+    const feedback = watchFeedback();
+    const store = await storeWithState({ rfid: { lastConnectedDevice: 'FS40-0A12' } });
+    // The start-up reconnect is under way when the scan screen gains focus.
+    const startUp = store.dispatch(connectRfidDevice(FS40_ENGINE));
+    await settle(Promise.resolve(), 100);
+    await renderScreens(store, { First: scanScreen('First', []) });
+    await settle(startUp, 3000);
+    expect(sledCalls().filter((call) => call.includes('connect(FS40-0A12'))).toEqual([
+      'rfid.connect(FS40-0A12,epc)',
+      'barcode.connect(FS40-0A12)',
+    ]);
+    expect(sled.rfid.state().link).toMatchObject({ name: 'FS40-0A12', alive: true });
+    expect(store.getState().rfid.connectedDevice).toBe('FS40-0A12');
+    expect(feedback.successes()).toEqual(['RFID Device ready - FS40-0A12']);
   });
 
   test('a new last reader while focused is checked again', async () => {

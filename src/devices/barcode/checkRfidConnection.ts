@@ -3,7 +3,11 @@ import type { AppDispatch } from '@/core/store';
 import type { RootState } from '@/core/store/state';
 import { FennoruRFID, type RfidConnectMode } from '@/devices/native/rfid';
 import { requestBluetoothAccess } from '@/devices/permissions';
-import { connectRfidDevice, disconnectRfidDevice } from '@/devices/rfid/connectRfidDevice';
+import {
+  connectRfidDevice,
+  disconnectRfidDevice,
+  runningRfidConnect,
+} from '@/devices/rfid/connectRfidDevice';
 import { mergeReaderLists } from '@/devices/rfid/getAvailableDevices';
 
 export type RfidHealthCheckOptions = {
@@ -28,6 +32,15 @@ export async function checkRfidConnection({
   dispatch,
 }: RfidHealthCheckOptions): Promise<void> {
   try {
+    // A connect under way (the start-up reconnect, say) is joined: releasing the reader now would
+    // cut the link it is building, and a second connect would race it.
+    const running = runningRfidConnect();
+    if (running) {
+      await running.catch((error: unknown) =>
+        crashlyticsRecordError(error, '[checkForRfidDevices]-Auto Connect'),
+      );
+      return;
+    }
     const connected = await FennoruRFID.isRFIDConnected();
     const alive = await FennoruRFID.isRFIDAlive();
     if (connected && alive && !force) return;

@@ -13,9 +13,24 @@ import { appState } from '@/platform/appState';
 import { checkRfidConnection } from './checkRfidConnection';
 
 export type ExternalBarcodeScannerOptions = {
-  /** Each read of the sled's barcode engine while the screen is focused; a read may lack `data`. */
-  onScanResult: (read: BarcodeRead) => void;
+  /**
+   * Each read of the sled's barcode engine while the screen is focused, with `data` trimmed and never
+   * empty (blanks and a trailing CR/LF are the engine's, not the code's).
+   */
+  onScanResult: (read: BarcodeRead & { data: string }) => void;
 };
+
+/**
+ * A sled read as screens take it: `data` text, trimmed, not empty. Anything else (no data, blanks, a
+ * number or an object from a misbehaving engine) is no code, and no screen sees it.
+ */
+export function sledCode(read: unknown): (BarcodeRead & { data: string }) | null {
+  if (typeof read !== 'object' || read === null) return null;
+  const data = (read as BarcodeRead).data;
+  if (typeof data !== 'string') return null;
+  const code = data.trim();
+  return code === '' ? null : { ...(read as BarcodeRead), data: code };
+}
 
 /**
  * The sled's barcode reads for the focused screen, and the sled kept connected: each time the screen
@@ -45,9 +60,10 @@ export function useExternalBarcodeScanner({ onScanResult }: ExternalBarcodeScann
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = FennoruBarcode.addListener(BarcodeEventName.onBarcodeRead, (read) =>
-        onScanResult(read),
-      );
+      const subscription = FennoruBarcode.addListener(BarcodeEventName.onBarcodeRead, (read) => {
+        const code = sledCode(read);
+        if (code) onScanResult(code);
+      });
       return () => subscription.remove();
     }, [onScanResult]),
   );

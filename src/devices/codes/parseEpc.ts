@@ -21,6 +21,26 @@ function textForm(data: string, tid: string | null | undefined): EpcParseResult 
 }
 
 /**
+ * A read longer than the EPC its header gives (a 96-bit EPC in a tag's 128-bit memory, say) carries
+ * zero words after it. The trailing zero words are dropped one at a time (16 bits, four hex digits)
+ * until the content decodes; a read that is simply of a wrong length stays a failure.
+ */
+function decodePadded(data: string): {
+  content: string;
+  decoded: ReturnType<typeof decodeEpcHexOrFailure>;
+} {
+  const decoded = decodeEpcHexOrFailure(data);
+  if (decoded !== 'wrong-length') return { content: data, decoded };
+  for (let content = data; content.length > 4 && content.endsWith('0000');) {
+    content = content.slice(0, -4);
+    const attempt = decodeEpcHexOrFailure(content);
+    if (typeof attempt !== 'string') return { content, decoded: attempt };
+    if (attempt !== 'wrong-length') break;
+  }
+  return { content: data, decoded };
+}
+
+/**
  * Turns one RFID read into the item identifier and the fields found in its EPC. Raises only when the
  * read carries no EPC; any other problem falls back to the EPC's text form or to the EPC itself.
  */
@@ -42,7 +62,8 @@ export function parseEpc(read: EpcTagRead): EpcParseResult {
 
   if (getTenantRecord()?.supportedBarcodes?.gs1 !== true) return textForm(data, tid);
 
-  const decoded = decodeEpcHexOrFailure(data);
+  const padded = decodePadded(data);
+  const { decoded } = padded;
   if (typeof decoded === 'string' || decoded.gs1 === undefined) {
     const reason = typeof decoded === 'string' ? decoded : `${decoded.scheme} has no GS1 key`;
     logCodeProblem(`[parseEpc] EPC ${data} read as text: ${reason}`);
@@ -50,12 +71,17 @@ export function parseEpc(read: EpcTagRead): EpcParseResult {
   }
   const barcode = decoded.gs1.value;
   const result: EpcParseResult = {
-    inventoryId: isAlphanumeric(barcode) ? barcode : data,
-    gs1Fields: baseFields(data, tid),
+    inventoryId: isAlphanumeric(barcode) ? barcode : padded.content,
+    gs1Fields: baseFields(padded.content, tid),
   };
-  if (decoded.serial !== undefined && decoded.serial !== '') {
-    result.serialNumber = decoded.serial;
-    result.gs1Fields.serialNumber = decoded.serial;
+  // A location tag (SGLN) tells places of one GLN apart by its extension; "0" means none.
+  const serial =
+    decoded.extension !== undefined && decoded.extension !== '0'
+      ? decoded.extension
+      : decoded.serial;
+  if (serial !== undefined && serial !== '') {
+    result.serialNumber = serial;
+    result.gs1Fields.serialNumber = serial;
   }
   return result;
 }

@@ -5,6 +5,7 @@ import { WebPrintingType } from '@/core/enums/enums';
 import type { RootState } from '@/core/store/state';
 import { ZebraPrinter } from '@/devices/native/zebraPrinter';
 import { hasBluetoothPermission, hasLocationPermission } from '@/devices/permissions';
+import { clock } from '@/platform/clock';
 import { permissions } from '@/platform/permissions';
 
 import {
@@ -20,6 +21,23 @@ import type { LocalPrinterDevice } from './types';
 /** True when this record's tenant prints through printers of the device itself. */
 export function printsLocally(record: RootState['application']['data']): boolean {
   return !!record && !record.isMAVO && record.whichWebPrinting === WebPrintingType.Local;
+}
+
+/**
+ * How long the module may take to answer a search step. A module that never answers (a Bluetooth
+ * stack that hangs) would otherwise keep the search running, and "Refresh Printers" hidden, for good.
+ */
+export const PRINTER_SEARCH_TIMEOUT_MS = 30_000;
+
+const TIMED_OUT = Symbol('timed out');
+
+/** The step's answer, or `TIMED_OUT` once the search time-out has passed. */
+function withinTimeout<T>(step: Promise<T>): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof clock.setTimeout> | null = null;
+  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = clock.setTimeout(() => resolve(TIMED_OUT), PRINTER_SEARCH_TIMEOUT_MS);
+  });
+  return Promise.race([step, timeout]).finally(() => clock.clearTimeout(timer));
 }
 
 /**
@@ -54,13 +72,28 @@ export const fetchBluetoothDevices = createAsyncThunk<
       toast.error(formatPrintingMessage(printingMessages.bluetoothPermissionRequired));
       return [];
     }
-    await ZebraPrinter.enableBluetooth();
+    const timedOut = () => {
+      toast.error(formatPrintingMessage(printingMessages.searchTimedOut));
+      return [];
+    };
+    if ((await withinTimeout(ZebraPrinter.enableBluetooth())) === TIMED_OUT) return timedOut();
+    // Each kind within the time-out: the printers of the kinds that answered are still listed.
     const [network, usb, bluetooth] = await Promise.all([
-      ZebraPrinter.findNetworkPrinters(),
-      ZebraPrinter.findUSBPrinters(),
-      lowEnergy ? ZebraPrinter.scanDevices() : ZebraPrinter.scanDevicesClassic(),
+      withinTimeout(ZebraPrinter.findNetworkPrinters()),
+      withinTimeout(ZebraPrinter.findUSBPrinters()),
+      withinTimeout(lowEnergy ? ZebraPrinter.scanDevices() : ZebraPrinter.scanDevicesClassic()),
     ]);
-    dispatch(mergePrinters(toLocalPrinterDevices({ network, usb, bluetooth })));
+    const answered = <T>(value: T | typeof TIMED_OUT) => (value === TIMED_OUT ? undefined : value);
+    dispatch(
+      mergePrinters(
+        toLocalPrinterDevices({
+          network: answered(network),
+          usb: answered(usb),
+          bluetooth: answered(bluetooth),
+        }),
+      ),
+    );
+    if ([network, usb, bluetooth].includes(TIMED_OUT)) return timedOut();
     return [];
   },
   {

@@ -3,15 +3,16 @@ import { Alert } from 'react-native';
 import { toast } from '@/Components/Dialogs/toast';
 import { logoutAction } from '@/core/auth/actions';
 import type { RootState } from '@/core/store/state';
-import { printerSimulator } from '@/devices/native/zebraPrinter';
+import { printerSimulator, ZebraPrinter } from '@/devices/native/zebraPrinter';
 import { hasBluetoothPermission, hasLocationPermission } from '@/devices/permissions';
+import { clockControls, flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { storageControls } from '@/platform/storage/fake';
 import { createRestoredStore, persistedRecord } from '@/test-utils/store';
 import { initialRootState } from '@/core/store/rootReducer';
 
-import { fetchBluetoothDevices } from './fetchBluetoothDevices';
+import { fetchBluetoothDevices, PRINTER_SEARCH_TIMEOUT_MS } from './fetchBluetoothDevices';
 import {
   fetchLocalTemplates,
   localPrinterReducer,
@@ -54,8 +55,7 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  toastError.mockRestore();
-  alert.mockRestore();
+  jest.restoreAllMocks();
 });
 
 describe('fetchBluetoothDevices', () => {
@@ -167,6 +167,27 @@ describe('fetchBluetoothDevices', () => {
     await first;
     expect(second.meta).toMatchObject({ condition: true });
     expect(store.getState().localPrinter.devices).toHaveLength(4);
+  });
+
+  test('a module that never answers ends the search at the time-out, keeping what answered', async () => {
+    const store = await storeWith(LOCAL);
+    jest.spyOn(ZebraPrinter, 'scanDevicesClassic').mockImplementation(() => new Promise(() => {}));
+    const search = store.dispatch(fetchBluetoothDevices());
+    await flushPromises();
+    expect(store.getState().localPrinter.isLoading).toBe(true);
+    for (let passed = 0; passed <= PRINTER_SEARCH_TIMEOUT_MS; passed += 1000) {
+      await clockControls.advance(1000);
+      await flushPromises();
+    }
+    const result = await search;
+    expect(result.type).toBe('localPrinter/fetchBluetoothDevices/fulfilled');
+    const { isLoading, devices } = store.getState().localPrinter;
+    expect(isLoading).toBe(false);
+    expect(devices.map((device) => device.type)).not.toContain('bluetooth');
+    expect(devices.length).toBeGreaterThan(0);
+    expect(toastError).toHaveBeenCalledWith(
+      'The printer search did not finish in time. Refresh to search again.',
+    );
   });
 
   test('printers and templates outlive a log-out', async () => {

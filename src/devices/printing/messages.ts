@@ -15,6 +15,15 @@ export const printingMessages = defineMessages({
     id: 'printer.search.searching',
     defaultMessage: 'Searching for Network, USB, Bluetooth printers',
   },
+  jobTooLarge: {
+    id: 'printer.job.tooLarge',
+    defaultMessage:
+      'This print job of {labels, number} labels is too large to send. Print at most {maxLabels, number} labels at a time.',
+  },
+  searchTimedOut: {
+    id: 'printer.search.timedOut',
+    defaultMessage: 'The printer search did not finish in time. Refresh to search again.',
+  },
   bluetoothPermissionRequired: {
     id: 'printer.search.bluetoothPermission',
     defaultMessage: 'Permission to access Bluetooth is required',

@@ -1,4 +1,10 @@
-import { buildLocalPrintJob, buildZplJob, labelVariables } from './printJob';
+import {
+  buildLocalPrintJob,
+  buildZplJob,
+  labelVariables,
+  MAX_JOB_CHARACTERS,
+  PrintJobTooLargeError,
+} from './printJob';
 import type { PrintItem } from './types';
 
 const TEMPLATE =
@@ -86,5 +92,40 @@ describe('a local job', () => {
       1,
     );
     expect(job).toBe('^XA^FH^FD_5EXZ^FS^XZ^XA^FDok^FS^XZ');
+  });
+});
+
+describe('the size of a job', () => {
+  const TEN = Array.from({ length: 10 }, (_, i) => ({ ...A, tag: `TAG-${i}` }));
+
+  test('10 labels of 9,999 copies are refused before anything is built, with the labels that fit', () => {
+    const started = Date.now();
+    const job = () =>
+      buildLocalPrintJob({ template: TEMPLATE, copies: 9999, localPrintData: TEN, tag: 'ITEM' });
+    expect(job).toThrow(PrintJobTooLargeError);
+    expect(job).toThrow(
+      /^This print job of 99,990 labels is too large to send\. Print at most [\d,]+ labels at a time\.$/,
+    );
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  test('200 labels of one copy each print, and a job just under the limit too', () => {
+    const many = Array.from({ length: 200 }, (_, i) => ({ ...A, tag: `TAG-${i}` }));
+    const zpl = buildLocalPrintJob({
+      template: TEMPLATE,
+      copies: 1,
+      localPrintData: many,
+      tag: 'I',
+    });
+    expect(zpl.match(/\^XA/g)).toHaveLength(200);
+    // A long template, so that the labels that fit are fewer than the most copies one entry takes.
+    const long = `^XA^FX${'x'.repeat(1000)}^FD<<Barcode>>^FS^XZ`;
+    const one = buildLocalPrintJob({ template: long, copies: 1, tag: 'I' }).length;
+    const fits = Math.floor(MAX_JOB_CHARACTERS / one);
+    expect(fits).toBeLessThan(9999);
+    expect(buildLocalPrintJob({ template: long, copies: fits, tag: 'I' }).length).toBe(fits * one);
+    expect(() => buildLocalPrintJob({ template: long, copies: fits + 1, tag: 'I' })).toThrow(
+      `Print at most ${fits.toLocaleString('en-GB')} labels at a time.`,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { normalizeCopies } from './copies';
+import { formatPrintingMessage, printingMessages } from './messages';
 import { replaceZPLVariables } from './replaceZPLVariables';
 import type { PrintItem, ZplValue, ZplVariables } from './types';
 
@@ -35,9 +36,29 @@ export function labelVariables(
 }
 
 /**
+ * The most characters one local job may hold: a few thousand labels of a usual template, far more
+ * than a roll holds, and well below what a phone can build and send (copies repeat the label text,
+ * so 10 labels of 9,999 copies would be 62 million characters, and 200 cannot be built at all).
+ */
+export const MAX_JOB_CHARACTERS = 2_000_000;
+
+/** A job over `MAX_JOB_CHARACTERS`, refused before it is built. */
+export class PrintJobTooLargeError extends Error {
+  readonly labels: number;
+  readonly maxLabels: number;
+  constructor(labels: number, maxLabels: number) {
+    super(formatPrintingMessage(printingMessages.jobTooLarge, { labels, maxLabels }));
+    this.name = 'PrintJobTooLargeError';
+    this.labels = labels;
+    this.maxLabels = maxLabels;
+  }
+}
+
+/**
  * One ZPL job: each label filled once per copy, then the label texts in reverse order joined with
  * nothing between them, so the copies of the last label come first (labels A and B with two copies
- * give B, B, A, A) and the printer's stack reads in list order.
+ * give B, B, A, A) and the printer's stack reads in list order. A job over `MAX_JOB_CHARACTERS`
+ * raises `PrintJobTooLargeError` with the number of labels that would fit.
  */
 export function buildZplJob(
   template: string | null | undefined,
@@ -45,9 +66,17 @@ export function buildZplJob(
   copies: number | string,
 ): string {
   const count = normalizeCopies(copies);
+  const filled = labels.map((values) => replaceZPLVariables(template, values));
+  const size = filled.reduce((sum, label) => sum + label.length, 0) * count;
+  if (size > MAX_JOB_CHARACTERS) {
+    const average = Math.max(1, Math.ceil(size / count / Math.max(1, filled.length)));
+    throw new PrintJobTooLargeError(
+      filled.length * count,
+      Math.max(1, Math.floor(MAX_JOB_CHARACTERS / average)),
+    );
+  }
   const texts: string[] = [];
-  for (const values of labels) {
-    const label = replaceZPLVariables(template, values);
+  for (const label of filled) {
     for (let copy = 0; copy < count; copy += 1) texts.push(label);
   }
   return texts.reverse().join('');

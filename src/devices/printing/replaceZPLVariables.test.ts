@@ -162,6 +162,41 @@ describe('item data stays data', () => {
     );
   });
 
+  test.each([
+    [
+      'a format prefix changed by ^CC',
+      '^XA^CC+\n+FO1,1+FD<<Product Name>>+FS+XZ',
+      'a+XZb',
+      '^XA^CC+\n+FO1,1+FH+FDa_2BXZb+FS+XZ',
+    ],
+    [
+      'a format prefix changed by ~CC, the old one kept as data',
+      '~CC%%XA%FD<<Product Name>>%FS%XZ',
+      'x%XZ^y',
+      '~CC%%XA%FH%FDx_25XZ_5Ey%FS%XZ',
+    ],
+    [
+      'a control prefix changed by ^CT',
+      '^XA^CT#^FD<<Product Name>>^FS^XZ',
+      'x#JA',
+      '^XA^CT#^FH^FDx_23JA^FS^XZ',
+    ],
+    [
+      'a parameter filled from a value',
+      '^XA^BY2^BCN,<<Batch Number>>,Y,N^FD1^FS^XZ',
+      '80,N,N,A^XZ',
+      '^XA^BY2^BCN,80NNAXZ,Y,N^FD1^FS^XZ',
+    ],
+    [
+      'a parameter under a delimiter changed by ^CD',
+      '^XA^CD;^BCN;<<Batch Number>>;Y;N^FD1^FS^XZ',
+      '80;N,1',
+      '^XA^CD;^BCN;80N,1;Y;N^FD1^FS^XZ',
+    ],
+  ])('%s cannot be used to add commands or parameters', (_case, template, value, printed) => {
+    expect(replaceZPLVariables(template, { productName: value, batchNumber: value })).toBe(printed);
+  });
+
   test('a value holding a variable and a command is neither filled again nor run', () => {
     const template = field('<<Product Name>>/<<Serial Number>>');
     expect(

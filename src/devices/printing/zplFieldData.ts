@@ -11,23 +11,43 @@
 /** The indicator "^FH" uses when it names none. */
 export const DEFAULT_HEX_INDICATOR = '_';
 
+/**
+ * The characters a template's commands are written with. A template can change them as it goes:
+ * "^CC" (or "~CC") the format prefix, "^CT" the control prefix, "^CD" the parameter delimiter.
+ */
+export type ZplSyntax = { format: string; control: string; delimiter: string };
+
+export const DEFAULT_ZPL_SYNTAX: Readonly<ZplSyntax> = {
+  format: '^',
+  control: '~',
+  delimiter: ',',
+};
+
 const isControl = (code: number) => code < 0x20 || code === 0x7f;
 
+/** A prefix in force, or the default one (escaping a default "^" after "^CC" costs nothing). */
+const isPrefix = (char: string, syntax: ZplSyntax) =>
+  char === syntax.format || char === syntax.control || char === '^' || char === '~';
+
 /** Whether a value holds a character that field data cannot carry as it is. */
-export function needsHexEscape(value: string): boolean {
+export function needsHexEscape(value: string, syntax: ZplSyntax = DEFAULT_ZPL_SYNTAX): boolean {
   for (let i = 0; i < value.length; i += 1) {
     const char = value[i]!;
-    if (char === '^' || char === '~' || isControl(char.charCodeAt(0))) return true;
+    if (isPrefix(char, syntax) || isControl(char.charCodeAt(0))) return true;
   }
   return false;
 }
 
 /** Writes a value for field data under "^FH" with the given indicator. */
-export function escapeFieldData(value: string, indicator: string): string {
+export function escapeFieldData(
+  value: string,
+  indicator: string,
+  syntax: ZplSyntax = DEFAULT_ZPL_SYNTAX,
+): string {
   let out = '';
   for (const char of value) {
     const code = char.charCodeAt(0);
-    if (char === '^' || char === '~' || char === indicator || isControl(code)) {
+    if (isPrefix(char, syntax) || char === indicator || isControl(code)) {
       out += indicator + code.toString(16).toUpperCase().padStart(2, '0');
     } else {
       out += char;
@@ -36,27 +56,59 @@ export function escapeFieldData(value: string, indicator: string): string {
   return out;
 }
 
-/** Drops what would start a command or upset the parser where no escape exists. */
-export function stripCommandCharacters(value: string): string {
+/**
+ * Drops what would start a command or upset the parser where no escape exists, and, inside a
+ * command's parameters, the delimiter: a value must not add parameters of its own.
+ */
+export function stripCommandCharacters(
+  value: string,
+  syntax: ZplSyntax = DEFAULT_ZPL_SYNTAX,
+): string {
   let out = '';
   for (const char of value) {
-    if (char !== '^' && char !== '~' && !isControl(char.charCodeAt(0))) out += char;
+    if (!isPrefix(char, syntax) && char !== syntax.delimiter && !isControl(char.charCodeAt(0))) {
+      out += char;
+    }
   }
   return out;
 }
 
-/** One command of a template: its text from its prefix up to the next prefix. */
-type Segment = { text: string; name: string };
+/**
+ * One command of a template: its text from its prefix up to the next prefix, its name with the
+ * default prefix ("^FD" whatever the template's format prefix is), and the syntax it was written in.
+ */
+type Segment = { text: string; name: string; syntax: ZplSyntax };
+
+const SYNTAX_COMMANDS: Record<string, keyof ZplSyntax> = {
+  CC: 'format',
+  CT: 'control',
+  CD: 'delimiter',
+};
 
 function splitCommands(template: string): Segment[] {
+  const syntax: ZplSyntax = { ...DEFAULT_ZPL_SYNTAX };
   const segments: Segment[] = [];
+  const nameAt = (start: number) => {
+    const first = template[start];
+    const prefix = first === syntax.format ? '^' : first === syntax.control ? '~' : null;
+    return prefix === null ? '' : prefix + template.slice(start + 1, start + 3).toUpperCase();
+  };
   let start = 0;
+  let name = nameAt(0);
+  let syntaxOfSegment = { ...syntax };
   for (let i = 1; i <= template.length; i += 1) {
-    if (i === template.length || template[i] === '^' || template[i] === '~') {
-      const text = template.slice(start, i);
-      const isCommand = text[0] === '^' || text[0] === '~';
-      segments.push({ text, name: isCommand ? text.slice(0, 3).toUpperCase() : '' });
+    // A syntax command takes effect right after its one-character parameter.
+    if (i === start + 4 && name !== '') {
+      const changed = SYNTAX_COMMANDS[name.slice(1)];
+      const char = template[start + 3]!;
+      if (changed && !/\s/.test(char)) syntax[changed] = char;
+    }
+    const char = template[i];
+    if (i === template.length || char === syntax.format || char === syntax.control) {
+      segments.push({ text: template.slice(start, i), name, syntax: syntaxOfSegment });
       start = i;
+      name = i < template.length ? nameAt(i) : '';
+      syntaxOfSegment = { ...syntax };
     }
   }
   return segments;
@@ -82,9 +134,10 @@ function fillFieldData(
   parts: string[],
   valueOf: (variable: string) => string,
   fieldIndicator: string | null,
+  syntax: ZplSyntax,
 ): string {
   const values = parts.map((part, i) => (i % 2 === 1 ? valueOf(part) : ''));
-  const addHex = fieldIndicator === null && values.some((value) => needsHexEscape(value));
+  const addHex = fieldIndicator === null && values.some((value) => needsHexEscape(value, syntax));
   if (fieldIndicator === null && !addHex) {
     return parts.map((part, i) => (i % 2 === 1 ? values[i] : part)).join('');
   }
@@ -92,10 +145,10 @@ function fillFieldData(
   const escapeLiteral = (text: string) =>
     addHex ? text.split(indicator).join(escapeFieldData(indicator, indicator)) : text;
   const body = parts.map((part, i) => {
-    if (i % 2 === 1) return escapeFieldData(values[i]!, indicator);
+    if (i % 2 === 1) return escapeFieldData(values[i]!, indicator, syntax);
     return i === 0 ? part.slice(0, 3) + escapeLiteral(part.slice(3)) : escapeLiteral(part);
   });
-  return (addHex ? '^FH' : '') + body.join('');
+  return (addHex ? `${syntax.format}FH` : '') + body.join('');
 }
 
 /**
@@ -117,10 +170,12 @@ export function fillZplTemplate(
     if (parts.length === 1) {
       out += segment.text;
     } else if (FIELD_DATA.has(segment.name)) {
-      out += fillFieldData(parts, valueOf, fieldIndicator);
+      out += fillFieldData(parts, valueOf, fieldIndicator, segment.syntax);
     } else {
       out += parts
-        .map((part, i) => (i % 2 === 1 ? stripCommandCharacters(valueOf(part)) : part))
+        .map((part, i) =>
+          i % 2 === 1 ? stripCommandCharacters(valueOf(part), segment.syntax) : part,
+        )
         .join('');
     }
 

@@ -7,6 +7,7 @@ import type { RootState } from '@/core/store/state';
 import { formatCoreMessage } from '@/core/utils/messages';
 import { FennoruRFID } from '@/devices/native/rfid';
 
+import { powerPercent } from './power';
 import { setCurrentPower } from './rfidSlice';
 
 const messages = defineMessages({
@@ -19,8 +20,7 @@ export type RfidStoreAccess = {
   dispatch: AppDispatch;
 };
 
-const percentOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 100;
+const percentOf = powerPercent;
 
 /**
  * Applies the reader power for a process, when its RFID screen gains focus. Without Auto Gain the
@@ -36,7 +36,7 @@ export async function adjustRFIDPower(
     const { readerConfig, autoGain, powerSettings } = target.getState().rfid;
     const connected = await FennoruRFID.isRFIDConnected();
     const max = readerConfig?.power?.max;
-    if (!readerConfig || typeof max !== 'number') return;
+    if (!readerConfig || typeof max !== 'number' || !Number.isFinite(max)) return;
     if (!autoGain) {
       const percent = percentOf(powerSettings.main);
       await target.dispatch(setCurrentPower({ power: (percent / 100) * max }));

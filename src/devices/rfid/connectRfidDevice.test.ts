@@ -2,7 +2,12 @@ import type { RfidDevice } from '@/devices/native/rfid';
 import { sledSimulator } from '@/devices/native/simulator';
 import { linkSled, settle, sledCalls, storeWithState, watchFeedback } from '@/test-utils/devices';
 
-import { BarcodeEngineConnectError, connectRfidDevice } from './connectRfidDevice';
+import { adjustRFIDPower } from './adjustRFIDPower';
+import {
+  BarcodeEngineConnectError,
+  connectRfidDevice,
+  ReaderLinkLostError,
+} from './connectRfidDevice';
 import { rfidConnectModeFor } from './connectMode';
 
 const sled = sledSimulator.controls;
@@ -135,5 +140,80 @@ describe('the connect sequence', () => {
       'rfid.connect(FS20-7F03,epc)',
       'rfid.getReaderConfig()',
     ]);
+  });
+
+  test('a link drop while the barcode engine connects records nothing and says the reader was lost', async () => {
+    const feedback = watchFeedback();
+    const store = await storeWithState({});
+    const result = store.dispatch(connectRfidDevice(FS40)).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    // The reader link takes 600 ms, the engine 400 ms more: the link drops in between.
+    await settle(Promise.resolve(), 750);
+    expect(sledCalls()).toEqual(['rfid.connect(FS40-0A12,epc)', 'barcode.connect(FS40-0A12)']);
+    sled.rfid.dropLink();
+    const failure = await settle(result);
+    expect(failure).toBeInstanceOf(ReaderLinkLostError);
+    expect((failure as Error).message).toBe(
+      'The connection to the RFID reader FS40-0A12 was lost while connecting.',
+    );
+    expect(store.getState().rfid.connectedDevice).toBe('');
+    expect(feedback.successes()).toEqual([]);
+  });
+
+  test('two connects at once: one connect sequence, both callers get its outcome', async () => {
+    const feedback = watchFeedback();
+    const store = await storeWithState({});
+    const first = store.dispatch(connectRfidDevice(FS40));
+    const second = store.dispatch(connectRfidDevice(FS40));
+    await settle(Promise.all([first, second]));
+    expect(sledCalls()).toEqual([
+      'rfid.connect(FS40-0A12,epc)',
+      'barcode.connect(FS40-0A12)',
+      'rfid.getReaderConfig()',
+    ]);
+    expect(feedback.successes()).toEqual(['RFID Device ready - FS40-0A12']);
+    // Once it ended, a new connect runs again.
+    await settle(store.dispatch(connectRfidDevice(FS40)));
+    expect(sledCalls().filter((call) => call === 'rfid.connect(FS40-0A12,epc)')).toHaveLength(2);
+  });
+
+  test('a connect to another reader asked meanwhile waits for the first to end', async () => {
+    watchFeedback();
+    const store = await storeWithState({ rfid: { devices: [FS40, FS20] } });
+    const first = store.dispatch(connectRfidDevice(FS40));
+    const second = store.dispatch(connectRfidDevice(FS20));
+    await settle(Promise.all([first, second]), 4000);
+    expect(sledCalls()).toEqual([
+      'rfid.connect(FS40-0A12,epc)',
+      'barcode.connect(FS40-0A12)',
+      'rfid.getReaderConfig()',
+      'rfid.disconnect(FS40-0A12)',
+      'barcode.disconnect(FS40-0A12)',
+      'rfid.connect(FS20-7F03,epc)',
+      'rfid.getReaderConfig()',
+    ]);
+    expect(store.getState().rfid.connectedDevice).toBe('FS20-7F03');
+  });
+
+  test("after switching readers the previous reader's range sizes no power", async () => {
+    watchFeedback();
+    await linkSled('FS40-0A12', true);
+    const store = await storeWithState({
+      rfid: {
+        connectedDevice: 'FS40-0A12',
+        devices: [FS40, FS20],
+        readerConfig: { power: { min: 0, max: 27 }, currentPower: [27] },
+        powerSettings: { main: 50 },
+      },
+    });
+    sled.rfid.failNext('getReaderConfig', 'reader asleep');
+    await settle(store.dispatch(connectRfidDevice(FS20)));
+    expect(store.getState().rfid.readerConfig).toBeUndefined();
+    const before = sledCalls().length;
+    await adjustRFIDPower('search', store);
+    // 50 % of the FS40's 27 dBm would be 13.5; the FS20's range is not known yet, so nothing is set.
+    expect(sledCalls().slice(before)).toEqual([]);
   });
 });

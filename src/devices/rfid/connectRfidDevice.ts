@@ -5,7 +5,12 @@ import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import type { AppThunk } from '@/core/store/state';
 import { formatCoreMessage } from '@/core/utils/messages';
 import { FennoruBarcode } from '@/devices/native/barcode';
-import { FennoruRFID, type RfidConnectMode, type RfidDevice } from '@/devices/native/rfid';
+import {
+  FennoruRFID,
+  type RfidConnectMode,
+  type RfidDevice,
+  RfidEventName,
+} from '@/devices/native/rfid';
 
 import { getReaderConfig, onConnectDevice, onDisconnectDevice } from './rfidSlice';
 import { selectRfidConnectMode } from './connectMode';
@@ -28,6 +33,19 @@ export class BarcodeEngineConnectError extends Error {
     const reason = cause instanceof Error ? cause.message : String(cause);
     super(`The barcode engine of ${deviceName} did not connect: ${reason}`, { cause });
     this.name = 'BarcodeEngineConnectError';
+    this.deviceName = deviceName;
+  }
+}
+
+/**
+ * The reader's RFID link dropped while the sequence was still connecting (its barcode engine, most
+ * often): nothing is recorded and no "ready" toast is shown, as the reader is not connected.
+ */
+export class ReaderLinkLostError extends Error {
+  readonly deviceName: string;
+  constructor(deviceName: string) {
+    super(`The connection to the RFID reader ${deviceName} was lost while connecting.`);
+    this.name = 'ReaderLinkLostError';
     this.deviceName = deviceName;
   }
 }
@@ -72,24 +90,65 @@ export function connectRfidDevice(
   device: ReaderRef,
   options: ConnectRfidDeviceOptions = {},
 ): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const { name } = device;
-    const { connectedDevice, devices } = getState().rfid;
-    if (connectedDevice && connectedDevice !== name) {
-      const current = devices.find((listed) => listed.name === connectedDevice);
-      // A reader not in the list may still have its engine linked: releasing an idle one is harmless.
-      const failures = await disconnectRfidDevice({
-        name: connectedDevice,
-        isBarcodeAvailable: current?.isBarcodeAvailable ?? true,
-      });
-      for (const failure of failures)
-        crashlyticsRecordError(failure, '[connectRfidDevice]-release');
-      dispatch(onDisconnectDevice(connectedDevice));
-    }
+  return (dispatch, getState) => {
+    // One connect at a time: the start-up reconnect and a scan screen's check can ask together; a
+    // second ask for the same reader joins the first, one for another reader waits for it.
+    const running = inFlight;
+    if (running?.name === device.name) return running.done;
+    const done = (running ? running.done.catch(() => undefined) : Promise.resolve()).then(() =>
+      runConnect(device, options, dispatch, getState),
+    );
+    const entry = { name: device.name, done };
+    inFlight = entry;
+    const clear = () => {
+      if (inFlight === entry) inFlight = null;
+    };
+    done.then(clear, clear);
+    return done;
+  };
+}
 
-    const mode = options.mode ?? selectRfidConnectMode(getState());
-    await FennoruRFID.connect(name, mode);
-    let barcodeFailure: unknown = null;
+let inFlight: { name: string; done: Promise<void> } | null = null;
+
+/**
+ * The connect sequence running now, if any: a health check that finds the link down while a connect
+ * is under way joins it rather than releasing the reader under it.
+ */
+export function runningRfidConnect(): Promise<void> | null {
+  return inFlight?.done ?? null;
+}
+
+type Dispatch = Parameters<AppThunk<Promise<void>>>[0];
+type GetState = Parameters<AppThunk<Promise<void>>>[1];
+
+async function runConnect(
+  device: ReaderRef,
+  options: ConnectRfidDeviceOptions,
+  dispatch: Dispatch,
+  getState: GetState,
+): Promise<void> {
+  const { name } = device;
+  const { connectedDevice, devices } = getState().rfid;
+  if (connectedDevice && connectedDevice !== name) {
+    const current = devices.find((listed) => listed.name === connectedDevice);
+    // A reader not in the list may still have its engine linked: releasing an idle one is harmless.
+    const failures = await disconnectRfidDevice({
+      name: connectedDevice,
+      isBarcodeAvailable: current?.isBarcodeAvailable ?? true,
+    });
+    for (const failure of failures) crashlyticsRecordError(failure, '[connectRfidDevice]-release');
+    dispatch(onDisconnectDevice(connectedDevice));
+  }
+
+  const mode = options.mode ?? selectRfidConnectMode(getState());
+  await FennoruRFID.connect(name, mode);
+  // From here the link is this reader's: a drop before it is recorded means it is not connected.
+  let linkLost = false;
+  const watch = FennoruRFID.addListener(RfidEventName.onRfidDisconnected, () => {
+    linkLost = true;
+  });
+  let barcodeFailure: unknown = null;
+  try {
     if (device.isBarcodeAvailable) {
       try {
         await FennoruBarcode.connect(name);
@@ -97,9 +156,19 @@ export function connectRfidDevice(
         barcodeFailure = error ?? new Error('unknown failure');
       }
     }
-    void dispatch(getReaderConfig());
-    dispatch(onConnectDevice(name));
-    if (barcodeFailure !== null) throw new BarcodeEngineConnectError(name, barcodeFailure);
-    toast.success(formatCoreMessage(messages.ready, { name }));
-  };
+  } finally {
+    watch.remove();
+  }
+  if (linkLost) {
+    if (device.isBarcodeAvailable && barcodeFailure === null) {
+      await FennoruBarcode.disconnect(name).catch((error: unknown) =>
+        crashlyticsRecordError(error, '[connectRfidDevice]-release'),
+      );
+    }
+    throw new ReaderLinkLostError(name);
+  }
+  void dispatch(getReaderConfig());
+  dispatch(onConnectDevice(name));
+  if (barcodeFailure !== null) throw new BarcodeEngineConnectError(name, barcodeFailure);
+  toast.success(formatCoreMessage(messages.ready, { name }));
 }

@@ -24,6 +24,7 @@ export {
   BarcodeEngineConnectError,
   connectRfidDevice,
   disconnectRfidDevice,
+  ReaderLinkLostError,
   type ConnectRfidDeviceOptions,
   type ReaderRef,
 } from './connectRfidDevice';

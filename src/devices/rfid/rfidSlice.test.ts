@@ -3,6 +3,7 @@ import type { RfidDevice } from '@/devices/native/rfid';
 import { sledSimulator } from '@/devices/native/simulator';
 import { linkSled, storeWithState, watchFeedback } from '@/test-utils/devices';
 
+import { clampPower, powerPercent } from './power';
 import {
   defaultPowerSettings,
   getReaderConfig,
@@ -191,5 +192,42 @@ describe('reader thunks against the simulated sled', () => {
     expect(store.getState().rfid.currentPower).toBe(9);
     expect(feedback.successes()).toEqual([]);
     expect(feedback.recorded()).toEqual(['[setCurrentPower]']);
+  });
+
+  test('setCurrentPower refuses a power that is no number and sends nothing', async () => {
+    const feedback = watchFeedback();
+    const store = await connectedStore();
+    const before = sled.calls().length;
+    const result = await store.dispatch(setCurrentPower({ power: Number.NaN }));
+    expect(result.type).toBe('rfid/setCurrentPower/rejected');
+    expect(sled.calls().slice(before)).toEqual([]);
+    expect(feedback.successes()).toEqual([]);
+  });
+});
+
+describe('the power limit', () => {
+  test.each<[string, unknown, number]>([
+    ['a number', 55, 55],
+    ['text of a number', '55', 55],
+    ['text with blanks', ' 40 ', 40],
+    ['above the scale', 150, 100],
+    ['below the scale', -5, 0],
+    ['NaN', Number.NaN, 100],
+    ['infinite', Number.POSITIVE_INFINITY, 100],
+    ['text that is no number', 'abc', 100],
+    ['empty text', '', 100],
+    ['missing', undefined, 100],
+  ])('a stored percentage: %s', (_name, stored, percent) => {
+    expect(powerPercent(stored)).toBe(percent);
+  });
+
+  test.each<[number, number | null]>([
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [-3, 5],
+    [14.85, 14.85],
+    [45, 30],
+  ])('the power %p within 5 to 30 dBm is %p', (power, applied) => {
+    expect(clampPower(power, { power: { min: 5, max: 30 }, currentPower: [30] })).toBe(applied);
   });
 });

@@ -75,11 +75,16 @@ export const rfidSlice = createSlice({
       }
     },
     onConnectDevice: (state, { payload }: PayloadAction<string>) => {
+      // Another reader's range must not size this one's power: its own configuration follows.
+      if (payload !== state.connectedDevice) state.readerConfig = undefined;
       state.connectedDevice = payload;
       if (payload) state.lastConnectedDevice = payload;
     },
     onDisconnectDevice: (state, { payload }: PayloadAction<string>) => {
-      if (state.connectedDevice === payload) state.connectedDevice = '';
+      if (state.connectedDevice === payload) {
+        state.connectedDevice = '';
+        state.readerConfig = undefined;
+      }
     },
     setIsConnectingDevice: (state, { payload }: PayloadAction<string | null>) => {
       state.isConnectingDevice = payload;

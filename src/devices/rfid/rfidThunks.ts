@@ -45,6 +45,7 @@ export const setCurrentPower = createAsyncThunk<
   { state: { rfid: { readerConfig?: ReaderConfig } } }
 >('rfid/setCurrentPower', async ({ power, successMessage }, { getState }) => {
   const applied = clampPower(power, getState().rfid.readerConfig);
+  if (applied === null) throw new Error(`The RFID power ${String(power)} is not a number of dBm`);
   try {
     await FennoruRFID.setPower(applied);
   } catch (error) {

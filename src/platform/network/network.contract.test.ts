@@ -61,3 +61,40 @@ describe.each(implementations)('network monitor (%s)', (_name, make) => {
     expect(seen.map((s) => s.isConnected)).toEqual([false, true]);
   });
 });
+
+describe('a page served from this machine', () => {
+  function loopbackWindow(hostname: string) {
+    const { win, flip } = fakeWindow();
+    win.navigator.onLine = false;
+    win.location = { hostname };
+    return { win, flip };
+  }
+
+  test.each(['127.0.0.1', 'localhost', '[::1]'])(
+    'on %s it starts online though the host has only a loopback link',
+    async (hostname) => {
+      const { win } = loopbackWindow(hostname);
+      expect(await createBrowserNetwork(() => win).fetch()).toEqual({
+        isConnected: true,
+        isInternetReachable: true,
+      });
+    },
+  );
+
+  test('an offline switch still takes effect, and online again after it', async () => {
+    const { win, flip } = loopbackWindow('127.0.0.1');
+    const monitor = createBrowserNetwork(() => win);
+    const seen: (boolean | null)[] = [];
+    monitor.addEventListener((state) => seen.push(state.isConnected));
+    expect((await monitor.fetch()).isConnected).toBe(true);
+    flip(false);
+    expect((await monitor.fetch()).isConnected).toBe(false);
+    flip(true);
+    expect(seen).toEqual([false, true]);
+  });
+
+  test('a page from another host trusts the browser from the start', async () => {
+    const { win } = loopbackWindow('inventory.example.com');
+    expect((await createBrowserNetwork(() => win).fetch()).isConnected).toBe(false);
+  });
+});

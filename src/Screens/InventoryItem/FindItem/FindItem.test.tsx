@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 
+import { toast } from '@/Components/Dialogs/toast';
+import { unnamedControls } from '@/test-utils/accessibility';
 import type { ItemVariant } from '@/core/rest/types';
 import { sledSimulator } from '@/devices/native/simulator';
 import { clockControls, flushPromises } from '@/platform/clock/fake';
@@ -85,6 +87,7 @@ describe('the variant list', () => {
       /product\/products\/item-9\?limit=20&order=-1&sort=updatedAt&filters=%7B%7D$/,
     );
     expect(screen.getByText('Select a variant')).toBeTruthy();
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     const untagged = StyleSheet.flatten(screen.getByTestId('findItem.variant.v-none').props.style);
     expect(untagged.backgroundColor).toBe('#E6E6E6');
     await fireEvent.press(screen.getByTestId('findItem.variant.v-none'));
@@ -175,6 +178,7 @@ describe('locating', () => {
     await renderFind();
     await fireEvent.press(screen.getByTestId('findItem.variant.v-epc'));
     expect(screen.getByTestId('findItem.signal')).toHaveTextContent('0%');
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
 
     await act(async () => {
       sled.pressTrigger();
@@ -283,6 +287,47 @@ describe('locating', () => {
       locate: { byEpc: false, byTid: false, epc: '', tid: '' },
       link: expect.objectContaining({ locating: false }),
     });
+  });
+
+  test('leaving while Start waits on the reader starts nothing', async () => {
+    await linkSled();
+    await renderFind();
+    let answer: (connected: boolean) => void = () => undefined;
+    jest
+      .spyOn(sledSimulator.rfid, 'isRFIDConnected')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByTestId('findItem.variant.v-epc'));
+    await fireEvent.press(screen.getByTestId('findItem.start'));
+    await act(() => screen.unmount());
+    await act(async () => {
+      answer(true);
+      await flushPromises();
+    });
+    await settle(Promise.resolve(), 100);
+    expect(calls()).not.toContain('rfid.startLocateTag()');
+    expect(sled.state().link?.locating).toBe(false);
+  });
+
+  test('a link drop while locating ends it: the meter falls back, Start returns, the loss is told', async () => {
+    const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+    await linkSled();
+    sled.setTags([{ epc: BY_EPC.epc!, rssi: -60 }]);
+    await renderFind();
+    await fireEvent.press(screen.getByTestId('findItem.variant.v-epc'));
+    await fireEvent.press(screen.getByTestId('findItem.start'));
+    await act(() => clockControls.advance(200));
+    expect(screen.getByTestId('findItem.signal')).toHaveTextContent('50%');
+    await act(async () => {
+      sled.dropLink();
+      await flushPromises();
+    });
+    expect(screen.getByTestId('findItem.signal')).toHaveTextContent('0%');
+    expect(screen.getByTestId('findItem.start')).toBeTruthy();
+    expect(screen.queryByTestId('findItem.stop')).toBeNull();
+    expect(error.mock.calls.map((call) => call[0])).toEqual([
+      'The RFID reader was lost. Connect it again to go on locating.',
+    ]);
+    error.mockRestore();
   });
 
   test('with the count check off and a chosen variant there is no list, and Start works', async () => {

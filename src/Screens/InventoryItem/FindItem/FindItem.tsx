@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 
 import { Button } from '@/Components/Buttons/Button';
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
+import { toast } from '@/Components/Dialogs/toast';
 import { AntDesign } from '@/Components/Icons/iconFonts';
 import { FilterTextInput } from '@/Components/QueryBar/FilterTextInput';
 import { useTheme } from '@/Components/theme/ThemeContext';
@@ -172,6 +173,8 @@ export function FindItem({
       method === 'tid' ? FennoruRFID.setIsLocateTagByTID(true) : FennoruRFID.setIsLocateTag(true);
     on.catch(log('locate mode'));
     return () => {
+      // A Start still waiting on the reader's answers must not start locating after the view left.
+      startRun.current += 1;
       FennoruRFID.setIsLocateTag(false).catch(log('setIsLocateTag'));
       FennoruRFID.setIsLocateTagByTID(false).catch(log('setIsLocateTagByTID'));
       FennoruRFID.setEpcToRead('').catch(log('setEpcToRead'));
@@ -281,6 +284,19 @@ export function FindItem({
     locating ||
     loading;
 
+  /** The link dropped: locating ended with it, so the meter falls back and Start returns. */
+  const lost = () => {
+    startRun.current += 1;
+    const wasLocating = latest.current.locating;
+    latest.current.locating = false;
+    setLocating(false);
+    resetDial(false);
+    if (wasLocating) {
+      FennoruRFID.stopLocateTag().catch(log('stopLocateTag'));
+      toast.error(intl.formatMessage(findItemMessages.readerLost));
+    }
+  };
+
   useRfidScanner({
     // The trigger starts what the Start button would, once a variant is chosen.
     onTriggerPressed: () => {
@@ -289,7 +305,14 @@ export function FindItem({
     onTriggerReleased: () => {
       stop().catch(log('stop'));
     },
+    onRfidDisconnected: lost,
   });
+
+  // The link can also be seen to end through the store (the app's own reader events).
+  useEffect(() => {
+    if (!connectedDevice && latest.current.locating) lost();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the reader counts
+  }, [connectedDevice]);
 
   const onSignal = (value: number | string) => {
     const next = toSignal(value);
@@ -317,6 +340,7 @@ export function FindItem({
                 </FindItemKit.ChosenTitle>
                 <AntDesign
                   testID="findItem.clear"
+                  accessibilityRole="button"
                   accessibilityLabel={intl.formatMessage(findItemMessages.clearSelection)}
                   name="close-circle"
                   size={32}
@@ -359,6 +383,7 @@ export function FindItem({
                   <FindItemKit.VariantRow
                     key={variant._id}
                     testID={`findItem.variant.${variant._id}`}
+                    accessibilityRole="button"
                     locatable={locatable}
                     disabled={!locatable}
                     accessibilityState={{ disabled: !locatable }}

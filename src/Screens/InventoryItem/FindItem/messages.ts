@@ -20,6 +20,10 @@ export const findItemMessages = defineMessages({
   },
   notConnectedCancel: { id: 'RFID.settings.cancel', defaultMessage: 'Cancel' },
   notConnectedSettings: { id: 'RFID.settings.cta', defaultMessage: 'Settings' },
+  readerLost: {
+    id: 'findItem.readerLost',
+    defaultMessage: 'The RFID reader was lost. Connect it again to go on locating.',
+  },
 });
 
 export const findItemValueMessages = defineMessages<{ signal: { signal: number } }>({

@@ -2,6 +2,7 @@ import {
   ALL_SCHEMES,
   encodeFixture,
   expectedKey,
+  LAYOUTS,
   randomFields,
   seededRandom,
 } from '@/test-utils/epcFixtures';
@@ -294,6 +295,48 @@ describe('EPC decoding rejects malformed codes', () => {
     const good = '36C579D5D4ADB618000000000000000000000000000000000000';
     expect(decodeEpcHexOrFailure(good)).not.toBe('bad-characters');
     expect(decodeEpcHexOrFailure(good.slice(0, 20) + '01' + good.slice(22))).toBe('bad-characters');
+  });
+
+  /** `hex` with bit `bit` (0 = the header's first) set. */
+  const withBit = (hex: string, bit: number) => {
+    const at = bit >> 2;
+    const digit = parseInt(hex.charAt(at), 16) | (8 >> (bit & 3));
+    return hex.slice(0, at) + digit.toString(16).toUpperCase() + hex.slice(at + 1);
+  };
+
+  // Each text field with a one-character text: any bit set after its end character is refused,
+  // wherever it falls in a word (the fields end at bits 198, 195, 170, 202 and 174, at different
+  // places of the words they are read in); the bits after the field that fill the last 16-bit
+  // word of the tag are not part of the code.
+  test.each([
+    ['SGTIN-198', { serial: 'Z' }, 198],
+    ['SGLN-195', { extension: 'Z' }, 195],
+    ['GRAI-170', { serial: 'Z' }, 170],
+    ['GIAI-202', { reference: 'Z' }, 202],
+    ['GDTI-174', { serial: 'Z' }, 174],
+  ] as const)('%s: every stray bit after the text is refused', (scheme, text, end) => {
+    const [companyBits, , referenceBits] = LAYOUTS[scheme].table[5]!;
+    // GIAI-202's text is its reference; the others' is the field after it
+    const start = 14 + companyBits + (scheme === 'GIAI-202' ? 0 : referenceBits);
+    const hex = encodeFixture({
+      scheme,
+      filter: 1,
+      partition: 5,
+      company: '0614141',
+      reference: scheme === 'SGTIN-198' ? '812345' : '12345',
+      ...text,
+    });
+    const decoded = decodeEpcHexOrFailure(hex);
+    expect(typeof decoded).toBe('object');
+    const accepted: number[] = [];
+    // the text character and its end character take 14 bits from the start of the field
+    for (let bit = start + 14; bit < end; bit += 1) {
+      if (decodeEpcHexOrFailure(withBit(hex, bit)) !== 'bad-characters') accepted.push(bit);
+    }
+    expect(accepted).toEqual([]);
+    for (let bit = end; bit < hex.length * 4; bit += 1) {
+      expect(decodeEpcHexOrFailure(withBit(hex, bit))).toEqual(decoded);
+    }
   });
 
   // The code is read six digits at a time, the last few on their own: a bad character must be

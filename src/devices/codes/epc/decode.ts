@@ -143,29 +143,6 @@ function readBits(offset: number, width: number): number {
   return value * (1 << remaining) + (WORDS[index]! >>> (24 - remaining));
 }
 
-/**
- * The 7 bits from `offset`: one character of a text field. They lie in the 32 bits from the start
- * of their word, so no test is needed for a character that runs into the next word.
- */
-function read7(offset: number): number {
-  const index = (offset / 24) | 0;
-  const window = (WORDS[index]! << 8) | (WORDS[index + 1]! >>> 16);
-  return (window >>> (25 - (offset - index * 24))) & 127;
-}
-
-/** True when the `width` bits from `offset` are all zero. */
-function bitsAreZero(offset: number, width: number): boolean {
-  let at = offset;
-  let left = width;
-  while (left > 0) {
-    const take = left < 24 ? left : 24;
-    if (readBits(at, take) !== 0) return false;
-    at += take;
-    left -= take;
-  }
-  return true;
-}
-
 // ---- decimal text and check digits ----
 
 /*
@@ -347,21 +324,58 @@ function textOf(count: number): string {
   return count === 24 ? text : text.slice(0, count);
 }
 
+/** What each 7-bit code is in a text field: the end of the text, a character of set 82, or neither. */
+const TEXT_END = 2;
+const TEXT_CHAR = 1;
+const CHAR_CLASS = new Uint8Array(128);
+for (let code = 0; code < 128; code += 1) CHAR_CLASS[code] = CHARSET_82[code]!;
+CHAR_CLASS[0] = TEXT_END;
+
 /**
  * 7-bit characters until the first zero character; every bit after it must be zero. Undefined for
- * a character outside set 82 or text longer than `maxChars`.
+ * a character outside set 82 or text longer than `maxChars`. The characters are cut from a window
+ * on the loaded words that moves along the field, with no division per character, and the zero
+ * bits after the text are checked a word at a time.
  */
 function readText(offset: number, bits: number, maxChars: number): string | undefined {
-  const slots = (bits / 7) | 0;
+  const end = offset + bits;
+  let index = (offset / 24) | 0;
+  // bits of WORDS[index] before the next character
+  let skip = offset - index * 24;
+  let at = offset;
   let count = 0;
-  for (; count < slots; count += 1) {
-    const code = read7(offset + count * 7);
-    if (code === 0) break;
-    if (count === maxChars || CHARSET_82[code] !== 1) return undefined;
+  for (; at + 7 <= end; at += 7) {
+    // the 7 bits lie in the 32 bits from the start of their word
+    const window = (WORDS[index]! << 8) | (WORDS[index + 1]! >>> 16);
+    const code = (window >>> (25 - skip)) & 127;
+    const kind = CHAR_CLASS[code]!;
+    if (kind !== TEXT_CHAR) {
+      if (kind === TEXT_END) break;
+      return undefined;
+    }
+    if (count === maxChars) return undefined;
     TEXT[count] = code;
+    count += 1;
+    skip += 7;
+    if (skip >= 24) {
+      index += 1;
+      skip -= 24;
+    }
   }
-  const used = count * 7;
-  if (used < bits && !bitsAreZero(offset + used, bits - used)) return undefined;
+  if (at < end) {
+    // the bits from the end of the text to the end of the field: the rest of this word, then
+    // whole words, then the first bits of the last one
+    const lastIndex = ((end - 1) / 24) | 0;
+    const tailBits = end - lastIndex * 24;
+    if (index === lastIndex) {
+      const width = tailBits - skip;
+      if (((WORDS[index]! >>> (24 - tailBits)) & ((1 << width) - 1)) !== 0) return undefined;
+    } else {
+      if ((WORDS[index]! & ((1 << (24 - skip)) - 1)) !== 0) return undefined;
+      for (let i = index + 1; i < lastIndex; i += 1) if (WORDS[i] !== 0) return undefined;
+      if (WORDS[lastIndex]! >>> (24 - tailBits) !== 0) return undefined;
+    }
+  }
   return count === 0 ? '' : textOf(count);
 }
 

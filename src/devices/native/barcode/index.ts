@@ -1,7 +1,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import type { NativeEvents } from '../events';
-import { createUnlinkedModule, linkingError } from '../linking';
+import { createUnlinkedModule, linkingError, simulatedDevicesAllowed } from '../linking';
 import { sledSimulator } from '../simulator';
 
 import { createBarcodeBridge, type NativeBarcodeModule } from './bridge';
@@ -16,7 +16,7 @@ function pick(): FennoruBarcodeModule {
     return createBarcodeBridge(native, new NativeEventEmitter(native) as unknown as NativeEvents);
   }
   // As for the reader module: the simulated sled in development, the linking error in a release.
-  if (__DEV__) return sledSimulator.barcode;
+  if (simulatedDevicesAllowed()) return sledSimulator.barcode;
   return createUnlinkedModule(
     BARCODE_OPERATIONS,
     linkingError('FennoruBarcode', 'sled barcode engine'),

@@ -19,7 +19,7 @@ const implementations: [string, () => Harness][] = [
   [
     'bridge over the device event',
     () => ({
-      broadcast: createBroadcastBridge(DeviceEventEmitter as unknown as NativeEvents),
+      broadcast: createBroadcastBridge(DeviceEventEmitter as unknown as NativeEvents, true),
       scan: (payload) => DeviceEventEmitter.emit(BroadcastEventName.onScan, payload),
     }),
   ],
@@ -45,7 +45,7 @@ describe.each(implementations)('scanner broadcast (%s)', (_name, make) => {
 test.each([null, undefined, 42, { data: 'x' }])(
   'a broadcast payload %p that is not text reaches listeners as the empty text',
   (payload) => {
-    const broadcast = createBroadcastBridge(DeviceEventEmitter as unknown as NativeEvents);
+    const broadcast = createBroadcastBridge(DeviceEventEmitter as unknown as NativeEvents, true);
     const heard: string[] = [];
     const subscription = broadcast.addListener((text) => heard.push(text));
     DeviceEventEmitter.emit(BroadcastEventName.onScan, payload);

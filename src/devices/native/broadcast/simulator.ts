@@ -15,6 +15,7 @@ export function createBroadcastSimulator() {
   const events = createEventHub<{ [BroadcastEventName.onScan]: string }>();
   const broadcast: ScannerBroadcast = {
     EventName: BroadcastEventName,
+    unavailable: null,
     addListener: (listener) => events.on(BroadcastEventName.onScan, listener),
   };
   const controls: BroadcastSimulatorControls = {

@@ -17,7 +17,17 @@ export const BroadcastEventName = { onScan: 'onScan' } as const;
 /** Gets the scanned text as the broadcast carried it (not trimmed; possibly empty). */
 export type ScanListener = (text: string) => void;
 
+/**
+ * Said when the build has no receiver: this repository holds only the JavaScript side, and the
+ * Android receiver is built with the native project.
+ */
+export const RECEIVER_ABSENT =
+  "The device scanner's broadcast receiver is not part of this build: presses of the scanner key " +
+  'do not reach the app. Scan with the sled, the camera or by hand.';
+
 export type ScannerBroadcast = {
   readonly EventName: typeof BroadcastEventName;
+  /** Why no broadcast can arrive (no receiver in this build), or null where scans can arrive. */
+  readonly unavailable: string | null;
   addListener(listener: ScanListener): Subscription;
 };

@@ -1,7 +1,7 @@
 import { NativeEventEmitter, NativeModules, requireNativeComponent } from 'react-native';
 
 import type { NativeEvents } from '../events';
-import { createUnlinkedModule, linkingError } from '../linking';
+import { createUnlinkedModule, linkingError, simulatedDevicesAllowed } from '../linking';
 import { sledSimulator } from '../simulator';
 
 import { createRfidBridge, type NativeRfidModule } from './bridge';
@@ -22,7 +22,7 @@ function pick(): FennoruRFIDModule {
   }
   // A development build without the package (Expo Go, a test run) gets the simulated sled; a
   // release build without it is broken, and says so at the first operation.
-  if (__DEV__) return sledSimulator.rfid;
+  if (simulatedDevicesAllowed()) return sledSimulator.rfid;
   return createUnlinkedModule(RFID_OPERATIONS, linkingError('FennoruRFID', 'RFID reader'), {
     EventName: RfidEventName,
     Receiver: () => null,

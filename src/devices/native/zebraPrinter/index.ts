@@ -1,10 +1,12 @@
 import { NativeModules } from 'react-native';
 
 import { registerDevtools } from '../devtools';
+import { createUnlinkedModule, linkingError, simulatedDevicesAllowed } from '../linking';
+
 import { createZebraPrinterBridge } from './bridge';
 import { createZebraPrinter } from './createZebraPrinter';
 import { createZebraPrinterSimulator, type PrinterSimulatorControls } from './simulator';
-import type { ZebraPrinterApi, ZebraPrinterNativeModule } from './types';
+import type { ZebraPrinterApi, ZebraPrinterNativeModule, ZebraPrinterOperation } from './types';
 
 export { EVENTS } from './types';
 export type {
@@ -36,10 +38,43 @@ export type {
 } from './simulator';
 export { DEFAULT_SIMULATED_PRINTERS } from './simulator';
 
+const PRINTER_OPERATIONS: readonly ZebraPrinterOperation[] = [
+  'findNetworkPrinters',
+  'findUSBPrinters',
+  'scanDevices',
+  'scanDevicesClassic',
+  'enableBluetooth',
+  'disableBluetooth',
+  'isEnabledBluetooth',
+  'getPairedDevices',
+  'pairDevice',
+  'unpairDevice',
+  'print',
+  'printZPL',
+  'printZPLWithNetworkPrinter',
+  'addUsbListener',
+  'removeUsbListener',
+];
+
 function pick(): { api: ZebraPrinterApi; simulator: PrinterSimulatorControls | null } {
   const native = (NativeModules as { ZebraPrinter?: ZebraPrinterNativeModule }).ZebraPrinter;
   if (native) return { api: createZebraPrinterBridge(native), simulator: null };
-  // No printer module in this build (web, tests, a device without it): our simulator answers.
+  if (!simulatedDevicesAllowed()) {
+    // A release build without the module lists no printer and prints nothing: every call fails
+    // with the plain reason instead of "printing" to a simulator's memory.
+    const unlinked = createUnlinkedModule(
+      PRINTER_OPERATIONS,
+      linkingError('ZebraPrinter', 'label printer'),
+      {},
+    );
+    return {
+      api: createZebraPrinter(unlinked as unknown as ZebraPrinterNativeModule, {
+        addListener: () => ({ remove() {} }),
+      }),
+      simulator: null,
+    };
+  }
+  // No printer module in a development or web build (tests among them): our simulator answers.
   const simulator = createZebraPrinterSimulator();
   registerDevtools('printer', simulator.controls);
   return {
