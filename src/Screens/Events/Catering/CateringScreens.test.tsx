@@ -8,6 +8,7 @@ import type { AppStore } from '@/core/store';
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
+import { unnamedControls } from '@/test-utils/accessibility';
 import { linkSled } from '@/test-utils/devices';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
@@ -65,6 +66,7 @@ async function show(
 describe('the day and the sitting', () => {
   test('four dates; Next alone asks for a day; a chosen day goes on', async () => {
     const { nav } = await show('CateringDay', {});
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     for (const [day, date] of [
       ['Thursday', '17/12/2026'],
       ['Friday', '18/12/2026'],
@@ -149,6 +151,7 @@ describe('the card confirmation', () => {
   test('Confirm before a scan asks for a card and sends nothing', async () => {
     await show('CateringConfirmation', FRIDAY_LUNCH);
     expect(text('catering.confirmation.holder')).toHaveTextContent('Please Scan');
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     await fireEvent.press(text('catering.confirmation.confirm'));
     expect(screen.getByText('Please Scan Card to Submit !')).toBeTruthy();
     expect(asked()).toEqual([]);

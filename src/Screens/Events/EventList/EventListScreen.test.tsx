@@ -9,6 +9,7 @@ import type { ProcessDefinition } from '@/core/application';
 import type { EventRecord } from '@/core/rest/events';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
+import { unnamedControls } from '@/test-utils/accessibility';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
 import { CateringEventsScreen, PosEventsScreen } from './EventScreens';
@@ -114,6 +115,7 @@ describe.each(['pos', 'catering'] as const)('the %s event rows by standing', (ki
     expect(tintOf(kind, 'evt-1')).toBe(tint);
     expect(row(kind, 'evt-1').props.accessibilityState).toMatchObject({ disabled });
     expect(row(kind, 'evt-1')).toHaveTextContent('Event 115/12/2026');
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
   });
 });
 

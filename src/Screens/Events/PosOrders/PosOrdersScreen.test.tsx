@@ -8,6 +8,7 @@ import { toast } from '@/Components/Dialogs/toast';
 import type { OrderRecord } from '@/core/rest/picklistOrders';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
+import { unnamedControls } from '@/test-utils/accessibility';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
 import { PosOrdersScreen } from './PosOrdersScreen';
@@ -126,6 +127,7 @@ describe('the POS order rows', () => {
     replyOrders(FIRST, page([]));
     const { nav } = await show();
     expect(screen.getByText('POS')).toBeTruthy();
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     await fireEvent.press(screen.getByTestId('pos.orders.newOrder'));
     await settle();
     expect(nav.getCurrentRoute()).toMatchObject({
