@@ -118,7 +118,12 @@ const LimitText = styled(
 );
 
 /** Choose one of an item's two pack sizes and a number of boxes, capped by what is still required. */
-export function BoxModeModal({ isVisible, onRequestClose, selectedInfo, onSubmit }: BoxModeModalProps) {
+export function BoxModeModal({
+  isVisible,
+  onRequestClose,
+  selectedInfo,
+  onSubmit,
+}: BoxModeModalProps) {
   const intl = useIntl();
   const settings = useAppSelector((s) => s.application.settings);
   const options = useMemo(

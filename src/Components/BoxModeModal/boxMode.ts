@@ -28,7 +28,9 @@ export type BoxModeOption = {
 export const packSize = (option: BoxModeOption | undefined): number =>
   option && option.value ? option.value : 1;
 
-const hasRequired = (info: BoxModeSelection): info is BoxModeSelection & { requiredQuantity: number } =>
+const hasRequired = (
+  info: BoxModeSelection,
+): info is BoxModeSelection & { requiredQuantity: number } =>
   typeof info.requiredQuantity === 'number';
 
 function isDisabled(info: BoxModeSelection, size: number): boolean {
@@ -71,10 +73,7 @@ export const firstChoice = (options: readonly BoxModeOption[]): number =>
   options.findIndex((option) => !option.disabled);
 
 /** The most boxes of the chosen pack, only with a required quantity; 2 decimals when not whole. */
-export function boxLimit(
-  info: BoxModeSelection,
-  chosen: BoxModeOption | undefined,
-): number | null {
+export function boxLimit(info: BoxModeSelection, chosen: BoxModeOption | undefined): number | null {
   if (!hasRequired(info)) return null;
   const ratio = info.requiredQuantity / packSize(chosen);
   return Number.isInteger(ratio) ? ratio : Math.round(ratio * 100) / 100;
