@@ -247,6 +247,17 @@ describe('the card confirmation', () => {
     expect(asked().filter((call) => call.startsWith('POST'))).toEqual([]);
   });
 
+  test('a failed check clears the card and tells why', async () => {
+    check(card('Blue Team', 2, 0));
+    httpControls.reply({ match: { method: 'GET' }, status: 500, body: 'Cards are down' });
+    await show('CateringConfirmation', FRIDAY_LUNCH);
+    await scan('CARD-1');
+    await scan('CARD-2');
+    expect(screen.getByText('Cards are down')).toBeTruthy();
+    expect(text('catering.confirmation.holder')).toHaveTextContent('Please Scan');
+    expect(screen.queryByTestId('catering.confirmation.busy')).toBeNull();
+  });
+
   test('two checks answered out of order: the latest scan wins, and Confirm sends its number', async () => {
     check(card('Old Team', 2, 0), 80);
     check(card('New Team', 3, 1));
