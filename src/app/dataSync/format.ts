@@ -142,8 +142,13 @@ export function newestFirst<T>(tasks: readonly T[]): T[] {
 }
 
 /** "Retry" is offered while some task failed or waits out a back-off. */
-export function canRetryTasks(tasks: readonly Pick<SyncTaskView, 'status'>[]): boolean {
-  return tasks.some((task) => task.status === 'error' || task.status === 'paused');
+export function canRetryTasks(
+  tasks: readonly (Pick<SyncTaskView, 'status'> & { refused?: unknown })[],
+): boolean {
+  // A refused task has a Retry of its own (it is not sent again with the rest).
+  return tasks.some(
+    (task) => (task.status === 'error' || task.status === 'paused') && !task.refused,
+  );
 }
 
 /** "Clear completed tasks" is enabled while some task succeeded. */

@@ -224,37 +224,56 @@ test('back from the background after the limit: logged out 100 ms later, without
   expect(overlayShown()).toBe(false);
 });
 
-describe('queued work is never dropped by an automatic log-out', () => {
+describe('an unattended device is logged out, its queued work held for the user', () => {
+  const heldFor = (store: Awaited<ReturnType<typeof show>>['store']) => {
+    const { offlineMode, backgroundSync } = store.getState();
+    return {
+      goodsIn: offlineMode.heldWork.flatMap((held) =>
+        held.owner.userId === ADA._id ? held.goodsInData : [],
+      ).length,
+      tasks: backgroundSync.heldWork.flatMap((held) =>
+        held.owner.userId === ADA._id ? held.tasks : [],
+      ).length,
+    };
+  };
+
   test.each([
-    ['offline goods in', { offlineMode: goodsIn }],
-    ['an upload that failed', { backgroundSync: { data: [failedTask], chunks: [] } }],
-  ] as [string, Slices][])(
-    '%s: no warning while idle, the timer starts again',
-    async (_case, slices) => {
+    ['offline goods in', { offlineMode: goodsIn }, { goodsIn: 1, tasks: 0 }],
+    [
+      'an upload that failed',
+      { backgroundSync: { data: [failedTask], chunks: [] } },
+      { goodsIn: 0, tasks: 1 },
+    ],
+  ] as [string, Slices, { goodsIn: number; tasks: number }][])(
+    '%s: the warning counts down and the log-out goes ahead',
+    async (_case, slices, held) => {
       const { store } = await show(slices);
       await advance(WARN_AFTER);
-      expect(overlayShown()).toBe(false);
-      await advance(3 * WARN_AFTER);
-      expect(overlayShown()).toBe(false);
-      expect(store.getState().auth.user).toBeDefined();
+      expect(overlayShown()).toBe(true);
+      await advance(30 * SEC + 500);
+      expect(store.getState().auth.user).toBeUndefined();
+      expect(heldFor(store)).toEqual(held);
+      expect(alert).not.toHaveBeenCalled();
     },
   );
 
   test.each([
-    ['offline goods in', { offlineMode: goodsIn }],
-    ['an upload that failed', { backgroundSync: { data: [failedTask], chunks: [] } }],
-  ] as [string, Slices][])(
-    '%s: back after the limit, the user is warned and stays',
-    async (_case, slices) => {
+    ['offline goods in', { offlineMode: goodsIn }, { goodsIn: 1, tasks: 0 }],
+    [
+      'an upload that failed',
+      { backgroundSync: { data: [failedTask], chunks: [] } },
+      { goodsIn: 0, tasks: 1 },
+    ],
+  ] as [string, Slices, { goodsIn: number; tasks: number }][])(
+    '%s: back after the limit, logged out with the work held',
+    async (_case, slices, held) => {
       const { store } = await show(slices);
       await act(async () => appStateControls.moveToBackground());
       await advance(30 * MIN);
       await act(async () => appStateControls.moveToForeground());
       await advance(SEC);
-      expect(store.getState().auth.user).toBeDefined();
-      expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([
-        ['Warning', 'Offline data must be synced online before logging out.'],
-      ]);
+      expect(store.getState().auth.user).toBeUndefined();
+      expect(heldFor(store)).toEqual(held);
     },
   );
 

@@ -31,6 +31,7 @@ export {
   type BackgroundSyncState,
   type HeldSyncWork,
   type OperationStatusText,
+  type Refusal,
   type SyncChunk,
   type SyncStatusText,
   type SyncTask,
@@ -166,7 +167,8 @@ export const backgroundSyncSlice = createSlice({
     /** The reset of `retryTasks`, which writes the breadcrumbs and dispatches this. */
     resetTasksForRetry: (state) => {
       state.data.forEach((task, i) => {
-        if (!isRetriable(task)) return;
+        // Refused work is sent again only by its own "Retry".
+        if (!isRetriable(task) || task.refused) return;
         try {
           task.status = BackgroundSyncStatus.INIT;
           task.message = '';
@@ -188,6 +190,35 @@ export const backgroundSyncSlice = createSlice({
     },
     setShouldRetry: (state, action: PayloadAction<boolean>) => {
       state.shouldRetry = action.payload;
+    },
+    /** The user sends a refused task again: it and its unsent chunks go back to "init". */
+    retryRefusedTask: (state, action: PayloadAction<{ taskId: string }>) => {
+      const position = taskPosition(state, action.payload.taskId);
+      const task = state.data[position];
+      if (!task?.refused) return;
+      delete task.refused;
+      task.status = BackgroundSyncStatus.INIT;
+      task.message = '';
+      task.retryCount = 0;
+      delete task.startTime;
+      delete task.endTime;
+      // As with every Retry, a chunk the status call never settled is sent again under its key.
+      state.chunks[position]?.forEach((chunk) => {
+        if (chunk.status === BackgroundSyncStatus.SUCCESS) return;
+        chunk.status = BackgroundSyncStatus.INIT;
+        chunk.message = '';
+        chunk.retries = 0;
+      });
+    },
+    /** The user discards a refused task after confirming: it leaves the queue with its chunks. */
+    discardRefusedTask: (state, action: PayloadAction<{ taskId: string }>) => {
+      const position = taskPosition(state, action.payload.taskId);
+      if (!state.data[position]?.refused) return;
+      state.data.splice(position, 1);
+      state.chunks.splice(position, 1);
+      state.data.forEach((task, i) => {
+        task.index = i;
+      });
     },
   },
   extraReducers: (builder) => {
@@ -213,6 +244,8 @@ export const {
   clearTasks,
   resetTasksForRetry,
   setShouldRetry,
+  retryRefusedTask,
+  discardRefusedTask,
 } = backgroundSyncSlice.actions;
 
 /**

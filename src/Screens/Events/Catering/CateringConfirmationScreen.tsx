@@ -11,6 +11,7 @@ import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { getSittingCode, updateCateringCount } from '@/core/catering/cateringSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -165,10 +166,12 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
       live.current.checks += 1;
       const mine = live.current.checks;
       setBusy(true);
+      const epoch = currentSessionEpoch();
       checkCateringCard(code, cateringEventId, sitting).then(
         (reply) => {
           if (mine !== live.current.checks) return;
           setBusy(false);
+          if (!isCurrentEpoch(epoch)) return;
           const checked = mealCardOf(code, reply);
           setCard(checked);
           if (!checked) setPopup(CATERING_TEXTS.invalidCard);
@@ -177,6 +180,7 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
           if (mine !== live.current.checks) return;
           crashlyticsRecordError(error, '[CateringConfirmation] card check');
           setBusy(false);
+          if (!isCurrentEpoch(epoch)) return;
           setCard(null);
           setPopup(messageOf(error) ?? CATERING_TEXTS.invalidCard);
         },
@@ -202,9 +206,12 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
     }
     live.current.confirming = true;
     setBusy(true);
+    const epoch = currentSessionEpoch();
     confirmCateringCard(card.cardNumber, cateringEventId, sitting)
       .then(
         (reply) => {
+          // A meal confirmed for a session that has since ended is not counted on this device.
+          if (!isCurrentEpoch(epoch)) return;
           if (reply?.result === 'success') {
             dispatch(updateCateringCount(countKey));
             setCard(null);
@@ -215,7 +222,7 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
         },
         (error: unknown) => {
           crashlyticsRecordError(error, '[CateringConfirmation] confirm');
-          setPopup(messageOf(error) ?? CATERING_TEXTS.notPlaced);
+          if (isCurrentEpoch(epoch)) setPopup(messageOf(error) ?? CATERING_TEXTS.notPlaced);
         },
       )
       .finally(() => {

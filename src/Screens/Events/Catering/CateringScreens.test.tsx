@@ -247,6 +247,22 @@ describe('the card confirmation', () => {
     expect(asked().filter((call) => call.startsWith('POST'))).toEqual([]);
   });
 
+  test('a confirmation answered after a log-out is not counted and tells nothing', async () => {
+    check(card('Blue Team', 2, 0));
+    httpControls.reply({ match: { method: 'POST' }, body: { result: 'success' }, delayMs: 60 });
+    const { store } = await show('CateringConfirmation', FRIDAY_LUNCH);
+    await scan('CARD-1');
+    await fireEvent.press(text('catering.confirmation.confirm'));
+    await act(async () => {
+      store.dispatch(logoutAction());
+    });
+    await waitFor(100);
+    await settle();
+    expect(store.getState().catering.data).toEqual({});
+    expect(screen.queryByText('Order Placed Please Scan Again !')).toBeNull();
+    expect(screen.queryByText('Alert')).toBeNull();
+  });
+
   test('a failed check clears the card and tells why', async () => {
     check(card('Blue Team', 2, 0));
     httpControls.reply({ match: { method: 'GET' }, status: 500, body: 'Cards are down' });

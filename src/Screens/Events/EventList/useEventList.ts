@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isSessionEnded } from '@/core/api/epoch';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import type { EventListQuery, EventListReply, EventRecord } from '@/core/rest/events';
 
@@ -50,7 +51,10 @@ export function useEventList(
           setEvents(data);
         },
         (error: unknown) => {
-          if (generation === live.current.generation) latest.current.onError(error);
+          // A reply of an ended session is no failure to tell.
+          if (generation === live.current.generation && !isSessionEnded(error)) {
+            latest.current.onError(error);
+          }
         },
       )
       .finally(() => {

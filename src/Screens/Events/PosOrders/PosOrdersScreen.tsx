@@ -17,6 +17,7 @@ import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { isSessionEnded } from '@/core/api/epoch';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { deleteSpecificPosOrder, getPosOrders } from '@/core/rest/orders';
 import type { OrderRecord } from '@/core/rest/picklistOrders';
@@ -96,6 +97,7 @@ export function PosOrdersScreen({ navigation, route }: Props) {
           if (reply?.success === true) setDeleted((before) => new Set(before).add(order._id));
         },
         (error: unknown) =>
+          !isSessionEnded(error) &&
           showAlert({
             title: intl.formatMessage(posOrderMessages.attention),
             message: messageOf(error) ?? intl.formatMessage(posOrderMessages.loadFailed),
