@@ -1,4 +1,5 @@
 import type { Router } from './http';
+import { registerEvents } from './services/events';
 import { registerHealth } from './services/health';
 import { registerHome } from './services/home';
 import { registerInventory } from './services/inventory';
@@ -21,6 +22,8 @@ export function registerRoutes(routers: Routers, state: StateReader) {
   // Before the inventory service: Home's application record wins over the plain one.
   registerHome(routers, state);
   registerInventory(routers, state);
+  // The POS and catering services: events, and the catering meal cards.
+  registerEvents(routers, state);
   registerUiKitExtras(routers, state);
   registerPages(routers);
 }

@@ -74,6 +74,27 @@ export type StockCheckFixture = {
   users: { user: { _id: string }; isComplete: boolean }[];
 };
 
+/** A POS or catering event of the demo tenant. */
+export type EventFixture = {
+  _id: string;
+  tenantId: string;
+  name: string;
+  updatedAt: string;
+  status: 'PENDING' | 'IN_PROGRESS' | 'COMPLETE';
+  users: { user: { _id: string }; isComplete: boolean }[];
+};
+
+/** A meal card: its number, the holder's team and the meals it allows per sitting. */
+export type MealCardFixture = { card_number: string; team: string; allowance: number };
+
+/** The event services' data: POS and catering events, meal cards and their confirmed meals. */
+export type EventsFixture = {
+  pos: EventFixture[];
+  catering: EventFixture[];
+  cards: MealCardFixture[];
+  confirmations: { card_number: string; event_id: string; sitting: string; time?: string }[];
+};
+
 /** What the Home screen's load adds to the tenant's record, so that every kind of tile shows. */
 export type HomeFixture = { extraProcesses: Record<string, unknown>[] };
 
@@ -86,6 +107,7 @@ export type Fixtures = {
   home: HomeFixture;
   /** Picklist orders; POS orders live with the inventory (`posOrders`). */
   orders: PicklistOrderFixture[];
+  events: EventsFixture;
 };
 
 export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
@@ -97,6 +119,7 @@ export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
     stockChecks: read<StockCheckFixture[]>('stockChecks.json'),
     home: read<HomeFixture>('home.json'),
     orders: read<PicklistOrderFixture[]>('orders.json'),
+    events: read<EventsFixture>('events.json'),
   };
 }
 

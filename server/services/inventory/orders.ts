@@ -46,4 +46,50 @@ export function registerPosOrders(router: Router, state: StateReader) {
     else order.items.push({ itemId: req.params.itemId!, quantity });
     return json({ success: true });
   });
+
+  const orderOf = (id: string | undefined) =>
+    data().posOrders.find((candidate) => candidate._id === id);
+  /** A POS order's lines as `OrderLine` records. */
+  const linesOf = (order: NonNullable<ReturnType<typeof orderOf>>) =>
+    order.items.map((line, index) => {
+      const item = data().items.find((candidate) => candidate._id === line.itemId);
+      return {
+        _id: `${order._id}-line-${index + 1}`,
+        itemId: line.itemId,
+        tag: item?.tag,
+        name: item?.name,
+        quantity: line.quantity,
+      };
+    });
+
+  routes.get('order/order/:orderId', (req) => {
+    const order = orderOf(req.params.orderId);
+    if (order) return json(linesOf(order));
+    const picklist = state().orders.find((candidate) => candidate._id === req.params.orderId);
+    return picklist ? json(picklist.lines) : notFound('Order');
+  });
+
+  /** Pending ("0") and processing ("1") orders may be deleted; others are refused with success false. */
+  const deletable = (status: unknown) => status === '0' || status === '1';
+
+  routes.delete('order/specificOrderDelete/:orderId/:eventId', (req) => {
+    const orders = data().posOrders;
+    const index = orders.findIndex(
+      (candidate) =>
+        candidate._id === req.params.orderId && candidate.eventId === req.params.eventId,
+    );
+    if (index < 0) return notFound('Order');
+    if (!deletable(orders[index]!.status)) return json({ success: false });
+    orders.splice(index, 1);
+    return json({ success: true });
+  });
+
+  routes.delete('order/specificItemInOrderDelete/:itemId/:orderId/:eventId', (req) => {
+    const order = orderOf(req.params.orderId);
+    if (!order || order.eventId !== req.params.eventId) return notFound('Order');
+    const index = linesOf(order).findIndex((line) => line._id === req.params.itemId);
+    if (index < 0) return notFound('Line');
+    order.items.splice(index, 1);
+    return json({ success: true });
+  });
 }

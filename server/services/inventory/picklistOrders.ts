@@ -1,6 +1,7 @@
 import { json } from '../../http';
 import type { Router } from '../../http';
 import type { StateReader } from '../../routes';
+import type { InventoryFixture } from '../../state';
 
 import {
   inventory,
@@ -14,13 +15,34 @@ import {
 
 const SEARCHED = ['orderCode', 'customerName'];
 
+const customerNameOf = (order: Record<string, unknown>) => {
+  const customer = order.customer;
+  return customer && typeof customer === 'object'
+    ? (customer as { name?: unknown }).name
+    : undefined;
+};
+
 function matchesSearch(order: Record<string, unknown>, search: string) {
   const needle = search.toLowerCase();
-  return SEARCHED.some((name) =>
-    String(order[name] ?? '')
+  return [...SEARCHED.map((name) => order[name]), customerNameOf(order)].some((value) =>
+    String(value ?? '')
       .toLowerCase()
       .includes(needle),
   );
+}
+
+/** A POS order as its product list: one entry per line, with the line's price and the customer. */
+function productList(data: InventoryFixture, order: InventoryFixture['posOrders'][number]) {
+  return order.items.map((line, index) => {
+    const item = data.items.find((candidate) => candidate._id === line.itemId);
+    const price = typeof item?.price === 'number' ? item.price : 10;
+    return {
+      _id: `${order._id}-line-${index + 1}`,
+      orderCode: order.orderCode,
+      orderItems: { itemId: line.itemId, quantity: line.quantity, value: price * line.quantity },
+      customer: { name: customerNameOf(order) ?? '' },
+    };
+  });
 }
 
 /**
@@ -34,6 +56,12 @@ export function registerPicklistOrders(router: Router, state: StateReader) {
   routes.get('order/orders', (req) => {
     const filters = jsonQuery(req.query.get('filters'));
     if (filters === null) return refused('filters must be a JSON record');
+    if (req.query.get('asProductList') === 'true') {
+      const id = filters?._id;
+      const order = inventory(state).posOrders.find((candidate) => candidate._id === id);
+      const data = order ? productList(inventory(state), order) : [];
+      return json({ data, metadata: { total: data.length } });
+    }
     const search = req.query.get('search');
     const kind: Record<string, unknown>[] =
       filters?.eventId !== undefined

@@ -24,17 +24,23 @@ export type SwipeActionRowProps = {
   label: string;
   icon: ImageSourcePropType;
   onAction: () => void;
+  /** The action's fill; green by default. */
+  color?: 'Green_1' | 'Red';
   testID?: string;
 };
 
-const Action = styled(Pressable, (t) => ({
-  width: t.scale(SWIPE_ACTION_WIDTH),
-  backgroundColor: t.colors.Green_1,
-  borderBottomWidth: 1,
-  borderBottomColor: t.colors.LightGray,
-  alignItems: 'center',
-  justifyContent: 'center',
-}));
+const Action = styled(
+  Pressable,
+  (t, { fill }: { fill: 'Green_1' | 'Red' }) => ({
+    width: t.scale(SWIPE_ACTION_WIDTH),
+    backgroundColor: t.colors[fill],
+    borderBottomWidth: 1,
+    borderBottomColor: t.colors.LightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  }),
+  { state: ['fill'] },
+);
 const ActionIcon = styled(Image, (t) => ({
   width: t.scale(21),
   height: t.scale(21),
@@ -51,9 +57,11 @@ function GrowingAction({
   label,
   icon,
   onPress,
+  fill,
   testID,
 }: {
   translation: SharedValue<number>;
+  fill: 'Green_1' | 'Red';
   label: string;
   icon: ImageSourcePropType;
   onPress: () => void;
@@ -63,7 +71,13 @@ function GrowingAction({
     transform: [{ scale: swipeActionScale(translation.value) }],
   }));
   return (
-    <Action testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Action
+      testID={testID}
+      fill={fill}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Animated.View style={[{ alignItems: 'center' }, grow]}>
         <ActionIcon source={icon} />
         <ActionText>{label}</ActionText>
@@ -73,7 +87,14 @@ function GrowingAction({
 }
 
 /** A row that, dragged to the left, shows one action behind it; the action closes the row first. */
-export function SwipeActionRow({ children, label, icon, onAction, testID }: SwipeActionRowProps) {
+export function SwipeActionRow({
+  children,
+  label,
+  icon,
+  onAction,
+  color = 'Green_1',
+  testID,
+}: SwipeActionRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const dragged = useRef(false);
   const guard = useMemo<SwipeGuard>(
@@ -106,6 +127,7 @@ export function SwipeActionRow({ children, label, icon, onAction, testID }: Swip
           translation={translation}
           label={label}
           icon={icon}
+          fill={color}
           testID={testID ? `${testID}.action` : undefined}
           onPress={() => {
             swipeable.current?.close();

@@ -5,3 +5,4 @@ export {
   swipeActionScale,
   type SwipeActionRowProps,
 } from './SwipeActionRow';
+export { useSwipeGuard } from './swipeGuard';

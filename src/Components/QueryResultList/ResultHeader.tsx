@@ -17,6 +17,8 @@ export type ResultHeaderProps = {
   handleLeftHeaderPress?: () => void;
   handleRightHeaderPress?: () => void;
   handleToggleSortOrder?: () => void;
+  /** False for a list without a sort direction: no arrow shows. */
+  withOrder?: boolean;
   testID?: string;
 };
 
@@ -44,6 +46,7 @@ export function ResultHeader({
   handleLeftHeaderPress,
   handleRightHeaderPress,
   handleToggleSortOrder,
+  withOrder = true,
   testID = 'kit.resultHeader',
 }: ResultHeaderProps) {
   const intl = useIntl();
@@ -62,7 +65,7 @@ export function ResultHeader({
             {suffix}
           </Title>
         </Pressable>
-        {sortQuery ? (
+        {sortQuery && withOrder ? (
           <OrderButton
             testID={`${testID}.order`}
             accessibilityRole="button"

@@ -25,6 +25,9 @@ type Known<T> = Partial<T> & { [param: string]: unknown };
 /** A nested stack opened at one of its screens, or at the one it shows. */
 type Nested<ParamList extends object> = NavigatorScreenParams<ParamList> | undefined;
 
+/** The catering steps: the event's `updatedAt` as the service gave it, and the event's id. */
+export type CateringDayParams = { title: string; cateringDay: string; cateringEventId: string };
+
 export type AuthStackParamList = {
   Login: undefined;
   /** The credentials of the first factor never travel as parameters (see `secondFactor`). */
@@ -107,10 +110,18 @@ export type MainStackParamList = {
   LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
   GoodsOutLocationPicker: OpenParams;
   POS: Known<{ title: string }>;
-  PosOrders: OpenParams;
-  PosOrdersCheck: OpenParams;
+  PosOrders: { eventName: string; eventId: string; title?: string; reload?: boolean };
+  PosOrdersCheck: Known<{ title: string; name: string }>;
   ScanTeam: OpenParams;
-  PosOrderDetails: OpenParams;
+  PosOrderDetails: Known<{
+    orderId: string;
+    orderName: string;
+    orderStatus: string;
+    isReturn: boolean;
+    title: string;
+    customerCode: string;
+    eventId: string;
+  }>;
   PosOrderComplete: OpenParams;
   ScanTeamManualScan: OpenParams;
   ScanTeamConfirm: OpenParams;
@@ -121,9 +132,12 @@ export type MainStackParamList = {
   PosProductCheck: OpenParams;
   PosBatchScanDetails: OpenParams;
   CateringEvent: Known<{ title: string }>;
-  CateringDay: OpenParams;
-  CateringSitting: OpenParams;
-  CateringConfirmation: OpenParams;
+  CateringDay: CateringDayParams;
+  CateringSitting: CateringDayParams & { cateringChooseDay: string };
+  CateringConfirmation: CateringDayParams & {
+    cateringChooseDay: string;
+    cateringChooseSitting: string;
+  };
   OrdersInNavigator: Nested<OrdersInStackParamList>;
   PutAwayNavigator: Nested<PutAwayStackParamList>;
   ChangeBagOwnerNavigator: Nested<ChangeBagOwnerStackParamList>;

@@ -8,6 +8,13 @@ import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
 import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
+import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
+import {
+  CateringDayScreen,
+  CateringSittingScreen,
+} from '@/Screens/Events/Catering/CateringChoiceScreens';
+import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
+import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
@@ -172,10 +179,10 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: NotAvailableScreen,
     initialParams: { shouldVerifyLocationOnServer: true },
   },
+  ...notBuilt<Main>('GoodsOutLocationPicker'),
+  { name: 'POS', screen: PosEventsScreen },
+  { name: 'PosOrders', screen: PosOrdersScreen },
   ...notBuilt<Main>(
-    'GoodsOutLocationPicker',
-    'POS',
-    'PosOrders',
     'PosOrdersCheck',
     'ScanTeam',
     'PosOrderDetails',
@@ -188,11 +195,11 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'PosProductCameraScan',
     'PosProductCheck',
     'PosBatchScanDetails',
-    'CateringEvent',
-    'CateringDay',
-    'CateringSitting',
-    'CateringConfirmation',
   ),
+  { name: 'CateringEvent', screen: CateringEventsScreen },
+  { name: 'CateringDay', screen: CateringDayScreen },
+  { name: 'CateringSitting', screen: CateringSittingScreen },
+  { name: 'CateringConfirmation', screen: CateringConfirmationScreen },
   { name: 'OrdersInNavigator', stack: ordersInStack },
   { name: 'PutAwayNavigator', stack: putAwayStack },
   { name: 'ChangeBagOwnerNavigator', stack: changeBagOwnerStack },

@@ -12,3 +12,11 @@ export const ordersProcessSelector = (state: RootState): ProcessDefinition | und
 /** The tenant's "stock-check" process; undefined before the application record has loaded. */
 export const stockCheckProcessSelector = (state: RootState): ProcessDefinition | undefined =>
   state.application.data?.processes?.find((process) => process.name === ProcessName.StockCheck);
+
+/** The tenant's "pos" process; the event lists need it to open an event. */
+export const posProcessSelector = (state: RootState): ProcessDefinition | undefined =>
+  state.application.data?.processes?.find((process) => process.name === ProcessName.POS);
+
+/** The tenant's "catering" process. */
+export const cateringProcessSelector = (state: RootState): ProcessDefinition | undefined =>
+  state.application.data?.processes?.find((process) => process.name === ProcessName.Catering);

@@ -3,6 +3,7 @@
  * function: none keeps state, none catches, so the client's errors reach the caller unchanged.
  */
 export * from './application';
+export * from './events';
 export * from './flowOrders';
 export * from './flowStockChecks';
 export * from './history';

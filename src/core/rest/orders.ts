@@ -1,6 +1,11 @@
 import { inventoryApiRequest } from '@/core/api/client';
+import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
+
+import type { OrderLine, OrderListPage } from './picklistOrders';
 
 import { JSON_CONTENT_TYPE, segment } from './query';
+
+const GET = { method: 'GET' } as const;
 
 export type NewOrderReply = {
   success?: boolean;
@@ -28,5 +33,67 @@ export function addPosProduct(orderId: string, itemId: string, quantity: number,
       headers: { ...JSON_CONTENT_TYPE },
       body: JSON.stringify({ quantity, forPos }),
     },
+  });
+}
+
+/** The POS orders of one event, one page at a time (no sort direction is sent). */
+export function getPosOrders(
+  offset: number,
+  search: string | null | undefined,
+  sort: string | null | undefined,
+  orderId: string | null | undefined,
+  status: string | null | undefined,
+  eventId: string,
+) {
+  const filters: Record<string, string> = { eventId };
+  if (orderId) filters._id = orderId;
+  if (status) filters.status = status;
+  let query = `limit=${RESULT_LIST_CHUNK_LENGTH}&offset=${segment(offset)}`;
+  if (search) query += `&search=${segment(search)}`;
+  if (sort) query += `&sort=${segment(sort)}`;
+  query += `&filters=${segment(JSON.stringify(filters))}`;
+  return inventoryApiRequest<OrderListPage>({ endpoint: `order/orders?${query}`, config: GET });
+}
+
+/** The lines of a POS order. */
+export function getPosOrderDetails(orderId: string) {
+  return inventoryApiRequest<OrderLine[]>({
+    endpoint: `order/order/${segment(orderId)}`,
+    config: GET,
+  });
+}
+
+/** One product entry of a POS order as the product list gives it. */
+export type PosProductEntry = {
+  _id?: string;
+  orderItems?: { value?: unknown; [field: string]: unknown };
+  customer?: { name?: string; [field: string]: unknown };
+  [field: string]: unknown;
+};
+
+/** The product list of one order. */
+export type PosProductListReply = { data?: PosProductEntry[]; metadata?: { total?: number } };
+
+/** The order's product entries (prices and parts). */
+export function getPosProductItem(orderId: string) {
+  return inventoryApiRequest<PosProductListReply>({
+    endpoint: `order/orders?asProductList=true&filters=${segment(JSON.stringify({ _id: orderId }))}`,
+    config: GET,
+  });
+}
+
+/** Deletes a pending or processing POS order; `success` tells whether it went. */
+export function deleteSpecificPosOrder(eventId: string, orderId: string) {
+  return inventoryApiRequest<{ success?: boolean }>({
+    endpoint: `order/specificOrderDelete/${segment(orderId)}/${segment(eventId)}`,
+    config: { method: 'DELETE', headers: { ...JSON_CONTENT_TYPE } },
+  });
+}
+
+/** Deletes one line of a POS order. */
+export function deleteSpecificItemInPosOrder(eventId: string, orderId: string, itemId: string) {
+  return inventoryApiRequest<unknown>({
+    endpoint: `order/specificItemInOrderDelete/${segment(itemId)}/${segment(orderId)}/${segment(eventId)}`,
+    config: { method: 'DELETE', headers: { ...JSON_CONTENT_TYPE } },
   });
 }
