@@ -35,7 +35,8 @@ type TdsEpc = {
  * - the extension of SGLN-96 and SGLN-195 (the GLN does not carry it), read as well, as text;
  * - GID-96 has no barcode form (epc-tds throws for it): its manager, class and serial are read,
  *   as text, the three fields ours returns for it.
- * Nothing is asked that ours does not produce.
+ * Nothing is asked that ours does not produce. Which fields to read is told by `getType()`, as
+ * the scheme is by ours.
  */
 const withSerial = (epc: TdsEpc) => epc.toBarcode().length + String(epc.getSerial()).length;
 const withExtension = (epc: TdsEpc) => epc.toBarcode().length + String(epc.getExtension()).length;
