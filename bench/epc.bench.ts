@@ -16,7 +16,41 @@ const valueOf = tds.valueOf;
 // kept a small integer so that adding to it costs the same on both sides for the whole run.
 let sink = 0;
 
-type TdsEpc = { getType(): string; toBarcode(): string; getSerial?: () => unknown };
+type TdsEpc = {
+  getType(): string;
+  toBarcode(): string;
+  getSerial(): unknown;
+  getExtension(): unknown;
+  getManager(): unknown;
+  getClass(): unknown;
+};
+
+/*
+ * What epc-tds must be asked for each scheme to give what `decodeEpcHexOrFailure` gives: the
+ * identifier, and the serial or extension where ours decodes one. Its `toBarcode()` already holds
+ * the serial for GRAI, GDTI and SGCN (their keys carry it), and SSCC, GSRN and GIAI have none. It
+ * leaves out:
+ * - the serial of SGTIN-96, SGTIN-198 and CPI-96 (the GTIN and CPI keys do not carry it), so
+ *   their serial is read as well, as text, which is what ours returns;
+ * - the extension of SGLN-96 and SGLN-195 (the GLN does not carry it), read as well, as text;
+ * - GID-96 has no barcode form (epc-tds throws for it): its manager, class and serial are read,
+ *   as text, the three fields ours returns for it.
+ * Nothing is asked that ours does not produce. Which fields to read is told by `getType()`, as
+ * the scheme is by ours.
+ */
+const withSerial = (epc: TdsEpc) => epc.toBarcode().length + String(epc.getSerial()).length;
+const withExtension = (epc: TdsEpc) => epc.toBarcode().length + String(epc.getExtension()).length;
+const gidFields = (epc: TdsEpc) =>
+  String(epc.getManager()).length + String(epc.getClass()).length + String(epc.getSerial()).length;
+const barcodeOnly = (epc: TdsEpc) => epc.toBarcode().length;
+const REFERENCE_READ: Record<string, (epc: TdsEpc) => number> = {
+  'SGTIN-96': withSerial,
+  'SGTIN-198': withSerial,
+  'CPI-96': withSerial,
+  'SGLN-96': withExtension,
+  'SGLN-195': withExtension,
+  'GID-96': gidFields,
+};
 
 const ours = (codes: readonly string[]) => () => {
   for (let i = 0; i < codes.length; i += 1) {
@@ -35,9 +69,8 @@ const ours = (codes: readonly string[]) => () => {
 const theirs = (codes: readonly string[]) => () => {
   for (let i = 0; i < codes.length; i += 1) {
     const epc = valueOf(codes[i]!) as unknown as TdsEpc;
-    // GID-96 has no barcode form (epc-tds throws for it): take its serial, as ours does.
-    const id = epc.getType() === 'GID-96' ? String(epc.getSerial?.()) : epc.toBarcode();
-    sink = (sink + id.length) | 0;
+    const read = REFERENCE_READ[epc.getType()] ?? barcodeOnly;
+    sink = (sink + read(epc)) | 0;
   }
   return codes.length;
 };

@@ -9,11 +9,19 @@
  * chunk and joins the texts it kept for everything else. The text is exactly what encoding the whole
  * state anew would give.
  *
- * Records deeper than `NATIVE_DEPTH` below a slice are encoded whole by the platform's JSON: their
- * parents (a task, a chunk list, an offline entry) change, they themselves rarely do.
+ * Records `NATIVE_DEPTH` below a slice and deeper are encoded whole by the platform's JSON: the
+ * items of a queued task or of a chunk, for instance. Their parents (a task, a chunk) change, they
+ * themselves rarely do.
+ *
+ * A task and its chunks hold the same item records: the chunks' lists of items are runs of the
+ * task's list. So that no item is encoded twice in one write, the lists at that depth are encoded
+ * shortest first, and each is joined from the texts of the shorter ones it is made of, run by run;
+ * only what no run covers is encoded for it. The text is the same: a list's JSON is its elements'
+ * JSON joined by commas. (Records of the store are plain data; the one `toJSON` they hold is a
+ * Date's, which does not depend on where the Date stands.)
  */
 
-const NATIVE_DEPTH = 3;
+const NATIVE_DEPTH = 4;
 
 /*
  * Only the quoted form of a record (its JSON text as it stands between the quotes of a JSON string)
@@ -49,13 +57,92 @@ export function createRecordWriter() {
     return text;
   };
 
+  /** The lists encoded in the write in progress, by their first element. */
+  let runs = new Map<unknown, readonly unknown[]>();
+
+  const isRecord = (value: unknown): value is object => value !== null && typeof value === 'object';
+  const hasToJSON = (value: object) => typeof (value as { toJSON?: unknown }).toJSON === 'function';
+
+  /** The text between a list's brackets. */
+  const inner = (quotedList: string) => quotedList.slice(1, -1);
+
+  /**
+   * The lists at `NATIVE_DEPTH` below `value` that are not kept yet, into `lists`. Records already
+   * kept are not entered: nothing below them is encoded in this write.
+   */
+  function collectLists(value: unknown, depth: number, lists: unknown[][]): void {
+    if (!isRecord(value) || kept.has(value) || hasToJSON(value)) return;
+    if (depth >= NATIVE_DEPTH) {
+      if (depth === NATIVE_DEPTH && Array.isArray(value)) lists.push(value);
+      return;
+    }
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i += 1) collectLists(value[i], depth + 1, lists);
+    } else {
+      for (const key of Object.keys(value)) {
+        collectLists((value as Record<string, unknown>)[key], depth + 1, lists);
+      }
+    }
+  }
+
+  /** Encodes and keeps the lists at `NATIVE_DEPTH` below `slice`, shortest first, as runs. */
+  function encodeLists(slice: unknown): void {
+    const lists: unknown[][] = [];
+    collectLists(slice, 0, lists);
+    if (lists.length === 0) return;
+    lists.sort((a, b) => a.length - b.length);
+    for (const list of lists) {
+      if (kept.has(list)) continue;
+      const text = runs.size > 0 ? encodeList(list) : nativeQuoted(list);
+      if (text === undefined) continue;
+      kept.set(list, text);
+      if (isRecord(list[0]) && !runs.has(list[0])) runs.set(list[0], list);
+    }
+  }
+
+  /**
+   * A list at `NATIVE_DEPTH`: joined from the runs it holds, each where it starts with a run's first
+   * element and goes on with the rest of that run; the stretches between are encoded here.
+   */
+  function encodeList(list: readonly unknown[]): string | undefined {
+    const n = list.length;
+    let text = '';
+    let parts = 0;
+    let from = 0;
+    let i = 0;
+    const add = (part: string) => {
+      text += parts === 0 ? part : `,${part}`;
+      parts += 1;
+    };
+    while (i < n) {
+      const element = list[i];
+      const run = isRecord(element) ? runs.get(element) : undefined;
+      const length = run === undefined ? 0 : run.length;
+      let same = run !== undefined && run !== list && i + length <= n;
+      for (let j = 1; same && j < length; j += 1) same = list[i + j] === run![j];
+      if (!same) {
+        i += 1;
+        continue;
+      }
+      if (from < i) add(inner(nativeQuoted(list.slice(from, i))!));
+      add(inner(kept.get(run!)!));
+      i += length;
+      from = i;
+    }
+    if (parts === 0) return nativeQuoted(list);
+    if (from < n) add(inner(nativeQuoted(list.slice(from, n))!));
+    return `[${text}]`;
+  }
+
   /** The quoted JSON text of `value`; undefined where JSON writes nothing. */
   function encode(value: unknown, depth: number): string | undefined {
-    if (value === null || typeof value !== 'object') return nativeQuoted(value);
+    if (!isRecord(value)) return nativeQuoted(value);
     const known = kept.get(value);
     if (known !== undefined) return known;
     let text: string | undefined;
-    if (depth >= NATIVE_DEPTH || typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    if (hasToJSON(value)) {
+      text = nativeQuoted(value);
+    } else if (depth >= NATIVE_DEPTH) {
       text = nativeQuoted(value);
     } else if (Array.isArray(value)) {
       text = '[';
@@ -87,17 +174,22 @@ export function createRecordWriter() {
 
   /** The record's text for these slices (entries whose value is undefined are left out). */
   function write(slices: Record<string, unknown>): string {
-    let text = '{';
-    let first = true;
-    for (const key of Object.keys(slices)) {
-      const slice = slices[key];
-      if (skipped(slice)) continue;
-      const quoted = encode(slice, 0);
-      if (quoted === undefined) continue;
-      text += `${first ? '' : ','}${keyText(key).json}:"${quoted}"`;
-      first = false;
+    try {
+      let text = '{';
+      let first = true;
+      for (const key of Object.keys(slices)) {
+        const slice = slices[key];
+        if (skipped(slice)) continue;
+        encodeLists(slice);
+        const quoted = encode(slice, 0);
+        if (quoted === undefined) continue;
+        text += `${first ? '' : ','}${keyText(key).json}:"${quoted}"`;
+        first = false;
+      }
+      return `${text}}`;
+    } finally {
+      runs = new Map();
     }
-    return `${text}}`;
   }
 
   return {

@@ -44,28 +44,42 @@ describe('the record writer', () => {
   test('after a change, only the changed records are encoded again, and the text stays exact', () => {
     let encoded = 0;
     const item = (n: number) => ({ n, toJSON: () => (encoded += 1) && { n } });
+    // The task and its chunks hold the same items, as the store does.
+    const [one, two] = [item(1), item(2)];
     const state = {
       backgroundSync: {
-        data: [{ id: 't1', status: 'loading', dataToSend: { items: [item(1), item(2)] } }],
+        data: [{ id: 't1', status: 'loading', dataToSend: { items: [one, two] } }],
         chunks: [
           [
-            { id: 'c1', status: 'loading', items: [item(1)] },
-            { id: 'c2', status: 'init', items: [item(2)] },
+            { id: 'c1', status: 'loading', items: [one] },
+            { id: 'c2', status: 'init', items: [two] },
           ],
         ],
       },
       auth: { user: { _id: 'ada' } },
     };
     const writer = createRecordWriter();
-    writer.write(state);
-    const first = encoded;
+    const written: [string, unknown][] = [];
+    const write = (value: Record<string, unknown>) => {
+      const before = encoded;
+      written.push([writer.write(value), value]);
+      return encoded - before;
+    };
+    // Each item once, though the task and a chunk both hold it.
+    expect(write(state)).toBe(2);
     const next = produce(state, (draft) => {
       draft.backgroundSync.chunks[0]![0]!.status = 'success';
     });
-    const text = writer.write(next);
-    // The changed chunk's items, and nothing else.
-    expect(encoded - first).toBe(1);
-    expect(text).toBe(plainRecord(next));
+    // The chunk's own fields: its list of items did not change and is not encoded again.
+    expect(write(next)).toBe(0);
+    const later = produce(next, (draft) => {
+      draft.backgroundSync.chunks[0]![1]!.items[0]!.n = 3;
+    });
+    // The changed chunk's list, and nothing else.
+    expect(write(later)).toBe(1);
+    for (const [text, value] of written) {
+      expect(text).toBe(plainRecord(value as Record<string, unknown>));
+    }
   });
 
   test('reads back what it wrote; a text that is no record is a syntax error', () => {
@@ -73,6 +87,119 @@ describe('the record writer', () => {
     expect(readRecord(createRecordWriter().write(slices))).toEqual(slices);
     expect(() => readRecord('[1]')).toThrow(SyntaxError);
     expect(() => readRecord('{"auth":')).toThrow(SyntaxError);
+  });
+});
+
+describe('records held in several places', () => {
+  /** Items whose texts need escaping, each counting how often it is encoded. */
+  function countedItems(n: number) {
+    const counted = { encoded: 0 };
+    const items = Array.from({ length: n }, (_, i) => ({
+      itemTag: `30340242201D8840${i}`,
+      note: i % 3 === 0 ? `"${i}" \\ é 🚀` : `n${i}`,
+      quantity: i,
+      toJSON() {
+        counted.encoded += 1;
+        return { itemTag: this.itemTag, note: this.note, quantity: this.quantity };
+      },
+    }));
+    return { items, counted };
+  }
+  type Item = ReturnType<typeof countedItems>['items'][number];
+  const slices = (list: unknown[], chunks: unknown[][], chunksFirst = false) => {
+    const data = [{ id: 't1', dataToSend: { locationTag: 'Dock "A"', items: list } }];
+    const cut = chunks.map((items, index) => ({ id: `c${index}`, status: 'init', items }));
+    return {
+      backgroundSync: chunksFirst ? { chunks: [cut], data } : { data, chunks: [cut] },
+      auth: { user: { _id: 'ada' } },
+    };
+  };
+  const chunked = (items: Item[], size: number) =>
+    Array.from({ length: Math.ceil(items.length / size) }, (_, i) =>
+      items.slice(i * size, (i + 1) * size),
+    );
+
+  /** Name, how many items, how the state holds them, how many item encodings the first write takes. */
+  const layouts: [string, number, (items: Item[]) => ReturnType<typeof slices>, number][] = [
+    ["chunks cut from the task's items, after it", 30, (it) => slices(it, chunked(it, 4)), 30],
+    [
+      "chunks cut from the task's items, before it",
+      30,
+      (it) => slices(it, chunked(it, 4), true),
+      30,
+    ],
+    [
+      'chunks covering stretches of the list, with gaps between and at both ends',
+      20,
+      (it) => slices(it, [it.slice(2, 5), it.slice(7, 9), it.slice(12, 13)]),
+      20,
+    ],
+    [
+      // none is a run of the list: its items are encoded for it again
+      "a chunk out of order, one running past the list's end, one that breaks off",
+      10,
+      (it) =>
+        slices(it, [
+          [it[4]!, it[3]!],
+          [it[8]!, it[9]!, undefined],
+          [it[5]!, it[7]!],
+        ]),
+      16,
+    ],
+    [
+      'the same record twice in a list and in two chunks',
+      3,
+      (it) =>
+        slices(
+          [it[0], it[0], it[1], it[2], it[0]],
+          [
+            [it[0], it[1]],
+            [it[0], it[1]],
+          ],
+        ),
+      5,
+    ],
+    [
+      'lists holding null, holes, undefined and plain values',
+      3,
+      (it) =>
+        slices(
+          [it[0], undefined, null, , 3, 'x', it[1], it[2]],
+          [[it[0], undefined, null], [it[1]]],
+        ),
+      3,
+    ],
+    [
+      'chunks of different and large sizes',
+      2100,
+      (it) => slices(it, [it.slice(0, 1100), it.slice(1100, 1400), it.slice(1400)]),
+      2100,
+    ],
+  ];
+
+  test.each(layouts)(
+    'shared records give the text of unshared copies: %s',
+    (_name, count, layout, encodings) => {
+      const { items, counted } = countedItems(count);
+      const shared = layout(items);
+      const text = createRecordWriter().write(shared);
+      expect(counted.encoded).toBe(encodings);
+      // The same state with a copy of every record: nothing is held twice.
+      const copied = JSON.parse(JSON.stringify(layout(countedItems(count).items))) as Record<
+        string,
+        unknown
+      >;
+      expect(text).toBe(createRecordWriter().write(copied));
+      expect(text).toBe(plainRecord(shared));
+    },
+  );
+
+  test('a task of 1,000 items cut into chunks of 50 encodes each item once', () => {
+    const { items, counted } = countedItems(1000);
+    const state = slices(items, chunked(items, 50));
+    const text = createRecordWriter().write(state);
+    expect(counted.encoded).toBe(1000);
+    expect(text).toBe(plainRecord(state));
   });
 });
 
