@@ -153,8 +153,8 @@ function DeleteSwipe({
           testID={testID && `${testID}.delete`}
           accessibilityLabel={label}
           onPress={() => {
-            swipeable.current?.close();
             onDelete();
+            swipeable.current?.close();
           }}
         >
           <SwipeRowKit.DeleteContainer>
