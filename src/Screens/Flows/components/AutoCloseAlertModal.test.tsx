@@ -1,15 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { clockControls } from '@/platform/clock';
 import { renderKit } from '@/test-utils/renderKit';
 
 import { type AlertRecord, AutoCloseAlertModal } from './AutoCloseAlertModal';
 
 const countdown = () => screen.queryByTestId('flows.alert.countdown');
 const barWidth = () => StyleSheet.flatten(screen.getByTestId('flows.alert.bar').props.style).width;
-const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
+// The count runs on the app's clock, the bar's animation on the platform's frames.
+const tick = (ms = 1000) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+    await clockControls.advance(ms);
+  });
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  clockControls.reset();
+});
 afterEach(() => jest.useRealTimers());
 
 function show(alert: AlertRecord | null, seconds: unknown, onRequestClose = jest.fn()) {

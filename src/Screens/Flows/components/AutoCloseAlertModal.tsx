@@ -6,6 +6,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { clock } from '@/platform/clock';
 
 import { flowCountdownMessages, flowDialogMessages } from './messages';
 
@@ -121,7 +122,7 @@ export function AutoCloseAlertModal({
     });
     bar.start();
     let remaining = seconds;
-    const timer = setInterval(() => {
+    const timer = clock.setInterval(() => {
       if (remaining - 1 <= 0) {
         close.current();
         return;
@@ -130,7 +131,7 @@ export function AutoCloseAlertModal({
       setCount(remaining);
     }, TICK_MS);
     return () => {
-      clearInterval(timer);
+      clock.clearInterval(timer);
       bar.stop();
     };
   }, [alertModal, seconds, counting, progress]);

@@ -22,6 +22,7 @@ import { colorByName, withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { PickedImage } from '@/core/api/client';
+import { crashlyticsLog } from '@/core/crash/crashlytics';
 import type { RootState } from '@/core/store/state';
 import { todayCalendarDate } from '@/flows/records/expiryLevel';
 import { clock } from '@/platform/clock';
@@ -185,7 +186,7 @@ export function StockCheckItemDetailModal({
   const [viewerUri, setViewerUri] = useState('');
   const [sheet, setSheet] = useState<Sheet>(null);
 
-  const fields = useMemo(() => itemFieldsOf(itemDetails), [itemDetails]);
+  const fields = useMemo(() => itemFieldsOf(itemDetails, crashlyticsLog), [itemDetails]);
   const variant = useMemo(() => variantOf(itemDetails), [itemDetails]);
   const entries = useMemo(
     () => detailEntries(fieldSettings, fields, variant, alerts, todayCalendarDate()),

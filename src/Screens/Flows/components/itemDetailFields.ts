@@ -1,6 +1,5 @@
 import type { FieldSetting } from '@/core/application/types';
 import { EXPIRATION_DATE_FORMAT } from '@/core/constants/location';
-import { crashlyticsLog } from '@/core/crash/crashlytics';
 import { formatCalendarDate } from '@/core/matching/gs1Dates';
 import {
   type ExpiryAlertSettings,
@@ -46,8 +45,14 @@ export function isStockCheckDetails(
   return !!asRecord((details as StockCheckItemDetails | null | undefined)?.item);
 }
 
-/** The item's fields: the stock-check item's JSON, else the order line's record, else empty. */
-export function itemFieldsOf(details: ItemDetails | null | undefined): Record<string, unknown> {
+/**
+ * The item's fields: the stock-check item's JSON, else the order line's record, else empty. JSON
+ * that cannot be read is reported and the fallback is used.
+ */
+export function itemFieldsOf(
+  details: ItemDetails | null | undefined,
+  reportBadFields: (message: string) => void = () => undefined,
+): Record<string, unknown> {
   const fallback =
     asRecord((details as OrderItemDetails | null | undefined)?.inventoryDetails) ?? {};
   if (!isStockCheckDetails(details)) return fallback;
@@ -56,7 +61,7 @@ export function itemFieldsOf(details: ItemDetails | null | undefined): Record<st
   try {
     return asRecord(JSON.parse(text)) ?? fallback;
   } catch (error) {
-    crashlyticsLog(`${DETAIL_LOG_TAG} ${error instanceof Error ? error.message : String(error)}`);
+    reportBadFields(`${DETAIL_LOG_TAG} ${error instanceof Error ? error.message : String(error)}`);
     return fallback;
   }
 }
