@@ -1,4 +1,5 @@
 import type { FieldSetting } from '@/core/application/types';
+import type { ExpiryAlertSettings } from '@/flows/records/expiryLevel';
 import { detailEntries } from '@/Screens/Flows/components/itemDetailFields';
 
 const on = { expiryAlertEnabled: true, expiryWarningDay: 90, expiryCriticalDay: 30 };
@@ -23,7 +24,7 @@ const entryOf = (
   field: FieldSetting,
   fields: Record<string, unknown>,
   variant: Record<string, unknown> | null,
-  alerts: object | null = on,
+  alerts: ExpiryAlertSettings | null = on,
 ) => {
   const [entry] = detailEntries([field], fields, variant, alerts, TODAY);
   return entry;

@@ -33,7 +33,7 @@ export function SubmitCloseFooter({
         </Button>
       </Half>
       <Half>
-        <Button testID={`${testID}.close`} backgroundColor="Orange" onPress={onClose}>
+        <Button testID={`${testID}.closeButton`} backgroundColor="Orange" onPress={onClose}>
           {closeLabel}
         </Button>
       </Half>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { clockControls } from '@/platform/clock';
+import { clockControls } from '@/platform/clock/fake';
 import { renderKit } from '@/test-utils/renderKit';
 
 import { type AlertRecord, AutoCloseAlertModal } from './AutoCloseAlertModal';
