@@ -21,7 +21,6 @@ let result: Promise<CapturedLocation | null> | null = null;
 function CaptureStandIn() {
   const navigation = useNavigation();
   const params = useRoute().params as CaptureParams;
-  received = params;
   return (
     <>
       <Text testID="capture.title">{params.processTitle}</Text>
@@ -70,6 +69,7 @@ async function openCapture() {
   const { navigation } = await renderScreens(store, { Caller, LocationCapture: CaptureStandIn });
   await fireEvent.press(screen.getByTestId('caller.capture'));
   expect(screen.getByTestId('capture.title')).toHaveTextContent('From Item Location');
+  received = navigation.getCurrentRoute()?.params as CaptureParams;
   return navigation;
 }
 
