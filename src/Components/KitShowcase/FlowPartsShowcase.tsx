@@ -43,7 +43,12 @@ const STEP_SECTIONS: FlowSectionData[] = [
     items: flowShowcaseLines,
     initialExpanded: true,
   },
-  { title: 'Complete', type: ENUMS.COMPLETE, backgroundColor: 'Green_3', items: flowShowcaseLines },
+  {
+    title: 'Complete',
+    type: ENUMS.COMPLETE,
+    backgroundColor: 'Green_3',
+    items: flowShowcaseLines.filter((line) => line._id === 'line-1' || line._id === 'line-2'),
+  },
 ];
 
 const COUNT_SECTIONS: (FlowSectionData & { rows: FlowRowItem[] })[] = [

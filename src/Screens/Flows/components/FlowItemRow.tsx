@@ -15,6 +15,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { RootState } from '@/core/store/state';
+import { clock } from '@/platform/clock';
 import { OrderRowStyles } from '@/Screens/Orders/OrdersList/OrderRowStyles';
 
 import { AdditionalInfoSection, AdditionalInfoSectionToLoc } from './AdditionalInfoSection';
@@ -58,6 +59,8 @@ export type FlowItemRowProps = {
 };
 
 const DIMMED_OPACITY = 0.6;
+/** How long after a swipe comes to rest a press of the row still counts as part of the drag. */
+const SETTLE_MS = 250;
 
 const Body = styled(
   Pressable,
@@ -69,6 +72,8 @@ const Body = styled(
   }),
   { state: ['ground', 'dimmed'] },
 );
+// Section colours are translucent: the white ground keeps a swipe action hidden under the row.
+const Ground = styled(View, (t) => ({ backgroundColor: t.colors.white }));
 const Main = styled(View, () => ({ flexDirection: 'row', alignItems: 'center' }));
 const InfoButton = styled(Pressable, (t) => ({ marginRight: t.scale(10) }));
 const InfoIcon = styled(Image, (t) => ({ width: t.scale(22), height: t.scale(22) }), {
@@ -135,8 +140,12 @@ function DeleteSwipe({
   const onDrag = () => {
     dragged.current = true;
   };
+  // The row cannot be pulled past its action, so it may already rest when the browser's click at
+  // the end of the drag arrives: the guard holds a moment longer.
   const onRest = () => {
-    dragged.current = false;
+    clock.setTimeout(() => {
+      dragged.current = false;
+    }, SETTLE_MS);
   };
   return (
     <Swipeable
@@ -304,7 +313,13 @@ function RowBody({
 export function FlowItemRow(props: FlowItemRowProps) {
   const intl = useIntl();
   const { onDeleteItem, rowItem, item } = props;
-  if (!onDeleteItem || !canDeleteRow(item.type, true)) return <RowBody {...props} />;
+  if (!onDeleteItem || !canDeleteRow(item.type, true)) {
+    return (
+      <Ground>
+        <RowBody {...props} />
+      </Ground>
+    );
+  }
   const label = intl.formatMessage(flowItemMessages.delete);
   return (
     <DeleteSwipe
@@ -312,7 +327,9 @@ export function FlowItemRow(props: FlowItemRowProps) {
       testID={props.testID}
       onDelete={() => onDeleteItem(rowItem, item.type)}
     >
-      <RowBody {...props} deleteAction={label} />
+      <Ground>
+        <RowBody {...props} deleteAction={label} />
+      </Ground>
     </DeleteSwipe>
   );
 }
