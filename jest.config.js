@@ -13,7 +13,6 @@ const transformAllowed = [
   '@formatjs',
   'intl-messageformat',
   '@shopify',
-  '@gorhom',
   'uuid',
   'react-redux',
   '@reduxjs',

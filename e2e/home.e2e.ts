@@ -46,9 +46,9 @@ beforeEach(() => resetStandIn());
 
 async function logIn(page: Page, user: DemoUser) {
   await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email').fill(user.email);
-  await page.getByTestId('auth.login.password').fill(user.password);
-  await page.getByTestId('auth.login.tenant').fill(user.tenant);
+  await page.getByTestId('auth.login.email.input').fill(user.email);
+  await page.getByTestId('auth.login.password.input').fill(user.password);
+  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
   await page.getByTestId('auth.login.submit').click();
   await page.getByTestId('app.home.screen').waitFor();
 }
@@ -193,7 +193,7 @@ test("Home shows the demo tenant's tiles, the drawer opens, Data Sync shows a qu
   // "Retry" sends the upload again; the server takes it this time.
   await page.getByTestId('app.dataSync.retry').click();
   await page
-    .locator('[data-testid="app.dataSync.task.0.badge"][aria-label="check-all Green_1"]')
+    .locator('[data-testid="app.dataSync.task.0.badge"][aria-label="Synced"]')
     .waitFor({ timeout: 20_000 });
   await expect(page.getByTestId('app.dataSync.task.0.total').innerText()).resolves.toBe(
     'Total : 2 / 2 items',

@@ -24,9 +24,9 @@ afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
 async function fillLogin(page: Page, user: DemoUser) {
-  await page.getByTestId('auth.login.email').fill(user.email);
-  await page.getByTestId('auth.login.password').fill(user.password);
-  await page.getByTestId('auth.login.tenant').fill(user.tenant);
+  await page.getByTestId('auth.login.email.input').fill(user.email);
+  await page.getByTestId('auth.login.password.input').fill(user.password);
+  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
 }
 
 test('the local environment chosen through the hidden switch, then a log-in that lands on Home', async () => {
@@ -40,7 +40,7 @@ test('the local environment chosen through the hidden switch, then a log-in that
   const title = page.getByTestId('auth.environment');
   for (let tap = 0; tap < 10; tap += 1) await title.click();
   await page.getByTestId('auth.environment.option.local').click();
-  const url = page.getByTestId('auth.environment.url');
+  const url = page.getByTestId('auth.environment.url.input');
   await expect(url.inputValue()).resolves.toBe('http://127.0.0.1');
   await url.press('Enter');
   await expect(page.getByTestId('auth.environment.badge').innerText()).resolves.toBe(
@@ -87,7 +87,7 @@ test('a refused log-in says so and keeps the form filled', async () => {
   await expect(page.getByTestId('auth.login.error').innerText()).resolves.toBe(
     'Email and password do not match, or incorrect tenant',
   );
-  await expect(page.getByTestId('auth.login.email').inputValue()).resolves.toBe(user.email);
+  await expect(page.getByTestId('auth.login.email.input').inputValue()).resolves.toBe(user.email);
   await screenshot(page, 'login-refused');
   expect(errors).toEqual([]);
 });

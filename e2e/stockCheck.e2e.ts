@@ -42,9 +42,9 @@ const ROW = (id: string) => `stockCheck.list.row.${id}`;
 async function logIn(page: Page) {
   const user = fixture('users.json').users[0]!;
   await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email').fill(user.email);
-  await page.getByTestId('auth.login.password').fill(user.password);
-  await page.getByTestId('auth.login.tenant').fill(user.tenant);
+  await page.getByTestId('auth.login.email.input').fill(user.email);
+  await page.getByTestId('auth.login.password.input').fill(user.password);
+  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
   await page.getByTestId('auth.login.submit').click();
   await page.getByTestId('app.home.screen').waitFor();
 }

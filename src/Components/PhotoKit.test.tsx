@@ -2,6 +2,8 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform, StyleSheet } from 'react-native';
 
+import { Colors } from '@/Components/theme/Colors';
+import { unnamedControls } from '@/test-utils/accessibility';
 import { AddItemButton } from '@/Components/AddItemButton/AddItemButton';
 import { AuthPhoto } from '@/Components/AuthPhoto/AuthPhoto';
 import { ImagePickerModal } from '@/Components/ImagePickerModal/ImagePickerModal';
@@ -196,6 +198,19 @@ describe('PropertyRow', () => {
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 
+  test('the dotted rule is one view with a dotted border in the dots colour', async () => {
+    await renderKit(
+      <PropertyRow label="Name" value="Chair" type="text" index={1} totalProperties={2} />,
+    );
+    const rule = screen.getByTestId('kit.propertyRow.rule');
+    expect(rule.children).toHaveLength(1);
+    const dash = rule.children[0];
+    expect(typeof dash === 'string' ? dash : StyleSheet.flatten(dash?.props.style)).toMatchObject({
+      borderStyle: 'dotted',
+      borderColor: Colors.Grey_4,
+    });
+  });
+
   test('a photo row shows the server photo of its url', async () => {
     await signIn();
     await renderKit(
@@ -230,6 +245,7 @@ describe('AuthPhoto', () => {
     );
     await fireEvent.press(screen.getByTestId('kit.authPhoto'));
     await waitFor(() => expect(screen.getByTestId('kit.photoViewer.image')).toBeTruthy());
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     expect(Image.getSizeWithHeaders).toHaveBeenCalledWith(`${SERVICE}photos/1.jpg`, {
       authorization: 'Bearer tok',
     });

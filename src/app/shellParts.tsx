@@ -1,7 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType, ReactNode, Ref } from 'react';
 
-import { DrawerMenu } from './drawer/DrawerMenu';
+import { AppDrawerMenu } from './drawer/DrawerMenu';
 import { AppHeader } from './header/AppHeader';
 import { InactivityModal, type InactivityModalHandle } from './inactivity/InactivityModal';
 import { InactivityWrapper } from './inactivity/InactivityWrapper';
@@ -31,7 +31,7 @@ export type ShellParts = {
 
 export const shellParts: ShellParts = {
   AppHeader: () => <AppHeader />,
-  DrawerMenu: ({ navigation }) => <DrawerMenu navigation={navigation} />,
+  DrawerMenu: AppDrawerMenu,
   InactivityWrapper,
   InactivityModal,
 };

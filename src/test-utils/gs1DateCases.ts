@@ -8,9 +8,13 @@ import {
 } from '@/core/matching/gs1Dates';
 
 /** The zones the dates of scanned codes are checked in. */
-export type Gs1DateZone = 'UTC' | 'America/New_York';
+export type Gs1DateZone = 'UTC' | 'America/New_York' | 'Pacific/Kiritimati';
 
-const JANUARY_OFFSET: Record<Gs1DateZone, number> = { UTC: 0, 'America/New_York': 300 };
+const JANUARY_OFFSET: Record<Gs1DateZone, number> = {
+  UTC: 0,
+  'America/New_York': 300,
+  'Pacific/Kiritimati': -840,
+};
 const DEC_31 = '2025-12-31T00:00:00.000Z';
 
 /**
@@ -57,12 +61,20 @@ export function describeGs1Dates(zone: Gs1DateZone): void {
       [
         'day, month, year and time of the device',
         '31/12/25 14:30',
-        byZone({ UTC: '2025-12-31T14:30:00.000Z', 'America/New_York': '2025-12-31T19:30:00.000Z' }),
+        byZone({
+          UTC: '2025-12-31T14:30:00.000Z',
+          'America/New_York': '2025-12-31T19:30:00.000Z',
+          'Pacific/Kiritimati': '2025-12-31T00:30:00.000Z',
+        }),
       ],
       [
         'single digits are read (not strict)',
         '1/2/25 9:05',
-        byZone({ UTC: '2025-02-01T09:05:00.000Z', 'America/New_York': '2025-02-01T14:05:00.000Z' }),
+        byZone({
+          UTC: '2025-02-01T09:05:00.000Z',
+          'America/New_York': '2025-02-01T14:05:00.000Z',
+          'Pacific/Kiritimati': '2025-01-31T19:05:00.000Z',
+        }),
       ],
       ['an ISO instant stays that instant', '2025-12-31T19:30:00.000Z', '2025-12-31T19:30:00.000Z'],
       ['an hour that does not exist', '31/12/25 25:00', null],
@@ -156,6 +168,7 @@ export function describeGs1Dates(zone: Gs1DateZone): void {
           expirationDateTime: byZone({
             UTC: '2025-12-31T14:30:00.000Z',
             'America/New_York': '2025-12-31T19:30:00.000Z',
+            'Pacific/Kiritimati': '2025-12-31T00:30:00.000Z',
           }),
         },
       ],
@@ -170,8 +183,13 @@ export function describeGs1Dates(zone: Gs1DateZone): void {
       [
         'an instant early in the UTC day',
         '2025-12-31T03:00:00.000Z',
-        byZone({ UTC: '2025-12-31', 'America/New_York': '2025-12-30' }),
+        byZone({
+          UTC: '2025-12-31',
+          'America/New_York': '2025-12-30',
+          'Pacific/Kiritimati': '2025-12-31',
+        }),
       ],
+      ['a wall-clock time without a zone, as written', '2025-12-31T23:30:00', '2025-12-31'],
       ['no date', 'n/a', null],
     ])('a date on screen: %s', (_name, value, expected) => {
       expect(formatCalendarDate(value)).toBe(expected);

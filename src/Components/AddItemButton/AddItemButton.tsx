@@ -1,5 +1,7 @@
+import { useIntl } from 'react-intl';
 import { Image, type ImageSourcePropType, Pressable } from 'react-native';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
@@ -46,11 +48,13 @@ export function AddItemButton({
   testID = 'kit.addItemButton',
 }: AddItemButtonProps) {
   const theme = useTheme();
+  const intl = useIntl();
   const tint = disabled ? theme.colors.Gray : theme.colors.white;
   return (
     <Square
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={intl.formatMessage(a11y.addItem)}
       accessibilityState={{ disabled: !!disabled }}
       isDisabled={disabled}
       disabled={disabled}

@@ -1,6 +1,8 @@
+import { useIntl } from 'react-intl';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Dimensions, Modal, Pressable, View } from 'react-native';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { AppText } from '@/Components/theme/AppText';
 import { withOpacity } from '@/Components/theme/Colors';
@@ -45,6 +47,7 @@ export function BottomSheet({
   testID = 'kit.sheet',
 }: BottomSheetProps) {
   const theme = useTheme();
+  const intl = useIntl();
   const [height] = useState(() => Math.round(Dimensions.get('window').height * 0.7));
   const [offset] = useState(() => new Animated.Value(height));
   const [mounted, setMounted] = useState(isVisible);
@@ -72,7 +75,8 @@ export function BottomSheet({
         {isVisible ? (
           <Pressable
             testID={`${testID}.backdrop`}
-            accessibilityLabel="backdrop"
+            accessibilityRole="button"
+            accessibilityLabel={intl.formatMessage(a11y.close)}
             style={{
               position: 'absolute',
               top: 0,
@@ -100,6 +104,7 @@ export function BottomSheet({
             <Pressable
               testID={`${testID}.close`}
               accessibilityRole="button"
+              accessibilityLabel={intl.formatMessage(a11y.close)}
               onPress={onRequestClose}
             >
               <MaterialCommunityIcons name="close" size={24} color={theme.colors.Nav} />

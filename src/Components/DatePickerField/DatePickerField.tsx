@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { type IntlShape, useIntl } from 'react-intl';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { DashedDivider } from '@/Components/DashedDivider/DashedDivider';
 import { Images } from '@/Components/Images/Images';
 import { TextInputKit } from '@/Components/TextInput/TextInputKit';
@@ -78,7 +79,14 @@ export function DatePickerField({
       {!compact && placeholder ? <DatePickerKit.Label>{placeholder}</DatePickerKit.Label> : null}
       <DatePickerKit.InputWrapper>
         <DatePickerKit.InputBorderControl>
-          <DatePickerKit.DatePickerTouchableOpacity testID={`${testID}.open`} onPress={openPicker}>
+          <DatePickerKit.DatePickerTouchableOpacity
+            testID={`${testID}.open`}
+            accessibilityRole="button"
+            accessibilityLabel={
+              [placeholder, shown].filter(Boolean).join(', ') || intl.formatMessage(a11y.chooseDate)
+            }
+            onPress={openPicker}
+          >
             {compact && placeholder ? (
               <DatePickerKit.CompactLabel>{placeholder}</DatePickerKit.CompactLabel>
             ) : null}
@@ -90,12 +98,19 @@ export function DatePickerField({
         {hasValue ? (
           <DatePickerKit.DatePickerIconView
             testID={`${testID}.clear`}
+            accessibilityRole="button"
+            accessibilityLabel={intl.formatMessage(a11y.clearDate)}
             onPress={() => clearDate?.()}
           >
             <DatePickerKit.DatePickerIcon source={Images.Cancel} />
           </DatePickerKit.DatePickerIconView>
         ) : (
-          <DatePickerKit.DatePickerIconView testID={`${testID}.calendar`} onPress={openPicker}>
+          <DatePickerKit.DatePickerIconView
+            testID={`${testID}.calendar`}
+            accessibilityRole="button"
+            accessibilityLabel={intl.formatMessage(a11y.chooseDate)}
+            onPress={openPicker}
+          >
             <DatePickerKit.DatePickerIcon source={Images.Calender} />
           </DatePickerKit.DatePickerIconView>
         )}

@@ -107,7 +107,8 @@ export function ModalDialog({
       statusBarTranslucent
       onRequestClose={() => onBackPress?.()}
     >
-      <Backdrop testID={`${testID}.backdrop`} onPress={() => onTouchOutside?.()}>
+      {/* A touch beside the card; a screen reader reaches the dialog's buttons instead. */}
+      <Backdrop testID={`${testID}.backdrop`} accessible={false} onPress={() => onTouchOutside?.()}>
         {/* Touches on the card itself must not count as touches beside the dialog. */}
         <Card testID={testID} onStartShouldSetResponder={() => true}>
           {title ? <Title testID={`${testID}.title`}>{title}</Title> : null}

@@ -114,6 +114,24 @@ describe('Apply', () => {
   });
 });
 
+describe('an owner that renders again', () => {
+  test('with equal new values, what the user typed stays', async () => {
+    const { element } = sheet({ selectedFilters: { name: 'a' } });
+    const { rerender } = await renderKit(element());
+    await fireEvent.changeText(nameBox(), 'abc');
+    await rerender(element({ selectedFilters: { name: 'a' } }));
+    expect(nameBox().props.value).toBe('abc');
+  });
+
+  test('with values that differ, the sheet starts from them', async () => {
+    const { element } = sheet({ selectedFilters: { name: 'a' } });
+    const { rerender } = await renderKit(element());
+    await fireEvent.changeText(nameBox(), 'abc');
+    await rerender(element({ selectedFilters: { name: 'b' } }));
+    expect(nameBox().props.value).toBe('b');
+  });
+});
+
 describe('Clear all', () => {
   test('hands over each type’s cleared value and closes', async () => {
     const { element, onSubmit, onRequestClose } = sheet({
@@ -193,6 +211,22 @@ describe('the "rootLocation" row', () => {
       expect(screen.getByTestId('kit.filterSheet.row.rootLocation.input')).toBeTruthy();
     },
   );
+
+  test('an owner that renders five new but equal field lists loads the locations once', async () => {
+    listGroups.mockResolvedValue({ success: true, data: [{ locationGroupId: 'g1' }] });
+    fetchLocations.mockResolvedValue({
+      success: true,
+      data: { locationData: [{ title: 'Dock A' }] },
+    });
+    const { element } = sheet({ fields: [{ ...ROOT }] });
+    const { rerender } = await renderKit(element());
+    for (let i = 0; i < 5; i += 1) {
+      await rerender(element({ fields: [{ ...ROOT }] }));
+    }
+    await act(async () => undefined);
+    expect(listGroups).toHaveBeenCalledTimes(1);
+    expect(fetchLocations).toHaveBeenCalledTimes(1);
+  });
 
   test('without a "rootLocation" field nothing is loaded', async () => {
     const { element } = sheet();

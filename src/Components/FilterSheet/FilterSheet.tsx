@@ -103,7 +103,8 @@ export function FilterSheet({
   const [pending, setPending] = useState<FilterValues>(applied);
   const [seen, setSeen] = useState({ isVisible, applied });
   // Each opening, and each change of the applied values while open, starts from the applied values.
-  if (seen.isVisible !== isVisible || seen.applied !== applied) {
+  // Compared by content: an owner that renders an equal new object must not wipe what is typed.
+  if (seen.isVisible !== isVisible || !sameValues(seen.applied, applied)) {
     setSeen({ isVisible, applied });
     if (isVisible) setPending(applied);
   }

@@ -15,6 +15,8 @@ export type LocationOption = { label: string; value: string };
 export function useLocationOptions(fields: readonly FilterField[]): LocationOption[] {
   const [options, setOptions] = useState<LocationOption[]>([]);
   const wanted = fields.some((field) => field.name === ROOT_LOCATION);
+  // By content: an owner may pass an equal new list on every render.
+  const signature = JSON.stringify(fields);
   useEffect(() => {
     if (!wanted) return;
     void (async () => {
@@ -31,6 +33,6 @@ export function useLocationOptions(fields: readonly FilterField[]): LocationOpti
         // The row then shows as its own type.
       }
     })();
-  }, [fields, wanted]);
+  }, [signature, wanted]);
   return options;
 }

@@ -1,7 +1,9 @@
+import { useIntl } from 'react-intl';
 import { type Component, type ComponentRef, type RefObject, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Popover, { PopoverPlacement } from 'react-native-popover-view';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { MaterialIcons } from '@/Components/Icons/iconFonts';
 import { AppText } from '@/Components/theme/AppText';
 import { withOpacity } from '@/Components/theme/Colors';
@@ -36,6 +38,7 @@ const HelpText = styled(AppText, (t) => ({
 /** A round help button over the lower right corner of its parent; a tap shows the screen's help. */
 export function HelpPopoverButton({ helpText }: HelpPopoverButtonProps) {
   const theme = useTheme();
+  const intl = useIntl();
   const [open, setOpen] = useState(false);
   const button = useRef<ComponentRef<typeof Pressable>>(null);
   return (
@@ -44,6 +47,7 @@ export function HelpPopoverButton({ helpText }: HelpPopoverButtonProps) {
         ref={button}
         testID="kit.helpPopover.button"
         accessibilityRole="button"
+        accessibilityLabel={intl.formatMessage(a11y.help)}
         onPress={() => setOpen(true)}
       >
         <MaterialIcons name="help" size={theme.scale(24)} color={theme.colors.white} />

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { unnamedControls } from '@/test-utils/accessibility';
 import { Images } from '@/Components/Images';
 import { ResultItemColors } from '@/core/constants/resultItemColors';
 import { renderKit } from '@/test-utils/renderKit';
@@ -32,6 +33,7 @@ describe('JoinListRow', () => {
       />,
     );
     expect(textColours()).toEqual([hex, hex]);
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     expect(StyleSheet.flatten(screen.getByTestId('row.icon').props.style).tintColor).toBe(hex);
   });
 

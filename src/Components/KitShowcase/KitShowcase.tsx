@@ -80,19 +80,22 @@ function PartsShowcase() {
             <BatchScanKit.DispatchIcon />
             <BatchScanKit.Title>Location</BatchScanKit.Title>
             <BatchScanKit.LocationText>A-01-03</BatchScanKit.LocationText>
-            <BatchScanKit.CloseButton>
+            <BatchScanKit.CloseButton accessibilityLabel="Close">
               <BatchScanKit.CloseIcon />
             </BatchScanKit.CloseButton>
           </BatchScanKit.Header>
           <BatchScanKit.ButtonBar>
             <BatchScanKit.BatchButtonContainer>
               <BatchScanKit.BatchButtonShadow>
-                <BatchScanKit.BatchButton testID="kit.showcase.batchCamera">
+                <BatchScanKit.BatchButton
+                  testID="kit.showcase.batchCamera"
+                  accessibilityLabel="Camera"
+                >
                   <BatchScanKit.BatchButtonImage source={Images.CameraBlue} />
                 </BatchScanKit.BatchButton>
               </BatchScanKit.BatchButtonShadow>
               <BatchScanKit.BatchButtonShadow>
-                <BatchScanKit.BatchButton disabled>
+                <BatchScanKit.BatchButton disabled accessibilityLabel="Barcode scanner">
                   <BatchScanKit.BatchButtonImage source={Images.BarcodeGrey} />
                 </BatchScanKit.BatchButton>
               </BatchScanKit.BatchButtonShadow>
@@ -117,7 +120,11 @@ function PartsShowcase() {
               <Button testID="kit.showcase.toast" onPress={() => toast.success('Item saved')}>
                 Show toast
               </Button>
-              <ScanLayoutKit.PhotoButton onPress={() => toast.error('Camera unavailable')}>
+              <ScanLayoutKit.PhotoButton
+                accessibilityRole="button"
+                accessibilityLabel="Take a photo"
+                onPress={() => toast.error('Camera unavailable')}
+              >
                 <ScanLayoutKit.CameraIcon />
               </ScanLayoutKit.PhotoButton>
             </ScanLayoutKit.Buttons>

@@ -1,6 +1,8 @@
+import { useIntl } from 'react-intl';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, View } from 'react-native';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { DashedDivider } from '@/Components/DashedDivider/DashedDivider';
 import { ImagePickerModal } from '@/Components/ImagePickerModal/ImagePickerModal';
 import { Images } from '@/Components/Images/Images';
@@ -88,6 +90,7 @@ export function PhotoField({
   testID = 'kit.photoField',
 }: PhotoFieldProps) {
   const theme = useTheme();
+  const intl = useIntl();
   const session = usePhotoSession();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [viewerOpen, setViewerOpen] = useState(false);
@@ -133,6 +136,7 @@ export function PhotoField({
             <IconButton
               testID={`${testID}.remove`}
               accessibilityRole="button"
+              accessibilityLabel={intl.formatMessage(a11y.removePhoto)}
               onPress={handleRemovePhoto}
             >
               <Image
@@ -140,7 +144,12 @@ export function PhotoField({
                 style={{ width: theme.scale(21), height: theme.scale(21) }}
               />
             </IconButton>
-            <Pressable testID={`${testID}.thumb`} onPress={() => setViewerOpen(true)}>
+            <Pressable
+              testID={`${testID}.thumb`}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={intl.formatMessage(a11y.openPhoto)}
+              onPress={() => setViewerOpen(true)}
+            >
               {request && thumbWidth > 0 ? (
                 <PhotoImage
                   testID={`${testID}.image`}
@@ -156,6 +165,7 @@ export function PhotoField({
           <IconButton
             testID={`${testID}.add`}
             accessibilityRole="button"
+            accessibilityLabel={intl.formatMessage(a11y.addPhoto)}
             disabled={disabled}
             onPress={() => setPickerOpen(true)}
           >

@@ -1,3 +1,4 @@
+import { useIntl } from 'react-intl';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -9,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { Images } from '@/Components/Images/Images';
 import { getPhotoSize } from '@/Components/photos/imageSize';
 import { PhotoImage } from '@/Components/photos/PhotoImage';
@@ -54,6 +56,7 @@ export function PhotoViewer({
   addNewItem,
   testID = 'kit.photoViewer',
 }: PhotoViewerProps) {
+  const intl = useIntl();
   const session = usePhotoSession();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -85,6 +88,7 @@ export function PhotoViewer({
         {ratio > 0 ? (
           <ZoomableArea
             testID={`${testID}.zoom`}
+            accessibilityLabel={intl.formatMessage(a11y.photo)}
             width={window.width}
             height={window.height}
             contentWidth={window.width}
@@ -103,6 +107,7 @@ export function PhotoViewer({
         <CloseButton
           testID={`${testID}.close`}
           accessibilityRole="button"
+          accessibilityLabel={intl.formatMessage(a11y.close)}
           style={{ top: insets.top + 16 }}
           onPress={close}
         >

@@ -15,6 +15,8 @@ export type ZoomableAreaProps = {
   contentHeight: number;
   children: ReactNode;
   testID?: string;
+  /** What the picture shows, for a screen reader. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -29,6 +31,7 @@ export function ZoomableArea({
   contentHeight,
   children,
   testID,
+  accessibilityLabel,
 }: ZoomableAreaProps) {
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   // Where the current touch began, the zoom then, and the spread of a pinch (0 for one finger).
@@ -102,6 +105,10 @@ export function ZoomableArea({
   return (
     <View
       testID={testID}
+      // Pinch and double tap zoom the picture; to a screen reader the area is the picture.
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
       style={{ width, height, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

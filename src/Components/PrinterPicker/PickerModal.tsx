@@ -1,6 +1,7 @@
 import { useIntl } from 'react-intl';
 import { FlatList, Modal, Pressable, View, useWindowDimensions } from 'react-native';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { AppText } from '@/Components/theme/AppText';
 import { withOpacity } from '@/Components/theme/Colors';
@@ -106,7 +107,12 @@ export function PickerModal({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <CenteredView testID={testID}>
-        <BackgroundClose testID={`${testID}.background`} onPress={onClose} />
+        <BackgroundClose
+          testID={`${testID}.background`}
+          accessibilityRole="button"
+          accessibilityLabel={intl.formatMessage(a11y.close)}
+          onPress={onClose}
+        />
         <ModalView>
           <FlatListView style={{ maxHeight: height * 0.7 }}>
             <FlatList
@@ -120,6 +126,7 @@ export function PickerModal({
               renderItem={({ item, index }) => (
                 <ListItemView
                   testID={`${testID}.option.${index}`}
+                  accessibilityRole="button"
                   onPress={() => {
                     setValue(item);
                     onClose();
@@ -131,7 +138,7 @@ export function PickerModal({
               )}
             />
           </FlatListView>
-          <PressableButton testID={`${testID}.cancel`} onPress={onClose}>
+          <PressableButton testID={`${testID}.cancel`} accessibilityRole="button" onPress={onClose}>
             <ButtonText>{intl.formatMessage(pickerMessages.cancel)}</ButtonText>
           </PressableButton>
         </ModalView>

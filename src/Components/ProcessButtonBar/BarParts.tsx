@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useIntl } from 'react-intl';
 import { Image, type LayoutChangeEvent, Platform, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +15,7 @@ import {
   isSet,
   type ProcessBarButton,
 } from './barLayout';
+import { processBarMessages } from './messages';
 
 /** The bar keeps clear of the device's system bars (the gesture area below it). */
 export const BarArea = styled(SafeAreaView, (t) => ({ backgroundColor: t.colors.LightGray }), {
@@ -69,11 +71,23 @@ export function BarButton({
   width?: number;
   testID: string;
 }) {
+  const intl = useIntl();
   const inert = form === 'current' && !!button.disable;
+  // An arrow alone is read by the step it leads to: the caller's text for it, or the kit's words.
+  const arrowName = (value: unknown, fallback: string) =>
+    typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  const name = isSet(button.label)
+    ? button.label
+    : isSet(button.previousArrow)
+      ? arrowName(button.previousArrow, intl.formatMessage(processBarMessages.previous))
+      : isSet(button.nextArrow)
+        ? arrowName(button.nextArrow, intl.formatMessage(processBarMessages.next))
+        : undefined;
   return (
     <ButtonBox
       testID={button.testID ?? testID}
       accessibilityRole="button"
+      accessibilityLabel={name}
       accessibilityState={{ disabled: inert }}
       disabled={inert}
       onPress={button.onPress}

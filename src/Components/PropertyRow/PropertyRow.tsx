@@ -1,9 +1,8 @@
+import { useIntl } from 'react-intl';
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { AuthPhoto } from '@/Components/AuthPhoto/AuthPhoto';
 
 import { PropertyRowKit } from './PropertyRowKit';
-
-/** The dotted rule under a row. */
-const DOTS = 74;
 
 export type PropertyRowProps = {
   label: string;
@@ -47,6 +46,7 @@ export function PropertyRow({
   showOpenIcon = true,
   testID = 'kit.propertyRow',
 }: PropertyRowProps) {
+  const intl = useIntl();
   if (type === 'labels') return null;
   const isPhoto = type === 'photo';
   const hasOpener = showOpenIcon && totalProperties > 1 && index === 0;
@@ -58,15 +58,17 @@ export function PropertyRow({
       ) : (
         <PropertyRowKit.Value>{valueText(value)}</PropertyRowKit.Value>
       )}
-      <PropertyRowKit.DashContainer>
-        {Array.from({ length: DOTS }, (_, dot) => (
-          <PropertyRowKit.Dash key={dot} />
-        ))}
+      <PropertyRowKit.DashContainer testID={`${testID}.rule`}>
+        <PropertyRowKit.Dash />
       </PropertyRowKit.DashContainer>
       {hasOpener ? (
         <PropertyRowKit.Opener
           testID={`${testID}.opener`}
           accessibilityRole="button"
+          accessibilityLabel={intl.formatMessage(
+            isPropertiesOpen ? a11y.hideDetails : a11y.showDetails,
+          )}
+          accessibilityState={{ expanded: !!isPropertiesOpen }}
           onPress={togglePropertiesOpen}
         >
           <PropertyRowKit.OpenerImage

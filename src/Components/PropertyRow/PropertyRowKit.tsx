@@ -28,16 +28,19 @@ export const PropertyRowKit = {
     color: t.colors.Blue_1,
     marginRight: t.scale(36),
   })),
+  /** One dot high; it shows only the top edge of the dotted frame inside it. */
   DashContainer: styled(View, (t) => ({
-    flexDirection: 'row',
+    height: 1,
     overflow: 'hidden',
     marginTop: t.scale(8),
   })),
+  // One view with a dotted border in place of a row of dot views: rows sit in long virtualised
+  // lists, and a dotted style on a single edge does not draw on every platform.
   Dash: styled(View, (t) => ({
-    width: t.scale(1),
-    height: t.scale(1),
-    marginRight: t.scale(3),
-    backgroundColor: t.colors.Grey_4,
+    height: 2,
+    borderWidth: 1,
+    borderStyle: 'dotted',
+    borderColor: t.colors.Grey_4,
   })),
   Opener: styled(Pressable, (t) => ({
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { useIntl } from 'react-intl';
 import { Image, Pressable, View } from 'react-native';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { Images } from '@/Components/Images/Images';
 import type { SortOption } from '@/Components/QueryResultList/types';
 import { AppText } from '@/Components/theme/AppText';
@@ -67,6 +68,8 @@ export function FilterOptionStrip({
         <Pressable
           key={option.name}
           testID={`${testID}.option.${option.name}`}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: option.name === filterQuery }}
           onPress={() => handleFilter(option.name)}
         >
           <Entry chosen={option.name === filterQuery}>{option.label}</Entry>
@@ -76,6 +79,7 @@ export function FilterOptionStrip({
         <ClearButton
           testID={`${testID}.clear`}
           accessibilityRole="button"
+          accessibilityLabel={intl.formatMessage(a11y.clearFilter)}
           onPress={() => handleFilter('')}
         >
           <Image source={Images.Cancel} style={{ width: 22, height: 22 }} />

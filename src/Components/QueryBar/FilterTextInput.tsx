@@ -1,3 +1,4 @@
+import { useIntl } from 'react-intl';
 import type { ReactNode } from 'react';
 import {
   type KeyboardTypeOptions,
@@ -9,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
@@ -76,12 +78,14 @@ export function FilterTextInput({
   testID = 'kit.filterTextInput',
 }: FilterTextInputProps) {
   const theme = useTheme();
+  const intl = useIntl();
   return (
     <View style={containerStyle} testID={testID}>
       {label ? <Label style={labelStyle}>{label}</Label> : null}
       <Box active={isActive} editable={editable} style={inputContainerStyle}>
         <Input
           testID={`${testID}.input`}
+          accessibilityLabel={label || placeholder}
           value={value}
           placeholder={placeholder}
           placeholderTextColor={theme.colors.Grey_3}
@@ -92,7 +96,12 @@ export function FilterTextInput({
           autoCorrect={false}
         />
         {value ? (
-          <Pressable testID={`${testID}.clear`} accessibilityRole="button" onPress={onClose}>
+          <Pressable
+            testID={`${testID}.clear`}
+            accessibilityRole="button"
+            accessibilityLabel={intl.formatMessage(a11y.clearText)}
+            onPress={onClose}
+          >
             <MaterialCommunityIcons
               name="close-circle-outline"
               size={32}

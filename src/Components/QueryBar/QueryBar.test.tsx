@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { unnamedControls } from '@/test-utils/accessibility';
 import { QueryTypes } from '@/Components/QueryResultList/types';
 import type { RfidTagRead } from '@/devices/native/rfid';
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
@@ -149,6 +150,7 @@ describe('typing and pasting', () => {
     await fireEvent.changeText(searchBox()!, 'chair');
     await fireEvent(searchBox()!, 'submitEditing');
     await fireEvent.press(screen.getByTestId('kit.queryBar.search.enter'));
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     await fireEvent.press(screen.getByTestId('kit.queryBar.search.clear'));
     expect(submitted).toEqual(['chair', 'chair', '']);
     expect(searchBox()?.props.value).toBe('');
@@ -200,6 +202,7 @@ describe('panels', () => {
     await renderScreens(store, { Owner });
     await fireEvent.press(screen.getByTestId('kit.queryBar.sortButton'));
     expect(screen.getByText('Sort by')).toBeTruthy();
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     await fireEvent.press(screen.getByTestId('kit.queryBar.sortSheet.option.name'));
     expect(handleSubmitSort).toHaveBeenLastCalledWith('name');
     await waitFor(() => expect(screen.queryByTestId('kit.queryBar.sortSheet')).toBeNull());

@@ -1,6 +1,8 @@
+import { useIntl } from 'react-intl';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, TextInput, type TextInputInstance, View } from 'react-native';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { Images } from '@/Components/Images/Images';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
@@ -44,6 +46,7 @@ export function SearchInput({
   testID = 'kit.queryBar.search',
 }: SearchInputProps) {
   const theme = useTheme();
+  const intl = useIntl();
   const input = useRef<TextInputInstance>(null);
   useEffect(() => {
     input.current?.focus();
@@ -53,6 +56,7 @@ export function SearchInput({
       <Input
         ref={input}
         testID={`${testID}.input`}
+        accessibilityLabel={intl.formatMessage(a11y.search)}
         value={searchValue}
         onChangeText={onSearchInputChange}
         onSubmitEditing={onSubmit}
@@ -65,6 +69,7 @@ export function SearchInput({
         <Pressable
           testID={`${testID}.clear`}
           accessibilityRole="button"
+          accessibilityLabel={intl.formatMessage(a11y.clearSearch)}
           onPress={onClear}
           hitSlop={8}
         >
@@ -74,6 +79,7 @@ export function SearchInput({
       <Pressable
         testID={`${testID}.enter`}
         accessibilityRole="button"
+        accessibilityLabel={intl.formatMessage(a11y.search)}
         onPress={onSubmit}
         hitSlop={8}
         style={{ marginLeft: theme.scale(10) }}

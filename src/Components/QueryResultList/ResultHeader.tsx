@@ -1,6 +1,7 @@
 import { useIntl } from 'react-intl';
 import { Image, Pressable, View } from 'react-native';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { Images } from '@/Components/Images/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
@@ -51,14 +52,23 @@ export function ResultHeader({
   return (
     <Row testID={testID}>
       <Left>
-        <Pressable testID={`${testID}.left`} onPress={handleLeftHeaderPress}>
+        <Pressable
+          testID={`${testID}.left`}
+          accessibilityRole="button"
+          onPress={handleLeftHeaderPress}
+        >
           <Title numberOfLines={1} testID={`${testID}.leftTitle`}>
             {intl.formatMessage(messages.field).toUpperCase()}
             {suffix}
           </Title>
         </Pressable>
         {sortQuery ? (
-          <OrderButton testID={`${testID}.order`} onPress={handleToggleSortOrder}>
+          <OrderButton
+            testID={`${testID}.order`}
+            accessibilityRole="button"
+            accessibilityLabel={intl.formatMessage(a11y.toggleSortOrder)}
+            onPress={handleToggleSortOrder}
+          >
             <OrderImage
               testID={`${testID}.orderImage`}
               style={{ transform: [{ rotate: orderQuery === -1 ? '180deg' : '0deg' }] }}
@@ -66,7 +76,11 @@ export function ResultHeader({
           </OrderButton>
         ) : null}
       </Left>
-      <Pressable testID={`${testID}.right`} onPress={handleRightHeaderPress}>
+      <Pressable
+        testID={`${testID}.right`}
+        accessibilityRole="button"
+        onPress={handleRightHeaderPress}
+      >
         <Title numberOfLines={1}>{intl.formatMessage(messages.metric).toUpperCase()}</Title>
       </Pressable>
     </Row>

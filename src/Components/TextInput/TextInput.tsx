@@ -15,10 +15,13 @@ import type {
   ViewStyle,
 } from 'react-native';
 
+import { useIntl } from 'react-intl';
+
 import { DashedDivider } from '@/Components/DashedDivider/DashedDivider';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { clock } from '@/platform/clock';
 
+import { textInputMessages } from './messages';
 import { TextInputKit } from './TextInputKit';
 
 type NativeProps = ComponentProps<typeof NativeTextInput>;
@@ -52,6 +55,8 @@ export type TextInputProps = {
   inputContainerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** What a screen reader calls the box when its name is not the field's own (`placeholder`). */
+  accessibilityLabel?: string;
   /** The inner text box itself, so that screens can move the focus from field to field. */
   ref?: Ref<TextInputInstance | null>;
 };
@@ -80,9 +85,11 @@ export function TextInput({
   inputContainerStyle,
   inputStyle,
   testID = 'kit.textInput',
+  accessibilityLabel,
   ref,
 }: TextInputProps) {
   const theme = useTheme();
+  const intl = useIntl();
   const input = useRef<TextInputInstance | null>(null);
   const [revealed, setRevealed] = useState(false);
   useImperativeHandle(ref, () => input.current as TextInputInstance, []);
@@ -118,6 +125,8 @@ export function TextInput({
             <TextInputKit.Input
               ref={input}
               testID={`${testID}.input`}
+              // The field's name is what a screen reader announces for the box.
+              accessibilityLabel={accessibilityLabel || placeholder || placeholderText}
               value={value}
               onChangeText={onChange}
               placeholder={placeholderText}
@@ -141,6 +150,8 @@ export function TextInput({
           {isPassword ? (
             <TextInputKit.ViewButton
               testID={`${testID}.reveal`}
+              accessibilityRole="button"
+              accessibilityLabel={intl.formatMessage(textInputMessages.showPassword)}
               onPressIn={() => setRevealed(true)}
               onPressOut={() => setRevealed(false)}
             >

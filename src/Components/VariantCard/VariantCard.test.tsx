@@ -80,6 +80,12 @@ describe('VariantCard', () => {
     expect(screen.getByTestId('kit.variantCard.print')).toBeTruthy();
   });
 
+  test.each([null, undefined])('a missing variant (%s) has a green dot', async (variant) => {
+    await renderKit(<VariantCard variant={variant} fields={FIELDS} />);
+    const dot = StyleSheet.flatten(screen.getByTestId('kit.variantCard.status').props.style);
+    expect(dot.backgroundColor).toBe(Colors.Green_1);
+  });
+
   test('a variant in stock with a tag: green dot, the locate button works; no actions, no buttons', async () => {
     const onLocatePress = jest.fn();
     const { rerender } = await renderKit(

@@ -122,6 +122,9 @@ export function VariantCard({
     <Card
       testID={testID}
       noShadow={noShadow}
+      // A card without an action is no control: it is read as its texts.
+      accessible={!!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
       onPress={onPress}
       disabled={!onPress}
       style={containerStyle}
@@ -147,6 +150,7 @@ export function VariantCard({
         {onLocatePress ? (
           <ActionButton
             testID={`${testID}.locate`}
+            accessibilityRole="button"
             accessibilityLabel={intl.formatMessage(variantCardMessages.locate)}
             inactive={!locatable}
             disabled={!locatable}
@@ -158,13 +162,15 @@ export function VariantCard({
         {onPrintPress ? (
           <ActionButton
             testID={`${testID}.print`}
+            accessibilityRole="button"
             accessibilityLabel={intl.formatMessage(variantCardMessages.print)}
             onPress={onPrintPress}
           >
             <ActionImage source={Images.PrinterActive} />
           </ActionButton>
         ) : null}
-        <StatusDot testID={`${testID}.status`} empty={quantity === 0} />
+        {/* Red marks a variant that is out of stock; with no variant there is nothing to mark. */}
+        <StatusDot testID={`${testID}.status`} empty={!!variant && quantity === 0} />
       </TitleLine>
       {rows.map((row) => (
         <Row key={row.name} testID={`${testID}.row.${row.name}`}>

@@ -1,7 +1,6 @@
-import dayjs from 'dayjs';
-
 import { EXPIRATION_DATE_FORMAT } from '@/core/constants/location';
 import type { FieldSetting } from '@/core/application/types';
+import { formatCalendarDate } from '@/core/matching/gs1Dates';
 import type { ItemVariant } from '@/core/rest/types';
 
 /** Fields the card's title line shows already. */
@@ -27,12 +26,12 @@ export const isLocatable = (variant: ItemVariant | null | undefined): boolean =>
 
 function valueText(field: FieldSetting, value: unknown): string {
   if (field.type === 'date') {
-    const date = dayjs(value as string | number | Date);
-    if (date.isValid()) {
-      return date.format(
-        field.name === 'expirationDate' ? EXPIRATION_DATE_FORMAT : 'MMM DD, YYYY HH:mm',
-      );
-    }
+    // A calendar date (midnight UTC) is its own day in every zone; other instants are device time.
+    const shown = formatCalendarDate(
+      typeof value === 'number' ? new Date(value) : value,
+      field.name === 'expirationDate' ? EXPIRATION_DATE_FORMAT : 'MMM DD, YYYY HH:mm',
+    );
+    if (shown !== null) return shown;
   }
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);

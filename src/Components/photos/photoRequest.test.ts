@@ -34,6 +34,18 @@ describe('server photo requests', () => {
     expect(request.headers).toBeUndefined();
   });
 
+  test.each([
+    ['plain http to another host', 'http://shop.example.test/api/inventory/', false],
+    ['plain http to a LAN address', 'http://192.168.1.20:3001/', false],
+    ['a scheme without "//"', 'http:shop.example.test/', false],
+    ['backslashes', 'http:\\\\shop.example.test/', false],
+    ['plain http to this device', 'http://127.0.0.1:3001/', true],
+    ['https', 'https://api.fennoru.com/api/inventory/', true],
+  ])('the token follows the rule of every request: %s', (_case, service, sent) => {
+    const request = serverPhotoRequest(service, 'photos/1.jpg', 'tok');
+    expect(request.headers).toEqual(sent ? bearer : undefined);
+  });
+
   test('no token, no header', () => {
     expect(serverPhotoRequest(SERVICE, 'photos/1.jpg', null)).toEqual({
       uri: `${SERVICE}photos/1.jpg`,

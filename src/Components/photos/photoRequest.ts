@@ -1,3 +1,5 @@
+import { isAllowedServerUrl } from '@/core/api/config';
+
 /** How a photo is asked for: its address and, for the inventory service only, the request header. */
 export type PhotoRequest = { uri: string; headers?: Record<string, string> };
 
@@ -11,7 +13,9 @@ export function originOf(address: string): string | null {
 /**
  * The request of a server photo path: the inventory service URL followed by the path, carrying
  * the session token. The token goes only to the inventory service's own host: a path that makes
- * the address point elsewhere (an absolute address, an "@" or "//" trick) is asked for without it.
+ * the address point elsewhere (an absolute address, an "@" or "//" trick) is asked for without it,
+ * and so is an address the request function itself would refuse (plain http beyond this device,
+ * a malformed address): one rule for both.
  */
 export function serverPhotoRequest(
   serviceUrl: string,
@@ -20,7 +24,7 @@ export function serverPhotoRequest(
 ): PhotoRequest {
   const uri = originOf(path) ? path : `${serviceUrl}${path}`;
   const service = originOf(serviceUrl);
-  if (!token || !service || originOf(uri) !== service) return { uri };
+  if (!token || !service || originOf(uri) !== service || !isAllowedServerUrl(uri)) return { uri };
   return { uri, headers: { authorization: `Bearer ${token}` } };
 }
 

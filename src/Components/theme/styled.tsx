@@ -2,6 +2,7 @@ import { type ComponentType, type JSX } from 'react';
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
 import type { Theme } from './AppTheme';
+import { platformFont } from './platformFont';
 import { useTheme } from './ThemeContext';
 
 /** The look of a part: one style record of a view, a text or a picture. */
@@ -39,7 +40,7 @@ export function styled<
       if (!stateKeys.has(key)) passed[key] = value;
     }
     const attrs = typeof options.attrs === 'function' ? options.attrs(theme) : options.attrs;
-    const own = look(theme, props as unknown as S & Partial<P>);
+    const own = platformFont(look(theme, props as unknown as S & Partial<P>));
     const style = [own, (props as { style?: unknown }).style];
     const merged = { ...attrs, ...passed, style } as unknown as P;
     return <Base {...merged} />;

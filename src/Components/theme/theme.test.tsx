@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { Images } from '@/Components/Images';
 
@@ -106,6 +106,9 @@ describe('Images', () => {
 });
 
 describe('AppText and styled parts', () => {
+  const cleanUps: (() => void)[] = [];
+  const afterThis = (cleanUp: () => void) => cleanUps.push(cleanUp);
+  afterEach(() => cleanUps.splice(0).forEach((cleanUp) => cleanUp()));
   const Title = styled(
     AppText,
     (theme, { big }: { big?: boolean }) => ({
@@ -125,6 +128,31 @@ describe('AppText and styled parts', () => {
     );
     expect(screen.getByText('plain')).toHaveStyle({ fontFamily: Fonts.regular });
     expect(screen.getByText('bold')).toHaveStyle({ fontFamily: Fonts.bold });
+  });
+
+  test.each([
+    ['ios', Fonts.regular, Fonts.bold, undefined],
+    ['web', Fonts.regular, Fonts.bold, undefined],
+    // Android lacks both families: the system font, and its bold weight for bold parts.
+    ['android', 'sans-serif', 'sans-serif', 'bold'],
+  ])('on %s bold text is bold', async (os, regular, bold, weight) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    afterThis(() => platform.restore());
+    const InlineBold = () => <AppText style={{ fontFamily: Fonts.bold }}>inline</AppText>;
+    await render(
+      <ThemeProvider theme={AppTheme}>
+        <AppText>plain</AppText>
+        <BoldTitle>bold</BoldTitle>
+        <InlineBold />
+      </ThemeProvider>,
+    );
+    const look = (text: string) => {
+      const { fontFamily, fontWeight } = StyleSheet.flatten(screen.getByText(text).props.style);
+      return { fontFamily, fontWeight };
+    };
+    expect(look('plain')).toEqual({ fontFamily: regular, fontWeight: undefined });
+    expect(look('bold')).toEqual({ fontFamily: bold, fontWeight: weight });
+    expect(look('inline')).toEqual({ fontFamily: bold, fontWeight: weight });
   });
 
   test('a state input switches the look and is not handed to the element', async () => {

@@ -199,6 +199,7 @@ export function RfidDeviceList() {
             ) : (
               <CheckBox
                 testID={`rfid.devices.check.${device.name}`}
+                accessibilityRole="checkbox"
                 accessibilityLabel={device.name}
                 accessibilityState={{ checked: connected, disabled: !!isConnectingDevice }}
                 disabled={!!isConnectingDevice}

@@ -182,6 +182,7 @@ export function RfidPowerSettings({
         {compact ? (
           <CloseButton
             testID="rfid.power.close"
+            accessibilityRole="button"
             accessibilityLabel={intl.formatMessage(messages.close)}
             onPress={() => {
               setExpanded(false);

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { unnamedControls } from '@/test-utils/accessibility';
 import { toast } from '@/Components/Dialogs/toast';
 import { AppConfig } from '@/core/api/config';
 import type { ProcessDefinition } from '@/core/application';
@@ -151,6 +152,7 @@ describe('the rows by standing', () => {
   ])('%s', async (_case, stockCheck, tint, disabled, swipe) => {
     await show({ records: [stockCheck] });
     expect(tintOf('sc-1')).toBe(tint);
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     expect(row('sc-1').props.accessibilityState).toMatchObject({ disabled });
     expect(screen.queryByTestId('stockCheck.list.row.sc-1.swipe.action') !== null).toBe(swipe);
   });

@@ -1,14 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, StyleSheet } from 'react-native';
+
+import { Colors } from '@/Components/theme/Colors';
 
 import {
+  addBackgroundTask,
   updateBackgroundTask,
   type SyncChunk,
   type SyncTask,
 } from '@/core/backgroundSync/backgroundSyncSlice';
 import { clockControls, flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
+import { unnamedControls } from '@/test-utils/accessibility';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
 import { DataSyncScreen } from './DataSyncScreen';
@@ -113,15 +117,19 @@ test('a row opens its chunks with their retry marks and sizes', async () => {
       [
         chunk(0, 'error', 3, { retries: 3, message: 'This message is 26 chars!!' }),
         chunk(1, 'init', 2, { retries: 1 }),
+        chunk(2, 'init', 2),
       ],
     ],
   );
   expect(queryAll('app.dataSync.task.0.chunk.0')).toHaveLength(0);
   await fireEvent.press(text('app.dataSync.task.0.toggle'));
   expect(text('app.dataSync.task.0.chunk.0.title')).toHaveTextContent(
-    'Chunk #1(retry 2)    Size - 3',
+    'Chunk #1(retry 3)    Size - 3',
   );
-  expect(text('app.dataSync.task.0.chunk.1.title')).toHaveTextContent('Chunk #2    Size - 2');
+  expect(text('app.dataSync.task.0.chunk.1.title')).toHaveTextContent(
+    'Chunk #2(retry 1)    Size - 2',
+  );
+  expect(unnamedControls(screen.toJSON())).toEqual([]);
   await fireEvent.press(text('app.dataSync.task.0.chunk.0.error.showMore'));
   const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
   expect([title, message, buttons.map((b) => b.text)]).toEqual([
@@ -149,27 +157,55 @@ test('the retry countdown ticks on one shared timer and stops at 0', async () =>
   expect(text('app.dataSync.task.1.retry')).toHaveTextContent('Retrying in 0 sec');
 });
 
+const badgeLook = (testID: string) => {
+  const badge = text(testID);
+  return [
+    badge.props.accessibilityLabel,
+    StyleSheet.flatten(badge.props.style).backgroundColor,
+  ] as const;
+};
+
 test.each([
-  ['success', 'check-all Green_1'],
-  ['error', 'close Red_1'],
-  ['paused', 'clock-outline warning'],
-  ['init', 'clock-outline Blue_3'],
-] as const)('a %s task has the badge %s', async (status, label) => {
+  ['success', 'Synced', Colors.Green_1],
+  ['error', 'Failed', Colors.Red_1],
+  ['paused', 'Waiting to retry', Colors.warning],
+  ['init', 'Waiting to send', Colors.Blue_3],
+] as const)('a %s task has a badge that reads %j', async (status, label, colour) => {
   await show([task(0, status)]);
-  expect(text('app.dataSync.task.0.badge').props.accessibilityLabel).toBe(label);
+  expect(badgeLook('app.dataSync.task.0.badge')).toEqual([label, colour]);
 });
 
 test('a queued task is grey, or in the warning colour while the server processes it', async () => {
   // The poll on focus: the server has nothing new.
   httpControls.reply({ match: { url: /operations\/status$/ }, body: { operations: [] }, times: 5 });
   await show([task(0, 'queued', { operationStatus: 'processing' }), task(1, 'queued')]);
-  expect(text('app.dataSync.task.0.badge').props.accessibilityLabel).toBe('check-all warning');
-  expect(text('app.dataSync.task.1.badge').props.accessibilityLabel).toBe('check-all Gray');
+  expect(badgeLook('app.dataSync.task.0.badge')).toEqual([
+    'Processing on the server',
+    Colors.warning,
+  ]);
+  expect(badgeLook('app.dataSync.task.1.badge')).toEqual([
+    'Accepted, waiting for the server',
+    Colors.Gray,
+  ]);
 });
 
 test('a task being sent shows a spinner in place of the badge', async () => {
   await show([task(0, 'loading')]);
   expect(text('app.dataSync.task.0.badge').type).toBe('ActivityIndicator');
+});
+
+test('an opened row stays with its task when a new task arrives on top', async () => {
+  const store = await show(
+    [task(0, 'error', { id: 'task-a' })],
+    [[chunk(0, 'error', 3, { retries: 1 })]],
+  );
+  await fireEvent.press(text('app.dataSync.task.0.toggle'));
+  expect(queryAll('app.dataSync.task.0.chunk.0')).toHaveLength(1);
+  await act(async () => {
+    store.dispatch(addBackgroundTask({ processName: 'process-1', dataToSend: { items: [] } }));
+  });
+  expect(queryAll('app.dataSync.task.0.chunk.0')).toHaveLength(1);
+  expect(queryAll('app.dataSync.task.1.chunk.0')).toHaveLength(0);
 });
 
 describe('buttons', () => {
@@ -184,13 +220,25 @@ describe('buttons', () => {
         task(0, 'success'),
         task(1, 'error', { message: 'boom', retryCount: 2, startTime: 1, endTime: 2 }),
         task(2, 'paused', { retryCount: 1, retryTimestamp: String(NOW) }),
-        task(3, 'queued', { operationId: 'op-1' }),
+        // A completion the server queued carries no idempotency key: it is not sent twice.
+        task(3, 'queued', { operationId: 'op-1', processName: 'stock_check_complete' }),
+        task(4, 'queued'),
       ],
-      [null, [chunk(0, 'success', 2), chunk(1, 'error', 1, { retries: 4, message: 'x' })]],
+      [
+        null,
+        [chunk(0, 'success', 2), chunk(1, 'error', 1, { retries: 4, message: 'x' })],
+        null,
+        null,
+        [chunk(0, 'queued', 3, { operationId: 'op-4' })],
+      ],
     );
     await fireEvent.press(text('app.dataSync.retry'));
     const { data, chunks, shouldRetry } = store.getState().backgroundSync;
-    expect(data.map((t) => t.status)).toEqual(['success', 'init', 'init', 'queued']);
+    expect(data.map((t) => t.status)).toEqual(['success', 'init', 'init', 'queued', 'init']);
+    // A queued chunk goes out again under its first key.
+    expect(chunks[4]).toEqual([
+      chunk(0, 'init', 3, { id: 'chunk-0', operationId: 'op-4', message: '', retries: 0 }),
+    ]);
     expect(data[1]).toMatchObject({ message: '', retryCount: 0 });
     expect(data[1]?.startTime).toBeUndefined();
     expect(chunks[1]?.map((c) => [c.status, c.retries, c.message])).toEqual([

@@ -19,10 +19,12 @@ import {
   newestFirst,
 } from './format';
 import { SyncTaskRow } from './SyncRows';
+import { WaitingWorkList } from './WaitingWorkList';
 
 /**
  * The queue of background uploads, newest first, each opening to its chunks; "Retry" for failed or
  * waiting ones, "Clear completed tasks", and a pull to ask the server about uploads it took for later.
+ * Above them, the work that waits for the user: refused by the server, or set aside at start-up.
  */
 export function DataSyncScreen() {
   const intl = useIntl();
@@ -46,8 +48,10 @@ export function DataSyncScreen() {
       <FlashList
         testID="app.dataSync.list"
         data={rows}
-        keyExtractor={(_task, position) => String(position)}
+        // Rows hold their open state: a row must stay with its task when a new one arrives on top.
+        keyExtractor={(task) => task.id ?? `${task.timestamp}.${task.index}`}
         contentContainerStyle={{ padding: theme.scale(12) }}
+        ListHeaderComponent={<WaitingWorkList />}
         refreshControl={
           <RefreshControl
             testID="app.dataSync.refresh"

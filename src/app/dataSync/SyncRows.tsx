@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useIntl } from 'react-intl';
+import { defineMessages, useIntl } from 'react-intl';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/Components/Images';
@@ -27,6 +27,11 @@ import {
   type Ticker,
 } from './format';
 import { SyncBadgeView } from './SyncBadgeView';
+
+const rowMessages = defineMessages({
+  showChunks: { id: 'dataSync.task.showChunks', defaultMessage: 'Show chunks' },
+  hideChunks: { id: 'dataSync.task.hideChunks', defaultMessage: 'Hide chunks' },
+});
 
 /** The remaining back-off of a task, following the screen's one ticker. */
 function useRetryRemaining(ticker: Ticker, task: SyncTaskView): number | null {
@@ -155,6 +160,9 @@ export function SyncTaskRow({
           <Pressable
             testID={`${testID}.toggle`}
             accessibilityRole="button"
+            accessibilityLabel={intl.formatMessage(
+              open ? rowMessages.hideChunks : rowMessages.showChunks,
+            )}
             accessibilityState={{ expanded: open }}
             hitSlop={20}
             onPress={() => setOpen((shown) => !shown)}
@@ -216,7 +224,7 @@ export function SyncTaskRow({
       </View>
       {open
         ? (chunks ?? []).map((chunk, i) => (
-            <SyncChunkRow key={i} chunk={chunk} testID={`${testID}.chunk.${i}`} />
+            <SyncChunkRow key={chunk.id ?? i} chunk={chunk} testID={`${testID}.chunk.${i}`} />
           ))
         : null}
     </View>

@@ -248,9 +248,9 @@ describe('retry countdown', () => {
 describe('chunk row', () => {
   test.each([
     [0, null, '  '],
-    [1, null, '  '],
-    [2, 1, '(retry 1)  '],
-    [3, 2, '(retry 2)  '],
+    // the stored count is the real one: one failure shows retry 1, two show retry 2
+    [1, 1, '(retry 1)  '],
+    [2, 2, '(retry 2)  '],
   ])('retries %i: retry number %s, mark %j', (retries, number, mark) => {
     expect(chunkRetryNumber(retries)).toBe(number);
     expect(formatChunkRetryMark(intl, retries)).toBe(mark);

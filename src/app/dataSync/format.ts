@@ -36,6 +36,7 @@ export type SyncTaskView = Pick<SyncTask, 'processName' | 'index' | 'timestamp'>
 
 /** The fields of one chunk of an upload that the screen reads. */
 export type SyncChunkView = Pick<SyncChunk, 'index' | 'retries'> & {
+  id?: string;
   status: SyncStatus | string;
   message?: string | null;
   items: readonly unknown[];
@@ -141,8 +142,13 @@ export function newestFirst<T>(tasks: readonly T[]): T[] {
 }
 
 /** "Retry" is offered while some task failed or waits out a back-off. */
-export function canRetryTasks(tasks: readonly Pick<SyncTaskView, 'status'>[]): boolean {
-  return tasks.some((task) => task.status === 'error' || task.status === 'paused');
+export function canRetryTasks(
+  tasks: readonly (Pick<SyncTaskView, 'status'> & { refused?: unknown })[],
+): boolean {
+  // A refused task has a Retry of its own (it is not sent again with the rest).
+  return tasks.some(
+    (task) => (task.status === 'error' || task.status === 'paused') && !task.refused,
+  );
 }
 
 /** "Clear completed tasks" is enabled while some task succeeded. */
@@ -261,10 +267,9 @@ export function formatRetryCountdown(intl: FormatMessage, remainingMs: number): 
 
 // Chunk row
 
-/** Every chunk starts with one stored retry count; the retry number shown is one less. */
+/** The stored count is the number of failed sends since the chunk was made or last retried. */
 export function chunkRetryNumber(retries: number): number | null {
-  const retry = retries - 1;
-  return retry > 0 ? retry : null;
+  return retries > 0 ? retries : null;
 }
 
 /** The grey mark after "Chunk #n": "(retry 2)  ", or two spaces. */

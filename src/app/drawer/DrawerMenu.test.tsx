@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform, Text } from 'react-native';
 
@@ -7,7 +7,7 @@ import { updateBackgroundTask, type SyncTask } from '@/core/backgroundSync/backg
 import { clockControls } from '@/platform/clock/fake';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
-import { DrawerMenu, LOGOUT_DELAY_MS } from './DrawerMenu';
+import { AppDrawerMenu, DrawerMenu, LOGOUT_DELAY_MS } from './DrawerMenu';
 import { drawerEntries, syncDescription } from './drawerEntries';
 
 const ROUTES = [
@@ -66,6 +66,33 @@ test.each([
   expect(entries).toHaveLength(count);
   expect(entries.some((entry) => entry.route === 'Settings')).toBe(rfid);
   expect(entries.at(-1)?.route).toBeNull();
+});
+
+test('the closed drawer is hidden from assistive tools until it opens', async () => {
+  const { store } = await storeWith({ auth: { user: ADA, lastActiveTimestamp: 0 } });
+  const nav = createNavigationContainerRef<Routes>();
+  await renderInNavigation(
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
+      drawerContent={(props) => <AppDrawerMenu {...props} />}
+    >
+      {ROUTES.map((name) => (
+        <Drawer.Screen key={name} name={name} component={Screen} />
+      ))}
+    </Drawer.Navigator>,
+    store,
+    nav,
+  );
+  // The drawer layout hides its closed panel on a device; a browser needs it said in its own words.
+  const panel = () => screen.getByTestId('app.drawer', { includeHiddenElements: true }).props;
+  expect(panel()).toMatchObject({
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+  });
+  await act(async () => nav.dispatch(DrawerActions.openDrawer()));
+  expect(panel()).toMatchObject({ 'aria-hidden': false, importantForAccessibility: 'auto' });
+  await act(async () => nav.dispatch(DrawerActions.closeDrawer()));
+  expect(panel()['aria-hidden']).toBe(true);
 });
 
 test('the address of the logged-in user heads the menu', async () => {

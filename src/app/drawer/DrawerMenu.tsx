@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { useIntl } from 'react-intl';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,28 @@ import { drawerEntries, syncDescription, type DrawerEntry } from './drawerEntrie
 export const LOGOUT_DELAY_MS = 500;
 
 type Navigation = Pick<DrawerContentComponentProps['navigation'], 'navigate' | 'closeDrawer'>;
+
+/**
+ * The drawer's content as the app's drawer shows it. A closed drawer stays rendered beside the
+ * screen: it is hidden from assistive tools until it opens (a permanent drawer is always open).
+ */
+export function AppDrawerMenu({ navigation, state, descriptors }: DrawerContentComponentProps) {
+  const status = useDrawerStatus();
+  const focused = state.routes[state.index];
+  const permanent = focused && descriptors[focused.key]?.options.drawerType === 'permanent';
+  const hidden = !permanent && status !== 'open';
+  return (
+    <View
+      testID="app.drawer"
+      style={styles.fill}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <DrawerMenu navigation={navigation} />
+    </View>
+  );
+}
 
 /** The content of the right-hand drawer: the user's address, the destinations and the log-out. */
 export function DrawerMenu({ navigation }: { navigation: Navigation }) {
@@ -128,6 +150,7 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  fill: { flex: 1 },
   emailBand: { justifyContent: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   texts: { flex: 1 },

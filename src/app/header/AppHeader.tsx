@@ -25,6 +25,11 @@ const messages = defineMessages<{ updatesPending: { count: number } }>({
   },
 });
 
+const labels = defineMessages({
+  home: { id: 'header.home', defaultMessage: 'Go to Home' },
+  menu: { id: 'header.menu', defaultMessage: 'Open menu' },
+});
+
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /**
@@ -68,6 +73,7 @@ export function AppHeader({ navigation: given }: { navigation?: Navigation } = {
         <Pressable
           testID="app.header.logo"
           accessibilityRole="button"
+          accessibilityLabel={intl.formatMessage(labels.home)}
           hitSlop={HIT_SLOP}
           onPress={() => pressLogo(navigation, intl)}
           style={styles.logo}
@@ -117,6 +123,7 @@ export function AppHeader({ navigation: given }: { navigation?: Navigation } = {
         <Pressable
           testID="app.header.menu"
           accessibilityRole="button"
+          accessibilityLabel={intl.formatMessage(labels.menu)}
           hitSlop={HIT_SLOP}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           style={{ padding: theme.scale(4) }}

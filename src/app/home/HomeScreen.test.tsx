@@ -10,6 +10,7 @@ import {
   type ApplicationRecord,
   type ProcessDefinition,
 } from '@/core/application';
+import { unnamedControls } from '@/test-utils/accessibility';
 import type { AppStore } from '@/core/store';
 import { fetchUserSettings } from '@/core/userSettings';
 import { flushPromises } from '@/platform/clock/fake';
@@ -141,6 +142,7 @@ describe('loads', () => {
       'app.home.tile.inventory',
       'app.home.flow.flow-1',
     ]);
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
   });
 
   test('coming back to Home loads again', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 
+import { BottomSheet } from '@/Components/BottomSheet/BottomSheet';
 import { toggleAppInActivity } from '@/core/application';
 import type { SyncTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { appStateControls } from '@/platform/appState/fake';
@@ -33,7 +34,7 @@ const failedTask: SyncTask = {
 
 type Slices = Parameters<typeof storeWith>[0];
 
-async function show(slices: Slices = {}, options: { onAction?: boolean } = {}) {
+async function show(slices: Slices = {}, options: { onAction?: boolean; screen?: ReactNode } = {}) {
   const { store } = await storeWith({
     auth: { user: ADA, lastActiveTimestamp: 0 },
     userSettings: { data: { appAutoLogout: 10 } },
@@ -52,12 +53,43 @@ async function show(slices: Slices = {}, options: { onAction?: boolean } = {}) {
     <InactivityProvider persistor={{ flush }}>
       <InactivityWrapper onAction={onAction}>
         <Text testID="test.child">screen</Text>
+        {options.screen}
       </InactivityWrapper>
       <InactivityModal ref={modal} />
     </InactivityProvider>,
     store,
   );
   return { store, flush, modal, actions };
+}
+
+type Node = NonNullable<ReturnType<typeof screen.toJSON>>;
+
+/** The modal windows of the rendered tree, in the order they are drawn. */
+function modalsInOrder(root: Node | null): Node[] {
+  const found: Node[] = [];
+  const walk = (node: Node | string) => {
+    if (typeof node === 'string') return;
+    if (node.type === 'Modal') found.push(node);
+    node.children.forEach(walk);
+  };
+  if (root) walk(root);
+  return found;
+}
+
+/** The modal windows that hold the element with this testID. */
+function modalsAround(testID: string, root = screen.toJSON()): Node[] {
+  const around: Node[] = [];
+  const walk = (node: Node | string, windows: Node[]): boolean => {
+    if (typeof node === 'string') return false;
+    const inside = node.type === 'Modal' ? [...windows, node] : windows;
+    if (node.props.testID === testID) {
+      around.push(...inside);
+      return true;
+    }
+    return node.children.some((child) => walk(child, inside));
+  };
+  if (root) walk(root, []);
+  return around;
 }
 
 const overlayShown = () =>
@@ -91,6 +123,32 @@ test('idle: the warning counts down and the user is logged out', async () => {
   expect(store.getState().auth.user).toBeDefined();
   await advance(500);
   expect(store.getState().auth.user).toBeUndefined();
+});
+
+test('the warning lies above a sheet that is open: it opens a window of its own after it', async () => {
+  await show(
+    {},
+    {
+      screen: (
+        <BottomSheet isVisible onRequestClose={() => undefined} title="Sort">
+          <Text>options</Text>
+        </BottomSheet>
+      ),
+    },
+  );
+  // Hidden, the overlay is no window of its own.
+  expect(modalsAround('app.inactivity.overlay')).toEqual([]);
+  await advance(9.5 * 60_000);
+  expect(overlayShown()).toBe(true);
+  const tree = screen.toJSON();
+  expect(modalsAround('kit.sheet', tree)).toHaveLength(1);
+  const [warning] = modalsAround('app.inactivity.overlay', tree);
+  const [sheet] = modalsAround('kit.sheet', tree);
+  expect(warning).toBeDefined();
+  expect(warning).not.toBe(sheet);
+  // Windows stack in the order they open: the warning's comes after the sheet's.
+  const windows = modalsInOrder(tree);
+  expect(windows.indexOf(warning!)).toBeGreaterThan(windows.indexOf(sheet!));
 });
 
 test('a touch restarts the timer', async () => {
@@ -166,37 +224,56 @@ test('back from the background after the limit: logged out 100 ms later, without
   expect(overlayShown()).toBe(false);
 });
 
-describe('queued work is never dropped by an automatic log-out', () => {
+describe('an unattended device is logged out, its queued work held for the user', () => {
+  const heldFor = (store: Awaited<ReturnType<typeof show>>['store']) => {
+    const { offlineMode, backgroundSync } = store.getState();
+    return {
+      goodsIn: offlineMode.heldWork.flatMap((held) =>
+        held.owner.userId === ADA._id ? held.goodsInData : [],
+      ).length,
+      tasks: backgroundSync.heldWork.flatMap((held) =>
+        held.owner.userId === ADA._id ? held.tasks : [],
+      ).length,
+    };
+  };
+
   test.each([
-    ['offline goods in', { offlineMode: goodsIn }],
-    ['an upload that failed', { backgroundSync: { data: [failedTask], chunks: [] } }],
-  ] as [string, Slices][])(
-    '%s: no warning while idle, the timer starts again',
-    async (_case, slices) => {
+    ['offline goods in', { offlineMode: goodsIn }, { goodsIn: 1, tasks: 0 }],
+    [
+      'an upload that failed',
+      { backgroundSync: { data: [failedTask], chunks: [] } },
+      { goodsIn: 0, tasks: 1 },
+    ],
+  ] as [string, Slices, { goodsIn: number; tasks: number }][])(
+    '%s: the warning counts down and the log-out goes ahead',
+    async (_case, slices, held) => {
       const { store } = await show(slices);
       await advance(WARN_AFTER);
-      expect(overlayShown()).toBe(false);
-      await advance(3 * WARN_AFTER);
-      expect(overlayShown()).toBe(false);
-      expect(store.getState().auth.user).toBeDefined();
+      expect(overlayShown()).toBe(true);
+      await advance(30 * SEC + 500);
+      expect(store.getState().auth.user).toBeUndefined();
+      expect(heldFor(store)).toEqual(held);
+      expect(alert).not.toHaveBeenCalled();
     },
   );
 
   test.each([
-    ['offline goods in', { offlineMode: goodsIn }],
-    ['an upload that failed', { backgroundSync: { data: [failedTask], chunks: [] } }],
-  ] as [string, Slices][])(
-    '%s: back after the limit, the user is warned and stays',
-    async (_case, slices) => {
+    ['offline goods in', { offlineMode: goodsIn }, { goodsIn: 1, tasks: 0 }],
+    [
+      'an upload that failed',
+      { backgroundSync: { data: [failedTask], chunks: [] } },
+      { goodsIn: 0, tasks: 1 },
+    ],
+  ] as [string, Slices, { goodsIn: number; tasks: number }][])(
+    '%s: back after the limit, logged out with the work held',
+    async (_case, slices, held) => {
       const { store } = await show(slices);
       await act(async () => appStateControls.moveToBackground());
       await advance(30 * MIN);
       await act(async () => appStateControls.moveToForeground());
       await advance(SEC);
-      expect(store.getState().auth.user).toBeDefined();
-      expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([
-        ['Warning', 'Offline data must be synced online before logging out.'],
-      ]);
+      expect(store.getState().auth.user).toBeUndefined();
+      expect(heldFor(store)).toEqual(held);
     },
   );
 

@@ -1,6 +1,6 @@
 import { type Ref, useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
 import { useIntl } from 'react-intl';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/Components/Buttons';
 import { Images } from '@/Components/Images';
@@ -43,10 +43,12 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
     return () => fade.stop();
   }, [opacity, state.visible]);
 
-  return (
+  const overlay = (
     <Animated.View
       testID="app.inactivity.overlay"
       pointerEvents={state.visible ? 'auto' : 'none'}
+      // Hidden, the warning is no part of the screen for assistive tools on any platform.
+      aria-hidden={!state.visible}
       accessibilityElementsHidden={!state.visible}
       importantForAccessibility={state.visible ? 'auto' : 'no-hide-descendants'}
       style={[StyleSheet.absoluteFill, styles.underlay, { opacity }]}
@@ -104,6 +106,21 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
         </View>
       </View>
     </Animated.View>
+  );
+  // While shown the warning sits in a window of its own, opened after any sheet, dialog or picker
+  // that is open, so it lies above them: a user must see it before being logged out.
+  return state.visible ? (
+    <Modal
+      transparent
+      visible
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={controller.hide}
+    >
+      {overlay}
+    </Modal>
+  ) : (
+    overlay
   );
 }
 

@@ -4,17 +4,15 @@ import { useStore } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
 import { setLastActiveTimestamp } from '@/core/auth/actions';
-import { hasUnsentWork, logout } from '@/core/auth/session';
+import { logout, logoutKeepingWork } from '@/core/auth/session';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import type { AppStore } from '@/core/store';
 import type { RootState } from '@/core/store/state';
-import { systemAlert } from '@/core/utils/alert';
 import { appState } from '@/platform/appState';
 import { clock } from '@/platform/clock';
 
 import {
   createInactivityController,
-  inactivityMessages,
   type InactivityController,
   type InactivitySession,
 } from './inactivityController';
@@ -52,20 +50,15 @@ function createInactivity(store: AppStore): Inactivity & { setContext(next: Cont
   const controller = createInactivityController({
     clock,
     readSession: () => readSession(store.getState()),
-    hasQueuedWork: () => hasUnsentWork(store.getState()),
     setLastActiveTimestamp: (ms) => store.dispatch(setLastActiveTimestamp(ms)),
     flushPersistedState: () => context?.persistor?.flush(),
     logout: () => {
       store.dispatch(logout()).catch((error: unknown) => crashlyticsRecordError(error, '[logout]'));
     },
-    warnQueuedWork: () => {
-      if (!context) return;
-      const { formatMessage } = context.intl;
-      systemAlert(
-        formatMessage(inactivityMessages.queuedWorkTitle),
-        formatMessage(inactivityMessages.queuedWorkMessage),
-        [{ text: formatMessage(inactivityMessages.queuedWorkOkay) }],
-      );
+    autoLogout: () => {
+      store
+        .dispatch(logoutKeepingWork())
+        .catch((error: unknown) => crashlyticsRecordError(error, '[autoLogout]'));
     },
     onIdle: () => {
       if (idleListener) idleListener(false);

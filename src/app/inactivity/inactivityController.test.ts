@@ -44,16 +44,24 @@ function setup(options: Options = {}) {
     session.lastActiveTimestamp = 0;
     controller.sessionChanged();
   });
+  /** What each automatic log-out held for the user (the queue at that moment). */
+  const held: { offlineGoodsIn: boolean; unsettledSync: boolean }[] = [];
+  const autoLogout = jest.fn(() => {
+    // The automatic log-out: it always ends the session, holding the queued work for the user.
+    held.push({ ...queue });
+    session.loggedIn = false;
+    session.lastActiveTimestamp = 0;
+    controller.sessionChanged();
+  });
   const deps = {
     clock,
     readSession: () => session,
-    hasQueuedWork: () => queue.offlineGoodsIn || queue.unsettledSync,
     setLastActiveTimestamp: jest.fn((ms: number) => {
       session.lastActiveTimestamp = ms;
     }),
     flushPersistedState: jest.fn(() => Promise.resolve()),
     logout,
-    warnQueuedWork: jest.fn(),
+    autoLogout,
   };
   const controller = createInactivityController(deps);
   const seconds: number[] = [];
@@ -71,6 +79,7 @@ function setup(options: Options = {}) {
     queue,
     deps,
     alerts,
+    held,
     seconds,
     visible: () => controller.getState().visible,
     /** Leaves the app for `ms` and comes back. */
@@ -134,9 +143,9 @@ describe('idle warning and countdown', () => {
     expect(t.visible()).toBe(false);
     expect(t.controller.getState().secondsLeft).toBe(1);
     await t.controls.advance(499);
-    expect(t.deps.logout).not.toHaveBeenCalled();
+    expect(t.deps.autoLogout).not.toHaveBeenCalled();
     await t.controls.advance(1);
-    expect(t.deps.logout).toHaveBeenCalledTimes(1);
+    expect(t.deps.autoLogout).toHaveBeenCalledTimes(1);
     expect(t.session.loggedIn).toBe(false);
     expect(t.controls.pending()).toBe(0);
   });
@@ -158,7 +167,7 @@ describe('idle warning and countdown', () => {
     expect(t.visible()).toBe(true);
     expect(t.controller.getState().secondsLeft).toBe(20);
     await t.controls.advance(20 * SEC + 500);
-    expect(t.deps.logout).toHaveBeenCalledTimes(1);
+    expect(t.deps.autoLogout).toHaveBeenCalledTimes(1);
   });
 
   test('"Stay Logged In" closes the overlay and the timer starts again', async () => {
@@ -214,7 +223,7 @@ describe('idle warning and countdown', () => {
     t.controller.logoutPressed();
     await t.controls.advance(500);
     expect(t.deps.logout).toHaveBeenCalledTimes(1);
-    expect(t.deps.warnQueuedWork).not.toHaveBeenCalled();
+    expect(t.deps.autoLogout).not.toHaveBeenCalled();
   });
 
   test('show and hide without an overlay change nothing', async () => {
@@ -227,85 +236,46 @@ describe('idle warning and countdown', () => {
   });
 });
 
-describe('queued work is never dropped by an automatic log-out', () => {
-  test.each([
+describe('the automatic log-out goes ahead with queued work, holding it for the user', () => {
+  const queuedCases = [
     ['offline goods in', { offlineGoodsIn: true }],
     ['unsettled sync tasks', { unsettledSync: true }],
-  ])('idle with %s: no overlay, no log-out, the timer starts again', async (_label, queued) => {
-    const t = setup(queued);
-    await t.controls.advance(WARN_AFTER);
-    expect(t.visible()).toBe(false);
-    expect(t.deps.warnQueuedWork).not.toHaveBeenCalled();
+  ] as const;
 
-    expect(t.deps.logout).not.toHaveBeenCalled();
-    expect(t.session.loggedIn).toBe(true);
+  test.each(queuedCases)(
+    'idle with %s: the warning counts down, then the log-out',
+    async (_l, q) => {
+      const t = setup(q);
+      await t.controls.advance(WARN_AFTER);
+      expect(t.visible()).toBe(true);
+      await t.controls.advance(30 * SEC + 500);
+      expect(t.deps.autoLogout).toHaveBeenCalledTimes(1);
+      expect(t.deps.logout).not.toHaveBeenCalled();
+      expect(t.held).toEqual([{ offlineGoodsIn: false, unsettledSync: false, ...q }]);
+      expect(t.session.loggedIn).toBe(false);
+      expect(t.alerts).toEqual([]);
+    },
+  );
 
-    // The timer restarted 300 ms after the idle report; with the queue sent, the warning opens.
-    t.queue.offlineGoodsIn = false;
-    t.queue.unsettledSync = false;
-    await t.controls.advance(300 + WARN_AFTER - 1);
-    expect(t.visible()).toBe(false);
-    await t.controls.advance(1);
-    expect(t.visible()).toBe(true);
-  });
+  test.each(queuedCases)(
+    'back from the background after the limit with %s: logged out',
+    async (_l, q) => {
+      const t = setup(q);
+      await t.away(11 * MIN);
+      await t.controls.advance(100);
+      expect(t.deps.autoLogout).toHaveBeenCalledTimes(1);
+      expect(t.held).toEqual([{ offlineGoodsIn: false, unsettledSync: false, ...q }]);
+      expect(t.session.loggedIn).toBe(false);
+    },
+  );
 
-  test('idle again and again with queued work: never an overlay or a log-out', async () => {
+  test('"Stay Logged In" still keeps the user in, queued work or not', async () => {
     const t = setup({ unsettledSync: true });
-    await t.controls.advance(60 * MIN);
-    expect(t.seconds).toEqual([]);
-    expect(t.deps.logout).not.toHaveBeenCalled();
-    expect(t.controls.pending()).toBe(1);
-  });
-
-  test('queued work that appears during the countdown: warned, not logged out, timer restarted', async () => {
-    const t = setup();
-    await t.controls.advance(WARN_AFTER);
-    t.queue.unsettledSync = true;
-    await t.controls.advance(30 * SEC + 500);
-    expect(t.deps.logout).not.toHaveBeenCalled();
-    expect(t.deps.warnQueuedWork).toHaveBeenCalledTimes(1);
+    await t.controls.advance(WARN_AFTER + 5 * SEC);
+    t.controller.hide();
+    await t.controls.advance(30 * SEC);
+    expect(t.deps.autoLogout).not.toHaveBeenCalled();
     expect(t.session.loggedIn).toBe(true);
-
-    t.queue.unsettledSync = false;
-    await t.controls.advance(WARN_AFTER);
-    expect(t.visible()).toBe(true);
-  });
-
-  test.each([
-    ['offline goods in', { offlineGoodsIn: true }],
-    ['unsettled sync tasks', { unsettledSync: true }],
-  ])('back from the background after the limit with %s: warned, not logged out', async (_l, q) => {
-    const t = setup(q);
-    await t.away(11 * MIN);
-    await t.controls.advance(SEC);
-    expect(t.deps.logout).not.toHaveBeenCalled();
-    expect(t.deps.warnQueuedWork).toHaveBeenCalledTimes(1);
-    expect(t.session.loggedIn).toBe(true);
-    // The stale stamp is gone, so the next idle period warns normally once the queue is sent.
-    expect(t.session.lastActiveTimestamp).toBe(0);
-    t.queue.offlineGoodsIn = false;
-    t.queue.unsettledSync = false;
-    t.controller.activity();
-    await t.controls.advance(WARN_AFTER);
-    expect(t.visible()).toBe(true);
-  });
-
-  test('an expired stamp found by the idle check with queued work: warned, stamp cleared', async () => {
-    const t = setup({ unsettledSync: true });
-    await t.away(5 * MIN); // back before the limit: the stamp stays
-    t.controller.activity();
-    await t.controls.advance(WARN_AFTER);
-    expect(t.deps.warnQueuedWork).toHaveBeenCalledTimes(1);
-    expect(t.deps.logout).not.toHaveBeenCalled();
-    expect(t.visible()).toBe(false);
-    expect(t.session.lastActiveTimestamp).toBe(0);
-  });
-
-  test('the queue is sent before the delayed log-out runs: the log-out goes ahead', async () => {
-    const t = setup();
-    await t.away(11 * MIN);
-    await t.controls.advance(100);
-    expect(t.deps.logout).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -330,9 +300,9 @@ describe('background and foreground', () => {
     const t = setup();
     await t.away(10 * MIN);
     await t.controls.advance(99);
-    expect(t.deps.logout).not.toHaveBeenCalled();
+    expect(t.deps.autoLogout).not.toHaveBeenCalled();
     await t.controls.advance(1);
-    expect(t.deps.logout).toHaveBeenCalledTimes(1);
+    expect(t.deps.autoLogout).toHaveBeenCalledTimes(1);
     expect(t.seconds).toEqual([]);
   });
 
@@ -340,13 +310,13 @@ describe('background and foreground', () => {
     const t = setup();
     await t.away(5 * MIN); // the return restarts the idle timer
     await t.controls.advance(SEC);
-    expect(t.deps.logout).not.toHaveBeenCalled();
+    expect(t.deps.autoLogout).not.toHaveBeenCalled();
     expect(t.session.lastActiveTimestamp).toBeGreaterThan(0);
 
     await t.controls.advance(WARN_AFTER - SEC);
     expect(t.visible()).toBe(false);
     await t.controls.advance(100);
-    expect(t.deps.logout).toHaveBeenCalledTimes(1);
+    expect(t.deps.autoLogout).toHaveBeenCalledTimes(1);
     expect(t.seconds).toEqual([]);
   });
 
@@ -357,11 +327,11 @@ describe('background and foreground', () => {
     await t.controls.advance(5 * MIN);
     expect(t.visible()).toBe(true);
     expect(t.controller.getState().secondsLeft).toBe(20);
-    expect(t.deps.logout).not.toHaveBeenCalled();
+    expect(t.deps.autoLogout).not.toHaveBeenCalled();
 
     t.controller.appStateChanged('active');
     await t.controls.advance(20 * SEC + 500);
-    expect(t.deps.logout).toHaveBeenCalledTimes(1);
+    expect(t.deps.autoLogout).toHaveBeenCalledTimes(1);
   });
 
   test('a warning left open and a return after the limit: closed, log-out without countdown', async () => {
@@ -370,7 +340,7 @@ describe('background and foreground', () => {
     await t.away(10 * MIN);
     expect(t.visible()).toBe(false);
     await t.controls.advance(100);
-    expect(t.deps.logout).toHaveBeenCalledTimes(1);
+    expect(t.deps.autoLogout).toHaveBeenCalledTimes(1);
   });
 
   test('the idle timer does not run in the background; the return starts a fresh idle period', async () => {
@@ -383,10 +353,10 @@ describe('background and foreground', () => {
     expect(t.visible()).toBe(false);
     await t.controls.advance(WARN_AFTER - 1);
     expect(t.visible()).toBe(false);
-    expect(t.deps.logout).not.toHaveBeenCalled();
+    expect(t.deps.autoLogout).not.toHaveBeenCalled();
     // The idle check then finds the background stamp older than the limit: log-out, no overlay.
     await t.controls.advance(1 + 100);
-    expect(t.deps.logout).toHaveBeenCalledTimes(1);
+    expect(t.deps.autoLogout).toHaveBeenCalledTimes(1);
     expect(t.seconds).toEqual([]);
   });
 
@@ -397,7 +367,7 @@ describe('background and foreground', () => {
     t.controller.appStateChanged('inactive');
     t.controller.appStateChanged('active');
     await t.controls.advance(SEC);
-    expect(t.deps.logout).toHaveBeenCalledTimes(1);
+    expect(t.deps.autoLogout).toHaveBeenCalledTimes(1);
   });
 
   test('moving between foreground states is no return from the background', async () => {
@@ -448,11 +418,10 @@ describe('start', () => {
     const deps = {
       clock,
       readSession: () => session,
-      hasQueuedWork: () => !!options.unsettledSync,
       setLastActiveTimestamp: jest.fn(),
       flushPersistedState: jest.fn(),
       logout: jest.fn(),
-      warnQueuedWork: jest.fn(),
+      autoLogout: jest.fn(),
     };
     createInactivityController(deps).start(appState);
     return { controls, deps };
@@ -461,15 +430,14 @@ describe('start', () => {
   test('a start after the process ended in the background past the limit logs out', async () => {
     const { controls, deps } = startWith('active');
     await controls.advance(100);
-    expect(deps.logout).toHaveBeenCalledTimes(1);
+    expect(deps.autoLogout).toHaveBeenCalledTimes(1);
   });
 
-  test('with queued work the start warns instead', async () => {
+  test('with queued work the start logs out as well (the work is held)', async () => {
     const { controls, deps } = startWith('active', { unsettledSync: true });
     await controls.advance(100);
+    expect(deps.autoLogout).toHaveBeenCalledTimes(1);
     expect(deps.logout).not.toHaveBeenCalled();
-    expect(deps.warnQueuedWork).toHaveBeenCalledTimes(1);
-    expect(deps.setLastActiveTimestamp).toHaveBeenCalledWith(0);
   });
 
   test('a start in the background waits for the return', async () => {

@@ -3,12 +3,13 @@
  * and the check on the return from the background. Driven by an injected clock; the wrapper and the
  * overlay components feed it touches, keyboard and app-state events and render its state.
  *
- * Automatic log-outs never drop queued work: while offline entries or unsettled sync tasks wait,
- * a log-out that the timer or the background check would start is withheld and the user is warned
- * instead. The user's own "Logout" goes to the session's log-out, which guards its own queue.
+ * An unattended device must not stay logged in: the automatic log-out (the countdown's end, an
+ * expired background stamp) goes ahead while work is queued, and that work is held for its user
+ * until they log in again (`autoLogout`). The user's own "Logout" goes to the session's log-out,
+ * which refuses while this session's work waits to be sent.
  *
- * The session fields are read from the core's `auth`, `userSettings` and `offlineMode` state by the
- * provider (`InactivityProvider`); queued work is what the session's log-out guards (`hasUnsentWork`).
+ * The session fields are read from the core's `auth` and `userSettings` state by the provider
+ * (`InactivityProvider`).
  */
 import { defineMessages, type NoMessageValues } from 'react-intl';
 
@@ -47,16 +48,14 @@ export type { AppStateStatus };
 export type InactivityControllerDeps = {
   clock: Clock;
   readSession: () => InactivitySession;
-  /** True while offline entries or unsettled sync tasks wait (see `hasQueuedWork`). */
-  hasQueuedWork: () => boolean;
   /** Dispatches "auth/SET_LAST_ACTIVE_TIMESTAMP". */
   setLastActiveTimestamp: (epochMs: number) => void;
   /** Writes the persisted store at once, so the background stamp survives the process ending. */
   flushPersistedState: () => Promise<unknown> | void;
-  /** Dispatches the session's `logout`. */
+  /** The user's own "Logout": dispatches the session's `logout`. */
   logout: () => void;
-  /** Tells the user that an automatic log-out waits for queued work to be sent. */
-  warnQueuedWork: () => void;
+  /** The automatic log-out: it goes ahead, holding queued work for this user (`logoutKeepingWork`). */
+  autoLogout: () => void;
   /**
    * Told when the idle time has passed, in place of `show`: the app decides (it calls `show` of
    * the overlay). Without it the controller shows the warning itself.
@@ -230,19 +229,10 @@ export function createInactivityController(deps: InactivityControllerDeps): Inac
 
   // Log-outs
 
-  /** A log-out that nobody asked for: withheld while queued work waits. */
+  /** A log-out that nobody asked for: it goes ahead, queued work held for the user. */
   const autoLogout = () => {
-    const session = deps.readSession();
-    if (!session.loggedIn) return;
-    if (deps.hasQueuedWork()) {
-      // The user is told, the stale stamp goes (or every later check would end here again), and
-      // the timer runs again so the log-out follows once the queue is sent and the user is idle.
-      deps.warnQueuedWork();
-      if (session.lastActiveTimestamp > 0) deps.setLastActiveTimestamp(0);
-      arm();
-      return;
-    }
-    deps.logout();
+    if (!deps.readSession().loggedIn) return;
+    deps.autoLogout();
   };
 
   const scheduleExpiredLogout = () => {
@@ -256,14 +246,13 @@ export function createInactivityController(deps: InactivityControllerDeps): Inac
   const show = () => {
     if (state.visible) return;
     const session = deps.readSession();
-    if (session.loggedIn && !deps.hasQueuedWork()) {
+    if (session.loggedIn) {
       if (stampExpired(session)) {
         scheduleExpiredLogout();
         return;
       }
       openOverlay();
     } else {
-      if (session.loggedIn && stampExpired(session)) deps.warnQueuedWork();
       requestRestart(INACTIVITY_DELAYS.activityToggleMs);
     }
     deps.setLastActiveTimestamp(0);

@@ -119,7 +119,7 @@ export function MultipleBarcodeSelectionModal({ ref }: { ref?: Ref<MultipleBarco
       animationType="none"
       onRequestClose={dismiss}
     >
-      <Backdrop testID="app.barcodeChooser.backdrop" onPress={dismiss}>
+      <Backdrop testID="app.barcodeChooser.backdrop" accessible={false} onPress={dismiss}>
         {/* Touches on the box (a disabled button included) are not touches on the backdrop. */}
         <Box testID="app.barcodeChooser" accessible={false} onPress={() => {}}>
           <Title>{TITLE}</Title>

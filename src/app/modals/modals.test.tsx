@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { IntlProvider } from 'react-intl';
 
+import { unnamedControls } from '@/test-utils/accessibility';
 import type { MultipleBarcodeSelection, ProcessExitSelection } from '@/core/utils/modalHandles';
 import { clockControls } from '@/platform/clock/fake';
 import { createTestIntl } from '@/test-utils/intl';
@@ -54,6 +55,7 @@ describe('MultipleBarcodeSelectionModal', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('app.barcodeChooser.scanned')).toHaveTextContent('0123 ; 4567');
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     await fireEvent.press(screen.getByTestId('app.barcodeChooser.continue'));
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.getByTestId('app.barcodeChooser.continue')).toBeDisabled();

@@ -45,10 +45,10 @@ describe('URLs and texts', () => {
       'WebSocket to wss://live.example.test/?authorization=eyJ.secret failed',
       `WebSocket to wss://live.example.test/?authorization=${REDACTED} failed`,
     ],
-    // Only the parameter itself: a look-alike name or a path segment stays.
+    // Only parameters: a path segment stays; a parameter whose name holds a credential's is masked.
     [
       'https://api.example.test/authorization=1?xauthorization=2',
-      'https://api.example.test/authorization=1?xauthorization=2',
+      `https://api.example.test/authorization=1?xauthorization=${REDACTED}`,
     ],
     [
       'https://api.example.test/inventory/item?tag=ABC',

@@ -4,25 +4,32 @@
  * SMS code. Redaction happens before anything is stored, so the viewer and the export can only ever
  * see the masked values.
  */
+import { isCredentialKey } from '@/platform/crashReporting/credentials';
+
 export const REDACTED = '[redacted]';
 
-const COOKIE_HEADERS = new Set(['cookie', 'set-cookie', 'x-set-cookie']);
-const PASSWORD_FIELDS = ['password', 'currentpassword', 'newpassword'];
-
-/** Request bodies also hide the SMS code; replies keep `code`, where it is an error code worth seeing. */
+/**
+ * Credentials are told by the field's name (`isCredentialKey`: password, passcode, token, secret,
+ * cookie, authorization, session, one-time codes), in any letter case. Replies keep a field named
+ * `code` alone: there it is the server's error code, worth seeing.
+ */
 export type BodyDirection = 'request' | 'response';
 
-const sensitiveFields = (direction: BodyDirection): ReadonlySet<string> =>
-  new Set(direction === 'request' ? [...PASSWORD_FIELDS, 'code'] : PASSWORD_FIELDS);
+type IsSecret = (key: string) => boolean;
+
+const sensitiveFields = (direction: BodyDirection): IsSecret =>
+  direction === 'request'
+    ? isCredentialKey
+    : (key) => key.toLowerCase() !== 'code' && isCredentialKey(key);
 
 export function redactHeaderValue(name: string, value: string): string {
   const lower = name.toLowerCase();
-  if (COOKIE_HEADERS.has(lower)) return REDACTED;
   if (lower === 'authorization') {
     // The scheme tells whether a token was sent at all; only the credential is hidden.
     const scheme = /^([A-Za-z][\w-]*)\s+\S/.exec(value.trim());
     return scheme ? `${scheme[1]} ${REDACTED}` : REDACTED;
   }
+  if (isCredentialKey(lower)) return REDACTED;
   return value;
 }
 
@@ -38,39 +45,52 @@ export function redactHeaders(headers: Readonly<Record<string, string>>): Record
  * error message that quotes one (a failed socket connection names its address).
  */
 export function redactUrl(text: string): string {
-  return text.replace(/([?&;]authorization=)[^&#\s]*/gi, `$1${REDACTED}`);
+  return text.replace(/([?&;])([^=&#\s?;]+)=([^&#\s]*)/g, (all, sep: string, name: string) =>
+    isCredentialKey(safeDecode(name)) ? `${sep}${name}=${REDACTED}` : all,
+  );
 }
 
-function redactJson(value: unknown, fields: ReadonlySet<string>): unknown {
-  if (Array.isArray(value)) return value.map((item) => redactJson(item, fields));
+const safeDecode = (text: string) => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+function redactJson(value: unknown, isSecret: IsSecret): unknown {
+  if (Array.isArray(value)) return value.map((item) => redactJson(item, isSecret));
   if (value !== null && typeof value === 'object') {
     const result: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      result[key] = fields.has(key.toLowerCase()) ? REDACTED : redactJson(item, fields);
+      result[key] = isSecret(key) ? REDACTED : redactJson(item, isSecret);
     }
     return result;
   }
+  // A JSON text held in a string (a body sent inside a body) is read and masked too.
+  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+    try {
+      return JSON.stringify(redactJson(JSON.parse(value), isSecret));
+    } catch {
+      return scrubText(value, isSecret);
+    }
+  }
   return value;
 }
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * For a body that is not whole JSON (a form, a cut-off or malformed JSON text): masks `"field": value`
  * and `field=value` wherever they appear, an unterminated string value included.
  */
-function scrubText(text: string, fields: ReadonlySet<string>): string {
-  let result = text;
-  for (const field of fields) {
-    const name = escapeRegExp(field);
-    result = result
-      .replace(
-        new RegExp(`("${name}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*("|$)|[^,}\\]\\s]+)`, 'gi'),
-        `$1"${REDACTED}"`,
-      )
-      .replace(new RegExp(`(^|[&?;,\\s])(${name}=)[^&;,\\s]*`, 'gi'), `$1$2${REDACTED}`);
-  }
-  return result;
+function scrubText(text: string, isSecret: IsSecret): string {
+  return text
+    .replace(
+      /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*("|$)|[^,}\]\s]+)/g,
+      (all, head: string, name: string) => (isSecret(name) ? `${head}"${REDACTED}"` : all),
+    )
+    .replace(/(^|[&?;,\s])([^=&?;,\s"{}]+)=[^&;,\s]*/g, (all, sep: string, name: string) =>
+      isSecret(safeDecode(name)) ? `${sep}${name}=${REDACTED}` : all,
+    );
 }
 
 /** Bodies longer than this are not parsed for redaction: they are cut first and scrubbed as text. */

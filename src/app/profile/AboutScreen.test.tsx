@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppConfig } from '@/core/api/config';
+import { flushPromises } from '@/platform/clock/fake';
+import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { deviceInfoControls } from '@/platform/device/fake';
+import { urlOpenerControls } from '@/platform/urlOpener/fake';
 import { storage } from '@/platform/storage/fake';
 import { renderWithStore, storeWith } from '@/test-utils/renderWithStore';
 
@@ -37,13 +40,25 @@ test.each<[string, Record<string, string>, string[]]>([
     { '@env_id': 'local', '@env_url_id': 'http://127.0.0.1' },
     ['http://127.0.0.1:3010/terms-and-conditions', 'http://127.0.0.1:3010/privacy-policy'],
   ],
-])('the links open the pages of %s', async (_name, stored, pages) => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+])('the links open the pages of %s through the opener service', async (_name, stored, pages) => {
+  urlOpenerControls.reset();
+  const open = jest.spyOn(Linking, 'openURL');
   await show();
   for (const [key, value] of Object.entries(stored)) await storage.setItem(key, value);
   await fireEvent.press(screen.getByTestId('app.about.terms'));
   await fireEvent.press(screen.getByTestId('app.about.privacy'));
-  await act(async () => undefined);
-  expect(open.mock.calls).toEqual(pages.map((page) => [page]));
+  await act(() => flushPromises());
+  expect(urlOpenerControls.opened()).toEqual(pages);
+  expect(open).not.toHaveBeenCalled();
   open.mockRestore();
+});
+
+test('a page the browser cannot open is recorded, not thrown', async () => {
+  urlOpenerControls.reset();
+  urlOpenerControls.failNext();
+  await show();
+  await fireEvent.press(screen.getByTestId('app.about.terms'));
+  await act(() => flushPromises());
+  expect(urlOpenerControls.opened()).toEqual([]);
+  expect(crashReportingControls.record.errors.map((e) => e.context)).toContain('[openURL]');
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Linking, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Images } from '@/Components/Images';
 import { AppText } from '@/Components/theme/AppText';
@@ -9,15 +9,19 @@ import { getPrivacyPolicyUrl, getTermsAndConditionsUrl } from '@/core/api/client
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { useAppSelector } from '@/core/store';
 import { deviceInfo } from '@/platform/device';
+import { urlOpener } from '@/platform/urlOpener';
 
 import { DrawerPageKit } from '../pages/DrawerPageKit';
 
 import { aboutMessages as messages } from './messages';
 
-/** Opens one of the maker's pages, at the address of the environment in force. */
+/**
+ * Opens one of the maker's pages, at the address of the environment in force, through the opener
+ * service (it hands only web pages to the browser).
+ */
 const openPage = (address: () => Promise<string>) => {
   address()
-    .then((url) => Linking.openURL(url))
+    .then((url) => urlOpener.openURL(url))
     .catch((error: unknown) => crashlyticsRecordError(error, '[openURL]'));
 };
 

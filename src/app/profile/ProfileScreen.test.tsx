@@ -5,6 +5,7 @@ import type { UserRecord } from '@/core/auth/types';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { renderWithStore, storeWith } from '@/test-utils/renderWithStore';
+import { renderScreens } from '@/test-utils/screens';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -88,6 +89,23 @@ describe('contact details', () => {
 });
 
 describe('password', () => {
+  test('typed passwords are cleared when the user leaves the screen', async () => {
+    const { store } = await storeWith({ auth: { user: ADA, lastActiveTimestamp: 0 } });
+    const { navigation } = await renderScreens(store, {
+      Profile: ProfileScreen,
+      Other: () => null,
+    });
+    await fireEvent.changeText(field('currentPassword'), 'demo1234');
+    await fireEvent.changeText(field('newPassword'), 'better5678');
+    await fireEvent.changeText(field('email'), 'ada@new.test');
+    await act(async () => navigation.navigate('Other'));
+    await act(async () => navigation.goBack());
+    expect(field('currentPassword').props.value).toBe('');
+    expect(field('newPassword').props.value).toBe('');
+    // The contact details are no secret: they stay as typed.
+    expect(field('email').props.value).toBe('ada@new.test');
+  });
+
   test.each([
     ['7 and 8 characters', '1234567', '12345678', true],
     ['8 and 7 characters', '12345678', '1234567', true],

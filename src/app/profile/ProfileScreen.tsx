@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { Button } from '@/Components/Buttons';
@@ -30,6 +31,18 @@ export function ProfileScreen() {
   const [mobile, setMobile] = useState(user?.mobile ?? '');
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
+
+  // Typed passwords do not stay in memory once the user leaves the screen (a drawer screen stays
+  // mounted until log-out).
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('blur', () => {
+        setCurrentPassword('');
+        setNewPassword('');
+      }),
+    [navigation],
+  );
 
   const tell = (title: string) => showAlert({ title });
 

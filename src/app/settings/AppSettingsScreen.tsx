@@ -160,6 +160,7 @@ export function AppSettingsScreen() {
           </AppText>
           <TextInput
             testID="app.appSettings.chunkSize"
+            accessibilityLabel={intl.formatMessage(chunkSizeMessages.title)}
             value={chunkSizeText(chunkSize)}
             onChange={(text) => setChunkSize((held) => nextChunkSizeValue(held, text))}
             onBlur={commit}

@@ -151,7 +151,13 @@ describe('the token goes only to the hosts of the service that issued it', () =>
   const authorizationOf = async (stored: Record<string, string>, url: string) => {
     storageControls.reset(stored);
     httpControls.reply({ body: {} });
-    await request({ apiUrl: url, endpoint: '/x' });
+    try {
+      await request({ apiUrl: url, endpoint: '/x' });
+    } catch (error) {
+      // Not sent at all: an address the client refuses.
+      if (error instanceof Error && error.name === 'InsecureServerError') return 'refused';
+      throw error;
+    }
     return httpControls.last()?.headers.authorization ?? null;
   };
 
@@ -179,11 +185,12 @@ describe('the token goes only to the hosts of the service that issued it', () =>
       'https://elsewhere.example/api/',
       null,
     ],
+    // A user part hides the real host: such an address is refused before anything is sent.
     [
       'a user part naming the service before another host',
       { '@env_id': 'prod' },
       `${AppConfig.PROD_BASE_URL}@elsewhere.example/`,
-      null,
+      'refused',
     ],
     ['the service on another port', { '@env_id': 'prod' }, 'https://api.fennoru.com:8443/', null],
     [

@@ -1,4 +1,5 @@
 import { registerStoreAccess, type StoreAccess } from '@/core/store/access';
+import { clockControls, flushPromises } from '@/platform/clock/fake';
 import { httpControls, type ScriptedHttpReply } from '@/platform/http/fake';
 import { multipartFormControls } from '@/platform/multipartForm/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
@@ -18,7 +19,8 @@ import {
   request,
   userApiRequest,
 } from './client';
-import { AppConfig } from './config';
+import { AppConfig, isAllowedServerUrl, parseServerUrl, setRequestTimeoutMs } from './config';
+import { currentSessionEpoch, endSessionEpoch } from './epoch';
 import { ErrorTypes, type GenericError } from './errors';
 import { readToken } from './session';
 
@@ -242,7 +244,8 @@ describe('the request', () => {
       'deviceId',
       'location',
     ]);
-    expect(sent().init).toMatchObject({ credentials: 'same-origin', body: '{}' });
+    // A device sends no ambient cookies: the token goes in the header only.
+    expect(sent().init).toMatchObject({ credentials: 'omit', body: '{}' });
   });
 
   test.each([
@@ -376,7 +379,8 @@ describe('the request', () => {
     ).rejects.toMatchObject({
       name: 'AbortError',
     });
-    expect(sent().init.signal).toBe(controller.signal);
+    // The caller's abort reaches the transport (through the signal that also carries the time-out).
+    expect((sent().init.signal as AbortSignal).aborted).toBe(true);
   });
 
   test.each([
@@ -397,10 +401,12 @@ describe('the request', () => {
     expect(httpControls.requests).toHaveLength(0);
   });
 
-  test('a local environment without a typed URL fails in the transport', async () => {
+  test('a local environment without a typed URL is refused before anything is sent', async () => {
     storageControls.reset({ '@env_id': 'local' });
-    httpControls.reply({ match: { url: /^:3001\// }, error: new TypeError('Invalid URL') });
-    await expect(inventoryApiRequest({ endpoint: 'x' })).rejects.toThrow('Invalid URL');
+    await expect(inventoryApiRequest({ endpoint: 'x' })).rejects.toMatchObject({
+      name: 'InsecureServerError',
+    });
+    expect(httpControls.requests).toHaveLength(0);
   });
 
   test('request with no store registered sends no position and reports nothing', async () => {
@@ -412,6 +418,134 @@ describe('the request', () => {
       status: 401,
     });
     expect(sent().headers.location).toBe('');
+  });
+});
+
+describe('time-out and session epoch', () => {
+  beforeEach(() => storageControls.reset(LOCAL));
+  afterEach(() => setRequestTimeoutMs(null));
+
+  /** A reply that never comes (the server accepted the connection and stays silent). */
+  const silent = () => httpControls.reply({ delayMs: 1e9, body: {} });
+  /** Lets the call reach the transport. */
+  const untilSent = async () => {
+    for (let i = 0; i < 50 && httpControls.requests.length === 0; i += 1) await flushPromises();
+    expect(httpControls.requests).toHaveLength(1);
+  };
+
+  test.each([
+    ['the setting (30 s by default)', undefined, undefined, 30_000],
+    ['a setting of its own', 5_000, undefined, 5_000],
+    ["the caller's own", undefined, 2_000, 2_000],
+  ])(
+    'a silent server: the call ends at %s with the typed network error',
+    async (_c, setting, own, ms) => {
+      if (setting) setRequestTimeoutMs(setting);
+      silent();
+      const pending = inventoryApiRequest({ endpoint: 'x', timeoutMs: own });
+      const outcome = pending.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      await untilSent();
+      await clockControls.advance(ms - 1);
+      await expect(Promise.race([outcome, Promise.resolve('waiting')])).resolves.toBe('waiting');
+      await clockControls.advance(1);
+      await expect(outcome).resolves.toMatchObject({ name: 'NetworkError', timedOut: true });
+      expect((sent().init.signal as AbortSignal).aborted).toBe(true);
+    },
+  );
+
+  test('the second path has the time-out as well', async () => {
+    silent();
+    const pending = inventoryApiConfigRequest({ url: 'order/orders' });
+    await untilSent();
+    await clockControls.advance(30_000);
+    await expect(pending).rejects.toMatchObject({ name: 'NetworkError', timedOut: true });
+  });
+
+  test('a reply of an ended session renews no token, reports nothing and is dropped', async () => {
+    storeToken('ada');
+    httpControls.reply({
+      delayMs: 5,
+      status: 401,
+      body: 'No user in session.',
+      setCookie: 'token=ada-2',
+    });
+    const pending = inventoryApiRequest({ endpoint: 'x' });
+    await untilSent();
+    const before = currentSessionEpoch();
+    endSessionEpoch();
+    await expect(pending).rejects.toMatchObject({ name: 'SessionEndedError' });
+    expect(currentSessionEpoch()).toBe(before + 1);
+    expect(await readToken()).toBe('ada');
+    expect(access.reportUnauthorised).not.toHaveBeenCalled();
+  });
+});
+
+describe('server addresses', () => {
+  test.each([
+    ['plain http', 'http://shop.example.test'],
+    ['one slash', 'http:/shop.example.test'],
+    ['no slash', 'http:shop.example.test'],
+    ['backslashes', 'http:\\\\shop.example.test'],
+    ['a backslash after the host', 'https://api.example.test\\@evil.test/'],
+    ['leading blanks before plain http', '   http://shop.example.test'],
+    ['https without a host', 'https://'],
+    ['https with one slash', 'https:/api.example.test'],
+    ['a user part hiding the host', 'https://127.0.0.1@evil.test'],
+    ['loopback as a user part', 'http://127.0.0.1@evil.test'],
+    ['a host that only begins like loopback', 'http://127.0.0.1.evil.test'],
+    ['blanks inside', 'https://api.example.test/a b'],
+    ['no scheme', 'api.example.test'],
+    ['a scheme-relative address', '//api.example.test'],
+    ['another scheme', 'ftp://files.example.test'],
+    ['a script', 'javascript:alert(1)'],
+    ['a port out of range', 'https://api.example.test:70000'],
+    ['nothing', ''],
+  ])('refused: %s (%j)', (_case, url) => {
+    expect(isAllowedServerUrl(url)).toBe(false);
+  });
+
+  test.each([
+    ['https', 'https://api.fennoru.com/api/inventory/', 'api.fennoru.com'],
+    ['wss', 'wss://live.fennoru.com/prod/?channelId=order/1', 'live.fennoru.com'],
+    ['letter case', 'HTTPS://API.Fennoru.COM', 'api.fennoru.com'],
+    ['trimmed', '  https://api.fennoru.com  ', 'api.fennoru.com'],
+    ['loopback http', 'http://127.0.0.1:3001/', '127.0.0.1'],
+    ['localhost', 'http://localhost:8091', 'localhost'],
+    ['IPv6 loopback', 'http://[::1]:3000/', '[::1]'],
+    ['loopback ws', 'ws://127.0.0.1:3008/?authorization=x', '127.0.0.1'],
+  ])('sent: %s', (_case, url, host) => {
+    expect(isAllowedServerUrl(url)).toBe(true);
+    expect(parseServerUrl(url)?.host).toBe(host);
+  });
+
+  test.each([
+    ['one slash', 'http:/shop.example.test'],
+    ['no slash', 'http:shop.example.test'],
+    ['backslashes', 'http:\\\\shop.example.test'],
+    ['leading blanks', '  http://shop.example.test'],
+  ])('a typed address of the form "%s" never reaches the transport', async (_case, url) => {
+    storageControls.reset({ '@env_id': 'custom', '@env_custom_url_id': url });
+    storeToken('tok');
+    await expect(inventoryApiRequest({ endpoint: 'x' })).rejects.toMatchObject({
+      name: 'InsecureServerError',
+    });
+    await expect(inventoryApiConfigRequest({ url: 'x' })).rejects.toMatchObject({
+      name: 'InsecureServerError',
+    });
+    expect(httpControls.requests).toHaveLength(0);
+  });
+
+  test('a typed https address with blanks around it is sent trimmed', async () => {
+    storageControls.reset({
+      '@env_id': 'custom',
+      '@env_custom_url_id': '  https://api.example.test',
+    });
+    httpControls.reply({ body: { ok: true } });
+    await inventoryApiRequest({ endpoint: 'x' });
+    expect(sent().url).toBe('https://api.example.test/api/inventory/x');
   });
 });
 

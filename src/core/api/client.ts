@@ -1,15 +1,29 @@
 import { getStoreAccess } from '@/core/store/access';
 import { deviceInfo } from '@/platform/device';
-import { http, type HttpRequestInit, type HttpResponse } from '@/platform/http';
+import { clock } from '@/platform/clock';
+import {
+  DEFAULT_CREDENTIALS,
+  http,
+  type HttpRequestInit,
+  type HttpResponse,
+} from '@/platform/http';
 import { type FormEntry, multipartForm } from '@/platform/multipartForm';
 import { uuid } from '@/platform/uuid';
 
-import { AppConfig, getDevBackendUrl, getLocalPortBase, isAllowedServerUrl } from './config';
+import {
+  AppConfig,
+  getDevBackendUrl,
+  getLocalPortBase,
+  getRequestTimeoutMs,
+  isAllowedServerUrl,
+} from './config';
 import { extractEnvironmentFromCookie, extractTokenFromCookie } from './cookies';
+import { currentSessionEpoch, isCurrentEpoch, SessionEndedError } from './epoch';
 import {
   GenericError,
   HttpStatusError,
   InsecureServerError,
+  NetworkError,
   NOT_FOUND_ERROR_CODE,
   NotFoundError,
   UNAUTHORIZED_ERROR_CODE,
@@ -218,9 +232,21 @@ export type RequestOptions = {
   /** The service URL; the entry points fill it in unless the caller gives one. */
   apiUrl?: string;
   config?: RequestConfig;
-  /** Cookie mode of the HTTP client (cookies go to the same origin only). */
+  /**
+   * Cookie mode of the HTTP client. By default a device sends and keeps no cookies (the token goes
+   * in the Authorization header, and the platform's cookie store is not protected); the web build
+   * keeps to its own origin.
+   */
   credentials?: HttpRequestInit['credentials'];
+  /** The caller's own abort; the request time-out applies as well. */
   signal?: AbortSignal | null;
+  /** How long to wait for the reply; the client's setting (30 s) unless given. */
+  timeoutMs?: number;
+  /**
+   * The session epoch the call belongs to (see `epoch.ts`); the one in force when the call starts
+   * unless given. A reply that comes back in another epoch is dropped.
+   */
+  epoch?: number;
   /** Return the reply with the parsed body. */
   returnRawRequest?: boolean;
 };
@@ -271,22 +297,81 @@ function withoutContentTypeForForm(
   );
 }
 
-/** Keeps what the server says in its cookies, on failing replies too. */
-async function takeCookies(reply: HttpResponse): Promise<void> {
+/** Keeps what the server says in its cookies, on failing replies too, for the session it came in. */
+async function takeCookies(reply: HttpResponse, epoch: number): Promise<void> {
   if (!reply.setCookie) return;
   const environment = extractEnvironmentFromCookie(reply.setCookie);
   if (environment) getStoreAccess()?.reportServerEnvironment(environment);
   const token = extractTokenFromCookie(reply.setCookie);
-  if (token) await storeSessionToken(token);
+  if (token) await storeSessionToken(token, epoch);
 }
 
 /**
- * Refuses an address with a scheme that is not secure. An address without one (no URL typed for
- * "local" or "custom") goes on and fails in the transport.
+ * Refuses, before anything is sent, an address that is not a whole https (or wss) address with a
+ * host: plain http beyond this device, "http:/host" and other malformed forms, no address at all.
+ * The address is trimmed; what is sent is the trimmed address.
  */
-function assertSecure(url: string): void {
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url) && !isAllowedServerUrl(url)) {
-    throw new InsecureServerError(url);
+function secureUrl(url: string): string {
+  if (!isAllowedServerUrl(url)) throw new InsecureServerError(url);
+  return url.trim();
+}
+
+/** Raised when the time-out ends the wait; told apart from the caller's own abort. */
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * One signal for the caller's abort and the time-out, and the clean-up of the timer. The timer runs
+ * on the platform clock.
+ */
+function timeoutSignal(callerSignal: AbortSignal | null | undefined, timeoutMs: number) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const onAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) controller.abort(callerSignal.reason);
+  else callerSignal?.addEventListener('abort', onAbort);
+  const timer = clock.setTimeout(() => {
+    timedOut = true;
+    controller.abort(TIMED_OUT);
+  }, timeoutMs);
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    done() {
+      clock.clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onAbort);
+    },
+  };
+}
+
+/**
+ * Sends through the transport with the time-out. A caller's abort rejects as the transport rejects
+ * it; the time-out rejects with `NetworkError` (timedOut), also when a transport ignores the abort.
+ */
+async function sendWithTimeout(
+  url: string,
+  init: HttpRequestInit,
+  timeoutMs: number,
+): Promise<HttpResponse> {
+  const guard = timeoutSignal(init.signal, timeoutMs);
+  let rejectOnTimeout: (error: unknown) => void = () => {};
+  const timeout = new Promise<never>((_resolve, reject) => {
+    rejectOnTimeout = reject;
+  });
+  const timedOutError = () =>
+    new NetworkError(
+      `The server did not answer within ${Math.round(timeoutMs / 1000)} seconds.`,
+      true,
+    );
+  guard.signal.addEventListener('abort', () => {
+    if (guard.timedOut()) rejectOnTimeout(timedOutError());
+  });
+  try {
+    return await Promise.race([http.send(url, { ...init, signal: guard.signal }), timeout]);
+  } catch (error) {
+    if (guard.timedOut()) throw timedOutError();
+    throw error;
+  } finally {
+    guard.done();
   }
 }
 
@@ -300,8 +385,8 @@ function parseJson(text: string): unknown {
  * is the caller's statement of what the reply holds.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
-  const url = `${options.apiUrl ?? ''}${options.endpoint}`;
-  assertSecure(url);
+  const epoch = options.epoch ?? currentSessionEpoch();
+  const url = secureUrl(`${options.apiUrl ?? ''}${options.endpoint}`);
   const token = await tokenFor(url);
   const config: RequestConfig = options.config ?? {};
   const headers = withoutContentTypeForForm(
@@ -312,18 +397,25 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     ),
     config.body,
   );
-  const reply = await http.send(url, {
-    ...config,
-    headers,
-    signal: options.signal ?? undefined,
-    credentials: options.credentials ?? 'same-origin',
-  });
-  await takeCookies(reply);
+  // The token read may already be the next session's: nothing of an ended session is sent with it.
+  if (!isCurrentEpoch(epoch)) throw new SessionEndedError();
+  const reply = await sendWithTimeout(
+    url,
+    {
+      ...config,
+      headers,
+      signal: options.signal ?? undefined,
+      credentials: options.credentials ?? DEFAULT_CREDENTIALS,
+    },
+    options.timeoutMs ?? getRequestTimeoutMs(),
+  );
+  if (!isCurrentEpoch(epoch)) throw new SessionEndedError();
+  await takeCookies(reply, epoch);
 
   if (reply.status < 200 || reply.status > 299) {
     const body = await reply.text();
     if (reply.status === UNAUTHORIZED_ERROR_CODE) {
-      getStoreAccess()?.reportUnauthorised();
+      if (isCurrentEpoch(epoch)) getStoreAccess()?.reportUnauthorised();
       throw new GenericError(reply.status, body);
     }
     if (reply.status === NOT_FOUND_ERROR_CODE) throw new NotFoundError(body);
@@ -407,8 +499,7 @@ export async function inventoryApiConfigRequest<T = unknown>(
   config: InventoryApiConfig,
 ): Promise<T> {
   const base = config.baseURL ?? (await getInventoryApiUrl());
-  const url = `${base}${config.url}${queryOf(config.params)}`;
-  assertSecure(url);
+  const url = secureUrl(`${base}${config.url}${queryOf(config.params)}`);
   let headers: Record<string, string> = { ...config.headers };
   let body: HttpRequestInit['body'];
   if (multipartForm.isForm(config.data)) {
@@ -421,7 +512,11 @@ export async function inventoryApiConfigRequest<T = unknown>(
       headers['Content-Type'] = 'application/json';
     }
   }
-  const reply = await http.send(url, { method: config.method ?? 'GET', headers, body });
+  const reply = await sendWithTimeout(
+    url,
+    { method: config.method ?? 'GET', headers, body, credentials: DEFAULT_CREDENTIALS },
+    getRequestTimeoutMs(),
+  );
   const text = await reply.text();
   const isJson = (reply.headers.get('content-type') ?? '').includes('application/json');
   let data: unknown = text;

@@ -89,16 +89,64 @@ export function getDevBackendUrl(): string {
   return process.env.EXPO_PUBLIC_DEV_BACKEND_URL ?? '';
 }
 
-// Plain http leaves the device readable to anyone on the path; it is allowed only to this device
-// itself (a development server). React Native's URL class has no host parser, hence the pattern.
-const LOOPBACK_HTTP =
-  /^http:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?(?:[/?#]|$)/i;
-const SECURE = /^(?:https|wss):\/\/[^/?#\s]+/i;
-const LOOPBACK_WS = /^ws:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?(?:[/?#]|$)/i;
+/** A server address taken apart: scheme (lower case), host (lower case), port and the rest. */
+export type ServerAddress = { scheme: string; host: string; port: string; rest: string };
 
-/** Whether the client may send to this address: https (or wss), or plain http/ws to loopback only. */
+// Scheme, "//", then an authority of host and port only: no user part ("user@host" hides the real
+// host), no backslash (some parsers read "\\" as "/"). A host is a name of letters, digits, dots and
+// dashes, or an IPv6 literal in brackets.
+const ADDRESS =
+  /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::(\d{1,5}))?([/?#][^\s\\]*)?$/i;
+
+/**
+ * The address taken apart after trimming, or null when it is not a whole address: no scheme, no
+ * "//", no host, a user part, a backslash, blanks or control characters inside. React Native's URL
+ * class has no host parser, so the client parses server addresses itself, the same way everywhere.
+ */
+export function parseServerUrl(url: string): ServerAddress | null {
+  const found = ADDRESS.exec(url.trim());
+  if (!found) return null;
+  const port = found[3] ?? '';
+  if (port !== '' && Number(port) > 65535) return null;
+  return {
+    scheme: found[1]!.toLowerCase(),
+    host: found[2]!.toLowerCase(),
+    port,
+    rest: found[4] ?? '',
+  };
+}
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}|\[::1\])$/;
+
+/** Whether the host is this device itself. */
+export const isLoopbackHost = (host: string): boolean => LOOPBACK_HOST.test(host.toLowerCase());
+
+/**
+ * Whether the client may send to this address: https or wss, or plain http or ws to this device
+ * itself (a development server); a host is required. Plain http elsewhere leaves the token readable
+ * to anyone on the path.
+ */
 export function isAllowedServerUrl(url: string): boolean {
-  return SECURE.test(url) || LOOPBACK_HTTP.test(url) || LOOPBACK_WS.test(url);
+  const address = parseServerUrl(url);
+  if (!address) return false;
+  if (address.scheme === 'https' || address.scheme === 'wss') return true;
+  return (address.scheme === 'http' || address.scheme === 'ws') && isLoopbackHost(address.host);
+}
+
+/** How long a request waits for its reply unless the caller says otherwise. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+let requestTimeoutMs =
+  Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || DEFAULT_REQUEST_TIMEOUT_MS;
+
+/** The request time-out in force (EXPO_PUBLIC_REQUEST_TIMEOUT_MS for a build; 30 s by default). */
+export function getRequestTimeoutMs(): number {
+  return requestTimeoutMs;
+}
+
+/** Sets the request time-out; a value that is not a positive number restores the default. */
+export function setRequestTimeoutMs(ms: number | null): void {
+  requestTimeoutMs = ms !== null && Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 /** Storage key of the tenant name stored at log-in. */

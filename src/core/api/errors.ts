@@ -1,8 +1,10 @@
-export {
+import {
   NOT_FOUND_ERROR_CODE,
   UNAUTHORIZED_ERROR_CODE,
   USER_ERROR_CODE,
 } from '@/core/constants/httpStatus';
+
+export { NOT_FOUND_ERROR_CODE, UNAUTHORIZED_ERROR_CODE, USER_ERROR_CODE };
 
 /** Names of the errors the request function raises; callers compare `name`, never the class. */
 export const ErrorTypes = {
@@ -59,4 +61,42 @@ export class HttpStatusError extends Error {
     this.status = status;
     this.data = data;
   }
+}
+
+/**
+ * The request got no reply: the server did not answer within the request time-out (`timedOut`), or
+ * the network failed on the way. The message says which, in the user's words.
+ */
+export class NetworkError extends Error {
+  readonly timedOut: boolean;
+  constructor(message: string, timedOut: boolean) {
+    super(message);
+    this.name = 'NetworkError';
+    this.timedOut = timedOut;
+  }
+}
+
+export const isNetworkError = (error: unknown): error is NetworkError =>
+  error instanceof Error && error.name === 'NetworkError';
+
+/** The HTTP status a failed call ended with, when the server answered. */
+export function statusOfError(error: unknown): number | undefined {
+  if (!(error instanceof Error)) return undefined;
+  if (error.name === ErrorTypes.NOT_FOUND_ERROR) return NOT_FOUND_ERROR_CODE;
+  if (error.name === ErrorTypes.USER_ERROR) return USER_ERROR_CODE;
+  const status = (error as { status?: unknown }).status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** Client errors that a later attempt can get past: the session, a time-out, a conflict, a limit. */
+const RETRYABLE_CLIENT_STATUSES = new Set([401, 408, 409, 429]);
+
+/**
+ * The status by which the server refused the work for good (a client error a retry cannot mend),
+ * or undefined when sending it again may succeed.
+ */
+export function refusedStatusOf(error: unknown): number | undefined {
+  const status = statusOfError(error);
+  if (status === undefined || status < 400 || status > 499) return undefined;
+  return RETRYABLE_CLIENT_STATUSES.has(status) ? undefined : status;
 }

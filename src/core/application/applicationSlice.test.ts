@@ -56,6 +56,7 @@ afterEach(() => setSystemAlert(null));
 describe('fetchApplication', () => {
   test('stores the record with the processes the user sees, then the user', async () => {
     const { store } = await createRestoredStore();
+    store.dispatch(loginAction({ _id: 'user-1', email: 'ada@demo.test' }));
     on('GET', USER_ME, { body: USER });
     on('GET', APPLICATION, { body: RECORD });
     const pending = store.dispatch(fetchApplication());

@@ -1,3 +1,4 @@
+import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { setUser } from '@/core/auth/actions';
 import { getUser } from '@/core/auth/userService';
 import { crashlyticsInitialize } from '@/core/crash/crashlytics';
@@ -20,14 +21,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * Each kind of load counts its runs, so that a reply of a load that a newer one has superseded is
- * dropped rather than laid over the newer data.
+ * dropped rather than laid over the newer data; a load of a session that has ended since (log-out,
+ * log-in of someone else) is dropped as well.
  */
 const latestRun = { application: 0, settings: 0, flows: 0 };
 type LoadKind = keyof typeof latestRun;
 function startRun(kind: LoadKind): () => boolean {
   latestRun[kind] += 1;
   const run = latestRun[kind];
-  return () => latestRun[kind] === run;
+  const epoch = currentSessionEpoch();
+  return () => latestRun[kind] === run && isCurrentEpoch(epoch);
 }
 
 /**
@@ -41,6 +44,7 @@ export const fetchApplication =
     dispatch(actions.FETCH_APPLICATION_BEGIN());
     try {
       const user = await getUser();
+      if (!current()) return;
       await crashlyticsInitialize(user);
       const record = await applicationApi.fetchApplication();
       if (!isRecord(record))

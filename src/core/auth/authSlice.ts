@@ -14,7 +14,9 @@ export const authSlice = createSlice({
       .addCase(loginAction, (state, action) => {
         state.user = action.payload;
       })
+      // A reload of the user logged in: it never logs anyone in, nor puts another user in place.
       .addCase(setUser, (state, action) => {
+        if (!state.user || state.user._id !== action.payload._id) return;
         state.user = action.payload;
       })
       .addCase(setLastActiveTimestamp, (state, action) => {

@@ -16,10 +16,12 @@ import type { RootState } from '@/core/store/state';
 import { stockCheckInitialState } from '@/core/stockCheck/stockCheckSlice';
 import { setSystemAlert } from '@/core/utils/alert';
 import { crashReportingControls } from '@/platform/crashReporting/fake';
-import { httpControls } from '@/platform/http/fake';
+import { httpControls, cookiesCleared } from '@/platform/http/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';
 import { createRestoredStore, persistedRecord } from '@/test-utils/store';
+
+import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 
 import { loginAction, logoutAction, setLastActiveTimestamp, setUser } from './actions';
 import { authInitialState } from './authSlice';
@@ -337,6 +339,22 @@ describe('log-out', () => {
     expect(state.rfid).toEqual(busyState.rfid);
     expect(state.backgroundSync.data).toEqual([]);
     expect(state.backgroundSync.heldWork[0]?.tasks.map((t) => t.status)).toEqual(['queued']);
+  });
+
+  test('the session ends on the device: the epoch, the token and the cookie store', async () => {
+    const store = await storeWith({
+      ...busyState,
+      offlineMode: offlineModeInitialState,
+      backgroundSync: backgroundSyncInitialState,
+    });
+    const epoch = currentSessionEpoch();
+    const cleared = cookiesCleared();
+    expect(await store.dispatch(logout())).toBe(true);
+    expect(isCurrentEpoch(epoch)).toBe(false);
+    expect(cookiesCleared()).toBe(cleared + 1);
+    // A late reload of the user record logs nobody back in.
+    store.dispatch(setUser(ADA));
+    expect(store.getState().auth.user).toBeUndefined();
   });
 
   test('an unauthorised reply while work waits ends the session anyway, keeping the tenant name', async () => {

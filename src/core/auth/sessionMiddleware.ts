@@ -1,5 +1,6 @@
 import { isAction, type Middleware } from '@reduxjs/toolkit';
 
+import { endSessionEpoch } from '@/core/api/epoch';
 import { clearSession } from '@/core/api/session';
 import { stopRegisteredBackgroundService } from '@/core/backgroundSync/serviceControl';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -19,12 +20,14 @@ const stopSyncService = () => {
 /**
  * The session check. A failure whose payload text says the session is gone becomes the log-out: the
  * token is removed, the text shown, and "auth/LOGOUT" handed on in place of the failure. Every other
- * action passes at once. Log-in and log-out stop the background-sync service.
+ * action passes at once. Log-in and log-out end the session epoch and stop the background-sync
+ * service.
  */
 export const sessionMiddleware: Middleware = () => (next) => (action) => {
   if (!isAction(action)) return next(action);
   const payload = (action as { payload?: unknown }).payload;
   if (typeof payload === 'string' && payload.includes(NO_USER_IN_SESSION)) {
+    endSessionEpoch();
     return (async () => {
       try {
         await clearSession();
@@ -38,6 +41,8 @@ export const sessionMiddleware: Middleware = () => (next) => (action) => {
       return result;
     })();
   }
+  // The session changes: work of the one before, still on its way, is dropped from here on.
+  if (action.type === LOGIN || action.type === LOGOUT) endSessionEpoch();
   const result = next(action);
   if (action.type === LOGIN || action.type === LOGOUT) stopSyncService();
   return result;

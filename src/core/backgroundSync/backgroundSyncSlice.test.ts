@@ -183,7 +183,7 @@ describe('clearing completed tasks', () => {
 });
 
 describe('Retry', () => {
-  test('resets the unfinished task and its unsettled chunks; "success" and "queued" chunks stay', () => {
+  test('resets the unfinished task and its chunks that did not succeed, "queued" ones under their keys', () => {
     const before = queueOf('error');
     before.data[0] = {
       ...before.data[0]!,
@@ -206,21 +206,30 @@ describe('Retry', () => {
     expect(sync().chunks[0]).toEqual([
       chunk('a', 'success', { index: 0 }),
       chunk('b', 'init', { index: 1, retries: 0, message: '' }),
-      // Polling settles it; sending it again is not needed.
-      chunk('c', 'queued', { index: 2, operationId: 'op-c' }),
+      // Sent again with its own idempotency key: a repeated key gets the server's first answer.
+      chunk('c', 'init', { index: 2, operationId: 'op-c', retries: 0, message: '' }),
     ]);
     expect(sync().shouldRetry).toBe(true);
     expect(crashReportingControls.record.logs).toEqual(['retry-tasks', 'retry-tasks chunks - 3']);
   });
 
-  test('"success" and "queued" tasks are left as they are', () => {
-    const before = queueOf('success', 'queued', 'paused');
-    before.data[1] = { ...before.data[1]!, operationId: 'op-1' };
+  test('"success" tasks and queued completions are left as they are; other queued work goes again', () => {
+    const before = queueOf('success', 'queued', 'paused', 'queued');
+    before.data[1] = {
+      ...before.data[1]!,
+      processName: 'stock_check_complete',
+      operationId: 'op-1',
+    };
     const { store, sync } = storeWith(before);
     store.dispatch(retryTasks());
-    expect(sync().data.map((t) => t.status)).toEqual(['success', 'queued', 'init']);
+    expect(sync().data.map((t) => t.status)).toEqual(['success', 'queued', 'init', 'init']);
     expect(sync().data[1]?.operationId).toBe('op-1');
-    expect(sync().chunks.map((list) => list?.[0]?.status)).toEqual(['success', 'queued', 'init']);
+    expect(sync().chunks.map((list) => list?.[0]?.status)).toEqual([
+      'success',
+      'queued',
+      'init',
+      'init',
+    ]);
   });
 
   test('a malformed stored task does not keep the others from their reset', () => {

@@ -10,7 +10,7 @@ import {
   BackgroundSyncStatus,
   backgroundSyncInitialState,
   holdSyncTasks,
-  isSettledStatus,
+  isCompletionTask,
   resumeSyncTasks,
   taskPosition,
   withTaskIds,
@@ -31,6 +31,7 @@ export {
   type BackgroundSyncState,
   type HeldSyncWork,
   type OperationStatusText,
+  type Refusal,
   type SyncChunk,
   type SyncStatusText,
   type SyncTask,
@@ -88,6 +89,12 @@ function applyChunkUpdate(state: BackgroundSyncState, update: ChunkUpdate) {
 }
 
 const SUCCESS = BackgroundSyncStatus.SUCCESS;
+
+/** What Retry sends again: all but succeeded work and completions the server has queued. */
+function isRetriable(task: SyncTask): boolean {
+  if (task.status === BackgroundSyncStatus.SUCCESS) return false;
+  return !(task.status === BackgroundSyncStatus.QUEUED && isCompletionTask(task));
+}
 
 export const backgroundSyncSlice = createSlice({
   name: 'backgroundSync',
@@ -160,7 +167,8 @@ export const backgroundSyncSlice = createSlice({
     /** The reset of `retryTasks`, which writes the breadcrumbs and dispatches this. */
     resetTasksForRetry: (state) => {
       state.data.forEach((task, i) => {
-        if (isSettledStatus(task.status)) return;
+        // Refused work is sent again only by its own "Retry".
+        if (!isRetriable(task) || task.refused) return;
         try {
           task.status = BackgroundSyncStatus.INIT;
           task.message = '';
@@ -168,7 +176,7 @@ export const backgroundSyncSlice = createSlice({
           delete task.endTime;
           task.retryCount = 0;
           state.chunks[i]?.forEach((chunk) => {
-            if (isSettledStatus(chunk.status)) return;
+            if (chunk.status === BackgroundSyncStatus.SUCCESS) return;
             chunk.status = BackgroundSyncStatus.INIT;
             chunk.message = '';
             chunk.retries = 0;
@@ -182,6 +190,35 @@ export const backgroundSyncSlice = createSlice({
     },
     setShouldRetry: (state, action: PayloadAction<boolean>) => {
       state.shouldRetry = action.payload;
+    },
+    /** The user sends a refused task again: it and its unsent chunks go back to "init". */
+    retryRefusedTask: (state, action: PayloadAction<{ taskId: string }>) => {
+      const position = taskPosition(state, action.payload.taskId);
+      const task = state.data[position];
+      if (!task?.refused) return;
+      delete task.refused;
+      task.status = BackgroundSyncStatus.INIT;
+      task.message = '';
+      task.retryCount = 0;
+      delete task.startTime;
+      delete task.endTime;
+      // As with every Retry, a chunk the status call never settled is sent again under its key.
+      state.chunks[position]?.forEach((chunk) => {
+        if (chunk.status === BackgroundSyncStatus.SUCCESS) return;
+        chunk.status = BackgroundSyncStatus.INIT;
+        chunk.message = '';
+        chunk.retries = 0;
+      });
+    },
+    /** The user discards a refused task after confirming: it leaves the queue with its chunks. */
+    discardRefusedTask: (state, action: PayloadAction<{ taskId: string }>) => {
+      const position = taskPosition(state, action.payload.taskId);
+      if (!state.data[position]?.refused) return;
+      state.data.splice(position, 1);
+      state.chunks.splice(position, 1);
+      state.data.forEach((task, i) => {
+        task.index = i;
+      });
     },
   },
   extraReducers: (builder) => {
@@ -207,13 +244,16 @@ export const {
   clearTasks,
   resetTasksForRetry,
   setShouldRetry,
+  retryRefusedTask,
+  discardRefusedTask,
 } = backgroundSyncSlice.actions;
 
 /**
- * "Retry" of the Data Sync screen: every task that is not settled, and its unsettled chunks, go
- * back to "init" with their counts at 0; `shouldRetry` ends a running back-off wait. Work the server
- * has taken to finish later ("queued") stays as it is: polling settles it, and sending it again could
- * apply it twice (a completion carries no idempotency key).
+ * "Retry" of the Data Sync screen: every task that has not succeeded, and its chunks that have not,
+ * go back to "init" with their counts at 0; `shouldRetry` ends a running back-off wait. A "queued"
+ * chunk is sent again under its own idempotency key (the server answers a repeated key with its first
+ * answer), so one whose operation the status call never reports does not stay "queued" for good. A
+ * queued completion stays as it is: it carries no key, and sending it again could apply it twice.
  */
 export const retryTasks =
   () =>
@@ -224,7 +264,7 @@ export const retryTasks =
     crashlyticsLog('retry-tasks');
     const { data, chunks } = getState().backgroundSync;
     data.forEach((task, i) => {
-      if (!isSettledStatus(task.status)) {
+      if (isRetriable(task)) {
         crashlyticsLog(`retry-tasks chunks - ${chunks[i]?.length ?? 0}`);
       }
     });

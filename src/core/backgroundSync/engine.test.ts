@@ -1,4 +1,6 @@
-import { GenericError, UserError } from '@/core/api/errors';
+import { endSessionEpoch } from '@/core/api/epoch';
+import { GenericError, NotFoundError, UserError } from '@/core/api/errors';
+import { hasUnsentWork } from '@/core/auth/session';
 import { loginAction, logoutAction } from '@/core/auth/actions';
 import type { UserRecord } from '@/core/auth/types';
 import { clock, clockControls } from '@/platform/clock/fake';
@@ -11,6 +13,8 @@ import { createRestoredStore } from '@/test-utils/store';
 import {
   addBackgroundTask,
   clearTasks,
+  discardRefusedTask,
+  retryRefusedTask,
   retryTasks,
   updateBackgroundTask,
 } from './backgroundSyncSlice';
@@ -254,6 +258,28 @@ describe('replies the server finishes later', () => {
   });
 });
 
+test('Retry sends a "queued" chunk again under its first key', async () => {
+  const h = await setUp({ chunkSize: 1 });
+  h.answer((nth) =>
+    nth === 2 ? failure() : nth === 4 ? { status: 200 } : { status: 202, operationId: 'op-1' },
+  );
+  h.store.dispatch(addBackgroundTask(goodsIn(2)));
+  await h.start();
+  expect(h.sync().chunks[0]?.map((c) => c.status)).toEqual(['queued', 'error']);
+  expect(h.sync().data[0]?.status).toBe('paused');
+  const [first, second] = h.sync().chunks[0]!.map((c) => c.id);
+
+  // The status call never reports op-1; without a resend the chunk would stay "queued" for good.
+  h.store.dispatch(retryTasks());
+  await h.advance(1000);
+  expect(h.api.calls.map((call) => call.key)).toEqual([first, second, first, second]);
+  expect(h.sync().chunks[0]?.map((c) => [c.id, c.status, c.operationId])).toEqual([
+    [first, 'queued', 'op-1'],
+    [second, 'success', undefined],
+  ]);
+  expect(h.sync().data[0]?.status).toBe('queued');
+});
+
 describe('back-off', () => {
   test('a chunk that keeps failing waits 120, 240 … 3840 s, then the task ends in "error"', async () => {
     const h = await setUp();
@@ -460,7 +486,96 @@ describe('completions of a flow stock-check job', () => {
   );
 });
 
+describe('work the server refuses for good', () => {
+  test.each([
+    ['400', new UserError('Unknown location Dock'), 400, 'Unknown location Dock'],
+    ['403', new GenericError(403, 'Not allowed'), 403, 'Not allowed'],
+    ['404', new NotFoundError('No such job'), 404, 'No such job'],
+    ['422', new GenericError(422, 'Quantity must be positive'), 422, 'Quantity must be positive'],
+  ])(
+    '%s: no back-off, the task is refused with the message and blocks no log-out',
+    async (_s, error, status, message) => {
+      const h = await setUp({ user: ADA });
+      h.answer(() => ({ error }));
+      h.store.dispatch(addBackgroundTask(goodsIn(3)));
+      await h.start();
+      await h.advance(3_600_000);
+
+      expect(h.api.calls).toHaveLength(1);
+      expect(h.sync().data[0]).toMatchObject({
+        status: 'error',
+        message,
+        refused: { status, message, at: expect.any(Number) },
+      });
+      expect(foregroundService.isRunning()).toBe(false);
+      expect(hasUnsentWork(h.store.getState())).toBe(false);
+      // "Retry" of the whole queue leaves it to its own Retry.
+      h.store.dispatch(retryTasks());
+      await h.start();
+      expect(h.api.calls).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['408', 408],
+    ['429', 429],
+    ['500', 500],
+  ])('%s is no refusal: the back-off applies', async (_s, status) => {
+    const h = await setUp({ user: ADA });
+    h.answer(() => failure(status, 'Try later'));
+    h.store.dispatch(addBackgroundTask(goodsIn(1)));
+    await h.start();
+    expect(h.sync().data[0]).toMatchObject({ status: 'paused', retryCount: 1 });
+    expect(h.sync().data[0]?.refused).toBeUndefined();
+    expect(hasUnsentWork(h.store.getState())).toBe(true);
+  });
+
+  test("the refused task's own Retry sends it again under its key; Discard removes it", async () => {
+    const h = await setUp({ user: ADA });
+    h.answer((nth) => (nth === 1 ? { error: new UserError('Unknown location') } : { status: 200 }));
+    h.store.dispatch(addBackgroundTask(goodsIn(1)));
+    h.store.dispatch(addBackgroundTask(goodsIn(1, 'Gate')));
+    await h.start();
+    const [refused, other] = h.sync().data;
+    expect(refused?.refused).toBeDefined();
+    expect(other?.status).toBe('success');
+
+    h.store.dispatch(retryRefusedTask({ taskId: refused!.id! }));
+    await h.start();
+    expect(h.api.calls.map((c) => c.key)).toEqual([
+      h.sync().chunks[0]![0]!.id,
+      h.sync().chunks[1]![0]!.id,
+      h.sync().chunks[0]![0]!.id,
+    ]);
+    expect(h.sync().data[0]).toMatchObject({ status: 'success' });
+    expect(h.sync().data[0]?.refused).toBeUndefined();
+
+    h.answer(() => ({ error: new UserError('Unknown location') }));
+    h.store.dispatch(addBackgroundTask(goodsIn(1, 'Yard')));
+    await h.start();
+    const id = h.sync().data[2]!.id!;
+    h.store.dispatch(discardRefusedTask({ taskId: id }));
+    expect(h.sync().data.map((t) => t.index)).toEqual([0, 1]);
+    expect(h.sync().chunks).toHaveLength(2);
+  });
+});
+
 describe('the session and the queue while the engine runs', () => {
+  test('a reply that comes back after its session ended is not written, and the run ends', async () => {
+    const h = await setUp({ user: ADA, chunkSize: 1 });
+    h.answer(() => {
+      // The session ends while the first send is on its way (no stop reaches the engine).
+      endSessionEpoch();
+      return { status: 200 };
+    });
+    h.store.dispatch(addBackgroundTask(goodsIn(3)));
+    await h.start();
+    await h.advance(3_600_000);
+    expect(h.api.calls).toHaveLength(1);
+    expect(h.sync().chunks[0]?.map((c) => c.status)).toEqual(['loading', 'init', 'init']);
+    expect(h.errors).toEqual([]);
+  });
+
   test('log-out during a wait ends it within a second; the task is kept and sent after log-in', async () => {
     const h = await setUp({ user: ADA });
     h.answer((nth) => (nth === 1 ? failure() : { status: 200 }));

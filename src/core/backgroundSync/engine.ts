@@ -8,7 +8,8 @@
  */
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { ErrorTypes } from '@/core/api/errors';
+import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { ErrorTypes, refusedStatusOf } from '@/core/api/errors';
 import type { OfflineItemsBatch } from '@/core/rest';
 import { formatCoreMessage } from '@/core/utils/messages';
 import type { Clock, TimerHandle } from '@/platform/clock';
@@ -100,8 +101,13 @@ export type NetworkWatchdog = {
   stop(): void;
 };
 
-/** One run of the loop; a stop cancels it, and a cancelled run writes nothing more. */
+/**
+ * One run of the loop; a stop cancels it, and so does the end of the session it started in. A
+ * cancelled run writes nothing more.
+ */
 type Run = {
+  /** The session epoch the run belongs to. */
+  epoch: number;
   cancelled: boolean;
   controller: AbortController | null;
   wakers: Set<() => void>;
@@ -111,6 +117,21 @@ type Run = {
 class RunCancelled extends Error {}
 /** The task left the queue (the queue was emptied): its run ends without a record. */
 class TaskGone extends Error {}
+/** The server refused a chunk of the task for good: the task stops until the user acts. */
+class TaskRefused extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+const newRun = (): Run => ({
+  epoch: currentSessionEpoch(),
+  cancelled: false,
+  controller: null,
+  wakers: new Set(),
+});
 
 export const FAILED_TO_SYNC_CHUNKS = 'Failed to sync chunks';
 
@@ -151,7 +172,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   }
 
   const checkRun = (run: Run) => {
-    if (run.cancelled) throw new RunCancelled();
+    if (run.cancelled || !isCurrentEpoch(run.epoch)) throw new RunCancelled();
   };
 
   /** The task of that identity as the queue holds it now. */
@@ -225,7 +246,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
    */
   async function interruptibleWait(
     ms: number,
-    run: Run = { cancelled: false, controller: null, wakers: new Set() },
+    run: Run = newRun(),
     taskId?: string,
   ): Promise<'gone' | 'timeout' | 'interrupted'> {
     deps.dispatch(setShouldRetry(false));
@@ -314,6 +335,8 @@ export function createSyncEngine(deps: SyncEngineDeps) {
           endTime: clock.now(),
         };
       }
+      const refused = refusedStatusOf(error);
+      if (refused !== undefined) throw new TaskRefused(refused, messageOf(error));
       log(`Error - ${messageOf(error)}`);
       return { status: BackgroundSyncStatus.PAUSED, operationId: undefined };
     }
@@ -338,7 +361,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     task: SyncTask,
     position: number,
     count: number,
-    run: Run = { cancelled: false, controller: null, wakers: new Set() },
+    run: Run = newRun(),
   ): Promise<SyncTaskResult> {
     const taskId = task.id;
     if (!taskId) throw new Error('A task without identity cannot be run');
@@ -425,6 +448,8 @@ export function createSyncEngine(deps: SyncEngineDeps) {
               log(`Network - ${netFlags(net)}`);
               log(`Retry-${chunk.retries}`);
               deps.recordError(error, 'Chunk Sync Error');
+              const refused = refusedStatusOf(error);
+              if (refused !== undefined) throw new TaskRefused(refused, messageOf(error));
             }
           }
         }
@@ -453,7 +478,21 @@ export function createSyncEngine(deps: SyncEngineDeps) {
         const ended = await interruptibleWait(wait * 1000, run, taskId);
         if (ended === 'gone') throw new TaskGone();
         log('Sleep completed --------- ✅');
-        start = first;
+        if (ended === 'interrupted') {
+          // Retry puts chunks the server had queued back to "init": they go out again (same key).
+          const stored = findTask(taskId)?.chunks;
+          for (const copy of working) {
+            const now = stored?.find((c) => c.id === copy.id);
+            if (now?.status === BackgroundSyncStatus.INIT) copy.status = BackgroundSyncStatus.INIT;
+          }
+        }
+        start = Math.min(
+          first,
+          Math.max(
+            0,
+            working.findIndex((c) => !isSettledStatus(c.status)),
+          ),
+        );
         continue passes;
       }
       break;
@@ -517,6 +556,16 @@ export function createSyncEngine(deps: SyncEngineDeps) {
         } catch (error) {
           if (error instanceof RunCancelled) throw error;
           if (error instanceof TaskGone) continue;
+          if (error instanceof TaskRefused) {
+            log(`Refused - ${error.status}`);
+            updateTask(id, {
+              status: BackgroundSyncStatus.ERROR,
+              message: error.message,
+              endTime: clock.now(),
+              refused: { status: error.status, message: error.message, at: clock.now() },
+            });
+            continue;
+          }
           updateTask(id, {
             status: BackgroundSyncStatus.ERROR,
             message: messageOf(error),
@@ -529,7 +578,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
 
   /** The task the runner runs: passes over the "init" tasks until none is left. */
   async function runSyncLoop(): Promise<void> {
-    const run: Run = { cancelled: false, controller: null, wakers: new Set() };
+    const run = newRun();
     current = run;
     try {
       await loop(run);

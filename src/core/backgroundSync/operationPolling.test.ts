@@ -5,6 +5,8 @@ import { rootReducer } from '@/core/store/rootReducer';
 import { clock, clockControls } from '@/platform/clock/fake';
 
 import { clearTasks } from './backgroundSyncSlice';
+import { endSessionEpoch } from '@/core/api/epoch';
+
 import { createOperationPoller, polledOperations } from './operationPolling';
 import {
   backgroundSyncInitialState,
@@ -119,6 +121,18 @@ test('an operation still processing is polled on focus, 2 s later, then every 4 
   }
   expect(times).toEqual([0, 2000, 6000, 10000]);
   expect(service.requests).toEqual([['op-a'], ['op-a'], ['op-a'], ['op-a']]);
+});
+
+test('a reply that comes back after the session ended settles nothing', async () => {
+  const { service, poller, settle, sync } = setUp(
+    queue([[task('t1', 'queued'), [chunk('a', 'queued', 'op-a')]]]),
+  );
+  void poller.refresh();
+  endSessionEpoch();
+  service.answer([{ operationId: 'op-a', status: 'succeeded' }]);
+  await settle();
+  expect(sync().chunks[0]?.[0]).toMatchObject({ status: 'queued', operationId: 'op-a' });
+  expect(sync().data[0]?.status).toBe('queued');
 });
 
 describe('what a reply settles', () => {

@@ -4,6 +4,7 @@
  */
 import { createSelector, type UnknownAction } from '@reduxjs/toolkit';
 
+import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import type { OperationStatusReply } from '@/core/rest';
 import type { Clock, TimerHandle } from '@/platform/clock';
 
@@ -181,6 +182,8 @@ export function createOperationPoller(deps: OperationPollerDeps) {
   async function poll(token: { cancelled: boolean }): Promise<boolean> {
     const polled = polledOperations(deps.getState().backgroundSync);
     if (polled.operationIds.length === 0) return true;
+    // A reply that comes back in another session is dropped: its tasks are held for their user.
+    const epoch = currentSessionEpoch();
     let reply: OperationStatusReply;
     try {
       reply = await deps.checkOperationStatus(polled.operationIds);
@@ -188,7 +191,7 @@ export function createOperationPoller(deps: OperationPollerDeps) {
       deps.recordError?.(error, '[useOperationPolling]');
       return false;
     }
-    if (token.cancelled) return false;
+    if (token.cancelled || !isCurrentEpoch(epoch)) return false;
     const updates = settleOperations(
       polled,
       reply,

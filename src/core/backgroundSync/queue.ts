@@ -39,6 +39,9 @@ export type SyncChunk = {
   operationStatus?: OperationStatusText;
 };
 
+/** The server refused the work for good: its status and message, and when (epoch ms). */
+export type Refusal = { status: number; message: string; at: number };
+
 export type SyncTask = {
   processName: string;
   dataToSend: Record<string, unknown>;
@@ -58,6 +61,12 @@ export type SyncTask = {
    * another task.
    */
   id?: string;
+  /**
+   * Set when the server refused the task for good (a client error no retry mends): it is no longer
+   * sent by itself, does not keep the user from logging out, and waits for the user to send it
+   * again, export it or discard it.
+   */
+  refused?: Refusal;
 };
 
 /** Tasks of a user who logged out before they settled, with their chunk lists (same order). */

@@ -48,6 +48,7 @@ export const PERMISSION_PROCESS_MAP: Readonly<Record<string, PermissionName>> = 
 export enum RFIDIdentificationMethod {
   EPC = 'epc',
   TID = 'tid',
+  EPC_TID = 'epc_tid',
 }
 
 /** The tenant's printing route. */
@@ -84,6 +85,7 @@ export enum FlowOrderStatusEnum {
 export enum VariantStatus {
   ARCHIVED = 'ARCHIVED',
   ACTIVE = 'ACTIVE',
+  PAUSED = 'PAUSED',
 }
 
 /** Status of an order: texts of one digit. */
@@ -148,6 +150,7 @@ export enum JoinPosStatus {
 /** The mode of the reader's trigger. */
 export enum ScannerMode {
   BARCODE = 'BARCODE',
+  RFID = 'RFID',
 }
 
 /** The kinds of item field and of filter definition. */

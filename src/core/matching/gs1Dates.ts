@@ -287,6 +287,11 @@ export function formatCalendarDate(
   if (typeof value !== 'string') return null;
   const reading = readIso8601(value);
   if (!reading) return null;
+  // A time of day without a zone is a wall-clock time of the device, shown as written.
+  if (reading.instant === null && value.includes('T')) {
+    const local = dayjs(value);
+    if (local.isValid()) return local.format(pattern);
+  }
   if (reading.instant === null || reading.instant % 86_400_000 === 0) {
     const day =
       reading.instant === null

@@ -11,10 +11,13 @@ import {
   holdOfflineWork,
   offlineModeInitialState,
   removeSentWork,
+  requeueRefusedWork,
   resumeOfflineWork,
+  setRefusedWork,
   type OfflineGoodsInEntry,
   type OfflineReplaySent,
   type OfflineStockCheckEntry,
+  type RefusedOfflineWork,
 } from './offlineQueue';
 
 export {
@@ -29,6 +32,8 @@ export {
   type OfflineReplaySent,
   type OfflineStockCheckEntry,
   type OfflineWork,
+  type RefusedOfflineWork,
+  type SetAsideRecord,
 } from './offlineQueue';
 
 /** The entry with a key of its own, made once when it is queued. */
@@ -70,6 +75,20 @@ export const offlineModeSlice = createSlice({
     /** Removes what a replay sent successfully; what failed, and what was queued since, stays. */
     OFFLINE_MODE_REMOVE_SENT: (state, action: PayloadAction<OfflineReplaySent>) =>
       removeSentWork(state, action.payload),
+    /** The server refused these for good: they leave the queue and wait for the user. */
+    OFFLINE_MODE_REFUSED: (state, action: PayloadAction<RefusedOfflineWork[]>) =>
+      setRefusedWork(state, action.payload),
+    /** The user sends refused work again: it goes back to the queue. */
+    OFFLINE_MODE_RETRY_REFUSED: (state, action: PayloadAction<{ id: string }>) =>
+      requeueRefusedWork(state, action.payload.id),
+    /** The user discards refused work after confirming. */
+    OFFLINE_MODE_DISCARD_REFUSED: (state, action: PayloadAction<{ id: string }>) => {
+      state.refused = state.refused.filter((work) => work.id !== action.payload.id);
+    },
+    /** The user is done with stored work that was set aside at start-up (exported or not). */
+    OFFLINE_MODE_DISMISS_SET_ASIDE: (state, action: PayloadAction<{ id: string }>) => {
+      state.setAside = state.setAside.filter((record) => record.id !== action.payload.id);
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -100,6 +119,10 @@ export const {
   OFFLINE_MODE_SUCCESS: offlineModeSuccess,
   OFFLINE_MODE_ERROR: offlineModeError,
   OFFLINE_MODE_REMOVE_SENT: offlineModeRemoveSent,
+  OFFLINE_MODE_REFUSED: offlineModeRefused,
+  OFFLINE_MODE_RETRY_REFUSED: offlineModeRetryRefused,
+  OFFLINE_MODE_DISCARD_REFUSED: offlineModeDiscardRefused,
+  OFFLINE_MODE_DISMISS_SET_ASIDE: offlineModeDismissSetAside,
 } = offlineModeSlice.actions;
 export const offlineModeSaveGoodsInData = offlineModeSlice.actions.OFFLINE_MODE_SAVE_GOODS_IN_DATA;
 export const offlineModeSaveStockCheckData =

@@ -3,7 +3,7 @@
  * the store; the restore and the session change use them on stored records, so this module imports
  * no platform service.
  */
-import { derivedKey } from '@/core/backgroundSync/queue';
+import { derivedKey, type Refusal } from '@/core/backgroundSync/queue';
 import { sameOwner, type SessionOwner } from '@/core/session/owner';
 
 /** Goods received while offline; the replay reads `tag`, `quantityChange` and `scanTime` of each line. */
@@ -33,8 +33,37 @@ export type OfflineWork = {
   stockCheckJoinedList: string[];
 };
 
+/**
+ * Queued work the server refused for good (a client error a retry cannot mend). It is no longer
+ * replayed by itself; the user sends it again, exports it or discards it. `id` is the entry's
+ * idempotency key, or one derived for a join or completion.
+ */
+export type RefusedOfflineWork = { id: string; refusal: Refusal } & (
+  | { kind: 'goodsIn'; entry: OfflineGoodsInEntry }
+  | { kind: 'stockCheck'; entry: OfflineStockCheckEntry }
+  | { kind: 'join' | 'completion'; entry: { stockCheckId: string } }
+);
+
+/**
+ * Stored work that could not be read back at start-up: the text is kept as it was stored, so the
+ * user can export it, and the rest of the store was restored without it.
+ */
+export type SetAsideRecord = {
+  id: string;
+  /** What it was: a slice name ("backgroundSync"), or a queue entry ("offlineMode.goodsInData"). */
+  source: string;
+  /** Why it was set aside, for the export and the crash report. */
+  reason: string;
+  /** The stored text. */
+  text: string;
+  at: number;
+};
+
 /** Work of a user who logged out before it was sent; it comes back when that user logs in. */
-export type HeldOfflineWork = OfflineWork & { owner: SessionOwner };
+export type HeldOfflineWork = OfflineWork & {
+  owner: SessionOwner;
+  refused?: RefusedOfflineWork[];
+};
 
 export type OfflineModeState = OfflineWork & {
   loading: boolean;
@@ -42,6 +71,10 @@ export type OfflineModeState = OfflineWork & {
   goodsInItemCount: number;
   stockCheckItemCount: number;
   heldWork: HeldOfflineWork[];
+  /** This session's refused work. */
+  refused: RefusedOfflineWork[];
+  /** Stored work set aside at start-up (any user's: it could not be read to tell). */
+  setAside: SetAsideRecord[];
 };
 
 /** What one replay sent successfully, by entry key and stock-check id (one id per send). */
@@ -62,6 +95,8 @@ export const offlineModeInitialState: OfflineModeState = {
   stockCheckCompletedList: [],
   stockCheckJoinedList: [],
   heldWork: [],
+  refused: [],
+  setAside: [],
 };
 
 export const hasOfflineWork = (work: OfflineWork): boolean =>
@@ -98,15 +133,21 @@ export function holdOfflineWork(
   state: OfflineModeState,
   owner: SessionOwner | null,
 ): OfflineModeState {
-  if (!owner || !hasOfflineWork(state)) return state;
+  const refused = state.refused ?? [];
+  if (!owner || (!hasOfflineWork(state) && refused.length === 0)) return state;
   const held: HeldOfflineWork = {
     owner,
     goodsInData: state.goodsInData,
     stockCheckData: state.stockCheckData,
     stockCheckCompletedList: state.stockCheckCompletedList,
     stockCheckJoinedList: state.stockCheckJoinedList,
+    ...(refused.length ? { refused } : {}),
   };
-  return { ...offlineModeInitialState, heldWork: [...state.heldWork, held] };
+  return {
+    ...offlineModeInitialState,
+    heldWork: [...state.heldWork, held],
+    setAside: state.setAside ?? [],
+  };
 }
 
 /** Brings the work held for `owner` back into the queue. */
@@ -117,7 +158,11 @@ export function resumeOfflineWork(
   const mine = state.heldWork.filter((held) => sameOwner(held.owner, owner));
   if (mine.length === 0) return state;
   const rest = state.heldWork.filter((held) => !sameOwner(held.owner, owner));
-  return mine.reduce(appendOfflineWork, { ...state, heldWork: rest });
+  const back = mine.reduce(appendOfflineWork, { ...state, heldWork: rest });
+  return {
+    ...back,
+    refused: [...(state.refused ?? []), ...mine.flatMap((held) => held.refused ?? [])],
+  };
 }
 
 /** Removes one occurrence of each sent id, oldest first: ids queued again since stay. */
@@ -151,6 +196,47 @@ export function removeSentWork(state: OfflineModeState, sent: OfflineReplaySent)
   };
 }
 
+/** The queue with the refused work taken out of it and kept apart, with its refusal. */
+export function setRefusedWork(
+  state: OfflineModeState,
+  refused: readonly RefusedOfflineWork[],
+): OfflineModeState {
+  if (refused.length === 0) return state;
+  const ids = (kind: RefusedOfflineWork['kind']) =>
+    refused.filter((work) => work.kind === kind).map((work) => work.entry);
+  const left = removeSentWork(state, {
+    goodsInKeys: refused.filter((w) => w.kind === 'goodsIn').map((w) => w.id),
+    stockCheckKeys: refused.filter((w) => w.kind === 'stockCheck').map((w) => w.id),
+    joinedIds: ids('join').map((entry) => (entry as { stockCheckId: string }).stockCheckId),
+    completedIds: ids('completion').map(
+      (entry) => (entry as { stockCheckId: string }).stockCheckId,
+    ),
+  });
+  return { ...left, refused: [...(state.refused ?? []), ...refused] };
+}
+
+/** Refused work sent back to the queue, to be replayed with the rest (under its own key). */
+export function requeueRefusedWork(state: OfflineModeState, id: string): OfflineModeState {
+  const work = (state.refused ?? []).find((candidate) => candidate.id === id);
+  if (!work) return state;
+  const refused = state.refused.filter((candidate) => candidate !== work);
+  const empty: OfflineWork = {
+    goodsInData: [],
+    stockCheckData: [],
+    stockCheckCompletedList: [],
+    stockCheckJoinedList: [],
+  };
+  const back: OfflineWork =
+    work.kind === 'goodsIn'
+      ? { ...empty, goodsInData: [work.entry] }
+      : work.kind === 'stockCheck'
+        ? { ...empty, stockCheckData: [work.entry] }
+        : work.kind === 'join'
+          ? { ...empty, stockCheckJoinedList: [work.entry.stockCheckId] }
+          : { ...empty, stockCheckCompletedList: [work.entry.stockCheckId] };
+  return appendOfflineWork({ ...state, refused }, back);
+}
+
 function keyed<T extends { idempotencyKey?: string }>(entries: T[] | undefined, kind: string): T[] {
   const list = entries ?? [];
   if (list.every((entry) => entry.idempotencyKey)) return list;
@@ -177,5 +263,7 @@ export function restOfflineState(state: OfflineModeState): OfflineModeState {
     ...keyedWork(state),
     loading: false,
     heldWork: (state.heldWork ?? []).map(keyedWork),
+    refused: state.refused ?? [],
+    setAside: state.setAside ?? [],
   };
 }

@@ -1,7 +1,5 @@
-import dayjs from 'dayjs';
-
 import type { FieldSetting } from '@/core/application/types';
-import { EXPIRATION_DATE_FORMAT } from '@/core/constants/location';
+import { formatCalendarDate } from '@/core/matching/gs1Dates';
 
 /** An item as the inventory service returns it, one property per configured field. */
 export type InventoryItemRecord = Record<string, unknown>;
@@ -27,9 +25,8 @@ export type ConfirmScreenProps = {
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 function formatDate(value: unknown): unknown {
-  const date = dayjs(value as string | number | Date);
   // A value that is no date is shown as it came rather than as "Invalid Date".
-  return date.isValid() ? date.format(EXPIRATION_DATE_FORMAT) : value;
+  return formatCalendarDate(typeof value === 'number' ? new Date(value) : value) ?? value;
 }
 
 function formatNumber(value: unknown, decimals: number): unknown {

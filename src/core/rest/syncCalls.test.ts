@@ -132,7 +132,7 @@ describe('failures pass unchanged', () => {
     const pending = syncOfflineItems(BATCH, KEY, controller.signal);
     setTimeout(() => controller.abort(), 5);
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
-    expect(httpControls.last()?.init.signal).toBe(controller.signal);
+    expect((httpControls.last()?.init.signal as AbortSignal).aborted).toBe(true);
   });
 
   test('a dropped network reaches the caller as it is', async () => {

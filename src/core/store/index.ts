@@ -53,6 +53,7 @@ export function createAppStore(options: CreateAppStoreOptions = {}) {
     timeoutMs: options.restoreTimeoutMs,
     onLateRecord: (record) => mergeLate(record),
     writeIntervalMs: options.writeIntervalMs,
+    reportSetAside: crashlyticsRecordError,
   });
   // Changes to queued work are written at once; the rest at most once per write interval.
   const persistUrgency: Middleware = () => (next) => (action) => {

@@ -1,11 +1,14 @@
-import { getStoredState, type PersistConfig } from 'redux-persist';
+import type { PersistConfig } from 'redux-persist';
 
 import { AppConfig } from '@/core/api/config';
+import type { SetAsideRecord } from '@/core/offline/offlineQueue';
 import type { Clock } from '@/platform/clock';
 import type { KeyValueStorage } from '@/platform/storage';
 
 import { createRecordWriter } from './persistCodec';
+import { checkRecord, readRecordText, type SetAside } from './recordCheck';
 import { reconcileRestoredState } from './restore';
+import { initialRootState } from './rootReducer';
 import type { RootState } from './state';
 
 /** The storage key of the persisted store. */
@@ -35,6 +38,12 @@ export const URGENT_PERSIST_ACTIONS: ReadonlySet<string> = new Set([
   'backgroundSync/setChunksForBackgroundTask',
   'backgroundSync/clearTasks',
   'backgroundSync/resetTasksForRetry',
+  'backgroundSync/retryRefusedTask',
+  'backgroundSync/discardRefusedTask',
+  'offlineMode/OFFLINE_MODE_REFUSED',
+  'offlineMode/OFFLINE_MODE_RETRY_REFUSED',
+  'offlineMode/OFFLINE_MODE_DISCARD_REFUSED',
+  'offlineMode/OFFLINE_MODE_DISMISS_SET_ASIDE',
   'persist/LATE_RESTORE',
 ]);
 
@@ -60,6 +69,8 @@ export function createStorePersistence(options: {
   onLateRecord(record: unknown): void;
   /** The shortest time between two writes; `PERSIST_WRITE_INTERVAL_MS` unless a test says otherwise. */
   writeIntervalMs?: number;
+  /** Told of each part of the stored record that was set aside (crash reporting in the app). */
+  reportSetAside?(error: Error, context: string): void;
 }) {
   const { storage, clock } = options;
   const timeoutMs = options.timeoutMs ?? STORE_RESTORE_TIMEOUT_MS;
@@ -74,8 +85,30 @@ export function createStorePersistence(options: {
     intervalMs: options.writeIntervalMs ?? PERSIST_WRITE_INTERVAL_MS,
   });
 
-  const readConfig = { key: PERSIST_KEY, keyPrefix: '', storage } as PersistConfig<RootState>;
-  const readRecord = () => getStoredState(readConfig) as Promise<unknown>;
+  /**
+   * The stored record, checked slice by slice and entry by entry (see `recordCheck.ts`): what cannot
+   * be used is set aside into `offlineMode.setAside` with its text and reported; the rest is
+   * restored. A record that is not whole is also kept as it was under its own key.
+   */
+  const readRecord = async (): Promise<unknown> => {
+    const text = await storage.getItem(PERSIST_KEY);
+    if (text === null || text === undefined) return undefined;
+    const read = readRecordText(text);
+    if (!read.whole) await storage.setItem(UNREADABLE_RECORD_KEY, text);
+    const checked = checkRecord(
+      read.slices,
+      initialRootState as unknown as Record<string, unknown>,
+    );
+    const setAside = [...read.setAside, ...checked.setAside];
+    if (setAside.length === 0) return checked.slices;
+    setAside.forEach((part) =>
+      options.reportSetAside?.(
+        new Error(`Stored ${part.source} set aside: ${part.reason}`),
+        '[restore]',
+      ),
+    );
+    return withSetAside(checked.slices, setAside, clock.now());
+  };
 
   const takeLateRecord = (record: unknown) => {
     if (status !== 'unverified') return;
@@ -174,6 +207,24 @@ export function createStorePersistence(options: {
     writeSoon: () => writer.urgent(),
     /** Resolves once the changes handed to the writer so far are written. */
     written: () => writer.settled(),
+  };
+}
+
+/** The slices with the parts set aside added to `offlineMode.setAside`, where Data Sync shows them. */
+function withSetAside(
+  slices: Record<string, unknown>,
+  parts: readonly SetAside[],
+  at: number,
+): Record<string, unknown> {
+  const offline = slices.offlineMode as { setAside?: SetAsideRecord[] } | undefined;
+  const records: SetAsideRecord[] = parts.map((part, i) => ({
+    ...part,
+    id: `${at.toString(36)}-${i}`,
+    at,
+  }));
+  return {
+    ...slices,
+    offlineMode: { ...offline, setAside: [...(offline?.setAside ?? []), ...records] },
   };
 }
 

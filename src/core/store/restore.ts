@@ -23,25 +23,65 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * Flags that describe work running at the moment the state was written. Nothing runs right after a
  * restore, so they are cleared: a stale `loading` would otherwise block the next load for good.
  */
-export function clearTransientFlags(state: RootState): RootState {
+export function clearTransientFlags(state: RootState, initial?: RootState): RootState {
+  // Each slice on its own: a slice whose clearing fails (a shape the checks did not foresee) starts
+  // from its initial state, and the others are still restored.
+  const cleared: Partial<Record<keyof RootState, unknown>> = {};
+  const dropped: (keyof RootState)[] = [];
+  for (const name of Object.keys(initialFlags) as (keyof RootState)[]) {
+    try {
+      cleared[name] = initialFlags[name]!(state);
+    } catch (error) {
+      if (!initial) throw error;
+      cleared[name] = name === 'offlineMode' ? initial.offlineMode : initialFlags[name]!(initial);
+      dropped.push(name);
+    }
+  }
+  const result = { ...state, ...cleared } as RootState;
+  if (dropped.length === 0) return result;
   return {
-    ...state,
-    application: {
-      ...state.application,
-      loading: false,
-      labelsLoading: false,
-      flowsLoading: false,
+    ...result,
+    offlineMode: {
+      ...result.offlineMode,
+      setAside: [
+        ...(result.offlineMode.setAside ?? []),
+        ...dropped.map((name, i) => ({
+          id: `restore-${name}-${i}`,
+          source: name,
+          reason: 'The stored slice could not be restored',
+          text: safeText(state[name]),
+          at: 0,
+        })),
+      ],
     },
-    userSettings: { ...state.userSettings, loading: false },
-    offlineMode: restOfflineState(state.offlineMode),
-    stockCheck: { ...state.stockCheck, loading: false, requestId: null },
-    rfid: { ...state.rfid, isConnectingDevice: null },
-    localPrinter: { ...state.localPrinter, isLoading: false },
-    // A task or chunk cut off while being sent, or in a back-off wait, goes back to the run; a chunk
-    // keeps its idempotency key, so a send the server did receive is not applied twice.
-    backgroundSync: restSyncState(state.backgroundSync),
   };
 }
+
+const safeText = (value: unknown) => {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+};
+
+/** The slices whose flags are cleared after a restore, each by its own step. */
+const initialFlags: Partial<Record<keyof RootState, (state: RootState) => unknown>> = {
+  application: (state) => ({
+    ...state.application,
+    loading: false,
+    labelsLoading: false,
+    flowsLoading: false,
+  }),
+  userSettings: (state) => ({ ...state.userSettings, loading: false }),
+  offlineMode: (state) => restOfflineState(state.offlineMode),
+  stockCheck: (state) => ({ ...state.stockCheck, loading: false, requestId: null }),
+  rfid: (state) => ({ ...state.rfid, isConnectingDevice: null }),
+  localPrinter: (state) => ({ ...state.localPrinter, isLoading: false }),
+  // A task or chunk cut off while being sent, or in a back-off wait, goes back to the run; a chunk
+  // keeps its idempotency key, so a send the server did receive is not applied twice.
+  backgroundSync: (state) => restSyncState(state.backgroundSync),
+};
 
 /**
  * The restored record laid over the initial state slice by slice, so that fields added since the
@@ -55,7 +95,7 @@ export function restoredOver(restored: unknown, initial: RootState): RootState {
       if (isRecord(slice)) state[name] = { ...(initialSlice as object), ...slice };
     }
   }
-  return clearTransientFlags(state as RootState);
+  return clearTransientFlags(state as RootState, initial);
 }
 
 /** redux-persist's reconciler: the restored record wins over the initial state, flags cleared. */
@@ -112,6 +152,8 @@ export function mergeLateRestore(
     loading: current.offlineMode.loading,
     error: current.offlineMode.error,
     heldWork: [...storedOffline.heldWork, ...current.offlineMode.heldWork],
+    refused: [...storedOffline.refused, ...current.offlineMode.refused],
+    setAside: [...storedOffline.setAside, ...current.offlineMode.setAside],
   };
   const sync: BackgroundSyncState = {
     ...appendSyncTasks(storedSync, current.backgroundSync.data, current.backgroundSync.chunks),

@@ -1,9 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { loginAction, logoutAction } from '@/core/auth/actions';
 import { CHUNK_VALUES } from '@/core/backgroundSync/constants';
 
 // Log-in and log-out leave this slice as it is: the next user of the device inherits the
-// preferences and the remembered field values.
+// preferences and the remembered field values. Only the loading flag ends: a load of the session
+// before is dropped when it comes back.
 
 /** The preferences of this device. A field cleared by an update is absent and counts as its default. */
 export type AppSettingsRecord = {
@@ -90,6 +92,12 @@ export const userSettingsSlice = createSlice({
     RESET_USER_SETTINGS: (state) => {
       state.appSettings = defaultAppSettings;
     },
+  },
+  extraReducers: (builder) => {
+    const endLoading = (state: UserSettingsState) => {
+      state.loading = false;
+    };
+    builder.addCase(loginAction, endLoading).addCase(logoutAction, endLoading);
   },
 });
 

@@ -28,6 +28,21 @@ function dayMonthYear(isoDate: string): string {
   return `${isoDate.slice(8, 10)}/${isoDate.slice(5, 7)}/${isoDate.slice(2, 4)}`;
 }
 
+/**
+ * The parser reads YYMMDD through `Date`, which rolls an impossible day over ("250230" becomes
+ * 2 March). The digits must name the date it read: same year and month, and the same day unless the
+ * day is "00" (the last day of the month).
+ */
+function isWrittenDate(digits: string, isoDate: string): boolean {
+  if (!/^\d{6}$/.test(digits)) return false;
+  const day = digits.slice(4, 6);
+  return (
+    isoDate.slice(2, 4) === digits.slice(0, 2) &&
+    isoDate.slice(5, 7) === digits.slice(2, 4) &&
+    (day === '00' || isoDate.slice(8, 10) === day)
+  );
+}
+
 /** Spaces and line ends that a printed or typed code may carry; they are never element data. */
 function withoutWhitespace(text: string): string {
   return text.replace(/[ \t\r\n]+/g, '');
@@ -78,7 +93,9 @@ export function parseGTIN(text: string): BarcodeParseResult {
         fields.batchNumber = data;
         break;
       case '11':
-        if (element.isoDate) fields.productionDate = dayMonthYear(element.isoDate);
+        // An impossible date is no production date: it is left out rather than rolled over.
+        if (element.isoDate && isWrittenDate(data, element.isoDate))
+          fields.productionDate = dayMonthYear(element.isoDate);
         break;
       case '91':
         fields.companyInformation = data;

@@ -82,6 +82,21 @@ describe('parseEpc, Tag Data Standard form for GS1 tenants', () => {
     ['GRAI-96', '33B4257BF40C0E4000000190', '00614141123452400', '400'],
     ['GIAI-96', '3434257BF400000000BC6038', '061414112345400', undefined],
     ['SGCN-96', '3F14F4E4E612640000019907', '401234567890104711', '04711'],
+    // a location tag's extension is its serial; extension "0" is none
+    ['SGLN-96 with extension 400', '3234257BF460720000000190', '0614141123452', '400'],
+    ['SGLN-96 with extension 0', '3234257BF460720000000000', '0614141123452', undefined],
+    [
+      'SGLN-195 with extension "01"',
+      '3914257BF46072C1880000000000000000000000000000000000',
+      '0614141123452',
+      '01',
+    ],
+    [
+      'SGLN-195 with a text extension',
+      '390039318D8401057AD850E2458D1E449952E64D9D3E851A4000',
+      '0614111234560',
+      'A/-BCDEFGHIJKLMNOPQR',
+    ],
   ])('%s gives its GS1 key', (_scheme, data, id, serial) => {
     tenant(GS1);
     const result = parseEpc({ data });

@@ -74,9 +74,14 @@ export function parseEpc(read: EpcTagRead): EpcParseResult {
     inventoryId: isAlphanumeric(barcode) ? barcode : padded.content,
     gs1Fields: baseFields(padded.content, tid),
   };
-  if (decoded.serial !== undefined && decoded.serial !== '') {
-    result.serialNumber = decoded.serial;
-    result.gs1Fields.serialNumber = decoded.serial;
+  // A location tag (SGLN) tells places of one GLN apart by its extension; "0" means none.
+  const serial =
+    decoded.extension !== undefined && decoded.extension !== '0'
+      ? decoded.extension
+      : decoded.serial;
+  if (serial !== undefined && serial !== '') {
+    result.serialNumber = serial;
+    result.gs1Fields.serialNumber = serial;
   }
   return result;
 }

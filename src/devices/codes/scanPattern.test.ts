@@ -104,4 +104,12 @@ describe('validateScanPattern', () => {
     expect(logged).toHaveLength(1);
     expect(logged[0]).toContain('"(["');
   });
+
+  test.each([
+    ['null', null, { enabled: true, itemPattern: '^n' }],
+    ['undefined', undefined, { enabled: true, itemPattern: '^u' }],
+    ['null without a pattern', null, undefined],
+  ])('a missing code (%s) is refused', (_label, code, tenant) => {
+    expect(validateScanPattern(code, false, tenant)).toBe(false);
+  });
 });

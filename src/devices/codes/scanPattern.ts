@@ -23,14 +23,16 @@ function compile(pattern: string): RegExp | null {
  * Whether a scanned code is acceptable under the tenant's scan patterns. The running process's
  * settings apply alone when they are enabled, else the tenant's when enabled, else there is no check.
  * A pattern must match somewhere in the code (anchors only where the pattern has them); a broken
- * pattern accepts every code. Never raises.
+ * pattern accepts every code. A missing code is never acceptable (it must not be tested as the
+ * text "null"). Never raises.
  */
 export function validateScanPattern(
-  code: string,
+  code: string | null | undefined,
   isLocation: boolean,
   tenantSettings?: ScanPatternSettings | null,
   process?: ProcessScanSettingsHolder | null,
 ): boolean {
+  if (typeof code !== 'string') return false;
   const settings = process?.scanSettings?.enabled
     ? process.scanSettings
     : tenantSettings?.enabled
@@ -42,5 +44,5 @@ export function validateScanPattern(
     : settings.itemPattern || settings.itemPatternBarcode;
   if (!pattern) return true;
   const regex = compile(pattern);
-  return regex === null ? true : regex.test(String(code));
+  return regex === null ? true : regex.test(code);
 }

@@ -100,6 +100,18 @@ test('on the device every line also goes to Sentry, and Sentry starts only with 
   );
   deviceReporter.log('Process -> goods-in');
   expect(Sentry.addBreadcrumb).toHaveBeenCalledWith({ message: 'Process -> goods-in' });
+
+  // Every event passes the redaction before it leaves: credential fields by name, any case.
+  const options = mocked(Sentry.init).mock.calls.at(-1)?.[0] as {
+    beforeSend(event: Record<string, unknown>): Record<string, unknown>;
+  };
+  const event = {
+    request: { headers: { Authorization: 'Bearer tok123' }, data: '{"smsCode":"123456"}' },
+    extra: { accessToken: 'tok123', locationBarCode: 'LOC-1', note: 'x-session-id=abc987' },
+  };
+  const sent = JSON.stringify(options.beforeSend(event));
+  for (const secret of ['tok123', '123456', 'abc987']) expect(sent).not.toContain(secret);
+  expect(sent).toContain('LOC-1');
 });
 
 test('a failing native log does not reach the caller', () => {

@@ -7,7 +7,8 @@ import {
 } from '@react-native-firebase/crashlytics';
 import * as Sentry from '@sentry/react-native';
 
-import { redactError, redactSecrets } from './redact';
+import { isCredentialKey } from './credentials';
+import { redactError, redactReport, redactSecrets } from './redact';
 import type { CrashReporter } from './types';
 
 export type { CrashReporter, CrashReportingSettings } from './types';
@@ -21,7 +22,7 @@ export function scrubBreadcrumb<T extends Breadcrumb>(breadcrumb: T): T {
   if (out.data) {
     const data: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(out.data)) {
-      if (/header|cookie|authorization/i.test(key)) continue;
+      if (/header/i.test(key) || isCredentialKey(key)) continue;
       data[key] = typeof value === 'string' ? redactSecrets(value) : value;
     }
     out.data = data;
@@ -47,6 +48,8 @@ export const crashReporter: CrashReporter = {
         environment,
         sendDefaultPii: false,
         beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+        // Whatever else an event carries (request data, extra context) leaves without credentials.
+        beforeSend: (event) => redactReport(event),
       }),
     );
   },

@@ -123,5 +123,16 @@ const shared = createFakeHttp();
 export const http = shared.http;
 export const httpControls = shared.controls;
 
+/** As a device: no ambient cookies. */
+export const DEFAULT_CREDENTIALS: HttpRequestInit['credentials'] = 'omit';
+
+let cookieClears = 0;
+/** Counts the clears, for tests (`cookiesCleared`). */
+export function clearCookies(): Promise<void> {
+  cookieClears += 1;
+  return Promise.resolve();
+}
+export const cookiesCleared = () => cookieClears;
+
 /** The fake sends through no fetch, so a wrapper has nothing to wrap. */
 export function setFetchWrapper(_wrapper: FetchWrapper | null): void {}

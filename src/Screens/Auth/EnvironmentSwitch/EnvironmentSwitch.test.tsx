@@ -26,8 +26,8 @@ async function choose(name: string) {
   await settle();
 }
 async function submit(url?: string) {
-  if (url !== undefined) await fireEvent.changeText(screen.getByTestId(`${ID}.url`), url);
-  await fireEvent(screen.getByTestId(`${ID}.url`), 'submitEditing');
+  if (url !== undefined) await fireEvent.changeText(screen.getByTestId(`${ID}.url.input`), url);
+  await fireEvent(screen.getByTestId(`${ID}.url.input`), 'submitEditing');
   await settle();
 }
 
@@ -86,7 +86,7 @@ describe('EnvironmentSwitch', () => {
     await renderApp();
     await taps(10);
     await choose('local');
-    expect(screen.getByTestId(`${ID}.url`)).toHaveDisplayValue('http://127.0.0.1');
+    expect(screen.getByTestId(`${ID}.url.input`)).toHaveDisplayValue('http://127.0.0.1');
     expect(stored()[AppConfig.envUrlId]).toBe('');
     await submit();
     expect(stored()[AppConfig.envUrlId]).toBe('http://127.0.0.1');
@@ -100,7 +100,7 @@ describe('EnvironmentSwitch', () => {
     const { view } = await renderApp();
     await taps(10);
     await choose('custom');
-    expect(screen.getByTestId(`${ID}.url`)).toHaveDisplayValue('https://');
+    expect(screen.getByTestId(`${ID}.url.input`)).toHaveDisplayValue('https://');
     await submit('https://acme.example');
     expect(stored()).toMatchObject({
       [AppConfig.envId]: 'custom',
@@ -113,7 +113,7 @@ describe('EnvironmentSwitch', () => {
     expect(stored()[AppConfig.envCustomUrlId]).toBe('https://acme.example');
     await taps(10);
     await choose('custom');
-    expect(screen.getByTestId(`${ID}.url`)).toHaveDisplayValue('https://acme.example');
+    expect(screen.getByTestId(`${ID}.url.input`)).toHaveDisplayValue('https://acme.example');
     await submit();
 
     // After a restart the badge names the stored server.
@@ -131,7 +131,7 @@ describe('EnvironmentSwitch', () => {
       await submit(url);
       expect(stored()[AppConfig.envUrlId]).toBe('');
       expect(stored()[AppConfig.envCustomUrlId]).toBeUndefined();
-      expect(screen.getByTestId(`${ID}.url`)).toBeOnTheScreen();
+      expect(screen.getByTestId(`${ID}.url.input`)).toBeOnTheScreen();
       expect(screen.getByText(/starting with https:\/\//)).toBeOnTheScreen();
     },
   );

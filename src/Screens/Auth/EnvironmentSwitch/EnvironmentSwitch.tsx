@@ -7,7 +7,7 @@ import { styled } from '@/Components/theme/styled';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { clock, type TimerHandle } from '@/platform/clock';
 
-import { FormTextInput } from '../parts/FormTextInput';
+import { TextInput } from '@/Components/TextInput';
 
 import {
   chooseEnvironment,
@@ -133,7 +133,13 @@ export function EnvironmentSwitch({
 
   return (
     <View>
-      <View testID={testID} onStartShouldSetResponder={() => true} onResponderRelease={countTap}>
+      <View
+        testID={testID}
+        // The taps that open the choice are a hidden gesture: to a screen reader this is the title.
+        accessibilityRole="header"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={countTap}
+      >
         {env !== 'prod' ? (
           <Badge testID={`${testID}.badge`}>
             <BadgeText>{takesUrl(env) ? `${env}: ${envUrl}` : env}</BadgeText>
@@ -154,7 +160,7 @@ export function EnvironmentSwitch({
         </Options>
       ) : null}
       {inputVisible ? (
-        <FormTextInput
+        <TextInput
           testID={`${testID}.url`}
           value={value}
           onChange={setValue}

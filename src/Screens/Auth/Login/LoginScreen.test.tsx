@@ -11,7 +11,8 @@ import { renderApp, settle } from '@/test-utils/renderApp';
 const USER_API = 'https://api.fennoru.com/api/user/';
 const ADA: UserRecord = { _id: 'user-ada', email: 'ada@demo.test', tenantId: 'demo' };
 
-const field = (name: 'email' | 'password' | 'tenant') => screen.getByTestId(`auth.login.${name}`);
+const field = (name: 'email' | 'password' | 'tenant') =>
+  screen.getByTestId(`auth.login.${name}.input`);
 const signIn = () => screen.getByTestId('auth.login.submit');
 
 async function fill(values: { email?: string; password?: string; tenant?: string }) {

@@ -13,7 +13,7 @@ import { urlOpener } from '@/platform/urlOpener';
 
 import { EnvironmentSwitch } from '../EnvironmentSwitch/EnvironmentSwitch';
 import { AuthLayout, FormError, TextLink } from '../parts/AuthLayout';
-import { FormTextInput } from '../parts/FormTextInput';
+import { TextInput } from '@/Components/TextInput';
 import { errorMessage } from '../parts/errorMessage';
 
 const messages = defineMessages({
@@ -97,7 +97,7 @@ export function LoginScreen() {
     <AuthLayout testID="auth.login">
       <EnvironmentSwitch>{intl.formatMessage(messages.title)}</EnvironmentSwitch>
       {error !== '' ? <FormError testID="auth.login.error">{error}</FormError> : null}
-      <FormTextInput
+      <TextInput
         testID="auth.login.email"
         placeholder={intl.formatMessage(messages.emailPlaceholder)}
         description={intl.formatMessage(messages.emailDescription)}
@@ -107,7 +107,7 @@ export function LoginScreen() {
         autoCompleteType="email"
         disabled={busy}
       />
-      <FormTextInput
+      <TextInput
         testID="auth.login.password"
         type="password"
         placeholder={intl.formatMessage(messages.passwordPlaceholder)}
@@ -117,7 +117,7 @@ export function LoginScreen() {
         autoCompleteType="password"
         disabled={busy}
       />
-      <FormTextInput
+      <TextInput
         testID="auth.login.tenant"
         placeholder={intl.formatMessage(messages.tenantPlaceholder)}
         description={intl.formatMessage(messages.tenantDescription)}

@@ -47,7 +47,7 @@ describe('MultiFactorScreen', () => {
       body: { success: true },
     });
     httpControls.reply({ match: { url: `${USER_API}user/me` }, body: ADA });
-    await fireEvent.changeText(screen.getByTestId('auth.multiFactor.code'), ' 12 ');
+    await fireEvent.changeText(screen.getByTestId('auth.multiFactor.code.input'), ' 12 ');
     await fireEvent.press(submit());
     await settle();
     expect(sentBody('auth/login-factor2')).toEqual({ ...CREDENTIALS, code: ' 12 ' });
@@ -62,7 +62,7 @@ describe('MultiFactorScreen', () => {
   ])('a reply of %s is a wrong code: "Invalid SMS code", nobody logged in', async (_c, reply) => {
     const { store } = await openScreen();
     httpControls.reply({ match: { url: `${USER_API}auth/login-factor2` }, ...reply });
-    await fireEvent.changeText(screen.getByTestId('auth.multiFactor.code'), '000000');
+    await fireEvent.changeText(screen.getByTestId('auth.multiFactor.code.input'), '000000');
     await fireEvent.press(submit());
     await settle();
     expect(screen.getByTestId('auth.multiFactor.error')).toHaveTextContent('Invalid SMS code');
@@ -77,11 +77,11 @@ describe('MultiFactorScreen', () => {
       status: 400,
       body: 'code expired',
     });
-    await fireEvent.changeText(screen.getByTestId('auth.multiFactor.code'), '123456');
+    await fireEvent.changeText(screen.getByTestId('auth.multiFactor.code.input'), '123456');
     await fireEvent.press(submit());
     await settle();
     expect(screen.getByTestId('auth.multiFactor.error')).toHaveTextContent('code expired');
-    expect(screen.getByTestId('auth.multiFactor.code')).toHaveDisplayValue('123456');
+    expect(screen.getByTestId('auth.multiFactor.code.input')).toHaveDisplayValue('123456');
   });
 
   test('while the code is checked the field and both buttons are disabled', async () => {
@@ -91,11 +91,11 @@ describe('MultiFactorScreen', () => {
       body: { success: false },
       delayMs: 30,
     });
-    await fireEvent.changeText(screen.getByTestId('auth.multiFactor.code'), '123456');
+    await fireEvent.changeText(screen.getByTestId('auth.multiFactor.code.input'), '123456');
     await fireEvent.press(submit());
     expect(submit()).toBeDisabled();
     expect(screen.getByTestId('auth.multiFactor.back')).toBeDisabled();
-    expect(screen.getByTestId('auth.multiFactor.code')).toBeDisabled();
+    expect(screen.getByTestId('auth.multiFactor.code.input')).toBeDisabled();
   });
 
   test.each([

@@ -14,7 +14,7 @@ import { useAppDispatch } from '@/core/store';
 
 import { EnvironmentSwitch } from '../EnvironmentSwitch/EnvironmentSwitch';
 import { AuthLayout, FormError, TextLink } from '../parts/AuthLayout';
-import { FormTextInput } from '../parts/FormTextInput';
+import { TextInput } from '@/Components/TextInput';
 import { errorMessage } from '../parts/errorMessage';
 
 import { forgetHandedOverCredentials, readHandedOverCredentials } from './secondFactor';
@@ -109,7 +109,7 @@ export function MultiFactorScreen() {
       </EnvironmentSwitch>
       <Description>{intl.formatMessage(messages.description)}</Description>
       {error !== '' ? <FormError testID="auth.multiFactor.error">{error}</FormError> : null}
-      <FormTextInput
+      <TextInput
         testID="auth.multiFactor.code"
         placeholder={intl.formatMessage(messages.codePlaceholder)}
         description={intl.formatMessage(messages.codeDescription)}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { toast } from '@/Components/Dialogs/toast';
+import { unnamedControls } from '@/test-utils/accessibility';
 import type { ItemVariant } from '@/core/rest/types';
 import { sledSimulator } from '@/devices/native/simulator';
 import { clockControls, flushPromises } from '@/platform/clock/fake';
@@ -86,6 +87,7 @@ describe('the variant list', () => {
       /product\/products\/item-9\?limit=20&order=-1&sort=updatedAt&filters=%7B%7D$/,
     );
     expect(screen.getByText('Select a variant')).toBeTruthy();
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     const untagged = StyleSheet.flatten(screen.getByTestId('findItem.variant.v-none').props.style);
     expect(untagged.backgroundColor).toBe('#E6E6E6');
     await fireEvent.press(screen.getByTestId('findItem.variant.v-none'));
@@ -176,6 +178,7 @@ describe('locating', () => {
     await renderFind();
     await fireEvent.press(screen.getByTestId('findItem.variant.v-epc'));
     expect(screen.getByTestId('findItem.signal')).toHaveTextContent('0%');
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
 
     await act(async () => {
       sled.pressTrigger();

@@ -340,6 +340,7 @@ export function FindItem({
                 </FindItemKit.ChosenTitle>
                 <AntDesign
                   testID="findItem.clear"
+                  accessibilityRole="button"
                   accessibilityLabel={intl.formatMessage(findItemMessages.clearSelection)}
                   name="close-circle"
                   size={32}
@@ -382,6 +383,7 @@ export function FindItem({
                   <FindItemKit.VariantRow
                     key={variant._id}
                     testID={`findItem.variant.${variant._id}`}
+                    accessibilityRole="button"
                     locatable={locatable}
                     disabled={!locatable}
                     accessibilityState={{ disabled: !locatable }}

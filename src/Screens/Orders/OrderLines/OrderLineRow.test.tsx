@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { unnamedControls } from '@/test-utils/accessibility';
 import type { ProcessDefinition } from '@/core/application/types';
 import { Colors } from '@/Components/theme/Colors';
 import type { OrderLine } from '@/core/rest/picklistOrders';
@@ -46,6 +47,7 @@ describe('order line rows', () => {
   ])('%s picked', async (_name, filled, text, code, quantity, background) => {
     await show([{ _id: 'l1', productCode: 'P-1', quantity: 30, filledQuantity: filled }]);
     expect(screen.getByTestId('orders.lines.row.l1.quantity.0')).toHaveTextContent(text);
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     expect(style('orders.lines.row.l1.quantity.0').color).toBe(quantity);
     expect(style('orders.lines.row.l1.code').color).toBe(code);
     expect(style('orders.lines.row.l1').backgroundColor).toBe(background);

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { unnamedControls } from '@/test-utils/accessibility';
 import type { OrderRecord } from '@/core/rest/picklistOrders';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
@@ -82,6 +83,7 @@ describe('the Orders screen', () => {
     await settle();
     expect(listCalls()).toEqual(['order/orders?limit=25&offset=0']);
     expect(screen.getByText('PICKING')).toBeTruthy();
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
   });
 
   test('load more asks from the rows held and appends', async () => {

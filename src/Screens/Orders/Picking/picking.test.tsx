@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { unnamedControls } from '@/test-utils/accessibility';
 import { OrderInProgressIcon } from '@/Components/Icons/OrderInProgressIcon';
 import { Colors } from '@/Components/theme/Colors';
 import { renderKit } from '@/test-utils/renderKit';
@@ -51,6 +52,7 @@ describe('PalletListModal', () => {
         onPalletSelect={onSelect}
       />,
     );
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     expect(
       PALLETS.map((_id, index) => screen.getByTestId(`orders.pallets.row.${index}`)),
     ).toHaveLength(3);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { unnamedControls } from '@/test-utils/accessibility';
 import { initialRootState } from '@/core/store/rootReducer';
 import type { RootState } from '@/core/store/state';
 import { printerSimulator } from '@/devices/native/zebraPrinter';
@@ -95,6 +96,7 @@ describe('a local print', () => {
     expect(screen.getByTestId('print.form.copies').props.value).toBe('2');
     // Preview is not offered for a template that only the device holds.
     expect(screen.queryByTestId('print.form.preview')).toBeNull();
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
 
     await fireEvent.press(screen.getByTestId('print.form.print'));
     await act(() => flushPromises());

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Keyboard } from 'react-native';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { AntDesign, MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { Images } from '@/Components/Images/Images';
@@ -313,7 +314,11 @@ export function PrintForm({
           </PrintFormKit.ScanningLoading>
         ) : (
           <PrintFormKit.RefreshContainer>
-            <PrintFormKit.RefreshButton testID="print.form.refresh" onPress={refreshPrinters}>
+            <PrintFormKit.RefreshButton
+              testID="print.form.refresh"
+              accessibilityRole="button"
+              onPress={refreshPrinters}
+            >
               <MaterialCommunityIcons
                 name="reload"
                 size={theme.scale(16)}
@@ -342,7 +347,8 @@ export function PrintForm({
         </PrintFormKit.LoadingWrapper>
       ) : (
         <PrintFormKit.Scroll>
-          <PrintFormKit.Form onPress={Keyboard.dismiss}>
+          {/* A tap beside the fields puts the keyboard away; it is no control of its own. */}
+          <PrintFormKit.Form accessible={false} onPress={Keyboard.dismiss}>
             {printVariant ? (
               <PrintFormKit.VariantBox testID="print.form.variant">
                 <PrintFormKit.VariantHeader>
@@ -351,6 +357,8 @@ export function PrintForm({
                   </PrintFormKit.VariantTitle>
                   <AntDesign
                     testID="print.form.variant.close"
+                    accessibilityRole="button"
+                    accessibilityLabel={intl.formatMessage(a11y.close)}
                     name="close-circle"
                     size={theme.scale(24)}
                     color={theme.colors.Red_1}
@@ -384,6 +392,7 @@ export function PrintForm({
                   <ProductInfoKit.QuantityInputContainer>
                     <ProductInfoKit.QuantityInput
                       testID="print.form.copies"
+                      accessibilityLabel={intl.formatMessage(printMessages.copies)}
                       // A browser's text box is as wide as twenty letters unless it may shrink.
                       style={{ minWidth: 0 }}
                       keyboardType="number-pad"
@@ -399,6 +408,8 @@ export function PrintForm({
                   <ProductInfoKit.QuantityButtons>
                     <ProductInfoKit.QuantityButton
                       testID="print.form.copies.minus"
+                      accessibilityRole="button"
+                      accessibilityLabel={intl.formatMessage(a11y.fewerCopies)}
                       onPress={() =>
                         setForm((before) => ({
                           ...before,
@@ -410,6 +421,8 @@ export function PrintForm({
                     </ProductInfoKit.QuantityButton>
                     <ProductInfoKit.QuantityButton
                       testID="print.form.copies.plus"
+                      accessibilityRole="button"
+                      accessibilityLabel={intl.formatMessage(a11y.moreCopies)}
                       onPress={() =>
                         setForm((before) => ({
                           ...before,

@@ -8,6 +8,7 @@ import type { LocalPrinterDevice } from '@/devices/printing/types';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { storageControls } from '@/platform/storage/fake';
+import { unnamedControls } from '@/test-utils/accessibility';
 import { renderKit } from '@/test-utils/renderKit';
 import { createRestoredStore, persistedRecord } from '@/test-utils/store';
 
@@ -176,6 +177,7 @@ describe('with local printing, the form prints every label itself', () => {
     storageControls.reset();
     await renderModal({ data: DATA, isLocalPrinting: true, title: 'Labels (6)' }, 'L');
     expect(screen.getByTestId('print.variants.title')).toHaveTextContent('Labels (6)');
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
     await pick('print.form.template', 'Serial');
     await fireEvent.press(screen.getByTestId('print.form.copies.plus'));
     await fireEvent.press(screen.getByTestId('print.form.print'));

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ActivityIndicator, Modal, View } from 'react-native';
 
+import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { AntDesign } from '@/Components/Icons/iconFonts';
 import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
@@ -131,6 +132,8 @@ export function PrintVariantsModal({
           </Title>
           <AntDesign
             testID="print.variants.close"
+            accessibilityRole="button"
+            accessibilityLabel={intl.formatMessage(a11y.close)}
             name="close-circle"
             size={32}
             color={theme.colors.Red_1}

@@ -122,6 +122,7 @@ export function TemplateTree({
                 testID={`${testID}.node.${node.id}`}
                 depth={depth}
                 chosen={chosen}
+                accessibilityRole="button"
                 accessibilityState={{ selected: chosen, expanded: expanded.has(node.id) }}
                 onPress={() => pressNode(node)}
               >
