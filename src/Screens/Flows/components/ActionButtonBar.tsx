@@ -95,6 +95,7 @@ export function ActionButtonBar({
                   />
                   <Switch
                     testID={`${testID}.${button.id}.switch`}
+                    accessibilityLabel={button.accessibilityLabel ?? button.id}
                     value={!!button.value}
                     // In a browser the card takes the click; a click on the switch would flip twice.
                     pointerEvents={Platform.OS === 'web' ? 'none' : 'auto'}
