@@ -1,5 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
+import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
+
 import type { ProcessLaunchParams } from '../home/processTiles';
 
 /**
@@ -63,14 +66,14 @@ type FlowParams = Known<{ flow: { _id: string; name: string; [field: string]: un
 
 export type MainStackParamList = {
   Home: undefined;
-  ScanProduct: Known<ProcessLaunchParams>;
+  ScanProduct: ScanProductParams | undefined;
   CameraScan: OpenParams;
   ManualScan: OpenParams;
   RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
   ItemNotFound: OpenParams;
   AddNewItem: OpenParams;
-  ProductInfo: OpenParams;
-  Location: OpenParams;
+  ProductInfo: ProductInfoParams | undefined;
+  Location: ScanProductParams | undefined;
   LocationCameraScan: OpenParams;
   LocationManualScan: OpenParams;
   LocationRead: OpenParams;
