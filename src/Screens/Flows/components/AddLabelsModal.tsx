@@ -51,10 +51,12 @@ export function AddLabelsModal({
   const theme = useTheme();
   const labels = useSelector((state: RootState) => state.application.labels) ?? [];
   const [chosen, setChosen] = useState<string[]>(() => idsOf(selectedLabels));
-  // The choice restarts from the item's labels at each opening and when they change while open.
-  const [basis, setBasis] = useState({ isVisible, selectedLabels });
-  if (basis.isVisible !== isVisible || basis.selectedLabels !== selectedLabels) {
-    setBasis({ isVisible, selectedLabels });
+  // The choice restarts from the item's labels at each opening and when they change while open
+  // (compared by their ids: an equal list may arrive as a new one on every render).
+  const given = idsOf(selectedLabels).join('\n');
+  const [basis, setBasis] = useState({ isVisible, given });
+  if (basis.isVisible !== isVisible || basis.given !== given) {
+    setBasis({ isVisible, given });
     if (isVisible) setChosen(idsOf(selectedLabels));
   }
   const toggle = (id: string) =>
