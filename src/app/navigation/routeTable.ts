@@ -4,6 +4,8 @@ import { defineMessages } from 'react-intl';
 
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
+import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
@@ -195,14 +197,10 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'OrdersExitProcessNavigator', stack: ordersExitProcessStack },
   { name: 'KitsProcessNavigator', stack: kitsProcessStack },
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
-  ...notBuilt<Main>(
-    'ItemLocationPicker',
-    'FlowOrdersScreen',
-    'FlowOrderDetailsScreen',
-    'FlowScanScreen',
-    'PODScreen',
-    'FlowStockCheckScreen',
-  ),
+  ...notBuilt<Main>('ItemLocationPicker'),
+  { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
+  ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
+  { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
   { name: 'FlowStockCheckJobDetailsScreen', screen: NotAvailableScreen, headerShown: false },
   ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
 ]);
