@@ -1,5 +1,6 @@
 import type { ColorName } from '@/Components/theme/Colors';
 import type { FieldSetting } from '@/core/application/types';
+import { filledQuantity, type FlowOrderItem } from '@/flows/records/flowOrderRecords';
 
 /** The kinds of flow items; the local stock-check rows carry the first three in their `type`. */
 export const ENUMS = {
@@ -97,10 +98,10 @@ export function buildFieldLabelMap(settings: readonly FieldSetting[] | null | un
   return map;
 }
 
-/** The row's filled quantity in the step; 0 without an entry for it. */
+/** The row's filled quantity in the step (the flow order rule); 0 without a step. */
 export function rowFilledQuantity(row: FlowRowItem, step: FlowRowStep | null | undefined) {
-  if (!step) return 0;
-  return count(row.stepStatus?.find((status) => status.stepKey === step.key)?.filledQuantity);
+  // The rule reads only the line's step progress, which every row shape carries the same way.
+  return step ? filledQuantity(row as FlowOrderItem, step.key) : 0;
 }
 
 /** The number in a section's header. */
