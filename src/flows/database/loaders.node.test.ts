@@ -1,7 +1,7 @@
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import { openLocalTestDatabase } from '@/test-utils/localDatabase';
 
-import { saveEnteries, saveStockCheckJob } from './loaders';
+import { saveEnteries, saveStockCheckJob, storeStockCheckJob } from './loaders';
 import { setLocalDbLogSink } from './log';
 
 let opened: Awaited<ReturnType<typeof openLocalTestDatabase>>;
@@ -154,11 +154,11 @@ describe('saving a job opened at a location', () => {
   ])(
     'a failure while %s raises and keeps the previous job whole',
     async (_name, breakIt, next, error, message) => {
-      await saveStockCheckJob(jobWith(['E280AA']));
+      storeStockCheckJob(opened.db, jobWith(['E280AA']));
       const before = [rows('list_items'), rows('variant_items'), rows('variant_available_ids')];
       breakIt();
 
-      await expect(saveStockCheckJob(next)).rejects.toThrow(error);
+      expect(() => storeStockCheckJob(opened.db, next)).toThrow(error);
 
       opened.client.pragma('query_only = OFF');
       expect([rows('list_items'), rows('variant_items'), rows('variant_available_ids')]).toEqual(
