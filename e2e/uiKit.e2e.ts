@@ -113,3 +113,59 @@ test('the error dialog and the help popover', async () => {
   await screenshot(page, 'ui-kit-help');
   expect(errors).toEqual([]);
 });
+
+test('the flow item sections, a row of each kind, the action bar and the counting-down alert', async () => {
+  const { page, errors } = await openKit();
+  const flows = page.getByTestId('kit.showcase.flows');
+  await flows.scrollIntoViewIfNeeded();
+  // The Incomplete section of the step opens on its own; 5 with 2 filled leaves 3.
+  const first = page.getByTestId('kit.showcase.flows.step.incomplete.row.line-1');
+  await expect(
+    first.getByTestId('kit.showcase.flows.step.incomplete.row.line-1.quantity').innerText(),
+  ).resolves.toBe('3 box');
+  await expect(
+    page.getByTestId('kit.showcase.flows.step.incomplete.row.line-4.name').innerText(),
+  ).resolves.toBe('Not Found');
+  await page.getByTestId('kit.showcase.flows.step.incomplete').scrollIntoViewIfNeeded();
+  await screenshot(page, 'ui-kit-flow-step');
+
+  await page.getByTestId('kit.showcase.flows.step.complete.header').click();
+  await page.getByTestId('kit.showcase.flows.step.complete.row.line-1').waitFor();
+  await page.getByTestId('kit.showcase.flows.count.complete.header').click();
+  await page.getByTestId('kit.showcase.flows.count.complete.row.3').waitFor();
+  await page.getByTestId('kit.showcase.flows.count.complete').scrollIntoViewIfNeeded();
+  await screenshot(page, 'ui-kit-flow-count');
+
+  // A Complete row dragged to the left shows its Delete action, which deletes it.
+  const row = page.getByTestId('kit.showcase.flows.count.complete.row.3');
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the Complete row is not shown');
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 170, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'ui-kit-flow-delete');
+  // The click that ends the drag is no press of the row.
+  await expect(page.getByText('Variants of Spring washer').count()).resolves.toBe(0);
+  await page.getByTestId('kit.showcase.flows.count.complete.row.3.delete').click();
+  await page.getByText('Deleted Spring washer').waitFor();
+
+  // A click on the switch button flips box mode once: the owner's value comes back on.
+  const boxMode = page.getByTestId('kit.showcase.flows.actions.box-mode');
+  await boxMode.click();
+  await expect(boxMode.locator('input').isChecked()).resolves.toBe(true);
+  await boxMode.click();
+  await expect(boxMode.locator('input').isChecked()).resolves.toBe(false);
+
+  await page.getByTestId('kit.showcase.flows.alert').click();
+  const countdown = page.getByTestId('kit.showcase.flows.alertModal.countdown');
+  await expect(countdown.innerText()).resolves.toBe('Autocloses in 5s');
+  await page.waitForTimeout(1300);
+  await expect(countdown.innerText()).resolves.toBe('Autocloses in 4s');
+  await screenshot(page, 'ui-kit-flow-alert');
+  await page
+    .getByTestId('kit.showcase.flows.alertModal')
+    .waitFor({ state: 'detached', timeout: 6000 });
+  expect(errors).toEqual([]);
+});

@@ -22,6 +22,7 @@ import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { Colors } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 
+import { FlowPartsShowcase } from './FlowPartsShowcase';
 import { FormsShowcase } from './FormsShowcase';
 import { ListShowcase } from './ListShowcase';
 import { requestedKitPage } from './showcaseRequested';
@@ -186,6 +187,7 @@ function PartsShowcase() {
               <RFIDIcon />
               <RFIDIcon size={32} color={Colors.Blue_1} />
             </Row>
+            <FlowPartsShowcase />
           </ScanLayoutKit.Body>
         </ScrollView>
         <HelpPopoverButton helpText="Scan or tap to select a Pallet" />
