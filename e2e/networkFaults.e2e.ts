@@ -81,7 +81,7 @@ test("from each drawer screen the browser's Back returns to Home", async () => {
     ['appSettings', 'AppSettings'],
   ];
   for (const [entry, route] of screens) {
-    await page.getByTestId('app.header.menu').click();
+    await page.locator('[data-testid="app.header.menu"]:visible').first().click();
     await page.getByTestId(`app.drawer.${entry}`).waitFor();
     await page.waitForTimeout(600);
     await page.getByTestId(`app.drawer.${entry}`).click();

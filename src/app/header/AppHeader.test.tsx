@@ -16,7 +16,7 @@ import { NotAvailableScreen } from '../navigation/NotAvailableScreen';
 import { AppHeader } from './AppHeader';
 import { environmentBadgeText } from './environmentBadge';
 
-type Main = { Home: undefined; ScanProduct: undefined };
+type Main = { Home: undefined; ScanProduct: undefined; PosOrders: { title?: string } | undefined };
 type Drawer = { Home: undefined; About: undefined };
 const MainStack = createNativeStackNavigator<Main>();
 const AboutStack = createNativeStackNavigator<{ AboutHome: undefined }>();
@@ -221,13 +221,14 @@ test('the menu button opens the drawer', async () => {
 describe('the logo on a page of a process not in this build', () => {
   test('goes Home without asking; the page names the process and its Back returns', async () => {
     const { nav } = await show();
-    await act(async () => nav.navigate('PosOrders' as never, { title: 'POS Orders' } as never));
+    const go = nav.navigate as (name: string, params?: object) => void;
+    await act(async () => go('PosOrders', { title: 'POS Orders' }));
     expect(screen.getByTestId('app.notAvailable.text')).toHaveTextContent(
       '"POS Orders" is not available in this build.',
     );
     await fireEvent.press(screen.getByTestId('app.notAvailable.back'));
     expect(nav.getCurrentRoute()?.name).toBe('Home');
-    await act(async () => nav.navigate('PosOrders' as never));
+    await act(async () => go('PosOrders'));
     expect(screen.getByTestId('app.notAvailable.text')).toHaveTextContent(
       '"PosOrders" is not available in this build.',
     );
