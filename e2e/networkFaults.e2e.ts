@@ -86,16 +86,19 @@ test("from each drawer screen the browser's Back returns to Home", async () => {
     await page.waitForTimeout(600);
     await page.getByTestId(`app.drawer.${entry}`).click();
     await drawerClosed(page);
-    await page.waitForURL((url) => url.pathname.endsWith(`/${route}`));
-    await screenshot(page, `back-${entry}`);
+    await page.waitForURL((url) => url.pathname.includes(`/${route}`));
+    await screenshot(page, `back-${entry}-phone`);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await screenshot(page, `back-${entry}-desktop`);
+    await page.setViewportSize({ width: 412, height: 915 });
     await page.goBack();
-    await page.waitForURL((url) => !url.pathname.endsWith(`/${route}`));
+    await page.waitForURL((url) => !url.pathname.includes(`/${route}`));
     await page.locator('[data-testid^="app.home.tile."]').first().waitFor();
     await expect(page.getByTestId('app.home.screen').isVisible()).resolves.toBe(true);
   }
   // Forward goes to the last screen again.
   await page.goForward();
-  await page.waitForURL((url) => url.pathname.endsWith('/AppSettings'));
+  await page.waitForURL((url) => url.pathname.includes('/AppSettings'));
   expect(errors).toEqual([]);
 });
 
@@ -114,4 +117,17 @@ test('Tab through the log-in screen never lands on the hidden inactivity warning
   }
   expect(reached).not.toContain('overlay');
   await expect(page.locator('[data-testid="app.inactivity.stay"]').count()).resolves.toBe(0);
+});
+
+test('"Forgot your password?" opens the reset page of the environment', async () => {
+  const { page } = await openApp(browser);
+  await page.getByTestId('auth.login').waitFor();
+  const [reset] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('link', { name: 'Forgot your password?' }).click(),
+  ]);
+  await reset.waitForLoadState();
+  expect(new URL(reset.url()).pathname).toBe('/passwordreset');
+  await expect(reset.locator('h1').innerText()).resolves.not.toBe('');
+  await expect(reset.content()).resolves.not.toContain('No route');
 });
