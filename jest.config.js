@@ -40,6 +40,7 @@ const platformServices = [
   'geolocation',
   'imagePicker',
   'urlOpener',
+  'sounds',
   'splashScreen',
   'sqlite',
   'legacyStockCheckFile',

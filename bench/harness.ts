@@ -7,6 +7,13 @@ export type Benchmark = {
   project: () => number;
   /** The ratio project / reference that the figure must reach (information only). */
   bar?: number;
+  /** Untimed work before each timed batch (a fresh job to count into, say). */
+  prepareProject?: () => void;
+  prepareReference?: () => void;
+  /** For heavy batches: fewer rounds, warm-up batches and milliseconds per measurement. */
+  rounds?: number;
+  warmups?: number;
+  minMs?: number;
 } & (
   | {
       /** Runs the same batch on the reference; returns how many work units it did. */
@@ -31,16 +38,28 @@ export type Figure = {
   rounds?: number;
 };
 
-/** Rate of `run` in units per second: a warm-up, then repeated batches for at least `minMs`. */
-export function measureRate(run: () => number, minMs = 400): number {
-  for (let i = 0; i < 3; i += 1) run();
-  let units = 0;
-  const start = process.hrtime.bigint();
-  let elapsedMs = 0;
-  while (elapsedMs < minMs) {
-    units += run();
-    elapsedMs = Number(process.hrtime.bigint() - start) / 1e6;
+/**
+ * Rate of `run` in units per second: warm-up batches, then repeated batches for at least `minMs`
+ * (at least one). Only `run` is timed; `prepare` runs untimed before each batch.
+ */
+export function measureRate(
+  run: () => number,
+  minMs = 400,
+  warmups = 3,
+  prepare?: () => void,
+): number {
+  for (let i = 0; i < warmups; i += 1) {
+    prepare?.();
+    run();
   }
+  let units = 0;
+  let elapsedMs = 0;
+  do {
+    prepare?.();
+    const start = process.hrtime.bigint();
+    units += run();
+    elapsedMs += Number(process.hrtime.bigint() - start) / 1e6;
+  } while (elapsedMs < minMs);
   return (units * 1000) / elapsedMs;
 }
 
@@ -62,11 +81,18 @@ export function medianRound(rounds: readonly Round[]): Round {
  * turns first, so that drift of the machine affects both alike; the figure is the median round,
  * its project and reference rates and their ratio.
  */
-export function runBenchmark(bench: Benchmark, rounds = 7, minMs = 150): Figure {
+export function runBenchmark(
+  bench: Benchmark,
+  rounds = bench.rounds ?? 7,
+  minMs = bench.minMs ?? 150,
+): Figure {
   const measured: Round[] = [];
-  const project = () => measureRate(bench.project, minMs);
+  const warmups = bench.warmups ?? 3;
+  const project = () => measureRate(bench.project, minMs, warmups, bench.prepareProject);
   const reference = () =>
-    bench.reference ? measureRate(bench.reference, minMs) : bench.referenceRate;
+    bench.reference
+      ? measureRate(bench.reference, minMs, warmups, bench.prepareReference)
+      : bench.referenceRate;
   for (let i = 0; i < rounds; i += 1) {
     if (i % 2 === 0) {
       const p = project();

@@ -1,7 +1,13 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Benchmark, formatFigure, runBenchmark } from './harness';
+
+// The local database's migration steps are SQL files that Metro and Jest load as text; so does
+// Node here, through CommonJS's table of loaders.
+require.extensions['.sql'] = (module, file) => {
+  module.exports = readFileSync(file, 'utf8');
+};
 
 /** `npm run bench [filter]`: runs every bench/*.bench.ts, one line per figure. */
 async function main() {

@@ -133,6 +133,8 @@ test("Home shows the demo tenant's tiles, the drawer opens, Data Sync shows a qu
     'app.home.tile.locationing',
     'app.home.flow.flow-deliveries',
     'app.home.flow.flow-cycle-count',
+    'app.home.flow.flow-transfers',
+    'app.home.flow.flow-blind-count',
   ]);
   // Online: every tile can be pressed.
   await expect(page.getByTestId('app.home.tile.goods-out').isDisabled()).resolves.toBe(false);

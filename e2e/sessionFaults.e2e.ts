@@ -43,9 +43,9 @@ beforeEach(() => resetStandIn());
 
 async function logIn(page: Page, user: DemoUser) {
   await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email').fill(user.email);
-  await page.getByTestId('auth.login.password').fill(user.password);
-  await page.getByTestId('auth.login.tenant').fill(user.tenant);
+  await page.getByTestId('auth.login.email.input').fill(user.email);
+  await page.getByTestId('auth.login.password.input').fill(user.password);
+  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
   await page.getByTestId('auth.login.submit').click();
   await page.getByTestId('app.home.screen').waitFor();
 }

@@ -14,6 +14,7 @@ import { multipartFormControls } from '@/platform/multipartForm/fake';
 import { networkControls } from '@/platform/network/fake';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
+import { soundsControls } from '@/platform/sounds/fake';
 import { splashScreenControls } from '@/platform/splashScreen/fake';
 import { storageControls } from '@/platform/storage/fake';
 import { urlOpenerControls } from '@/platform/urlOpener/fake';
@@ -25,6 +26,7 @@ import { uuidControls } from '@/platform/uuid/fake';
 beforeEach(() => {
   storageControls.reset();
   secureStorageControls.reset();
+  soundsControls.reset();
   networkControls.reset();
   deviceInfoControls.reset();
   uuidControls.reset();

@@ -307,8 +307,47 @@ describe('flows', () => {
     const { body } = await call<{ content: { _id: string }[]; metadata: { total: number } }>(
       `flow-orders/flow-deliveries/orders?offset=0&limit=1&search=&sort=&order=-1&filters=${filters}`,
     );
-    expect(body.metadata.total).toBe(2);
-    expect(body.content.map((o) => o._id)).toEqual(['fo-1002']);
+    expect(body.metadata.total).toBe(16);
+    expect(body.content.map((o) => o._id)).toEqual(['fo-1023']);
+  });
+
+  test('a created job is listed first, with no users yet', async () => {
+    const list = 'flow-stock-checks/flow-cycle-count/stock-checks';
+    const filters = encodeURIComponent(
+      encodeURIComponent(JSON.stringify({ status: { in: ['processing', 'pending'] } })),
+    );
+    const created = await call<{ _id: string }>(list, {
+      method: 'POST',
+      body: {
+        flowId: 'flow-cycle-count',
+        stockCheckName: ' Aisle 9 ',
+        stockCheckItems: [],
+        status: 'pending',
+      },
+    });
+    expect(created.status).toBe(200);
+    const { body } = await call<{
+      content: Record<string, unknown>[];
+      metadata: { total: number };
+    }>(`${list}?offset=0&limit=20&search=&sort=&order=-1&filters=${filters}`);
+    expect(body.content[0]).toMatchObject({
+      _id: created.body._id,
+      stockCheckName: 'Aisle 9',
+      users: [],
+    });
+    expect(body.metadata.total).toBe(5);
+    // Its id is its own: no fixture job shares it.
+    expect(body.content.filter((job) => job._id === created.body._id)).toHaveLength(1);
+  });
+
+  test('flow orders by an order code range', async () => {
+    const filters = encodeURIComponent(
+      encodeURIComponent(JSON.stringify({ orderCode: { gte: 'FO-1020', lte: 'FO-1022' } })),
+    );
+    const { body } = await call<{ content: { _id: string }[] }>(
+      `flow-orders/flow-deliveries/orders?offset=0&limit=20&search=&sort=orderCode&order=1&filters=${filters}`,
+    );
+    expect(body.content.map((o) => o._id)).toEqual(['fo-1020', 'fo-1021', 'fo-1022']);
   });
 
   test('a stock-check location keeps its slash in one segment and lists the items expected there', async () => {
@@ -350,7 +389,11 @@ describe('flows', () => {
     expect(await jobList()).toMatchObject({
       status: 'completed',
       stockCheckItems: [{ tid: 'T1' }],
-      completedUsers: ['user-ada'],
+      // The closing user's entry is marked; the other user's is left as it was.
+      users: [
+        { _id: 'user-ada', isComplete: true },
+        { _id: 'user-ben', isComplete: false },
+      ],
     });
     expect(await call(`${path}/add`, { method: 'POST', body: { items: [] } })).toMatchObject({
       status: 400,

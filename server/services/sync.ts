@@ -192,6 +192,9 @@ export function registerSync(routers: Routers, state: StateReader) {
       const world = state();
       const { job, held } = flowJob(world, req.params.flowId!, req.params.jobId!);
       if (job.completed) return text('The stock check is completed', USER_ERROR_CODE);
+      // A user who closed the job has no counts left to send.
+      if (job.closedBy.includes(user._id))
+        return text('You have closed this stock check', USER_ERROR_CODE);
       return idempotent(world, user, req, (release) =>
         accept(
           world,
@@ -222,8 +225,17 @@ export function registerSync(routers: Routers, state: StateReader) {
               if (held) held.status = 'completed';
             } else {
               if (!job.closedBy.includes(user._id)) job.closedBy.push(user._id);
-              const users = (held?.completedUsers as string[] | undefined) ?? [];
-              if (held && !users.includes(user._id)) held.completedUsers = [...users, user._id];
+              if (held) {
+                const users = (Array.isArray(held.users) ? held.users : []) as {
+                  _id: string;
+                  isComplete?: boolean;
+                }[];
+                held.users = users.some((entry) => entry._id === user._id)
+                  ? users.map((entry) =>
+                      entry._id === user._id ? { ...entry, isComplete: true } : entry,
+                    )
+                  : [...users, { _id: user._id, isComplete: true }];
+              }
             }
             return true;
           },

@@ -1,4 +1,9 @@
+import { saveStockCheckJob } from '@/flows/database/loaders';
+import { getVariantsForItem } from '@/flows/database/totals';
 import { daysToExpiry, expiryLevel, todayCalendarDate } from '@/flows/records/expiryLevel';
+
+import { openLocalTestDatabase } from './localDatabase';
+import { expectedGroup } from './stockCheckJob';
 
 const on = { expiryAlertEnabled: true, expiryCriticalDay: 30, expiryWarningDay: 90 };
 
@@ -66,6 +71,47 @@ export function describeExpiryLevel(zone: string) {
       expect(daysToExpiry('2027-01-01T00:00:00.000Z', todayCalendarDate(now))).toBe(
         zone === 'Pacific/Kiritimati' ? 1 : 2,
       );
+    });
+
+    test("the local totals' SQL gives every date the level the rule gives", async () => {
+      const opened = await openLocalTestDatabase();
+      try {
+        const today = todayCalendarDate(Date.UTC(2026, 11, 30, 23, 30));
+        const dates = [
+          '2027-03-31T00:00:00.000Z',
+          '2027-03-30T00:00:00.000Z',
+          '2027-01-30',
+          '2027-01-29T00:00:00.000Z',
+          '2026-12-28T00:00:00.000Z',
+          '2026-12-31T23:30:00+02:00',
+          '2027-01-01T01:00:00-05:00',
+          '30/06/2027',
+          '2027-02-30',
+          '20270630',
+        ];
+        await saveStockCheckJob({
+          _id: 'j',
+          inventoryGroups: [
+            expectedGroup(
+              'inv',
+              'T',
+              dates.map((expirationDate, i) => ({ expirationDate, batchNumber: String(i) })),
+            ),
+          ],
+        });
+        const rows = getVariantsForItem('T', 'incomplete', {}, on, today);
+        const fromSql = Object.fromEntries(
+          rows.map((row) => [
+            dates[Number(row.batchNumber)],
+            row.isCritical ? 'critical' : row.isWarning ? 'warning' : null,
+          ]),
+        );
+        expect(fromSql).toEqual(
+          Object.fromEntries(dates.map((d) => [d, expiryLevel(d, on, today)])),
+        );
+      } finally {
+        opened.close();
+      }
     });
   });
 }

@@ -76,6 +76,16 @@ export function describeGs1Dates(zone: Gs1DateZone): void {
           'Pacific/Kiritimati': '2025-01-31T19:05:00.000Z',
         }),
       ],
+      [
+        'the scanned ten digits YYMMDDHHMM, device time',
+        '2512311430',
+        byZone({
+          UTC: '2025-12-31T14:30:00.000Z',
+          'America/New_York': '2025-12-31T19:30:00.000Z',
+          'Pacific/Kiritimati': '2025-12-31T00:30:00.000Z',
+        }),
+      ],
+      ['ten digits of no such day', '2513311430', null],
       ['an ISO instant stays that instant', '2025-12-31T19:30:00.000Z', '2025-12-31T19:30:00.000Z'],
       ['an hour that does not exist', '31/12/25 25:00', null],
       ['no date at all', 'soon', null],
@@ -90,6 +100,7 @@ export function describeGs1Dates(zone: Gs1DateZone): void {
     test.each<[string, unknown, string | null]>([
       ['day, month and two-digit year: that day everywhere', '31/12/25', DEC_31],
       ['an ISO date (formatted before) stays that day', DEC_31, DEC_31],
+      ['the scanned YYMMDD: that day everywhere', '251231', DEC_31],
       ['a day that does not exist (no rolling over)', '32/13/25', null],
       ['no date at all', 'today', null],
       ['an empty text stays', '', ''],

@@ -10,6 +10,8 @@ export function openTestDatabase() {
   const file = path.join(dir, 'test.db');
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A test's file is thrown away: waiting for the disk on every commit only slows a loaded machine.
+  db.pragma('synchronous = OFF');
   return {
     db,
     file,

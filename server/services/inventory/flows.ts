@@ -87,8 +87,28 @@ export function registerFlows(router: Router, state: StateReader) {
           (o) => o._id === req.params.orderId && o.flowId === req.params.flowId,
         )
       : undefined;
+  const linesOf = (order: FlowOrder) =>
+    (Array.isArray(order.orderItems) ? order.orderItems : []) as Record<string, unknown>[];
   const itemOf = (order: FlowOrder, itemId: string | undefined) =>
-    (order.items as Record<string, unknown>[]).find((item) => item._id === itemId);
+    linesOf(order).find((item) => item._id === itemId);
+  const stepsOf = (flowId: string | undefined) => {
+    const steps = flowOf(flowId, 'order')?.steps;
+    return (Array.isArray(steps) ? steps : []) as { key: string }[];
+  };
+  /** The entry of `key` in a `stepStatus` list, added when missing. */
+  const stepEntry = (holder: Record<string, unknown>, key: string) => {
+    const list = (Array.isArray(holder.stepStatus) ? holder.stepStatus : []) as Record<
+      string,
+      unknown
+    >[];
+    holder.stepStatus = list;
+    let entry = list.find((status) => status.stepKey === key);
+    if (!entry) {
+      entry = { stepKey: key, filledQuantity: 0 };
+      list.push(entry);
+    }
+    return entry;
+  };
 
   routes.get('flow-orders/:flowId/orders', (req) => {
     if (!flowOf(req.params.flowId, 'order')) return notFound('Flow');
@@ -101,36 +121,47 @@ export function registerFlows(router: Router, state: StateReader) {
     return order ? json(order) : notFound('Order');
   });
 
+  // Each entry names its step; a code that fills no line of the order is refused, entry by entry.
   routes.post('flow-orders/:flowId/orders/:orderId/add', (req) => {
     const order = orderOf(req);
     if (!order) return notFound('Order');
     const items = bodyRecord(req)?.items;
     if (!Array.isArray(items)) return refused('items must be a list');
     const responses = items.map((entry) => {
-      const line = (order.items as Record<string, unknown>[]).find(
-        (item) => isRecord(entry) && item.tag === entry.tag,
+      const sent = isRecord(entry) ? entry : {};
+      const stepKey = typeof sent.stepKey === 'string' ? sent.stepKey : '';
+      if (!stepsOf(req.params.flowId).some((step) => step.key === stepKey)) {
+        return { isSuccess: false, error: 'Unknown step', item: entry };
+      }
+      const line = linesOf(order).find(
+        (item) =>
+          isRecord(item.inventoryDetails) && item.inventoryDetails.tag === sent.productBarCode,
       );
-      if (!line) return { isSuccess: false, error: 'Item is not part of this order' };
-      const quantity = Number(isRecord(entry) ? entry.quantity : 0) || 1;
-      line.filledQuantity = Number(line.filledQuantity ?? 0) + quantity;
-      return { isSuccess: true };
+      if (!line) return { isSuccess: false, error: 'Item is not part of this order', item: entry };
+      const quantity = Number(sent.quantity) || 1;
+      const lineStep = stepEntry(line, stepKey);
+      lineStep.filledQuantity = Number(lineStep.filledQuantity ?? 0) + quantity;
+      const orderStep = stepEntry(order, stepKey);
+      orderStep.filledQuantity = Number(orderStep.filledQuantity ?? 0) + quantity;
+      if (orderStep.status !== 'fulfilled') orderStep.status = 'processing';
+      return { isSuccess: true, item: entry };
     });
     if (order.status === 'pending') order.status = 'processing';
+    order.updatedAt = new Date().toISOString();
     return json({ order, responses });
   });
 
   routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/fulfill', (req) => {
     const order = orderOf(req);
     if (!order) return notFound('Order');
-    const flow = flowOf(req.params.flowId, 'order')!;
-    const steps = (Array.isArray(flow.steps) ? flow.steps : []) as { key: string }[];
+    const steps = stepsOf(req.params.flowId);
     const index = steps.findIndex((step) => step.key === req.params.stepKey);
     if (index < 0) return notFound('Step');
-    if (order.currentStep !== req.params.stepKey)
-      return refused('This step is not the current one');
+    stepEntry(order, steps[index]!.key).status = 'fulfilled';
     const next = steps[index + 1];
-    order.currentStep = next ? next.key : null;
+    if (next) stepEntry(order, next.key)._canStartStep = true;
     order.status = next ? 'processing' : 'fulfilled';
+    order.updatedAt = new Date().toISOString();
     return json({ success: true, order });
   });
 
@@ -140,10 +171,13 @@ export function registerFlows(router: Router, state: StateReader) {
     const pod = requireForm(req, 'The proof of delivery');
     if ('refusal' in pod) return pod.refusal;
     const storageKey = `pod/${order._id}/${String(req.params.stepKey)}.png`;
-    order.proofOfDelivery = {
-      step: req.params.stepKey,
-      storageKey,
-      fields: Object.fromEntries(pod.form.fields.map(({ name, value }) => [name, value])),
+    const fields = Object.fromEntries(pod.form.fields.map(({ name, value }) => [name, value]));
+    order.proofOfDelivery = { step: req.params.stepKey, storageKey, fields };
+    stepEntry(order, String(req.params.stepKey)).podData = {
+      image: storageKey,
+      customerName: fields.customerName,
+      customerEmail: fields.customerEmail,
+      receivedBy: fields.receivedBy,
     };
     return json({ success: true, storageKey });
   });
@@ -209,15 +243,17 @@ export function registerFlows(router: Router, state: StateReader) {
     const name = stringField(body, 'stockCheckName')?.trim();
     if (!name) return refused('stockCheckName is required');
     const job: Job = {
-      _id: newId(state(), 'fsc'),
+      _id: newId(state(), 'fsc-created'),
       flowId: req.params.flowId!,
       stockCheckName: name,
       ...(stringField(body, 'description')
         ? { description: stringField(body, 'description') }
         : {}),
       status: 'pending',
+      users: [],
       stockCheckItems: [],
       createdAt: new Date().toISOString(),
+      updatedAt: new Date().toISOString(),
     };
     data().flowStockChecks.push(job);
     return json(job);

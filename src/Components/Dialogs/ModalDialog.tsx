@@ -1,4 +1,13 @@
-import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '@/Components/theme/AppText';
 import { withOpacity } from '@/Components/theme/Colors';
@@ -9,6 +18,8 @@ export type ModalDialogButton = {
   onPress: () => void;
   /** A filled button in this colour; without it the button is a text button in `Blue_1`. */
   color?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
 };
 
 export type ModalDialogProps = {
@@ -21,6 +32,12 @@ export type ModalDialogProps = {
   onTouchOutside?: () => void;
   /** Runs on the back button (Escape in a browser); absent: the back button does nothing. */
   onBackPress?: () => void;
+  /** Drawn above the title (a picture, a form). */
+  customView?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  messageStyle?: StyleProp<TextStyle>;
+  buttonsStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -97,10 +114,16 @@ export function ModalDialog({
   showProgress,
   onTouchOutside,
   onBackPress,
+  customView,
+  contentStyle,
+  titleStyle,
+  messageStyle,
+  buttonsStyle,
   testID = 'kit.dialog',
 }: ModalDialogProps) {
   return (
     <Modal
+      testID={`${testID}.modal`}
       visible={visible}
       transparent
       animationType="fade"
@@ -110,20 +133,31 @@ export function ModalDialog({
       {/* A touch beside the card; a screen reader reaches the dialog's buttons instead. */}
       <Backdrop testID={`${testID}.backdrop`} accessible={false} onPress={() => onTouchOutside?.()}>
         {/* Touches on the card itself must not count as touches beside the dialog. */}
-        <Card testID={testID} onStartShouldSetResponder={() => true}>
-          {title ? <Title testID={`${testID}.title`}>{title}</Title> : null}
-          {message ? <Message testID={`${testID}.message`}>{message}</Message> : null}
+        <Card testID={testID} style={contentStyle} onStartShouldSetResponder={() => true}>
+          {customView}
+          {title ? (
+            <Title testID={`${testID}.title`} style={titleStyle}>
+              {title}
+            </Title>
+          ) : null}
+          {message ? (
+            <Message testID={`${testID}.message`} style={messageStyle}>
+              {message}
+            </Message>
+          ) : null}
           {showProgress ? <ActivityIndicator testID={`${testID}.progress`} /> : null}
-          <Buttons>
+          <Buttons style={buttonsStyle}>
             {buttons.map((button, index) => (
               <DialogButton
                 key={`${index}-${button.text}`}
                 testID={`${testID}.button.${index}`}
                 accessibilityRole="button"
+                accessibilityLabel={button.text}
                 fill={button.color}
+                style={button.style}
                 onPress={button.onPress}
               >
-                <DialogButtonText filled={button.color !== undefined}>
+                <DialogButtonText filled={button.color !== undefined} style={button.textStyle}>
                   {button.text}
                 </DialogButtonText>
               </DialogButton>

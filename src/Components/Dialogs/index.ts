@@ -7,6 +7,7 @@ export {
   type ShowAlertParams,
   type ShowConfirmationParams,
 } from './alerts';
+export { AlertDialog, type AlertDialogProps } from './AlertDialog';
 export { DialogHost } from './DialogHost';
 export { ErrorAlert, type ErrorAlertProps } from './ErrorAlert';
 export { kitIntl, type MessageFormatter } from './kitIntl';

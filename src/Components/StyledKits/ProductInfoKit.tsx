@@ -121,6 +121,8 @@ const QuantityInputContainer = styled(View, (t) => ({
 }));
 const QuantityInput = styled(TextInput, (t) => ({
   flex: 1,
+  // A browser's text field keeps its own width unless told it may shrink; the unit needs room.
+  minWidth: 0,
   fontFamily: t.fonts.regular,
   fontSize: t.scale(22),
   color: t.colors.Blue_1,

@@ -1,5 +1,11 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { FlowRecord } from '@/core/application/types';
+import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
+import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
+import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
+import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
+
 import type { ProcessLaunchParams } from '../home/processTiles';
 
 /**
@@ -59,18 +65,18 @@ export type ConfirmPropertyStackParamList = {
 };
 
 /** What a flow tile passes: the flow record as the flow load stored it. */
-type FlowParams = Known<{ flow: { _id: string; name: string; [field: string]: unknown } }>;
+type FlowParams = { flow: FlowRecord };
 
 export type MainStackParamList = {
   Home: undefined;
-  ScanProduct: Known<ProcessLaunchParams>;
+  ScanProduct: ScanProductParams | undefined;
   CameraScan: OpenParams;
   ManualScan: OpenParams;
   RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
   ItemNotFound: OpenParams;
   AddNewItem: OpenParams;
-  ProductInfo: OpenParams;
-  Location: OpenParams;
+  ProductInfo: ProductInfoParams | undefined;
+  Location: ScanProductParams | undefined;
   LocationCameraScan: OpenParams;
   LocationManualScan: OpenParams;
   LocationRead: OpenParams;
@@ -119,11 +125,16 @@ export type MainStackParamList = {
   ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
   ItemLocationPicker: OpenParams;
   FlowOrdersScreen: FlowParams;
-  FlowOrderDetailsScreen: OpenParams;
-  FlowScanScreen: OpenParams;
+  FlowOrderDetailsScreen: Known<{ order: FlowOrder; flow: FlowRecord }>;
+  FlowScanScreen: Known<{
+    order: FlowOrder;
+    step: FlowStep;
+    flowId: string;
+    flowSettings: FlowOrderSettings;
+  }>;
   PODScreen: OpenParams;
   FlowStockCheckScreen: FlowParams;
-  FlowStockCheckJobDetailsScreen: OpenParams;
+  FlowStockCheckJobDetailsScreen: Known<{ order: FlowStockCheckJob; flow: FlowRecord }>;
   CreateVariantScreen: OpenParams;
   AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
 };

@@ -4,8 +4,12 @@ import { defineMessages } from 'react-intl';
 
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
+import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
+import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
@@ -138,21 +142,12 @@ type Main = MainStackParamList;
 // Every process screen sits in the main stack, under the app header.
 export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Home', screen: HomeScreen },
-  ...notBuilt<Main>(
-    'ScanProduct',
-    'CameraScan',
-    'ManualScan',
-    'RFIDScanner',
-    'ItemNotFound',
-    'AddNewItem',
-    'ProductInfo',
-    // The scan step again, opened to scan a location; its own entry of the stack.
-    'Location',
-    'LocationCameraScan',
-    'LocationManualScan',
-    'LocationRead',
-    'Inventory',
-  ),
+  { name: 'ScanProduct', screen: ScanProduct },
+  ...notBuilt<Main>('CameraScan', 'ManualScan', 'RFIDScanner', 'ItemNotFound', 'AddNewItem'),
+  { name: 'ProductInfo', screen: ProductInfo },
+  // The scan step again, opened to scan a location; its own entry of the stack.
+  { name: 'Location', screen: ScanProduct },
+  ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead', 'Inventory'),
   { name: 'Orders', screen: OrdersScreen },
   ...notBuilt<Main>(
     'OrderDetails',
@@ -202,14 +197,10 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'OrdersExitProcessNavigator', stack: ordersExitProcessStack },
   { name: 'KitsProcessNavigator', stack: kitsProcessStack },
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
-  ...notBuilt<Main>(
-    'ItemLocationPicker',
-    'FlowOrdersScreen',
-    'FlowOrderDetailsScreen',
-    'FlowScanScreen',
-    'PODScreen',
-    'FlowStockCheckScreen',
-  ),
+  ...notBuilt<Main>('ItemLocationPicker'),
+  { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
+  ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
+  { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
   { name: 'FlowStockCheckJobDetailsScreen', screen: NotAvailableScreen, headerShown: false },
   ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
 ]);

@@ -117,6 +117,18 @@ test('a Home load fills the application and user settings slices for the user', 
       iconName: 'DocumentCheckIcon',
       title: 'Cycle Count',
     },
+    {
+      flowId: 'flow-transfers',
+      screenName: 'FlowOrdersScreen',
+      iconName: 'TruckIcon',
+      title: 'Transfers',
+    },
+    {
+      flowId: 'flow-blind-count',
+      screenName: 'FlowStockCheckScreen',
+      iconName: 'DocumentCheckIcon',
+      title: 'Blind Count',
+    },
   ]);
 
   expect(userSettings).toMatchObject({ loading: false, error: null, data: { appAutoLogout: 0 } });

@@ -176,7 +176,7 @@ const pickedDay = (value: Date): string | null =>
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
 /** An expiry date in any of the forms a scan or a form gives it, as midnight UTC of its day. */
-function expiryDate(value: unknown): string | null {
+export function expiryDate(value: unknown): string | null {
   if (value instanceof Date) return pickedDay(value);
   if (typeof value !== 'string') return null;
   return (
@@ -192,8 +192,22 @@ function expiryDateTime(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const instant = isoInstant(value);
   if (instant) return instant;
-  const read = readDayMonthYear(value);
+  const read = readDayMonthYear(value) ?? readScannedDateTime(value);
   return read ? localInstantIso(read) : null;
+}
+
+/** The ten digits YYMMDDHHMM of a scanned date and time (application identifier 7003). */
+export function readScannedDateTime(text: string): LocalDateTime | null {
+  const found = /^(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(text.trim());
+  if (!found) return null;
+  const [, y, mo, d, h, mi] = found;
+  return {
+    year: 2000 + Number(y),
+    month: Number(mo),
+    day: Number(d),
+    hour: Number(h),
+    minute: Number(mi),
+  };
 }
 
 /** "DD/MM/YY" as midnight UTC of that day; a text that already is an ISO date stays that day. */
@@ -202,6 +216,8 @@ function cookDay(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const iso = isoUtcDay(value);
   if (iso) return iso;
+  // A scanned cook date comes as "YYMMDD", an entered one as "DD/MM/YY".
+  if (/^\d{6}$/.test(value.trim())) return getExpirationDate(value, GS1_DATE_PATTERN);
   const read = readDayMonthYear(value);
   return read ? utcMidnightIso(read) : null;
 }

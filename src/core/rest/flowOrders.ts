@@ -15,17 +15,11 @@ import {
   withQuery,
   type FlowListParameters,
 } from './query';
+import type { FlowAddResponse, FlowOrder } from '@/flows/records/flowOrderRecords';
+
 import type { FlowListPage } from './types';
 
-/** A flow order as the server sends it (the flow screens read its fields). */
-export type FlowOrder = { _id: string; [field: string]: unknown };
-
-/** The reply to items added to a step: the order as it now stands and one response per item. */
-export type FlowAddResponse = {
-  order?: FlowOrder;
-  responses?: { isSuccess?: boolean; error?: unknown; [field: string]: unknown }[];
-  [field: string]: unknown;
-};
+export type { FlowAddResponse, FlowOrder };
 
 /** The proof of delivery of a step. */
 export type PodSubmission = {

@@ -1,4 +1,5 @@
 import { inventoryApiRequest } from '@/core/api/client';
+import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 
 import {
   FLOW_JSON_CONTENT_TYPE,
@@ -9,8 +10,7 @@ import {
 } from './query';
 import type { ExtraHeaders, FlowListPage, QueuedOperationReply, RawResult } from './types';
 
-/** A flow stock-check job as the server sends it (the flow screens read its fields). */
-export type FlowStockCheckJob = { _id: string; [field: string]: unknown };
+export type { FlowStockCheckJob };
 
 /** The body that creates a job. */
 export type CreateFlowStockCheckJobBody = {

@@ -1,7 +1,7 @@
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import { openLocalTestDatabase } from '@/test-utils/localDatabase';
 
-import { saveEnteries, saveStockCheckJob } from './loaders';
+import { saveEnteries, saveStockCheckJob, storeStockCheckJob } from './loaders';
 import { setLocalDbLogSink } from './log';
 
 let opened: Awaited<ReturnType<typeof openLocalTestDatabase>>;
@@ -134,19 +134,33 @@ describe('saving a job opened at a location', () => {
   });
 
   test.each([
-    ['purging', 'BEFORE DELETE ON list_items', 'Error purging stock check tables:'],
-    ['writing', 'BEFORE INSERT ON variant_available_ids', 'Error saving stock check job data:'],
+    [
+      'purging',
+      () => opened.client.pragma('query_only = ON'),
+      jobWith(['E280BB']),
+      /readonly/,
+      'Error purging stock check tables:',
+    ],
+    [
+      'writing the new rows',
+      () => undefined,
+      // Details that cannot be written as JSON fail after the old rows were purged.
+      jobWith(['E280BB'], {
+        inventoryGroups: [{ inventoryId: 'x', inventoryDetails: { tag: 'X', size: BigInt(1) } }],
+      }),
+      /BigInt/,
+      'Error saving stock check job data:',
+    ],
   ])(
     'a failure while %s raises and keeps the previous job whole',
-    async (_name, trigger, message) => {
-      await saveStockCheckJob(jobWith(['E280AA']));
+    async (_name, breakIt, next, error, message) => {
+      storeStockCheckJob(opened.db, jobWith(['E280AA']));
       const before = [rows('list_items'), rows('variant_items'), rows('variant_available_ids')];
-      opened.client.exec(
-        `CREATE TRIGGER refuse ${trigger} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
-      );
+      breakIt();
 
-      await expect(saveStockCheckJob(jobWith(['E280BB', 'E280CC']))).rejects.toThrow('disk full');
+      expect(() => storeStockCheckJob(opened.db, next)).toThrow(error);
 
+      opened.client.pragma('query_only = OFF');
       expect([rows('list_items'), rows('variant_items'), rows('variant_available_ids')]).toEqual(
         before,
       );

@@ -121,29 +121,34 @@ function purge(message: string, purgeTables: () => void): void {
  * raised), never a mix of old and new rows.
  */
 export function saveStockCheckJob(job: FlowStockCheckJob | null | undefined): Promise<void> {
-  return runLocalDbTask(() => {
-    const db = LocalInventoryDatabase.get();
-    db.transaction((tx) => {
-      purge('Error purging stock check tables:', () => {
-        tx.delete(listItems).run();
-        tx.delete(variantItems).run();
-        tx.delete(variantAvailableIds).run();
-      });
-      if (!job || listOf(job.inventoryGroups).length === 0) {
-        logLocalDb('No inventory groups to save');
-        return;
-      }
-      try {
-        const { items, variants, availableIds } = buildJobRows(job);
-        insertRows(tx, listItems, items);
-        // Variants first, then the TIDs that point at them.
-        insertRows(tx, variantItems, variants);
-        insertRows(tx, variantAvailableIds, availableIds);
-      } catch (error) {
-        logLocalDb('Error saving stock check job data:', error);
-        throw error;
-      }
+  return runLocalDbTask(() => storeStockCheckJob(LocalInventoryDatabase.get(), job));
+}
+
+/** The work of `saveStockCheckJob` on a database the caller holds (inside a queued task). */
+export function storeStockCheckJob(
+  db: LocalDatabase,
+  job: FlowStockCheckJob | null | undefined,
+): void {
+  db.transaction((tx) => {
+    purge('Error purging stock check tables:', () => {
+      tx.delete(listItems).run();
+      tx.delete(variantItems).run();
+      tx.delete(variantAvailableIds).run();
     });
+    if (!job || listOf(job.inventoryGroups).length === 0) {
+      logLocalDb('No inventory groups to save');
+      return;
+    }
+    try {
+      const { items, variants, availableIds } = buildJobRows(job);
+      insertRows(tx, listItems, items);
+      // Variants first, then the TIDs that point at them.
+      insertRows(tx, variantItems, variants);
+      insertRows(tx, variantAvailableIds, availableIds);
+    } catch (error) {
+      logLocalDb('Error saving stock check job data:', error);
+      throw error;
+    }
   });
 }
 

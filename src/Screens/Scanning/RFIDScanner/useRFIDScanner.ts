@@ -81,7 +81,7 @@ export function useRFIDScanner(options: RfidSessionOptions = {}): RfidSession {
     onTriggerPressed: () => setIsReading(true),
     onTriggerReleased: () => setIsReading(false),
   });
-  useRFIDScannerScreenListener({ setIsReading });
+  useRFIDScannerScreenListener({ setIsReading, withLocationStep: onRfidScan === undefined });
   const { buttons, handleClearTags } = useRFIDScannerButtons({
     inventoryItems,
     inventoryItemsRef,

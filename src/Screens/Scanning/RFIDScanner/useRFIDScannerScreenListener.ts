@@ -10,24 +10,32 @@ import type { RfidScannerParams } from './rfidSessionTypes';
 
 type Navigate = { navigate(screen: string, params?: object): void };
 
-export type UseRFIDScannerScreenListenerArgs = { setIsReading: (isReading: boolean) => void };
+export type UseRFIDScannerScreenListenerArgs = {
+  setIsReading: (isReading: boolean) => void;
+  /** False for a screen that takes the reads itself (the scan step): it is no session to locate. */
+  withLocationStep?: boolean;
+};
 
 /**
  * The session's focus handling. Gaining focus without a location in a process that asks for one
  * opens the location step; losing focus stops reading.
  */
-export function useRFIDScannerScreenListener({ setIsReading }: UseRFIDScannerScreenListenerArgs) {
+export function useRFIDScannerScreenListener({
+  setIsReading,
+  withLocationStep = true,
+}: UseRFIDScannerScreenListenerArgs) {
   const isActive = useIsScreenActive();
   const navigation = useNavigation() as unknown as Navigate;
   const params = (useRoute().params ?? {}) as RfidScannerParams;
-  const latest = useRef({ params, navigation, setIsReading });
+  const latest = useRef({ params, navigation, setIsReading, withLocationStep });
   useEffect(() => {
-    latest.current = { params, navigation, setIsReading };
+    latest.current = { params, navigation, setIsReading, withLocationStep };
   });
 
   useEffect(() => {
     const now = latest.current;
     if (isActive) {
+      if (!now.withLocationStep) return;
       // The stock-check list opens the session without `scanType`: only "barcode" keeps the step shut.
       const { params: current } = now;
       if (needsLocationStep(current) && !current.locationId && current.scanType !== 'barcode') {

@@ -1,0 +1,161 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './browser';
+import { requestLog, resetStandIn, scriptReply } from './standIn';
+
+type DemoUser = { email: string; password: string; tenant: string };
+type Process = { name: string; [field: string]: unknown };
+
+const fixture = <T>(file: string): T =>
+  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+
+/** GTIN 09501101530010 (the gloves), expiry 31 December 2026, batch LOT42: fixed length first. */
+const GLOVES_GS1 = '01095011015300101726123110LOT42';
+
+/**
+ * The tenant's record with goods in scanned one code at a time: no batch scanning, no location
+ * to capture, pack sizes offered.
+ */
+function applicationWithBoxMode() {
+  const { application } = fixture<{ application: { processes: Process[] } }>('inventory.json');
+  const processes = application.processes.map((process) =>
+    process.name === 'goods-in'
+      ? {
+          ...process,
+          batchScanning: false,
+          captureLocation: false,
+          useOffine: false,
+          enableBoxMode: true,
+        }
+      : process,
+  );
+  return { ...application, processes };
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => resetStandIn());
+
+async function logIn(page: Page) {
+  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
+  await page.getByTestId('auth.login').waitFor();
+  await page.getByTestId('auth.login.email.input').fill(user.email);
+  await page.getByTestId('auth.login.password.input').fill(user.password);
+  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
+  await page.getByTestId('auth.login.submit').click();
+  await page.getByTestId('app.home.screen').waitFor();
+}
+
+const broadcast = (page: Page, code: string) =>
+  page.evaluate((text) => {
+    const devices = (
+      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
+    ).__fennoruDevices;
+    return devices.broadcast.scan(text);
+  }, code);
+
+test('goods in: a scanned GS1 code opens the item step; "Change" takes two cartons', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await scriptReply({
+    service: 'inventory',
+    method: 'GET',
+    path: 'application',
+    body: applicationWithBoxMode(),
+    times: 5,
+  });
+  await logIn(page);
+
+  await page.getByTestId('app.home.tile.goods-in').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await expect(page.getByTestId('scanning.scanProduct.title').innerText()).resolves.toBe(
+    'Scan Product',
+  );
+  await expect(page.getByTestId('scanning.scanProduct.locationHeader').count()).resolves.toBe(0);
+  await screenshot(page, 'scan-step');
+
+  await page.waitForTimeout(300);
+  await expect(broadcast(page, GLOVES_GS1)).resolves.toBeGreaterThan(0);
+  await page.getByTestId('scanning.productInfo.quantityBlock').waitFor();
+  await expect(page.getByTestId('scanning.productInfo.name.1').innerText()).resolves.toMatch(
+    /Nitrile Gloves/,
+  );
+  await expect(page.getByTestId('scanning.productInfo.batchNumber.1').innerText()).resolves.toMatch(
+    /LOT42/,
+  );
+  await expect(
+    page.getByTestId('scanning.productInfo.expirationDate.1').innerText(),
+  ).resolves.toMatch(/31\/12\/2026/);
+  await expect(page.getByTestId('scanning.productInfo.quantity').inputValue()).resolves.toBe('10');
+  await expect(page.getByTestId('scanning.productInfo.boxMode').innerText()).resolves.toBe(
+    'Box: x10 box',
+  );
+  await screenshot(page, 'item-step');
+
+  await page.getByTestId('scanning.productInfo.changeBoxMode').click();
+  await page.getByTestId('kit.boxMode').waitFor();
+  await page.getByTestId('kit.boxMode.option.defaultSecondaryQuantity').click();
+  await page.getByTestId('kit.boxMode.plus').click();
+  await expect(page.getByTestId('kit.boxMode.total').innerText()).resolves.toBe(
+    'Total: 100 carton',
+  );
+  await screenshot(page, 'box-mode');
+  await page.getByTestId('kit.boxMode.submit').click();
+  await page.getByTestId('kit.boxMode').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('scanning.productInfo.quantity').inputValue()).resolves.toBe('100');
+  await expect(page.getByTestId('scanning.productInfo.boxMode').innerText()).resolves.toBe(
+    'Case: x50 box',
+  );
+  await screenshot(page, 'item-step-boxes');
+
+  const lookups = (await requestLog()).filter(
+    (entry) => entry.method === 'GET' && entry.path === 'inventory/item',
+  );
+  expect(lookups.map((entry) => entry.query)).toContain('tag=09501101530010');
+  expect(errors).toEqual([]);
+});
+
+test('an expiry out of tolerance raises the dialog; search shows the RFID button', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await scriptReply({
+    service: 'inventory',
+    method: 'GET',
+    path: 'application',
+    body: applicationWithBoxMode(),
+    times: 5,
+  });
+  await logIn(page);
+  await page.getByTestId('app.home.tile.goods-in').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await page.waitForTimeout(300);
+  // Expired on 1 January 2025, far beyond the gloves' 30 days.
+  await broadcast(page, '01095011015300101725010110LOT1');
+  await page.getByText('Tolerance Error').waitFor();
+  await expect(page.getByTestId('scanning.productInfo.quantityBlock').count()).resolves.toBe(0);
+  await screenshot(page, 'item-step-tolerance');
+  await page.getByText('Accept', { exact: true }).click();
+  await page.getByTestId('scanning.productInfo.quantityBlock').waitFor();
+  await expect(page.getByTestId('scanning.productInfo.quantity').inputValue()).resolves.toBe('10');
+
+  // Back to the scan step, then Home, then the search tile.
+  await page.getByTestId('scanning.productInfo.leave').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  // The logo asks to leave the process; "Exit" goes Home.
+  await page.getByTestId('app.header.logo').last().click();
+  await page.getByText('Exit', { exact: true }).click();
+  await page.getByTestId('app.home.tile.search').waitFor();
+  await page.getByTestId('app.home.tile.search').click();
+  await page.getByTestId('scanning.scanProduct.rfid').waitFor();
+  await expect(page.getByTestId('scanning.scanProduct.title').innerText()).resolves.toBe(
+    'Scan tag',
+  );
+  await screenshot(page, 'scan-step-search');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,12 @@
+export { LOCATION_MISSING_DELAY_MS, ScanProduct } from './ScanProduct';
+export { scanProductMessages } from './messages';
+export {
+  isLocationMode,
+  readFieldOf,
+  readValue,
+  scanTitle,
+  searchBatch,
+  type ChosenLocation,
+  type ScanProductParams,
+  type SearchBatch,
+} from './scanStep';

@@ -1,0 +1,452 @@
+import { and, asc, eq, inArray, ne, or, sql, type SQL } from 'drizzle-orm';
+
+import {
+  expiryWindows,
+  todayCalendarDate,
+  type ExpiryAlertSettings,
+} from '@/flows/records/expiryLevel';
+import type { StockCheckSubmitItem } from '@/flows/records/stockCheckRecords';
+
+import { GS1_FIELDS_DB } from './gs1Fields';
+import { LocalInventoryDatabase } from './LocalInventoryDatabase';
+import { runLocalDbTask } from './queue';
+import {
+  variantAvailableIds,
+  variantItems,
+  type ListVariantAvailableIds,
+  type ListVariants,
+} from './schema';
+import type { LocalDatabase } from './types';
+
+/** The expiry filters of the job screen; both off means none. */
+export type ExpiryFilters = { critical?: boolean; warning?: boolean };
+
+/** A map from a field name to its accepted values; a name with an empty list sets no filter. */
+export type FieldFilters = { readonly [field: string]: readonly unknown[] | null | undefined };
+
+export type ListRow = {
+  id: string;
+  type: string;
+  inventoryId: string;
+  name: string | null;
+  tag: string;
+  inventoryFieldType: string | null;
+  inventoryDetails: string;
+  totalQuantity: number | null;
+  variantCount: number;
+  isCritical?: 0 | 1;
+  isWarning?: 0 | 1;
+  criticalQuantity?: number;
+  warningQuantity?: number;
+};
+
+type StateCounts<T> = { incomplete: T; complete: T; extra: T; archive: T };
+
+export type ListAggregates = StateCounts<ListRow[]> & {
+  total: StateCounts<number | null>;
+  critical: StateCounts<number>;
+  warning: StateCounts<number>;
+  allCritical: StateCounts<number>;
+  allWarning: StateCounts<number>;
+  totalToSubmit: {
+    incomplete: 0;
+    complete: number | null;
+    extra: number | null;
+    archive: number | null;
+  };
+};
+
+export type VariantWithFlags = ListVariants & { isCritical?: 0 | 1; isWarning?: 0 | 1 };
+
+/** Unknown names of a field filter are refused: a filter never names SQL of its own. */
+export class UnknownFilterFieldError extends Error {
+  constructor(field: string) {
+    super(`Unknown filter field: ${field}`);
+    this.name = 'UnknownFilterFieldError';
+  }
+}
+
+// The columns a field filter may name: present in both list and variant rows. `type` is the item's
+// type field, kept in `inventoryFieldType` (the row's own `type` is its state).
+const FILTER_COLUMNS = {
+  type: 'inventoryFieldType',
+  inventoryFieldType: 'inventoryFieldType',
+  inventoryId: 'inventoryId',
+  tag: 'tag',
+} as const;
+
+function filterConditions(alias: 'l' | 'fv', fieldFilters: FieldFilters | null | undefined): SQL[] {
+  const conditions: SQL[] = [];
+  for (const [field, accepted] of Object.entries(fieldFilters ?? {})) {
+    const column = FILTER_COLUMNS[field as keyof typeof FILTER_COLUMNS];
+    if (!column) throw new UnknownFilterFieldError(field);
+    if (!accepted || accepted.length === 0) continue;
+    const values = accepted.map(
+      (value) => sql`${value === null || value === undefined ? null : String(value)}`,
+    );
+    conditions.push(
+      sql`${sql.identifier(alias)}.${sql.identifier(column)} IN (${sql.join(values, sql`, `)})`,
+    );
+  }
+  return conditions;
+}
+
+const whereAll = (conditions: SQL[]) =>
+  conditions.length > 0 ? sql`WHERE ${sql.join(conditions, sql` AND `)}` : sql``;
+
+/**
+ * The expiry flags of a variant row in SQL, the same rule as `expiryLevel`: the stored expiry read by
+ * `date()` (an ISO day, or its UTC day), compared with today's date as given, in whole days.
+ */
+function expiryFlags(
+  alias: string,
+  settings: ExpiryAlertSettings | null | undefined,
+  today: string,
+) {
+  const windows = expiryWindows(settings);
+  if (!windows) return null;
+  const column = sql`${sql.identifier(alias)}.${sql.identifier('expirationDate')}`;
+  const days = expiryDays(column, today);
+  return flagsOf(column, days, windows);
+}
+
+/** Days from today to a stored expiry; null when the expiry is none or no date. */
+function expiryDays(column: SQL, today: string): SQL {
+  return sql`(CASE WHEN ${column} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*' AND date(substr(${column}, 1, 10)) = substr(${column}, 1, 10) THEN julianday(date(${column})) - julianday(${today}) END)`;
+}
+
+function flagsOf(expiry: SQL, days: SQL, windows: NonNullable<ReturnType<typeof expiryWindows>>) {
+  const noDate = windows.noDateLevel;
+  const critical = sql`(CASE WHEN ${expiry} IS NULL THEN ${noDate === 'critical' ? 1 : 0} WHEN ${days} IS NULL THEN 0 ELSE ${days} <= ${windows.criticalDays} END)`;
+  const warning = sql`(CASE WHEN ${expiry} IS NULL THEN ${noDate === 'warning' ? 1 : 0} WHEN ${days} IS NULL THEN 0 ELSE ${days} > ${windows.criticalDays} AND ${days} <= ${windows.warningDays} END)`;
+  return { critical, warning };
+}
+
+/**
+ * The variant rows with their flags worked out once each: the days to expiry in one materialised
+ * step, the flags from them in the next (left to itself SQLite would work the date out per use).
+ */
+function flaggedVariantSteps(
+  settings: ExpiryAlertSettings | null | undefined,
+  today: string,
+  where: SQL,
+) {
+  const windows = expiryWindows(settings);
+  const expiry = sql`d.expirationDate`;
+  const flags = windows
+    ? flagsOf(expiry, sql`d.days`, windows)
+    : { critical: sql`0`, warning: sql`0` };
+  return sql`d AS MATERIALIZED (
+      SELECT fv.id AS id, fv.tag AS tag, fv.type AS type, fv.quantity AS quantity,
+        fv.isSubmitted AS isSubmitted, fv.expirationDate AS expirationDate,
+        ${windows ? expiryDays(sql`fv.expirationDate`, today) : sql`NULL`} AS days
+      FROM variant_items fv ${where}),
+    v AS MATERIALIZED (
+      SELECT d.id AS id, d.tag AS tag, d.type AS type, d.quantity AS quantity,
+        d.isSubmitted AS isSubmitted, ${flags.critical} AS crit, ${flags.warning} AS warn
+      FROM d)`;
+}
+
+const filterSet = (filters: ExpiryFilters | null | undefined) =>
+  Boolean(filters?.critical) || Boolean(filters?.warning);
+
+type ListReadRow = Omit<ListRow, 'isCritical' | 'isWarning'> & {
+  isCritical?: number;
+  isWarning?: number;
+};
+
+type TotalsRow = {
+  rowCount: number;
+  totalIncomplete: number;
+  totalComplete: number;
+  totalExtra: number;
+  totalArchive: number;
+  submitComplete: number;
+  submitExtra: number;
+  submitArchive: number;
+  criticalIncomplete: number;
+  criticalComplete: number;
+  criticalExtra: number;
+  warningIncomplete: number;
+  warningComplete: number;
+  warningExtra: number;
+  allCriticalIncomplete: number;
+  allCriticalComplete: number;
+  allCriticalExtra: number;
+  allWarningIncomplete: number;
+  allWarningComplete: number;
+  allWarningExtra: number;
+};
+
+const byState = <T>(make: () => T): StateCounts<T> => ({
+  incomplete: make(),
+  complete: make(),
+  extra: make(),
+  archive: make(),
+});
+
+/**
+ * The job screen's lists and every total, in two statements however large the job: the list rows
+ * with their quantities and expiry flags, then the sums over the variant rows.
+ */
+export function getListItemsWithAggregates(
+  filters: ExpiryFilters | null | undefined,
+  fieldFilters: FieldFilters | null | undefined,
+  alertSettings: ExpiryAlertSettings | null | undefined,
+  today: string = todayCalendarDate(),
+  db: LocalDatabase = LocalInventoryDatabase.get(),
+): ListAggregates {
+  const flags = expiryWindows(alertSettings);
+  const filtering = flags !== null && filterSet(filters);
+  const wantCritical = filters?.critical ? 1 : 0;
+  const wantWarning = filters?.warning ? 1 : 0;
+  const windows = expiryWindows(alertSettings);
+  // An item without variants counts as one undated variant.
+  const undatedCritical = windows?.noDateLevel === 'critical' ? 1 : 0;
+  const undatedWarning = windows?.noDateLevel === 'warning' ? 1 : 0;
+
+  // Each variant's flags are worked out once (the CTE is materialised), then summed per item.
+  const flagged = sql`WITH ${flaggedVariantSteps(alertSettings, today, sql``)}`;
+  const listFlags = flags
+    ? sql`, CASE WHEN COUNT(v.id) = 0 THEN ${undatedCritical} ELSE MAX(v.crit) END AS isCritical,
+        CASE WHEN COUNT(v.id) = 0 THEN ${undatedWarning} ELSE MAX(v.warn) END AS isWarning,
+        TOTAL(CASE WHEN v.crit THEN v.quantity END) AS criticalQuantity,
+        TOTAL(CASE WHEN v.warn THEN v.quantity END) AS warningQuantity`
+    : sql``;
+  const having = filtering
+    ? sql`HAVING (${wantCritical} = 1 AND isCritical = 1) OR (${wantWarning} = 1 AND isWarning = 1)`
+    : sql``;
+  const order = flags
+    ? sql`ORDER BY isCritical DESC, isWarning DESC, l.inventoryId ASC, l.createdOrder ASC`
+    : sql`ORDER BY l.inventoryId ASC, l.createdOrder ASC`;
+  const rows = db.all<ListReadRow>(sql`
+    ${flagged}
+    SELECT l.id AS id, l.type AS type, l.inventoryId AS inventoryId, l.name AS name, l.tag AS tag,
+      l.inventoryFieldType AS inventoryFieldType, l.inventoryDetails AS inventoryDetails,
+      SUM(v.quantity) AS totalQuantity, COUNT(v.id) AS variantCount ${listFlags}
+    FROM list_items l LEFT JOIN v ON v.tag = l.tag AND v.type = l.type
+    ${whereAll(filterConditions('l', fieldFilters))}
+    GROUP BY l.id
+    ${having}
+    ${order}`);
+
+  const counts = filtering
+    ? sql`((${wantCritical} = 1 AND t.criticalTag = 1) OR (${wantWarning} = 1 AND t.warningTag = 1))`
+    : sql`1`;
+  const sum = (condition: SQL) => sql`TOTAL(CASE WHEN ${condition} THEN f.quantity END)`;
+  const ofType = (...types: string[]) =>
+    sql`f.type IN (${sql.join(
+      types.map((t) => sql`${t}`),
+      sql`, `,
+    )})`;
+  const notSubmitted = sql`COALESCE(f.isSubmitted, 0) = 0`;
+  const [totals] = db.all<TotalsRow>(sql`
+    WITH ${flaggedVariantSteps(alertSettings, today, whereAll(filterConditions('fv', fieldFilters)))},
+    f AS (SELECT tag, type, quantity, isSubmitted, crit, warn FROM v),
+    t AS (SELECT tag, MAX(crit) AS criticalTag, MAX(warn) AS warningTag FROM f GROUP BY tag)
+    SELECT COUNT(*) AS rowCount,
+      ${sum(sql`${counts} AND ${ofType('incomplete', 'complete')}`)} AS totalIncomplete,
+      ${sum(sql`${counts} AND ${ofType('complete')}`)} AS totalComplete,
+      ${sum(sql`${counts} AND ${ofType('extra')}`)} AS totalExtra,
+      ${sum(sql`${counts} AND ${ofType('archive')}`)} AS totalArchive,
+      ${sum(sql`${notSubmitted} AND ${ofType('complete')}`)} AS submitComplete,
+      ${sum(sql`${notSubmitted} AND ${ofType('extra')}`)} AS submitExtra,
+      ${sum(sql`${notSubmitted} AND ${ofType('archive')}`)} AS submitArchive,
+      ${sum(sql`${counts} AND f.crit AND ${ofType('incomplete')}`)} AS criticalIncomplete,
+      ${sum(sql`${counts} AND f.crit AND ${ofType('complete')}`)} AS criticalComplete,
+      ${sum(sql`${counts} AND f.crit AND ${ofType('extra')}`)} AS criticalExtra,
+      ${sum(sql`${counts} AND f.warn AND ${ofType('incomplete')}`)} AS warningIncomplete,
+      ${sum(sql`${counts} AND f.warn AND ${ofType('complete')}`)} AS warningComplete,
+      ${sum(sql`${counts} AND f.warn AND ${ofType('extra')}`)} AS warningExtra,
+      ${sum(sql`f.crit AND ${ofType('incomplete')}`)} AS allCriticalIncomplete,
+      ${sum(sql`f.crit AND ${ofType('complete')}`)} AS allCriticalComplete,
+      ${sum(sql`f.crit AND ${ofType('extra')}`)} AS allCriticalExtra,
+      ${sum(sql`f.warn AND ${ofType('incomplete')}`)} AS allWarningIncomplete,
+      ${sum(sql`f.warn AND ${ofType('complete')}`)} AS allWarningComplete,
+      ${sum(sql`f.warn AND ${ofType('extra')}`)} AS allWarningExtra
+    FROM f LEFT JOIN t ON t.tag = f.tag`);
+
+  const result: ListAggregates = {
+    ...byState<ListRow[]>(() => []),
+    total: byState<number | null>(() => null),
+    critical: byState(() => 0),
+    warning: byState(() => 0),
+    allCritical: byState(() => 0),
+    allWarning: byState(() => 0),
+    totalToSubmit: { incomplete: 0, complete: null, extra: null, archive: null },
+  };
+  for (const row of rows) {
+    const list = result[row.type as keyof StateCounts<unknown>];
+    if (!Array.isArray(list)) continue;
+    const { isCritical, isWarning, ...rest } = row;
+    list.push(
+      flags
+        ? {
+            ...rest,
+            isCritical: isCritical ? 1 : 0,
+            isWarning: isWarning ? 1 : 0,
+            criticalQuantity: row.criticalQuantity ?? 0,
+            warningQuantity: row.warningQuantity ?? 0,
+          }
+        : rest,
+    );
+  }
+  if (totals && totals.rowCount > 0) {
+    result.total = {
+      incomplete: totals.totalIncomplete,
+      complete: totals.totalComplete,
+      extra: totals.totalExtra,
+      archive: totals.totalArchive,
+    };
+    result.totalToSubmit = {
+      incomplete: 0,
+      complete: totals.submitComplete,
+      extra: totals.submitExtra,
+      archive: totals.submitArchive,
+    };
+    result.critical = {
+      incomplete: totals.criticalIncomplete,
+      complete: totals.criticalComplete,
+      extra: totals.criticalExtra,
+      archive: 0,
+    };
+    result.warning = {
+      incomplete: totals.warningIncomplete,
+      complete: totals.warningComplete,
+      extra: totals.warningExtra,
+      archive: 0,
+    };
+    result.allCritical = {
+      incomplete: totals.allCriticalIncomplete,
+      complete: totals.allCriticalComplete,
+      extra: totals.allCriticalExtra,
+      archive: 0,
+    };
+    result.allWarning = {
+      incomplete: totals.allWarningIncomplete,
+      complete: totals.allWarningComplete,
+      extra: totals.allWarningExtra,
+      archive: 0,
+    };
+  }
+  return result;
+}
+
+/** One item's variants of one state, with their expiry flags; critical, then warning, then by expiry. */
+export function getVariantsForItem(
+  tag: string,
+  type: string,
+  filters: ExpiryFilters | null | undefined,
+  alertSettings: ExpiryAlertSettings | null | undefined,
+  today: string = todayCalendarDate(),
+  db: LocalDatabase = LocalInventoryDatabase.get(),
+): VariantWithFlags[] {
+  const flags = expiryFlags('variant_items', alertSettings, today);
+  if (!flags) {
+    return db
+      .select()
+      .from(variantItems)
+      .where(and(eq(variantItems.tag, tag), eq(variantItems.type, type)))
+      .orderBy(asc(variantItems.expirationDate), asc(variantItems.createdOrder))
+      .all();
+  }
+  const rows = db
+    .select({
+      row: variantItems,
+      isCritical: sql<number>`${flags.critical}`,
+      isWarning: sql<number>`${flags.warning}`,
+    })
+    .from(variantItems)
+    .where(
+      and(
+        eq(variantItems.tag, tag),
+        eq(variantItems.type, type),
+        filterSet(filters)
+          ? or(
+              filters?.critical ? sql`${flags.critical} = 1` : undefined,
+              filters?.warning ? sql`${flags.warning} = 1` : undefined,
+            )
+          : undefined,
+      ),
+    )
+    .orderBy(
+      sql`${flags.critical} DESC`,
+      sql`${flags.warning} DESC`,
+      asc(variantItems.expirationDate),
+      asc(variantItems.createdOrder),
+    )
+    .all();
+  return rows.map(({ row, isCritical, isWarning }) => ({
+    ...row,
+    isCritical: isCritical ? 1 : 0,
+    isWarning: isWarning ? 1 : 0,
+  }));
+}
+
+/** The TIDs an expected variant may carry. */
+export function getAvailableIdsForVariant(
+  variantId: string,
+  db: LocalDatabase = LocalInventoryDatabase.get(),
+): ListVariantAvailableIds[] {
+  return db
+    .select()
+    .from(variantAvailableIds)
+    .where(eq(variantAvailableIds.variantId, variantId))
+    .orderBy(asc(variantAvailableIds.createdOrder))
+    .all();
+}
+
+const unsubmittedCounted = and(
+  inArray(variantItems.type, ['complete', 'extra']),
+  or(sql`${variantItems.isSubmitted} IS NULL`, ne(variantItems.isSubmitted, true)),
+);
+
+function submitRows(db: LocalDatabase): ListVariants[] {
+  return db
+    .select()
+    .from(variantItems)
+    .where(unsubmittedCounted)
+    .orderBy(asc(variantItems.inventoryId), asc(variantItems.createdOrder))
+    .all();
+}
+
+function toSubmitItem(row: ListVariants, location: string): StockCheckSubmitItem {
+  const identity = {} as Record<(typeof GS1_FIELDS_DB)[number], string | null>;
+  for (const field of GS1_FIELDS_DB) identity[field] = row[field] ?? null;
+  return {
+    product: {
+      inventoryId: row.inventoryId,
+      ...(row.inventoryId ? { tag: row.tag } : {}),
+      _id: row.productId ?? null,
+      quantity: row.quantity ?? 0,
+      ...identity,
+    },
+    locationBarCode: location,
+    productBarCode: row.tag,
+  };
+}
+
+/** The counted variants not yet sent, as the server takes them. A read only. */
+export function getVariantForSubmit(
+  location: string,
+  db: LocalDatabase = LocalInventoryDatabase.get(),
+): StockCheckSubmitItem[] {
+  return submitRows(db).map((row) => toSubmitItem(row, location));
+}
+
+/**
+ * The items of a submit: the counted variants not yet sent, marked as sent in the same transaction,
+ * so that a second submit never sends them again. The caller queues the result for the sync.
+ */
+export function takeItemsForSubmit(location: string): Promise<StockCheckSubmitItem[]> {
+  return runLocalDbTask(() => {
+    const db = LocalInventoryDatabase.get();
+    return db.transaction((tx) => {
+      const rows = submitRows(tx);
+      for (const row of rows) {
+        tx.update(variantItems).set({ isSubmitted: true }).where(eq(variantItems.id, row.id)).run();
+      }
+      return rows.map((row) => toSubmitItem(row, location));
+    });
+  });
+}
