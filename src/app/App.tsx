@@ -30,9 +30,11 @@ import { InactivityProvider } from './inactivity/InactivityProvider';
 import { Routes } from './navigation/Routes';
 import { type InactivityModalHandle, shellParts } from './shellParts';
 import { watchNetworkState } from './startup/networkState';
+import { preloadAssets } from './startup/preloadAssets';
 import { hideSplashOnce } from './startup/splash';
 
 installFontFaces();
+preloadAssets();
 
 export type AppProps = {
   /** A test's own store; the app's one otherwise. */

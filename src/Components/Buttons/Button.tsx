@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
-import type { GestureResponderEvent } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type GestureResponderEvent, type LayoutChangeEvent, Platform } from 'react-native';
 
-import { ButtonKit } from './ButtonKit';
+import { fitFontSize } from '@/Components/ProcessButtonBar/barLayout';
+import { useTheme } from '@/Components/theme/ThemeContext';
+
+import { BUTTON_PADDING, ButtonKit } from './ButtonKit';
 
 export type ButtonProps = {
   children?: ReactNode;
@@ -14,7 +17,10 @@ export type ButtonProps = {
   testID?: string;
 };
 
-/** The large text button of forms and dialogs. */
+/**
+ * The large text button of forms and dialogs. Its text stays on one line inside the padding: it
+ * shrinks (to half its size at most) where the button is too narrow for it.
+ */
 export function Button({
   children,
   onPress,
@@ -24,6 +30,16 @@ export function Button({
   backgroundColor,
   testID,
 }: ButtonProps) {
+  const theme = useTheme();
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // Devices shrink the font themselves; the browser needs the size worked out from the width.
+  const base = theme.scale(22);
+  const inner = width - 2 * theme.scale(BUTTON_PADDING);
+  const webSize =
+    Platform.OS === 'web' && typeof children === 'string' && width > 0
+      ? fitFontSize(children, inner, base)
+      : undefined;
   return (
     <ButtonKit.Container
       testID={testID}
@@ -34,8 +50,17 @@ export function Button({
       isOutline={outline}
       greyOnDisabled={greyOnDisabled}
       backgroundColor={backgroundColor}
+      onLayout={onLayout}
     >
-      <ButtonKit.ButtonText isOutline={outline}>{children}</ButtonKit.ButtonText>
+      <ButtonKit.ButtonText
+        isOutline={outline}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        style={webSize === undefined || webSize === base ? undefined : { fontSize: webSize }}
+      >
+        {children}
+      </ButtonKit.ButtonText>
     </ButtonKit.Container>
   );
 }

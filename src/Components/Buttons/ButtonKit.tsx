@@ -22,6 +22,9 @@ export function buttonFill(
   return colorByName('Blue_1');
 }
 
+/** The space kept on either side of a button's text. */
+export const BUTTON_PADDING = 12;
+
 /** The pressable body of `Button`: 53 high, full width, rounded, with an outline or a fill. */
 const Container = styled(
   Pressable,
@@ -33,6 +36,7 @@ const Container = styled(
     minHeight: t.scale(53),
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: t.scale(BUTTON_PADDING),
     borderRadius: t.scale(6),
     borderWidth: t.scale(2),
     borderColor: props.isOutline ? t.colors.Blue_1 : 'transparent',

@@ -3,6 +3,7 @@ import { useIntl } from 'react-intl';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { Images } from '@/Components/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
@@ -109,16 +110,25 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
               ]}
             >
               <View style={{ width: theme.scale(21), marginRight: theme.scale(16) }}>
-                <Image
-                  source={Images[entry.icon]}
-                  resizeMode="contain"
-                  // The pictures are drawn dark; the drawer is dark.
-                  style={{
-                    width: theme.scale(21),
-                    height: theme.scale(entry.iconHeight ?? 21),
-                    tintColor: theme.colors.white,
-                  }}
-                />
+                {entry.glyph ? (
+                  <MaterialCommunityIcons
+                    testID={`app.drawer.${entry.key}.icon`}
+                    name={entry.glyph}
+                    size={theme.scale(22)}
+                    color={theme.colors.white}
+                  />
+                ) : (
+                  <Image
+                    source={Images[entry.icon]}
+                    resizeMode="contain"
+                    // The pictures are drawn dark; the drawer is dark.
+                    style={{
+                      width: theme.scale(21),
+                      height: theme.scale(21),
+                      tintColor: theme.colors.white,
+                    }}
+                  />
+                )}
               </View>
               <View style={styles.texts}>
                 <AppText style={{ color: theme.colors.white, fontSize: theme.scale(16) }}>

@@ -23,12 +23,12 @@ export type DrawerEntry = {
   icon: ImageName;
   /** The route, or null for the log-out. */
   route: DrawerRouteName | null;
-  /** The logo is drawn a little lower than the other icons. */
-  iconHeight?: number;
+  /** A glyph of the kit's icon font drawn in place of the picture. */
+  glyph?: 'home';
 };
 
 const ENTRIES: readonly (DrawerEntry & { androidOnly?: boolean })[] = [
-  { key: 'home', label: drawerMessages.home, icon: 'Logo', route: 'Home', iconHeight: 17.7 },
+  { key: 'home', label: drawerMessages.home, icon: 'Logo', glyph: 'home', route: 'Home' },
   { key: 'profile', label: drawerMessages.myProfile, icon: 'User', route: 'Profile' },
   // The reader sled pairs with Android handhelds only.
   { key: 'rfid', label: drawerMessages.rfid, icon: 'Rfid', route: 'Settings', androidOnly: true },

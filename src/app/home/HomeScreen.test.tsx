@@ -297,3 +297,71 @@ describe('tiles', () => {
     expect(screen.getByTestId('app.home.tiles')).toBeTruthy();
   });
 });
+
+describe('before the first record has loaded', () => {
+  const failApplication = () =>
+    httpControls.reply({
+      match: { url: /\/user\/me$/ },
+      error: new TypeError('Network request failed'),
+    });
+
+  test('a slow load shows the loading state until the tiles come', async () => {
+    scriptLoad({ delayMs: 400 });
+    await show();
+    await settle();
+    expect(screen.getByTestId('app.home.loading')).toBeTruthy();
+    expect(screen.queryByTestId('app.home.failed')).toBeNull();
+    await waitFor(450);
+    await settle();
+    expect(screen.queryByTestId('app.home.loading')).toBeNull();
+    expect(tile('goods-in')).toBeTruthy();
+  });
+
+  test('a failed load online says why and Retry loads the tiles', async () => {
+    failApplication();
+    for (const url of [/\/inventorysettings\/fields$/, /\/labels$/, /\/flow$/]) {
+      httpControls.reply({ match: { method: 'GET', url }, body: [] });
+    }
+    await show();
+    await settle();
+    expect(screen.queryByTestId('app.home.loading')).toBeNull();
+    expect(screen.getByTestId('app.home.failed.reason')).toHaveTextContent(
+      'The server could not be reached or did not answer: Network request failed',
+    );
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
+    scriptLoad();
+    await fireEvent.press(screen.getByTestId('app.home.retry'));
+    await settle();
+    expect(screen.queryByTestId('app.home.failed')).toBeNull();
+    expect(screen.getByTestId('app.home.title')).toHaveTextContent('Fennoru Demo');
+    expect(tile('goods-in')).toBeTruthy();
+  });
+
+  test('offline: the failure says so, and the return of the network loads without a tap', async () => {
+    networkControls.reset({ isConnected: false, isInternetReachable: false });
+    failApplication();
+    const { log } = await show();
+    await settle();
+    expect(screen.getByTestId('app.home.failed.reason')).toHaveTextContent(
+      'This device is offline. They load as soon as the connection returns.',
+    );
+    const loadsBefore = log.filter((name) => name === 'fetchApplication').length;
+    scriptLoad();
+    await act(async () => networkControls.goOnline());
+    await settle();
+    expect(log.filter((name) => name === 'fetchApplication')).toHaveLength(loadsBefore + 1);
+    expect(screen.queryByTestId('app.home.failed')).toBeNull();
+    expect(tile('goods-out')).toBeTruthy();
+  });
+
+  test('with a record, the network coming back does not load it again', async () => {
+    scriptLoad();
+    const { log } = await show();
+    await settle();
+    await act(async () => networkControls.goOffline());
+    await act(async () => networkControls.goOnline());
+    await settle();
+    expect(log.filter((name) => name === 'fetchApplication')).toHaveLength(1);
+    expect(screen.queryByTestId('app.home.failed')).toBeNull();
+  });
+});

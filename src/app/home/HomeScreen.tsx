@@ -1,8 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { defineMessages, useIntl } from 'react-intl';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
+import { Button } from '@/Components/Buttons';
 import { Images } from '@/Components/Images';
+import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -20,6 +31,23 @@ import {
   tileDisabled,
   visibleProcesses,
 } from './processTiles';
+
+const messages = defineMessages({
+  loading: { id: 'home.loading', defaultMessage: 'Loading your processes…' },
+  failedTitle: { id: 'home.failed.title', defaultMessage: 'Your processes could not be loaded.' },
+  offline: {
+    id: 'home.failed.offline',
+    defaultMessage: 'This device is offline. They load as soon as the connection returns.',
+  },
+  retry: { id: 'home.failed.retry', defaultMessage: 'Retry' },
+});
+
+const reasonMessages = defineMessages<{ serverFailed: { reason: string } }>({
+  serverFailed: {
+    id: 'home.failed.server',
+    defaultMessage: 'The server could not be reached or did not answer: {reason}',
+  },
+});
 
 type Navigate = { navigate(name: string, params?: object): void };
 
@@ -49,9 +77,23 @@ export function HomeScreen() {
   // Set by the first load and never cleared: before it, a stored record's tiles show at once.
   const [loadStarted, setLoadStarted] = useState(false);
 
-  const load = () => {
+  const error = useAppSelector((state) => state.application.error);
+  const intl = useIntl();
+
+  // Whether a load of this screen is running (pull to refresh, Retry, the network's return).
+  const [reloading, setReloading] = useState(false);
+  const load = async () => {
+    const epoch = currentSessionEpoch();
     setLoadStarted(true);
-    return loadHomeData(
+    setReloading(true);
+    try {
+      await runLoad();
+    } finally {
+      if (isCurrentEpoch(epoch)) setReloading(false);
+    }
+  };
+  const runLoad = () =>
+    loadHomeData(
       {
         fetchApplication: () => Promise.resolve(dispatch(services.fetchApplication())),
         fetchApplicationSettings: () => dispatch(services.fetchApplicationSettings()),
@@ -63,7 +105,6 @@ export function HomeScreen() {
       },
       report('[loadHomeData]'),
     );
-  };
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
@@ -97,6 +138,14 @@ export function HomeScreen() {
     return unsubscribe;
   }, [dispatch, services]);
 
+  // Back online without a record (the first load failed offline): load again, without a tap.
+  const wasConnected = useRef(connectivity);
+  useEffect(() => {
+    const returned = connectivity && !wasConnected.current;
+    wasConnected.current = connectivity;
+    if (returned && data === null && !loading) void loadRef.current();
+  }, [connectivity, data, loading]);
+
   useEffect(() => {
     void refreshSurroundings(
       {
@@ -118,13 +167,17 @@ export function HomeScreen() {
     flows.length > 0 ||
     (!loadStarted && (data?.processes?.length ?? 0) > 0);
 
+  // Before a record has loaded, the screen says why it is empty: loading, or the failure and Retry.
+  const firstLoadRunning = data === null && (!loadStarted || loading || reloading);
+  const firstLoadFailed = data === null && loadStarted && !loading && !reloading && error !== null;
+
   const context = { scanMode, os: Platform.OS };
   const navigate = (target: { name: string; params?: object }) =>
     navigation.navigate(target.name, target.params);
 
   return (
     <View testID="app.home.screen" style={styles.fill}>
-      <Image source={Images.MainBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={Images.MainBackground} resizeMode="cover" style={styles.background} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <ScrollView
         testID="app.home.scroll"
@@ -150,6 +203,49 @@ export function HomeScreen() {
         >
           {data?.name ?? ''}
         </AppText>
+        {firstLoadRunning ? (
+          <View testID="app.home.loading" style={styles.state}>
+            <ActivityIndicator size="large" color={theme.colors.white} />
+            <AppText
+              style={[styles.stateText, { color: theme.colors.white, fontSize: theme.scale(16) }]}
+            >
+              {intl.formatMessage(messages.loading)}
+            </AppText>
+          </View>
+        ) : null}
+        {firstLoadFailed ? (
+          <View testID="app.home.failed" style={styles.state} accessibilityLiveRegion="polite">
+            <AppText
+              testID="app.home.failed.title"
+              style={[
+                styles.stateText,
+                {
+                  color: theme.colors.white,
+                  fontFamily: theme.fonts.bold,
+                  fontSize: theme.scale(18),
+                },
+              ]}
+            >
+              {intl.formatMessage(messages.failedTitle)}
+            </AppText>
+            <AppText
+              testID="app.home.failed.reason"
+              style={[
+                styles.stateText,
+                { color: theme.colors.white, fontSize: theme.scale(15), marginTop: theme.scale(8) },
+              ]}
+            >
+              {connectivity
+                ? intl.formatMessage(reasonMessages.serverFailed, { reason: error ?? '' })
+                : intl.formatMessage(messages.offline)}
+            </AppText>
+            <View style={{ marginTop: theme.scale(16), alignSelf: 'stretch' }}>
+              <Button testID="app.home.retry" onPress={() => void load()}>
+                {intl.formatMessage(messages.retry)}
+              </Button>
+            </View>
+          </View>
+        ) : null}
         {showTiles ? (
           <View testID="app.home.tiles">
             {processes.map((process) => (
@@ -179,5 +275,15 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Sized to the screen, not to the picture, so a wide window is covered to its edge.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   dim: { backgroundColor: 'rgba(4, 30, 79, 0.55)' },
+  state: {
+    alignItems: 'center',
+    paddingVertical: 24,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  stateText: { textAlign: 'center' },
 });

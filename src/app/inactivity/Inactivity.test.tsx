@@ -291,3 +291,18 @@ describe('an unattended device is logged out, its queued work held for the user'
     expect(alert.mock.calls[0]?.[0]).toBe('Warning');
   });
 });
+
+test('hidden, the warning holds no buttons; shown it does, and after "Stay Logged In" they go', async () => {
+  await show();
+  const buttons = () =>
+    ['app.inactivity.stay', 'app.inactivity.logout'].filter(
+      (id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+    );
+  expect(buttons()).toEqual([]);
+  await advance(WARN_AFTER);
+  expect(buttons()).toEqual(['app.inactivity.stay', 'app.inactivity.logout']);
+  await fireEvent.press(screen.getByTestId('app.inactivity.stay'));
+  await advance(SEC);
+  expect(overlayShown()).toBe(false);
+  expect(buttons()).toEqual([]);
+});

@@ -3,6 +3,7 @@ import { useIntl } from 'react-intl';
 import { Animated, Easing, Image, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/Components/Buttons';
+import { clock } from '@/platform/clock';
 import { Images } from '@/Components/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
@@ -21,7 +22,8 @@ const FADE_MS = 300;
 
 /**
  * The warning over every screen: "It looks like you're away!" with the last 30 seconds counting
- * down. Always mounted; while hidden it is transparent and lets every touch through.
+ * down. The overlay is always mounted; while hidden it is transparent, lets every touch through and
+ * holds no box.
  */
 export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
   const intl = useIntl();
@@ -29,6 +31,10 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
   const { controller } = useInactivity();
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const [opacity] = useState(() => new Animated.Value(0));
+  // The box is laid out while shown and while it fades out; hidden, nothing of it is on the page,
+  // so no key press or screen reader reaches its buttons.
+  const [boxShown, setBoxShown] = useState(false);
+  if (state.visible && !boxShown) setBoxShown(true);
 
   useImperativeHandle(ref, () => ({ show: controller.show, hide: controller.hide }), [controller]);
 
@@ -40,7 +46,12 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
       useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
-    return () => fade.stop();
+    // Taken off once the fade has ended (on the platform clock, which the fade does not follow).
+    const off = state.visible ? null : clock.setTimeout(() => setBoxShown(false), FADE_MS);
+    return () => {
+      fade.stop();
+      clock.clearTimeout(off);
+    };
   }, [opacity, state.visible]);
 
   const overlay = (
@@ -53,58 +64,60 @@ export function InactivityModal({ ref }: { ref?: Ref<InactivityModalHandle> }) {
       importantForAccessibility={state.visible ? 'auto' : 'no-hide-descendants'}
       style={[StyleSheet.absoluteFill, styles.underlay, { opacity }]}
     >
-      <View
-        style={[
-          styles.box,
-          {
-            backgroundColor: theme.colors.white,
-            padding: theme.scale(20),
-            borderRadius: theme.scale(8),
-          },
-        ]}
-      >
-        <View style={styles.row}>
-          <Image
-            source={Images.InfoBlue}
-            resizeMode="contain"
-            style={{
-              width: theme.scale(24),
-              height: theme.scale(24),
-              marginRight: theme.scale(12),
-            }}
-          />
-          <View style={styles.texts}>
-            <AppText
+      {state.visible || boxShown ? (
+        <View
+          style={[
+            styles.box,
+            {
+              backgroundColor: theme.colors.white,
+              padding: theme.scale(20),
+              borderRadius: theme.scale(8),
+            },
+          ]}
+        >
+          <View style={styles.row}>
+            <Image
+              source={Images.InfoBlue}
+              resizeMode="contain"
               style={{
-                fontFamily: theme.fonts.bold,
-                color: theme.colors.Nav,
-                fontSize: theme.scale(18),
-                marginBottom: theme.scale(6),
+                width: theme.scale(24),
+                height: theme.scale(24),
+                marginRight: theme.scale(12),
               }}
-            >
-              {intl.formatMessage(messages.title)}
-            </AppText>
-            <AppText
-              testID="app.inactivity.countdown"
-              style={{ color: theme.colors.body, fontSize: theme.scale(14) }}
-            >
-              {intl.formatMessage(messages.desc, { secondsLeft: state.secondsLeft })}
-            </AppText>
+            />
+            <View style={styles.texts}>
+              <AppText
+                style={{
+                  fontFamily: theme.fonts.bold,
+                  color: theme.colors.Nav,
+                  fontSize: theme.scale(18),
+                  marginBottom: theme.scale(6),
+                }}
+              >
+                {intl.formatMessage(messages.title)}
+              </AppText>
+              <AppText
+                testID="app.inactivity.countdown"
+                style={{ color: theme.colors.body, fontSize: theme.scale(14) }}
+              >
+                {intl.formatMessage(messages.desc, { secondsLeft: state.secondsLeft })}
+              </AppText>
+            </View>
+          </View>
+          <View style={[styles.buttons, { marginTop: theme.scale(20) }]}>
+            <View style={[styles.button, { marginRight: theme.scale(8) }]}>
+              <Button testID="app.inactivity.stay" outline onPress={controller.hide}>
+                {intl.formatMessage(messages.stayLogged)}
+              </Button>
+            </View>
+            <View style={[styles.button, { marginLeft: theme.scale(8) }]}>
+              <Button testID="app.inactivity.logout" onPress={controller.logoutPressed}>
+                {intl.formatMessage(messages.logout)}
+              </Button>
+            </View>
           </View>
         </View>
-        <View style={[styles.buttons, { marginTop: theme.scale(20) }]}>
-          <View style={[styles.button, { marginRight: theme.scale(8) }]}>
-            <Button testID="app.inactivity.stay" outline onPress={controller.hide}>
-              {intl.formatMessage(messages.stayLogged)}
-            </Button>
-          </View>
-          <View style={[styles.button, { marginLeft: theme.scale(8) }]}>
-            <Button testID="app.inactivity.logout" onPress={controller.logoutPressed}>
-              {intl.formatMessage(messages.logout)}
-            </Button>
-          </View>
-        </View>
-      </View>
+      ) : null}
     </Animated.View>
   );
   // While shown the warning sits in a window of its own, opened after any sheet, dialog or picker

@@ -20,6 +20,7 @@ import { useRfidAutoConnect } from '../rfid/useRfidAutoConnect';
 
 import { getActiveRouteState } from './getActiveRouteState';
 import { navigationRef } from './navigationRef';
+import { webLinking } from './webLinking';
 import { AppDrawerNavigator, AuthNavigator } from './navigators';
 
 /** Every change of the navigation goes to the crash report as the name of the focused route. */
@@ -50,7 +51,7 @@ export function Routes() {
   useRfidAutoConnect(wiring, connectMode);
 
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={logRouteChange}>
+    <NavigationContainer ref={navigationRef} linking={webLinking} onStateChange={logRouteChange}>
       {Platform.OS === 'ios' ? <StatusBar barStyle="light-content" /> : null}
       {loggedIn ? <AppDrawerNavigator /> : <AuthNavigator />}
       <MultipleBarcodeSelectionModal ref={registerChooser} />

@@ -58,9 +58,12 @@ const Options = styled(View, (t) => ({ gap: t.scale(6), marginBottom: t.scale(12
 export function EnvironmentSwitch({
   children,
   testID = 'auth.environment',
+  onEnvironmentChange,
 }: {
   children: ReactNode;
   testID?: string;
+  /** Told after another environment (or server URL) is stored: the screen's old errors are stale. */
+  onEnvironmentChange?: () => void;
 }) {
   const intl = useIntl();
   const [open, setOpen] = useState(false);
@@ -108,6 +111,7 @@ export function EnvironmentSwitch({
       setOpen(takesUrl(name));
       setInputVisible(takesUrl(name));
       taps.current = 0;
+      onEnvironmentChange?.();
     } catch (error) {
       crashlyticsRecordError(error, '[EnvironmentSwitch]');
     }
@@ -126,6 +130,7 @@ export function EnvironmentSwitch({
       setEnvUrl(value);
       setInputVisible(false);
       setOpen(false);
+      onEnvironmentChange?.();
     } catch (error) {
       crashlyticsRecordError(error, '[EnvironmentSwitch]');
     }

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/api/config';
 import type { UserRecord } from '@/core/auth/types';
+import { clockControls } from '@/platform/clock/fake';
 import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { httpControls } from '@/platform/http/fake';
 import { storageControls } from '@/platform/storage/fake';
@@ -114,6 +115,34 @@ describe('LoginScreen', () => {
     await settle();
     expect(screen.getByTestId('auth.login.error')).toHaveTextContent(message);
     expect(field('tenant')).toBeEnabled();
+  });
+
+  test.each([
+    ['another environment', 'test', undefined],
+    ['a server URL of its own', 'custom', 'https://inventory.example.test'],
+  ])('choosing %s clears the old error', async (_case, env, url) => {
+    await renderApp();
+    httpControls.reply({
+      match: { url: `${USER_API}auth/login-factor1` },
+      error: new TypeError('Failed to fetch'),
+    });
+    await fill({ email: 'ada@demo.test', password: 'demo1234', tenant: 'demo' });
+    await fireEvent.press(signIn());
+    await settle();
+    expect(screen.getByTestId('auth.login.error')).toHaveTextContent('Failed to fetch');
+    for (let i = 0; i < 10; i += 1) {
+      await fireEvent(screen.getByTestId('auth.environment'), 'responderRelease');
+      await act(() => clockControls.advance(100));
+    }
+    await fireEvent.press(screen.getByTestId(`auth.environment.option.${env}`));
+    await settle();
+    if (url !== undefined) {
+      await fireEvent.changeText(screen.getByTestId('auth.environment.url.input'), url);
+      await fireEvent(screen.getByTestId('auth.environment.url.input'), 'submitEditing');
+      await settle();
+    }
+    expect(screen.queryByTestId('auth.login.error')).toBeNull();
+    expect(field('email')).toHaveDisplayValue('ada@demo.test');
   });
 
   test('while the request runs the form is disabled, and the reset link still works', async () => {

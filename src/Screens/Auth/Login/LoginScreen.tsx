@@ -95,7 +95,9 @@ export function LoginScreen() {
 
   return (
     <AuthLayout testID="auth.login">
-      <EnvironmentSwitch>{intl.formatMessage(messages.title)}</EnvironmentSwitch>
+      <EnvironmentSwitch onEnvironmentChange={() => setError('')}>
+        {intl.formatMessage(messages.title)}
+      </EnvironmentSwitch>
       {error !== '' ? <FormError testID="auth.login.error">{error}</FormError> : null}
       <TextInput
         testID="auth.login.email"

@@ -104,7 +104,10 @@ export function MultiFactorScreen() {
 
   return (
     <AuthLayout testID="auth.multiFactor">
-      <EnvironmentSwitch testID="auth.multiFactor.environment">
+      <EnvironmentSwitch
+        testID="auth.multiFactor.environment"
+        onEnvironmentChange={() => setError('')}
+      >
         {intl.formatMessage(messages.title)}
       </EnvironmentSwitch>
       <Description>{intl.formatMessage(messages.description)}</Description>
