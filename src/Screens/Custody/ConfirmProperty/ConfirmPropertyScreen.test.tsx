@@ -179,6 +179,7 @@ describe('the bag and its picture', () => {
     await press(`${ID}.manual`);
     const { customOnSubmitHandler, ...params } = nav.getCurrentRoute()?.params as {
       customOnSubmitHandler: (code: string, fields: object) => void;
+      returnScreen: string;
     };
     expect(params.returnScreen).toBe('ConfirmPropertyScreen');
     item({ body: BAG });
