@@ -3,7 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ResultRow } from './types';
 
 /** A page as list calls return it: the rows and, in `metadata.total`, how many there are in all. */
-export type PagedReply<T> = { data?: T[]; metadata?: { total?: number } };
+export type PagedReply<T> = {
+  data?: T[];
+  metadata?: { total?: number };
+  /**
+   * How many rows the server sent for this page, when the owner drops some of them before they are
+   * listed: the next offset and the end test count the server's rows, not the listed ones.
+   */
+  served?: number;
+};
 
 export type UsePagedQueryOptions<T, Q> = {
   /** The search, sort, order and filters of the moment; a change loads from offset 0 again. */
@@ -34,8 +42,8 @@ const keyOf = (query: unknown) => JSON.stringify(query) ?? '';
 
 /**
  * The paging rules of a result list's owner: offset 0 on the first load, on every change of the
- * query and on a reload, and its reply replaces the rows; `handleLoadMore` asks from the loaded
- * count and its reply is appended, but only while nothing is on its way and the total is not
+ * query and on a reload, and its reply replaces the rows; `handleLoadMore` asks from the count
+ * the server has sent and its reply is appended, but only while nothing is on its way and the total is not
  * reached; a reply to a query that has since changed is dropped; a failure clears the flags and
  * keeps the rows.
  */
@@ -55,11 +63,12 @@ export function usePagedQuery<T extends ResultRow, Q>({
     exhausted: boolean;
   }>({ items: [], total: undefined, isLoading: false, isReloading: false, exhausted: false });
   // What the handlers read without waiting for a render: the request generation (a new offset-0
-  // request supersedes all earlier ones), whether a request is on its way, and the loaded count.
+  // request supersedes all earlier ones), whether a request is on its way, and the served count.
   const live = useRef({
     generation: 0,
     inFlight: false,
-    loaded: 0,
+    /** Rows the server has sent so far: where the next page starts. */
+    served: 0,
     total: undefined as number | undefined,
     exhausted: false,
   });
@@ -84,11 +93,12 @@ export function usePagedQuery<T extends ResultRow, Q>({
         if (generation !== live.current.generation) return;
         const page = reply.data ?? [];
         const total = typeof reply.metadata?.total === 'number' ? reply.metadata.total : undefined;
-        const exhausted = total === undefined && page.length < size;
+        const served = typeof reply.served === 'number' ? reply.served : page.length;
+        const exhausted = total === undefined && served < size;
         run.inFlight = false;
+        run.served = offset === 0 ? served : run.served + served;
         setState((s) => {
           const items = offset === 0 ? page : [...s.items, ...page];
-          run.loaded = items.length;
           run.total = total;
           run.exhausted = exhausted;
           return { items, total, isLoading: false, isReloading: false, exhausted };
@@ -112,8 +122,8 @@ export function usePagedQuery<T extends ResultRow, Q>({
   const handleLoadMore = useCallback(() => {
     const run = live.current;
     if (!enabled || run.inFlight || run.exhausted) return;
-    if (run.total !== undefined && run.loaded >= run.total) return;
-    load(run.loaded, false);
+    if (run.total !== undefined && run.served >= run.total) return;
+    load(run.served, false);
   }, [enabled, load]);
 
   const handleReload = useCallback(() => {
