@@ -4,6 +4,9 @@ import { defineMessages } from 'react-intl';
 
 import { ChangeBagOwnerScreen } from '@/Screens/Custody/ChangeBagOwner/ChangeBagOwnerScreen';
 import { ScanBagScreen } from '@/Screens/Custody/ChangeBagOwner/ScanBagScreen';
+import { ConfirmPropertyScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmPropertyScreen';
+import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmSignatureScreen';
+import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
@@ -130,12 +133,14 @@ export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>('ChangeBa
 
 export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   'OrdersExitProcessNavigator',
-  notBuilt<OrdersExitProcessStackParamList>(
-    'ExitProcessOrdersList',
-    'ExitProcessOrderDetails',
-    'ExitProcessOrdersReturnImpoundScreen',
-    'ExitProcessOrdersDepartureScreen',
-  ),
+  [
+    ...notBuilt<OrdersExitProcessStackParamList>(
+      'ExitProcessOrdersList',
+      'ExitProcessOrderDetails',
+    ),
+    { name: 'ExitProcessOrdersReturnImpoundScreen', screen: ExitProcessOrdersReturnImpoundScreen },
+    ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrdersDepartureScreen'),
+  ],
 );
 
 export const kitsProcessStack = stack<KitsProcessStackParamList>(
@@ -145,7 +150,10 @@ export const kitsProcessStack = stack<KitsProcessStackParamList>(
 
 export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
   'ConfirmPropertyNavigator',
-  notBuilt<ConfirmPropertyStackParamList>('ConfirmPropertyScreen', 'ConfirmSignatureScreen'),
+  [
+    { name: 'ConfirmPropertyScreen', screen: ConfirmPropertyScreen },
+    { name: 'ConfirmSignatureScreen', screen: ConfirmSignatureScreen },
+  ],
 );
 
 type Main = MainStackParamList;
