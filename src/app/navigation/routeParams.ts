@@ -4,6 +4,7 @@ import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
+import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
@@ -98,8 +99,8 @@ type FlowParams = { flow: FlowRecord };
 export type MainStackParamList = {
   Home: undefined;
   ScanProduct: ScanProductParams | undefined;
-  CameraScan: OpenParams;
-  ManualScan: OpenParams;
+  CameraScan: CameraScanParams | undefined;
+  ManualScan: ManualScanParams | undefined;
   RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
   ItemNotFound: OpenParams;
   AddNewItem: OpenParams;
