@@ -1,3 +1,5 @@
+import type { FilterValues } from '@/Components/QueryResultList/types';
+
 import {
   exitFilterFromChoice,
   hasActiveExitFilters,
@@ -15,7 +17,7 @@ test.each<[string, object | null]>([
   ['not json', null],
 ])('stored %s', (text, record) => expect(parseStoredExitFilter(text)).toEqual(record));
 
-test.each<[object, string[]]>([
+test.each<[FilterValues, string[]]>([
   [{ status: ['2'] }, ['2']],
   [{ status: ['0', '2'] }, ['0', '2']],
   [{ status: [] }, ['0', '1']],
