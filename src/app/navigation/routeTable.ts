@@ -6,6 +6,7 @@ import { ChangeBagOwnerScreen } from '@/Screens/Custody/ChangeBagOwner/ChangeBag
 import { ScanBagScreen } from '@/Screens/Custody/ChangeBagOwner/ScanBagScreen';
 import { ConfirmPropertyScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmPropertyScreen';
 import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmSignatureScreen';
+import { ExitProcessOrderDetails } from '@/Screens/Custody/ExitProcess/OrderDetails/ExitProcessOrderDetails';
 import { ExitProcessOrdersList } from '@/Screens/Custody/ExitProcess/OrdersList/ExitProcessOrdersList';
 import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
@@ -136,7 +137,7 @@ export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   'OrdersExitProcessNavigator',
   [
     { name: 'ExitProcessOrdersList', screen: ExitProcessOrdersList },
-    ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrderDetails'),
+    { name: 'ExitProcessOrderDetails', screen: ExitProcessOrderDetails },
     { name: 'ExitProcessOrdersReturnImpoundScreen', screen: ExitProcessOrdersReturnImpoundScreen },
     ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrdersDepartureScreen'),
   ],

@@ -1,11 +1,43 @@
-import { defineMessages } from 'react-intl';
+import { defineMessages, type NoMessageValues } from 'react-intl';
 
 /**
  * The texts of the exit order screen. Of these ids the message table holds only
  * "inventory.quantity.short", "order.alert.replaceItem" and "order.CFM.LocationError", with these
  * same texts.
  */
-export const exitOrderDetailsMessages = defineMessages({
+export const exitOrderDetailsMessages = defineMessages<{
+  title: { orderName: string };
+  wristBandTitle: { tag: string };
+  pleaseScanWristband: NoMessageValues;
+  pleaseScanProperty: NoMessageValues;
+  exitProcess: NoMessageValues;
+  areYouSure: NoMessageValues;
+  propertyTitle: { tag: string };
+  areYouSureLostMessage: NoMessageValues;
+  propertyAlreadyScanned: NoMessageValues;
+  next: NoMessageValues;
+  location: NoMessageValues;
+  barcodeErrorTitle: NoMessageValues;
+  barcodeErrorDesc: NoMessageValues;
+  shortQuantity: NoMessageValues;
+  counter: { completed: number; total: number; percent: number };
+  cancel: NoMessageValues;
+  done: NoMessageValues;
+  quantityAlreadyReached: NoMessageValues;
+  replaceItem: NoMessageValues;
+  wrongItemLocation: NoMessageValues;
+  unknownError: NoMessageValues;
+  attention: NoMessageValues;
+  notOnList: NoMessageValues;
+  orderCannotBeCompleted: NoMessageValues;
+  errorCompletingOrder: NoMessageValues;
+  noResults: NoMessageValues;
+  allItemsPicked: NoMessageValues;
+  CFMLocationError: NoMessageValues;
+  palletNumber: { palletNumber: string };
+  invalidLocation: NoMessageValues;
+  loadFailed: NoMessageValues;
+}>({
   title: { id: 'ordersExitProcessDetails.title', defaultMessage: 'Order - {orderName}' },
   wristBandTitle: { id: 'ordersExitProcessDetails.wristBandTitle', defaultMessage: 'WB - {tag}' },
   pleaseScanWristband: {
@@ -88,7 +120,12 @@ export const exitOrderDetailsMessages = defineMessages({
 });
 
 /** The completion overlay's exit form; the message table holds none of these ids. */
-export const exitOverlayMessages = defineMessages({
+export const exitOverlayMessages = defineMessages<{
+  picklistCompleted: NoMessageValues;
+  picklistCompletedForWB: { tag: string };
+  yes: NoMessageValues;
+  no: NoMessageValues;
+}>({
   picklistCompleted: {
     id: 'ordersExitProcess.picklistCompleted',
     defaultMessage: 'Pick list is completed!',
