@@ -175,6 +175,12 @@ describe('stock', () => {
     });
     expect(tooMuch.status).toBe(200);
     expect(tooMuch.body).toBe('Only 10 left at Bay 4/B');
+    // A location holding none of the item answers 404, so the client offers another location.
+    const nowhere = await call('product/out', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 1, locationId: 'loc-reception' },
+    });
+    expect(nowhere.status).toBe(404);
   });
 
   test('a scanned location tag is reported as a location', async () => {

@@ -4,6 +4,9 @@ import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
+import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
+import type { GoodsOutLocationPickerParams } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
+import type { ItemLocationPickerParams } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -98,7 +101,7 @@ export type MainStackParamList = {
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
   InventoryItem: Known<{ barcode: string }>;
-  Confirmation: OpenParams;
+  Confirmation: ConfirmationParams;
   LabelSettings: OpenParams;
   EditLabel: OpenParams;
   ConfirmHistory: OpenParams;
@@ -108,7 +111,7 @@ export type MainStackParamList = {
   StockCheck: undefined;
   StockCheckBatchScan: Known<{ stockCheckId: string }>;
   LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
-  GoodsOutLocationPicker: OpenParams;
+  GoodsOutLocationPicker: GoodsOutLocationPickerParams;
   POS: Known<{ title: string }>;
   PosOrders: { eventName: string; eventId: string; title?: string; reload?: boolean };
   PosOrdersCheck: Known<{ title: string; name: string }>;
@@ -144,7 +147,7 @@ export type MainStackParamList = {
   OrdersExitProcessNavigator: Nested<OrdersExitProcessStackParamList>;
   KitsProcessNavigator: Nested<KitsProcessStackParamList>;
   ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
-  ItemLocationPicker: OpenParams;
+  ItemLocationPicker: ItemLocationPickerParams;
   FlowOrdersScreen: FlowParams;
   FlowOrderDetailsScreen: Known<{ order: FlowOrder; flow: FlowRecord }>;
   FlowScanScreen: Known<{

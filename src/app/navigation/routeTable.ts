@@ -17,6 +17,9 @@ import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventLis
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
+import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
+import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -164,7 +167,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'OrdersPrintScreen',
     'OrderKitDetails',
     'InventoryItem',
-    'Confirmation',
+  ),
+  { name: 'Confirmation', screen: Confirmation },
+  ...notBuilt<Main>(
     'LabelSettings',
     'EditLabel',
     'ConfirmHistory',
@@ -179,7 +184,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: NotAvailableScreen,
     initialParams: { shouldVerifyLocationOnServer: true },
   },
-  ...notBuilt<Main>('GoodsOutLocationPicker'),
+  { name: 'GoodsOutLocationPicker', screen: GoodsOutLocationPicker },
   { name: 'POS', screen: PosEventsScreen },
   { name: 'PosOrders', screen: PosOrdersScreen },
   ...notBuilt<Main>(
@@ -206,7 +211,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'OrdersExitProcessNavigator', stack: ordersExitProcessStack },
   { name: 'KitsProcessNavigator', stack: kitsProcessStack },
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
-  ...notBuilt<Main>('ItemLocationPicker'),
+  { name: 'ItemLocationPicker', screen: ItemLocationPicker },
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
   ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
   { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
