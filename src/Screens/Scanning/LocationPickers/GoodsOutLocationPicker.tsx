@@ -80,7 +80,7 @@ export function GoodsOutLocationPicker() {
         ...(p.productData ?? {}),
       });
       // A text answer is the service's refusal (a shortage): shown, and the user may choose again.
-      if (typeof reply === 'string') {
+      if (typeof reply === 'string' && reply.trim() !== '') {
         setError(reply);
         return;
       }

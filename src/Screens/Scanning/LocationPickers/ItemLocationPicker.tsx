@@ -96,7 +96,7 @@ export function ItemLocationPicker() {
         (candidate) => candidate.locationName === entry.location,
       );
       const reply = await removeProduct({ ...p.item, locationId, variantId: variant?._id });
-      if (typeof reply === 'string') {
+      if (typeof reply === 'string' && reply.trim() !== '') {
         setError(reply);
         return;
       }

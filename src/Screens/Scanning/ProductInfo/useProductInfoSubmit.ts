@@ -209,7 +209,8 @@ export function useProductInfoSubmit(input: ProductInfoSubmitInput) {
         end();
         return;
       }
-      if (typeof answer.reply === 'string') {
+      // A text is the service's refusal; an empty one is an empty answer.
+      if (typeof answer.reply === 'string' && answer.reply.trim() !== '') {
         setSubmitError(answer.reply);
         end();
         return;
