@@ -90,7 +90,8 @@ export type MainStackParamList = {
   LocationCameraScan: OpenParams;
   LocationManualScan: OpenParams;
   LocationRead: OpenParams;
-  Inventory: OpenParams;
+  /** `deletedItemId`: the item the record has just deleted, taken out of the rows. */
+  Inventory: { deletedItemId?: string } | undefined;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
   Orders: { title?: string; reload?: boolean } | undefined;
   OrderDetails: Known<{ orderId: string; orderName: string; title: string; orderStatus: string }>;

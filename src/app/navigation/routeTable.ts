@@ -15,6 +15,7 @@ import {
 } from '@/Screens/Events/Catering/CateringChoiceScreens';
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
+import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
@@ -156,7 +157,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
-  ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead', 'Inventory'),
+  ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead'),
+  { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
   ...notBuilt<Main>(
     'OrderDetails',
