@@ -168,6 +168,7 @@ describe('rows taken out or repeated', () => {
     await act(async () => result.current.removeItem('not-held'));
     expect(result.current.items.map((row) => row._id)).not.toContain('3');
     expect(result.current.items).toHaveLength(24);
+    expect(result.current.total).toBe(59);
     await act(async () => result.current.handleLoadMore());
     expect(server.requests()).toEqual([
       { search: '', offset: 0 },

@@ -29,7 +29,10 @@ export type PagedQuery<T> = {
   isReloading: boolean;
   handleLoadMore: () => void;
   handleReload: () => void;
-  /** Takes the row of that `_id` out of the held rows, asking nothing (an item deleted elsewhere). */
+  /**
+   * Takes the row of that `_id` out of the held rows and the total, asking nothing (an item deleted
+   * elsewhere).
+   */
   removeItem: (id: string) => void;
 };
 
@@ -138,8 +141,11 @@ export function usePagedQuery<T extends ResultRow, Q>({
     setState((s) => {
       const items = s.items.filter((item) => item._id !== id);
       if (items.length === s.items.length) return s;
+      // The item is gone from the server's list too: one fewer in all.
+      const total = s.total === undefined ? undefined : Math.max(0, s.total - 1);
       live.current.loaded = items.length;
-      return { ...s, items };
+      live.current.total = total;
+      return { ...s, items, total };
     });
   }, []);
 

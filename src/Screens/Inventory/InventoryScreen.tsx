@@ -59,8 +59,11 @@ export function InventoryScreen({ navigation, route }: Props) {
   }, [fieldNames, filterFields]);
 
   const query: InventoryQuery = { search, sort, order, filters: encodeFilters(selected) };
-  const currentKey = useRef(keyOf(query));
-  currentKey.current = keyOf(query);
+  const queryKey = keyOf(query);
+  const currentKey = useRef(queryKey);
+  useEffect(() => {
+    currentKey.current = queryKey;
+  }, [queryKey]);
 
   const fetchPage = useCallback(
     async (pageQuery: InventoryQuery, offset: number) => {
@@ -95,7 +98,9 @@ export function InventoryScreen({ navigation, route }: Props) {
   // An item deleted in its record leaves the list without a reload, on focus and on blur.
   const deletedItemId = route.params?.deletedItemId;
   const deleted = useRef<unknown>(deletedItemId);
-  deleted.current = deletedItemId;
+  useEffect(() => {
+    deleted.current = deletedItemId;
+  }, [deletedItemId]);
   const { removeItem } = paged;
   useFocusEffect(
     useCallback(() => {

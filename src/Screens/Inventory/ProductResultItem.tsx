@@ -66,11 +66,19 @@ const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /**
+ * The row renderer of the Inventory list (called as a function by the list): every second row (odd
+ * index) is the alternate one.
+ */
+export function ProductResultItem({ item, index }: { item: InventoryRow; index: number }) {
+  return <ProductRow item={item} alternate={index % 2 === 1} />;
+}
+
+/**
  * One item of the Inventory list: a tree mark for an item with children, the name (or description)
  * over the tag, and the quantity in its stock-alert colour. An archived item is drawn faded and
  * cannot be opened; any other opens its record.
  */
-export function ProductResultItem({ item, index }: { item: InventoryRow; index: number }) {
+function ProductRow({ item, alternate }: { item: InventoryRow; alternate: boolean }) {
   const intl = useIntl();
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
@@ -83,7 +91,7 @@ export function ProductResultItem({ item, index }: { item: InventoryRow; index: 
   return (
     <Row
       testID={testID}
-      alternate={index % 2 === 1}
+      alternate={alternate}
       archived={archived}
       disabled={archived}
       accessibilityRole="button"
