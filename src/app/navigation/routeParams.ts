@@ -100,9 +100,16 @@ export type MainStackParamList = {
   OrderKitDetails: OpenParams;
   InventoryItem: Known<{ barcode: string }>;
   Confirmation: OpenParams;
-  LabelSettings: OpenParams;
-  EditLabel: OpenParams;
-  ConfirmHistory: OpenParams;
+  /** The caller's actions attach and detach a flag; either may return a promise. */
+  LabelSettings: {
+    title: string;
+    selectedLabels: string[];
+    addLabel: (labelId: string) => unknown;
+    removeLabel: (labelId: string) => unknown;
+  };
+  /** Without `_id` the editor makes a new flag. */
+  EditLabel: { title: string; _id?: string };
+  ConfirmHistory: { _id: string; commentAdded?: (comment: string) => void };
   BatchScan: Known<ProcessLaunchParams>;
   MandatoryFields: OpenParams;
   ProductDataEditor: OpenParams;

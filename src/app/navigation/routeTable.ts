@@ -16,6 +16,7 @@ import {
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
@@ -169,11 +170,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'Confirmation',
     'LabelSettings',
     'EditLabel',
-    'ConfirmHistory',
-    'BatchScan',
-    'MandatoryFields',
-    'ProductDataEditor',
   ),
+  { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
+  ...notBuilt<Main>('BatchScan', 'MandatoryFields', 'ProductDataEditor'),
   { name: 'StockCheck', screen: StockCheckScreen },
   ...notBuilt<Main>('StockCheckBatchScan'),
   {
