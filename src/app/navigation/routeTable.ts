@@ -17,6 +17,7 @@ import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventLis
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
+import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
@@ -168,9 +169,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'OrderKitDetails',
     'InventoryItem',
     'Confirmation',
-    'LabelSettings',
-    'EditLabel',
   ),
+  { name: 'LabelSettings', screen: LabelSettingsScreen },
+  ...notBuilt<Main>('EditLabel'),
   { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
   ...notBuilt<Main>('BatchScan', 'MandatoryFields', 'ProductDataEditor'),
   { name: 'StockCheck', screen: StockCheckScreen },
