@@ -4,6 +4,7 @@ import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
+import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -80,8 +81,8 @@ type FlowParams = { flow: FlowRecord };
 export type MainStackParamList = {
   Home: undefined;
   ScanProduct: ScanProductParams | undefined;
-  CameraScan: OpenParams;
-  ManualScan: OpenParams;
+  CameraScan: CameraScanParams | undefined;
+  ManualScan: ManualScanParams | undefined;
   RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
   ItemNotFound: OpenParams;
   AddNewItem: OpenParams;

@@ -20,6 +20,8 @@ import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/Confir
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { CameraScan } from '@/Screens/Scanning/CameraScan';
+import { ManualScan } from '@/Screens/Scanning/ManualScan';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -155,7 +157,9 @@ type Main = MainStackParamList;
 export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Home', screen: HomeScreen },
   { name: 'ScanProduct', screen: ScanProduct },
-  ...notBuilt<Main>('CameraScan', 'ManualScan', 'RFIDScanner', 'ItemNotFound', 'AddNewItem'),
+  { name: 'CameraScan', screen: CameraScan },
+  { name: 'ManualScan', screen: ManualScan },
+  ...notBuilt<Main>('RFIDScanner', 'ItemNotFound', 'AddNewItem'),
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
