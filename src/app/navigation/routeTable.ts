@@ -17,6 +17,7 @@ import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventLis
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
+import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
@@ -175,7 +176,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'Confirmation',
   ),
   { name: 'LabelSettings', screen: LabelSettingsScreen },
-  ...notBuilt<Main>('EditLabel'),
+  { name: 'EditLabel', screen: EditLabelScreen },
   { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
   ...notBuilt<Main>('BatchScan', 'MandatoryFields', 'ProductDataEditor'),
   { name: 'StockCheck', screen: StockCheckScreen },
