@@ -87,29 +87,54 @@ describe('items', () => {
 
   test('the list pages by limit and offset and counts all matches', async () => {
     const first = await call<Page<Item>>('inventory/items?limit=2&sort=name&order=1');
-    // The six stock items, and the custody wristbands (4) and bags (6).
-    expect(first.body.metadata.total).toBe(16);
-    expect(first.body.data.map((i) => i.name)).toEqual(['Cordless Drill', 'Field Rations']);
+    // The six stock items, the custody wristbands (4) and bags (6), and twelve more stock items.
+    expect(first.body.metadata.total).toBe(28);
+    expect(first.body.data.map((i) => i.name)).toEqual(['Adjustable Wrench', 'Bottled Water']);
     const last = await call<Page<Item>>('inventory/items?limit=2&offset=4&sort=name&order=1');
-    expect(last.body.data.map((i) => i.name)).toEqual(['Old Ladder', 'Pallet 7/3']);
+    expect(last.body.data.map((i) => i.name)).toEqual(['Digital Thermometer', 'Elastic Bandage']);
   });
+
+  /** The filter sheet's values as the list sends them: JSON, encoded, then encoded again. */
+  const filtersQuery = (values: Record<string, unknown>) =>
+    `filters=${encodeURIComponent(encodeURIComponent(JSON.stringify(values)))}`;
+  const medical = ['item-gloves', 'item-first-aid', 'item-bandage', 'item-gauze', 'item-mask'];
 
   test.each([
     ['a search', 'search=glove', ['item-gloves']],
+    ['no filters', filtersQuery({}), null],
     [
-      'a filter',
-      `filters=${encodeURIComponent('{"category":"medical"}')}`,
-      ['item-gloves', 'item-first-aid'],
+      'a list by label',
+      filtersQuery({ category: ['Medical'] }),
+      [...medical, 'item-thermo', 'item-splint'],
     ],
     [
-      'a filter with "in"',
-      `filters=${encodeURIComponent('{"status":{"in":["ARCHIVED"]}}')}`,
-      ['item-old-ladder'],
+      'a list by value',
+      filtersQuery({ category: ['food', 'nothing'] }),
+      ['item-rations', 'item-water', 'item-biscuits', 'item-coffee'],
     ],
+    ['an empty list', filtersQuery({ category: [] }), null],
+    ['a text, any case', filtersQuery({ name: 'GLOVE' }), ['item-gloves']],
+    [
+      'a range',
+      filtersQuery({ quantity: { from: '100', to: '520' } }),
+      ['item-bandage', 'item-thermo'],
+    ],
+    [
+      'a range open above',
+      filtersQuery({ quantity: { from: '600', to: '' } }),
+      ['item-wrench', 'item-water'],
+    ],
+    ['a cleared range', filtersQuery({ quantity: { from: '', to: '' } }), null],
   ])('the list with %s', async (_name, query, ids) => {
-    const { body } = await call<Page<Item>>(`inventory/items?limit=25&${query}`);
-    expect(body.data.map((i) => i._id)).toEqual(ids);
-    expect(body.metadata.total).toBe(ids.length);
+    const all = (await call<Page<Item>>('inventory/items?limit=100')).body.data.map((i) => i._id);
+    const { body } = await call<Page<Item>>(`inventory/items?limit=100&${query}`);
+    expect(body.data.map((i) => i._id)).toEqual(ids ?? all);
+    expect(body.metadata.total).toBe((ids ?? all).length);
+  });
+
+  test('filters encoded only once are refused', async () => {
+    const reply = await call(`inventory/items?filters=${encodeURIComponent('{"name":"x"}')}%`);
+    expect(reply.status).toBe(400);
   });
 
   test('a new item is created once per tag, and a save needs a known id', async () => {
@@ -284,6 +309,8 @@ describe('application, flags and locations', () => {
     expect(
       (await call('labels/', { method: 'POST', body: { color: 'red', text: 'X' } })).status,
     ).toBe(400);
+    const unnamed = await call('labels/', { method: 'POST', body: { color: '#23BA17', text: '' } });
+    expect(unnamed.body).toMatchObject({ color: '#23BA17', text: '' });
     await call('labels/', {
       method: 'POST',
       body: { _id: added.body._id, color: '#000000', text: 'Held' },

@@ -104,7 +104,8 @@ export type MainStackParamList = {
   LocationCameraScan: OpenParams;
   LocationManualScan: OpenParams;
   LocationRead: OpenParams;
-  Inventory: OpenParams;
+  /** `deletedItemId`: the item the record has just deleted, taken out of the rows. */
+  Inventory: { deletedItemId?: string } | undefined;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
   Orders: { title?: string; reload?: boolean } | undefined;
   OrderDetails: Known<{ orderId: string; orderName: string; title: string; orderStatus: string }>;
@@ -113,9 +114,16 @@ export type MainStackParamList = {
   OrderKitDetails: OpenParams;
   InventoryItem: Known<{ barcode: string }>;
   Confirmation: ConfirmationParams;
-  LabelSettings: OpenParams;
-  EditLabel: OpenParams;
-  ConfirmHistory: OpenParams;
+  /** The caller's actions attach and detach a flag; either may return a promise. */
+  LabelSettings: {
+    title: string;
+    selectedLabels: string[];
+    addLabel: (labelId: string) => unknown;
+    removeLabel: (labelId: string) => unknown;
+  };
+  /** Without `_id` the editor makes a new flag. */
+  EditLabel: { title: string; _id?: string };
+  ConfirmHistory: { _id: string; commentAdded?: (comment: string) => void };
   BatchScan: Known<ProcessLaunchParams>;
   MandatoryFields: OpenParams;
   ProductDataEditor: OpenParams;

@@ -18,6 +18,10 @@ import {
 } from '@/Screens/Events/Catering/CateringChoiceScreens';
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
+import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
+import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
+import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
@@ -171,7 +175,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
-  ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead', 'Inventory'),
+  ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead'),
+  { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
   ...notBuilt<Main>(
     'OrderDetails',
@@ -181,14 +186,10 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'InventoryItem',
   ),
   { name: 'Confirmation', screen: Confirmation },
-  ...notBuilt<Main>(
-    'LabelSettings',
-    'EditLabel',
-    'ConfirmHistory',
-    'BatchScan',
-    'MandatoryFields',
-    'ProductDataEditor',
-  ),
+  { name: 'LabelSettings', screen: LabelSettingsScreen },
+  { name: 'EditLabel', screen: EditLabelScreen },
+  { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
+  ...notBuilt<Main>('BatchScan', 'MandatoryFields', 'ProductDataEditor'),
   { name: 'StockCheck', screen: StockCheckScreen },
   ...notBuilt<Main>('StockCheckBatchScan'),
   {
