@@ -92,7 +92,8 @@ export const QUANTITY_REACHED = 'Required quantity already reached';
 
 const PACK_UNITS = ['defaultQuantity', 'defaultSecondaryQuantity'] as const;
 
-const numberOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const numberOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 const filledOf = (line: PicklistLine) => numberOf(line.filledQuantity);
 const isComplete = (line: PicklistLine) => filledOf(line) >= numberOf(line.quantity);
 

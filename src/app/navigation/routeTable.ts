@@ -16,6 +16,7 @@ import {
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
+import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
@@ -158,8 +159,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Location', screen: ScanProduct },
   ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead', 'Inventory'),
   { name: 'Orders', screen: OrdersScreen },
+  { name: 'OrderDetails', screen: OrderDetailsScreen },
   ...notBuilt<Main>(
-    'OrderDetails',
     'OrderDetailsScanHistory',
     'OrdersPrintScreen',
     'OrderKitDetails',

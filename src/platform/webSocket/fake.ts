@@ -1,16 +1,6 @@
-import type {
-  SocketCloseEvent,
-  SocketConnection,
-  SocketHandlers,
-  WebSocketService,
-} from './types';
+import type { SocketCloseEvent, SocketConnection, SocketHandlers, WebSocketService } from './types';
 
-export type {
-  SocketCloseEvent,
-  SocketConnection,
-  SocketHandlers,
-  WebSocketService,
-} from './types';
+export type { SocketCloseEvent, SocketConnection, SocketHandlers, WebSocketService } from './types';
 
 export type FakeSocketState = 'connecting' | 'open' | 'closed';
 
