@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import type { BoxModeOption } from '@/Components/BoxModeModal/boxMode';
@@ -92,23 +92,25 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
   const { orderId, orderName, orderStatus, title } = params;
   const process = useAppSelector(ordersProcessSelector);
   const processRef = useRef(process);
-  processRef.current = process;
+  useEffect(() => {
+    processRef.current = process;
+  });
   const switches = () => pickingSwitches(processRef.current);
 
-  const stateRef = useRef(
+  const [view, setView] = useState(() =>
     initialPickingState(orderName, orderStatus, pickingSwitches(process).useBoxInput),
   );
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // The state as the last action left it, for work that runs between renders (queued scans).
+  const stateRef = useRef(view);
   const mounted = useRef(true);
   const apply = useCallback((action: PickingAction) => {
     stateRef.current = pickingReducer(stateRef.current, action);
-    if (mounted.current) rerender();
+    if (mounted.current) setView(stateRef.current);
   }, []);
 
-  const busyCount = useRef(0);
+  const [busyCount, setBusyCount] = useState(0);
   const setBusy = useCallback((delta: 1 | -1) => {
-    busyCount.current += delta;
-    if (mounted.current) rerender();
+    if (mounted.current) setBusyCount((count) => count + delta);
   }, []);
 
   const headingTitle = intl.formatMessage(M.title, { orderName });
@@ -461,7 +463,7 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
 
   const isFocused = useIsFocused();
   const { scannedBarcode, confirmedBarcode, orderItemId } = params;
-  const workingLocation = stateRef.current.workingLocation;
+  const workingLocation = view.workingLocation;
   useEffect(() => {
     if (!isFocused) return;
     if (confirmedBarcode) {
@@ -486,8 +488,8 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
   }, [isFocused, scannedBarcode, confirmedBarcode, workingLocation]);
 
   return {
-    state: stateRef.current,
-    busy: busyCount.current > 0,
+    state: view,
+    busy: busyCount > 0,
     switches: pickingSwitches(process),
     headingTitle,
     apply,
