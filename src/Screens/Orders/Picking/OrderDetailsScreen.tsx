@@ -146,7 +146,8 @@ export function OrderDetailsScreen({ navigation, route }: Props) {
       ) : null}
 
       <S.Subheading>
-        <K.BatchButtonContainer>
+        {/* On a narrow screen the box switch moves under the buttons rather than hide "Qty". */}
+        <K.BatchButtonContainer style={{ flexShrink: 1, flexWrap: 'wrap', rowGap: theme.scale(8) }}>
           {canScan ? (
             <>
               <K.BatchButtonShadow>
