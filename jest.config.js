@@ -48,6 +48,7 @@ const platformServices = [
   'files',
   'signaturePad',
   'webSocket',
+  'camera',
 ];
 
 const alias = {
