@@ -233,6 +233,22 @@ describe('the picking screen', () => {
     expect(lineLoads()).toBe(2);
   });
 
+  test('a code handed back by the camera or typed entry is picked once', async () => {
+    const { nav, route } = await open();
+    replyItem();
+    replyPick({ success: true, filledQuantity: 1 });
+    await act(async () =>
+      nav.navigate('OrderDetails', {
+        scannedBarcode: 'TAG-a',
+        title: 'Picking',
+        orderId: 'order-1',
+      }),
+    );
+    await settle();
+    expect(picks()).toEqual([{ line: 'a', body: { palletId: 'ORD-1-1', quantity: 1 } }]);
+    expect((route()?.params as { scannedBarcode?: string }).scannedBarcode).toBeUndefined();
+  });
+
   test('a kit handed back that no line holds is told, not dropped silently', async () => {
     const { nav } = await open();
     await act(async () => nav.navigate('OrderDetails', { confirmedBarcode: 'KIT-9' }));
