@@ -108,7 +108,19 @@ export type MainStackParamList = {
   Inventory: { deletedItemId?: string } | undefined;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
   Orders: { title?: string; reload?: boolean } | undefined;
-  OrderDetails: Known<{ orderId: string; orderName: string; title: string; orderStatus: string }>;
+  /**
+   * `scannedBarcode`: a code handed back by the camera or typed entry; `confirmedBarcode` and
+   * `orderItemId`: the kit line whose components the kit screen counted.
+   */
+  OrderDetails: {
+    orderId: string;
+    orderName: string;
+    orderStatus?: string;
+    title?: string;
+    scannedBarcode?: string;
+    confirmedBarcode?: string;
+    orderItemId?: string;
+  };
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;

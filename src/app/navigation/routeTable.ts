@@ -23,6 +23,7 @@ import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/Confir
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
+import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
@@ -178,8 +179,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead'),
   { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
+  { name: 'OrderDetails', screen: OrderDetailsScreen },
   ...notBuilt<Main>(
-    'OrderDetails',
     'OrderDetailsScanHistory',
     'OrdersPrintScreen',
     'OrderKitDetails',
