@@ -560,7 +560,7 @@ describe('sends', () => {
         productBarCode: code,
         product: { batchNumber: 'B1' },
         stepKey: 'pick',
-      } as FlowScanEntry,
+      } as unknown as FlowScanEntry,
       variants: [
         { _id: 'v-1', variantStatus: 'ACTIVE', batchNumber: 'B1', colour: 'red' },
         { _id: 'v-2', variantStatus: 'ACTIVE', batchNumber: 'B1', colour: 'blue' },
