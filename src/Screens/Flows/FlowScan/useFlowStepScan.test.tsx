@@ -11,6 +11,7 @@ import type {
   FlowStep,
   FlowStepSettings,
 } from '@/flows/records/flowOrderRecords';
+import { setTenantRecordReader } from '@/devices/codes';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { clockControls } from '@/platform/clock/fake';
 import { httpControls, type ScriptedHttpReply } from '@/platform/http/fake';
@@ -429,6 +430,89 @@ describe('location captures', () => {
     await wait(500);
     expect(sentEntries()).toHaveLength(1);
     expect(sentEntries()[0]?.fromLocationBarCode).toBe('Warehouse A');
+  });
+});
+
+describe('entry screens and the reader', () => {
+  /** Hex text of an id: a tenant without GS1 reads a tag as the text its EPC spells. */
+  const hex = (text: string) =>
+    [...text].map((c) => c.charCodeAt(0).toString(16).toUpperCase()).join('');
+
+  test('camera and typed entry open with the flow parameters and hand their code to the checks', async () => {
+    const order = orderWith([line({ quantity: 3 })]);
+    const { navigation, route } = await open({ order });
+    await act(async () => scan.openCameraEntry());
+    const camera = route()?.params as Record<string, unknown>;
+    expect(route()?.name).toBe('CameraScan');
+    expect(camera).toMatchObject({
+      captureLocation: false,
+      name: 'flow-orders',
+      returnScreen: 'FlowScanScreen',
+      orderDetails: { orderId: 'FO-1', orderName: 'South Depot' },
+      title: 'pick',
+    });
+    await act(async () => navigation.goBack());
+    await act(async () => {
+      (camera.customOnScanHandler as (code: string, fields: object) => void)(GLOVES, {
+        batchNumber: 'B1',
+      });
+      await clockControls.advance(0);
+    });
+    await act(async () => scan.openManualEntry());
+    expect(route()?.name).toBe('ManualScan');
+    const typed = route()?.params as Record<string, unknown>;
+    await act(async () => navigation.goBack());
+    await act(async () => {
+      (typed.customOnSubmitHandler as (code: string, fields?: object) => void)(GLOVES);
+      await clockControls.advance(0);
+    });
+    replyAdd(ok(order));
+    await wait(500);
+    expect(sentEntries().map((entry) => entry.product)).toEqual([{ batchNumber: 'B1' }, {}]);
+  });
+
+  test('reads wait in the session until RFID is permitted, then each new read is queued once', async () => {
+    setTenantRecordReader(() => ({}));
+    const settings: FlowStepSettings = {
+      inventoryOperation: 'increase',
+      isLocationRequired: true,
+      isToBatchLocation: true,
+    };
+    const order = orderWith([line({ tag: 'GLV', quantity: 9 })]);
+    const { navigation } = await open({ order, settings });
+    expect(scan.rfidPermitted).toBe(false);
+    await act(async () => {
+      scan.rfid.onRfidResult([{ data: hex('GLV'), tid: 'T1', rssi: -50 }]);
+      await clockControls.advance(0);
+    });
+    await wait(600);
+    expect(adds()).toHaveLength(0);
+    await act(async () => {
+      scan.setToFromBar();
+      await clockControls.advance(0);
+    });
+    await enterLocation(navigation, 'Dock 1');
+    expect(scan.rfidPermitted).toBe(true);
+    await act(async () => {
+      scan.rfid.onRfidResult([
+        { data: hex('GLV'), tid: 'T1', rssi: -40 },
+        { data: hex('GLV'), tid: 'T2', rssi: -40 },
+      ]);
+      await clockControls.advance(0);
+    });
+    replyAdd(ok(order));
+    await wait(500);
+    expect(
+      sentEntries().map((entry) => [
+        entry.productBarCode,
+        entry.product.tid,
+        entry.toLocationBarCode,
+      ]),
+    ).toEqual([
+      ['GLV', 'T1', 'Dock 1'],
+      ['GLV', 'T2', 'Dock 1'],
+    ]);
+    setTenantRecordReader(null);
   });
 });
 
