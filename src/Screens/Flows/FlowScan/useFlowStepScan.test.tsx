@@ -724,13 +724,13 @@ describe('sends', () => {
     const order = orderWith([line({ quantity: 9 })]);
     await open({ order });
     await feed(GLOVES);
-    replyAdd(ok(orderWith([line({ quantity: 9, filled: 1 })])), { delayMs: 60 });
+    replyAdd(ok(orderWith([line({ quantity: 9, filled: 1 })])), { delayMs: 400 });
     await wait(500);
     await feed(GLOVES);
     replyAdd(ok(orderWith([line({ quantity: 9, filled: 2 })])));
     await wait(500);
     expect(scan.heldOrder?.orderItems?.[0]?.stepStatus?.[0]?.filledQuantity).toBe(2);
-    await realWait(100);
+    await realWait(500);
     expect(adds()).toHaveLength(2);
     expect(scan.heldOrder?.orderItems?.[0]?.stepStatus?.[0]?.filledQuantity).toBe(2);
   });
