@@ -334,6 +334,74 @@ describe('application, flags and locations', () => {
 });
 
 describe('flows', () => {
+  type StepEntry = {
+    stepKey: string;
+    filledQuantity?: number;
+    status?: string;
+    _canStartStep?: boolean;
+  };
+  type AddReply = {
+    order: {
+      status: string;
+      stepStatus: StepEntry[];
+      orderItems: { _id: string; stepStatus: StepEntry[] }[];
+    };
+    responses: { isSuccess: boolean; error?: string; variants?: { _id: string }[] }[];
+  };
+  const order1001 = 'flow-orders/flow-deliveries/orders/fo-1001';
+  const entry = (productBarCode: string, product: object = {}, quantity = 1) => ({
+    productBarCode,
+    quantity,
+    fromLocationBarCode: 'Warehouse A',
+    toLocationBarCode: '',
+    stepKey: 'pick',
+    product,
+    extraInfo: {},
+  });
+
+  test('add: a fitting code fills its line and the step; several fitting variants ask for one', async () => {
+    const RATIONS = '09501101530027';
+    const { status, body } = await call<AddReply>(`${order1001}/add`, {
+      method: 'POST',
+      body: {
+        items: [
+          entry(RATIONS, { batchNumber: 'FR-77' }, 2),
+          entry(RATIONS),
+          entry(RATIONS, { _id: 'var-rations-def' }),
+          entry(RATIONS, { _id: 'var-drill-1' }),
+          entry('NOT-ON-ORDER'),
+        ],
+      },
+    });
+    expect(status).toBe(200);
+    expect(
+      body.responses.map((r) => [r.isSuccess, r.error, r.variants?.map((v) => v._id)]),
+    ).toEqual([
+      [true, undefined, undefined],
+      [false, 'Several variants fit this item', ['var-rations-a', 'var-rations-def']],
+      [true, undefined, undefined],
+      [false, 'Unknown variant', undefined],
+      [false, 'Item is not part of this order', undefined],
+    ]);
+    const pick = (list: StepEntry[]) => list.find((s) => s.stepKey === 'pick');
+    expect(pick(body.order.orderItems[0]!.stepStatus)?.filledQuantity).toBe(3);
+    expect(pick(body.order.stepStatus)).toMatchObject({ filledQuantity: 3, status: 'processing' });
+    expect(body.order.status).toBe('processing');
+    expect((await call<AddReply['order']>(order1001)).body.stepStatus).toEqual(
+      body.order.stepStatus,
+    );
+  });
+
+  test('fulfil: the step is fulfilled and the next one may start', async () => {
+    const fulfilled = await call(`${order1001}/steps/pick/fulfill`, { method: 'POST', body: {} });
+    expect(fulfilled.status).toBe(200);
+    const { body } = await call<AddReply['order']>(order1001);
+    expect(body.stepStatus.map((s) => [s.stepKey, s.status, s._canStartStep])).toEqual([
+      ['pick', 'fulfilled', true],
+      ['deliver', 'pending', true],
+    ]);
+  });
+
   test('flow orders filtered by a twice-encoded filter, paged with a total', async () => {
     const filters = encodeURIComponent(
       encodeURIComponent(JSON.stringify({ status: { in: ['pending', 'processing'] } })),
