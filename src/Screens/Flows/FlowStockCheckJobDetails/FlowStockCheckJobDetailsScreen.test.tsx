@@ -12,6 +12,7 @@ import { Alert, type AlertButton, Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ApplicationRecord, FieldSetting } from '@/core/application/types';
+import { updateBackgroundTask, type SyncTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { MultipleBarcodeHandler } from '@/core/utils/modalHandles';
 import { setTenantRecordReader } from '@/devices/codes';
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
@@ -19,7 +20,7 @@ import { listItems, LocalInventoryDatabase, variantItems } from '@/flows/databas
 import type { FlowStockCheckGroup } from '@/flows/records/stockCheckRecords';
 import { clockControls, flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
-import { linkSled } from '@/test-utils/devices';
+import { linkSled, sledCalls } from '@/test-utils/devices';
 import { chooseInDropdown } from '@/test-utils/dropdown';
 import { openLocalTestDatabase } from '@/test-utils/localDatabase';
 import { storeWith } from '@/test-utils/renderWithStore';
@@ -48,6 +49,7 @@ type Opened = {
   locationError?: boolean;
   /** What the capture screen enters; null: the user leaves it. */
   capture?: string | null;
+  tasks?: Partial<SyncTask>[];
 };
 
 let captureWith: string | null = 'Warehouse A';
@@ -123,6 +125,7 @@ async function open({
   entries = { content: [] },
   locationError = false,
   capture = 'Warehouse A',
+  tasks = [],
 }: Opened = {}) {
   captureWith = capture;
   httpControls.reply({ match: { method: 'GET', url: ENTRIES }, body: entries, times: 5 });
@@ -139,6 +142,7 @@ async function open({
   const { store } = await storeWith({
     application: { data: app, settings: fields },
     auth: { user: { ...ME, defaultLocation }, lastActiveTimestamp: 0 },
+    backgroundSync: { data: tasks as SyncTask[] },
   });
   const order = { _id: 'job-1', stockCheckName: 'Week 1' };
   const flow = { _id: 'flow-s', name: 'Cycle Count', type: 'stock_check', settings };
@@ -150,6 +154,7 @@ async function open({
     ManualScan: EntryStandIn,
     Settings: Blank,
     DataSync: Blank,
+    Home: Blank,
   };
   const navigation = createNavigationContainerRef<ParamListBase>();
   await render(
@@ -765,5 +770,62 @@ describe('the lists', () => {
     await settle();
     expect(toasts()).toContain('Local database unavailable');
     expect(requestsTo('POST', LOCATION)).toHaveLength(0);
+  });
+});
+
+describe('the frame', () => {
+  test('the trigger goes to barcode mode when the screen opens', async () => {
+    await linkSled();
+    await open();
+    expect(sledCalls()).toContain('rfid.setMode(BARCODE)');
+  });
+
+  test.each([
+    ['a task sending: a blinking warning dot', 'loading', { busy: true }, 'rgb(242, 201, 76)'],
+    ['a task waiting: a steady red dot', 'error', { busy: false }, '#DE1818'],
+    ['every task done: no dot', 'success', null, null],
+  ] as const)('%s, and the menu leads to Data Sync', async (_case, status, state, colour) => {
+    const task: SyncTask = {
+      processName: 'stock_check',
+      dataToSend: { flowId: 'flow-s', orderId: 'job-1', items: [] },
+      index: 0,
+      status: 'init',
+      timestamp: 1,
+      retryCount: 0,
+    };
+    const { navigation, store } = await open({ tasks: [task] });
+    await enterLocation();
+    await act(async () => {
+      store.dispatch(updateBackgroundTask({ index: 0, item: { status } }));
+    });
+    const dot = screen.queryByTestId('flows.stockCheckJob.syncDot');
+    if (state === null) expect(dot).toBeNull();
+    else {
+      expect(dot?.props.accessibilityState).toEqual(state);
+      expect(dot).toHaveStyle({ backgroundColor: colour });
+    }
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.menu'));
+    expect(navigation.getCurrentRoute()?.name).toBe('DataSync');
+  });
+
+  test('the back arrow asks before leaving the process', async () => {
+    const { navigation } = await open();
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.back'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Exit Process',
+      message: 'Are you sure you want to exit?',
+    });
+    await pressAlert('Exit');
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('a row opens its item details with its first variant', async () => {
+    await open({ groups: [gloves] });
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-GLOVES`));
+    await settle();
+    expect(screen.getByTestId('flows.itemDetail')).toBeOnTheScreen();
+    expect(screen.getAllByText('Nitrile Gloves').length).toBeGreaterThan(1);
   });
 });
