@@ -4,6 +4,9 @@ import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
+import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
+import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
+import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -60,7 +63,14 @@ export type ChangeBagOwnerStackParamList = {
 export type OrdersExitProcessStackParamList = {
   ExitProcessOrdersList: Known<{ title: string; processName: string }>;
   ExitProcessOrderDetails: OpenParams;
-  ExitProcessOrdersReturnImpoundScreen: OpenParams;
+  /** The property item whose return the owner confirms; the answer goes back through `onSubmit`. */
+  ExitProcessOrdersReturnImpoundScreen: {
+    isImpound?: boolean;
+    itemId: string;
+    onSubmit: (submission: ReturnSubmission) => void;
+    /** After the user left with the back key. */
+    onBackPress?: () => void;
+  };
   ExitProcessOrdersDepartureScreen: OpenParams;
 };
 
@@ -70,8 +80,9 @@ export type KitsProcessStackParamList = {
 };
 
 export type ConfirmPropertyStackParamList = {
-  ConfirmPropertyScreen: Known<{ name: string; title: string }>;
-  ConfirmSignatureScreen: OpenParams;
+  /** `scannedBarcode`: a code handed back by the camera or typed entry. */
+  ConfirmPropertyScreen: { name?: string; title?: string; scannedBarcode?: string } | undefined;
+  ConfirmSignatureScreen: { onSubmit: (confirmation: PropertyConfirmation) => void };
 };
 
 /** What a flow tile passes: the flow record as the flow load stored it. */
@@ -80,8 +91,8 @@ type FlowParams = { flow: FlowRecord };
 export type MainStackParamList = {
   Home: undefined;
   ScanProduct: ScanProductParams | undefined;
-  CameraScan: OpenParams;
-  ManualScan: OpenParams;
+  CameraScan: CameraScanParams | undefined;
+  ManualScan: ManualScanParams | undefined;
   RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
   ItemNotFound: OpenParams;
   AddNewItem: OpenParams;

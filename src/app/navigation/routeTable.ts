@@ -4,6 +4,9 @@ import { defineMessages } from 'react-intl';
 
 import { ChangeBagOwnerScreen } from '@/Screens/Custody/ChangeBagOwner/ChangeBagOwnerScreen';
 import { ScanBagScreen } from '@/Screens/Custody/ChangeBagOwner/ScanBagScreen';
+import { ConfirmPropertyScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmPropertyScreen';
+import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmSignatureScreen';
+import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
@@ -18,6 +21,8 @@ import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventLis
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { CameraScan } from '@/Screens/Scanning/CameraScan';
+import { ManualScan } from '@/Screens/Scanning/ManualScan';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -129,12 +134,14 @@ export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>('ChangeBa
 
 export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   'OrdersExitProcessNavigator',
-  notBuilt<OrdersExitProcessStackParamList>(
-    'ExitProcessOrdersList',
-    'ExitProcessOrderDetails',
-    'ExitProcessOrdersReturnImpoundScreen',
-    'ExitProcessOrdersDepartureScreen',
-  ),
+  [
+    ...notBuilt<OrdersExitProcessStackParamList>(
+      'ExitProcessOrdersList',
+      'ExitProcessOrderDetails',
+    ),
+    { name: 'ExitProcessOrdersReturnImpoundScreen', screen: ExitProcessOrdersReturnImpoundScreen },
+    ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrdersDepartureScreen'),
+  ],
 );
 
 export const kitsProcessStack = stack<KitsProcessStackParamList>(
@@ -144,7 +151,10 @@ export const kitsProcessStack = stack<KitsProcessStackParamList>(
 
 export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
   'ConfirmPropertyNavigator',
-  notBuilt<ConfirmPropertyStackParamList>('ConfirmPropertyScreen', 'ConfirmSignatureScreen'),
+  [
+    { name: 'ConfirmPropertyScreen', screen: ConfirmPropertyScreen },
+    { name: 'ConfirmSignatureScreen', screen: ConfirmSignatureScreen },
+  ],
 );
 
 type Main = MainStackParamList;
@@ -153,7 +163,9 @@ type Main = MainStackParamList;
 export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Home', screen: HomeScreen },
   { name: 'ScanProduct', screen: ScanProduct },
-  ...notBuilt<Main>('CameraScan', 'ManualScan', 'RFIDScanner', 'ItemNotFound', 'AddNewItem'),
+  { name: 'CameraScan', screen: CameraScan },
+  { name: 'ManualScan', screen: ManualScan },
+  ...notBuilt<Main>('RFIDScanner', 'ItemNotFound', 'AddNewItem'),
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
