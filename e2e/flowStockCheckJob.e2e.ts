@@ -143,5 +143,13 @@ test('Cycle Count at the default location: expected, counted, extra and read by 
   await page.getByTestId(`${LIST}.row.complete-09501101530003`).waitFor();
   await expect(page.getByText('COUNTED: 3').count()).resolves.toBe(1);
   await screenshot(page, 'flow-stock-check-job-complete');
+
+  // Typed entry: the rations' GS1 string with its batch comes back here and counts.
+  await page.getByTestId('flows.stockCheckJob.actions.edit').click();
+  await page.getByTestId('scanning.manualScan.input').fill('010950110153002710FR-77');
+  await page.getByTestId('scanning.manualScan.enter').click();
+  await page.getByTestId('flows.stockCheckJob.screen').waitFor();
+  await until(async () => (await total(page, 'complete')) === '3', 'the typed code counted');
+  await page.getByTestId(`${LIST}.row.complete-09501101530027`).waitFor();
   expect(errors).toEqual([]);
 });
