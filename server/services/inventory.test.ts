@@ -460,6 +460,106 @@ describe('flows', () => {
     expect(body.inventoryGroups.map((g) => g.inventoryId)).toEqual(['item-gloves', 'item-slash']);
   });
 
+  test('a location answers its expected items as groups the job screen stores', async () => {
+    const { body } = await call<{ inventoryGroups: Record<string, unknown>[] }>(
+      'flow-stock-checks/flow-cycle-count/stock-checks/fsc-1/location/Warehouse%20A?groupByInventory=true',
+      { method: 'POST' },
+    );
+    const drill = body.inventoryGroups.find((group) => group.inventoryId === 'item-drill');
+    expect(drill).toEqual({
+      inventoryId: 'item-drill',
+      inventoryDetails: { tag: '09501101530003', name: 'Cordless Drill', isAsset: true },
+      stockCheckItems: [
+        {
+          inventoryId: 'item-drill',
+          inventoryItem: 'item-drill',
+          quantity: 1,
+          itemDetails: {
+            productId: 'var-drill-1',
+            locationName: 'Warehouse A',
+            locationId: 'loc-wh-a',
+            availableIds: ['E2801160200074CF085B0001'],
+          },
+          productDetails: expect.objectContaining({
+            serialNumber: 'DR-0001',
+            tid: 'E2801160200074CF085B0001',
+            epc: '3034257BF7194E4000000001',
+          }),
+        },
+      ],
+    });
+  });
+
+  test('the entries page gives back what was sent, by item, at its location', async () => {
+    const path = 'flow-stock-checks/flow-cycle-count/stock-checks/fsc-1';
+    const sent = await call(`${path}/add`, {
+      method: 'POST',
+      headers: { 'idempotency-key': 'entries-1' },
+      body: {
+        items: [
+          {
+            product: {
+              inventoryId: 'item-gloves',
+              _id: 'var-gloves-a',
+              quantity: 2,
+              batchNumber: 'GL-2601',
+              tid: null,
+            },
+            locationBarCode: 'Warehouse A',
+            productBarCode: '09501101530010',
+          },
+        ],
+      },
+    });
+    expect(sent.status).toBe(200);
+    const { body } = await call(`${path}/entries?groupByInventory=true`);
+    expect(body).toEqual({
+      content: [
+        {
+          inventoryDetails: { name: 'Nitrile Gloves', tag: '09501101530010' },
+          entries: [
+            {
+              inventoryId: 'item-gloves',
+              toLocationBarCode: 'Warehouse A',
+              productId: 'var-gloves-a',
+              quantity: 2,
+              productDetails: { batchNumber: 'GL-2601' },
+            },
+          ],
+        },
+      ],
+    });
+  });
+
+  test('check-variants answers each TID with its item and variant, or an empty answer', async () => {
+    const { body } = await call<{ responses: unknown[] }>(
+      'flow-stock-checks/flow-cycle-count/stock-checks/fsc-1/check-variants',
+      {
+        method: 'POST',
+        body: {
+          items: [
+            { product: { tid: 'E2801160200074CF085B0002' }, productBarCode: '' },
+            { product: { tid: 'E2FFFF' }, productBarCode: '' },
+          ],
+        },
+      },
+    );
+    expect(body.responses).toEqual([
+      {
+        result: {
+          inventoryItem: {
+            _id: 'item-drill',
+            name: 'Cordless Drill',
+            tag: '09501101530003',
+            isAsset: true,
+          },
+          product: expect.objectContaining({ _id: 'var-drill-2', serialNumber: 'DR-0002' }),
+        },
+      },
+      { result: { inventoryItem: {}, product: null } },
+    ]);
+  });
+
   test('counted items are taken as an operation and the completion too', async () => {
     standIn.state().sync.acceptance = 'later';
     standIn.state().sync.checksToSettle = 2;

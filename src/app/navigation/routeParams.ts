@@ -189,7 +189,7 @@ export type MainStackParamList = {
   }>;
   PODScreen: OpenParams;
   FlowStockCheckScreen: FlowParams;
-  FlowStockCheckJobDetailsScreen: Known<{ order: FlowStockCheckJob; flow: FlowRecord }>;
+  FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
   CreateVariantScreen: OpenParams;
   AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
 };

@@ -11,6 +11,7 @@ import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
 import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
+import { FlowStockCheckJobDetailsScreen } from '@/Screens/Flows/FlowStockCheckJobDetails/FlowStockCheckJobDetailsScreen';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
 import {
   CateringDayScreen,
@@ -229,7 +230,11 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
   ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
   { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
-  { name: 'FlowStockCheckJobDetailsScreen', screen: NotAvailableScreen, headerShown: false },
+  {
+    name: 'FlowStockCheckJobDetailsScreen',
+    screen: FlowStockCheckJobDetailsScreen,
+    headerShown: false,
+  },
   ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
 ]);
 
