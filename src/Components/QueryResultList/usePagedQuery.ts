@@ -8,7 +8,7 @@ export type PagedReply<T> = {
   metadata?: { total?: number };
   /**
    * How many rows the server sent for this page, when the owner drops some of them before they are
-   * listed: the next offset and the end test count the server's rows, not the listed ones.
+   * listed: the dropped rows still count for the next offset and the end test.
    */
   served?: number;
 };
@@ -24,6 +24,8 @@ export type UsePagedQueryOptions<T, Q> = {
   onError?: (error: unknown) => void;
   /** False holds the loads back (a screen waiting for its settings). */
   enabled?: boolean;
+  /** A later page's row whose `_id` is already held is not added again. */
+  uniqueById?: boolean;
 };
 
 export type PagedQuery<T> = {
@@ -35,15 +37,26 @@ export type PagedQuery<T> = {
   isReloading: boolean;
   handleLoadMore: () => void;
   handleReload: () => void;
+  /**
+   * Takes the row of that `_id` out of the held rows and the total, asking nothing (an item deleted
+   * elsewhere).
+   */
+  removeItem: (id: string) => void;
 };
+
+/** The rows of a page that are not held yet, each once. */
+function fresh<T extends ResultRow>(held: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(held.map((item) => item._id));
+  return page.filter((item) => !seen.has(item._id) && Boolean(seen.add(item._id)));
+}
 
 /** The query as a comparable key: equal queries built anew on each render load nothing. */
 const keyOf = (query: unknown) => JSON.stringify(query) ?? '';
 
 /**
  * The paging rules of a result list's owner: offset 0 on the first load, on every change of the
- * query and on a reload, and its reply replaces the rows; `handleLoadMore` asks from the count
- * the server has sent and its reply is appended, but only while nothing is on its way and the total is not
+ * query and on a reload, and its reply replaces the rows; `handleLoadMore` asks from the loaded
+ * count and its reply is appended, but only while nothing is on its way and the total is not
  * reached; a reply to a query that has since changed is dropped; a failure clears the flags and
  * keeps the rows.
  */
@@ -53,6 +66,7 @@ export function usePagedQuery<T extends ResultRow, Q>({
   pageSize,
   onError,
   enabled = true,
+  uniqueById = false,
 }: UsePagedQueryOptions<T, Q>): PagedQuery<T> {
   const [state, setState] = useState<{
     items: T[];
@@ -63,18 +77,19 @@ export function usePagedQuery<T extends ResultRow, Q>({
     exhausted: boolean;
   }>({ items: [], total: undefined, isLoading: false, isReloading: false, exhausted: false });
   // What the handlers read without waiting for a render: the request generation (a new offset-0
-  // request supersedes all earlier ones), whether a request is on its way, and the served count.
+  // request supersedes all earlier ones), whether a request is on its way, and the loaded count.
   const live = useRef({
     generation: 0,
     inFlight: false,
-    /** Rows the server has sent so far: where the next page starts. */
-    served: 0,
+    loaded: 0,
+    /** Rows the server sent that the owner did not list: the next offset counts them too. */
+    dropped: 0,
     total: undefined as number | undefined,
     exhausted: false,
   });
-  const latest = useRef({ query, fetchPage, onError, pageSize });
+  const latest = useRef({ query, fetchPage, onError, pageSize, uniqueById });
   useEffect(() => {
-    latest.current = { query, fetchPage, onError, pageSize };
+    latest.current = { query, fetchPage, onError, pageSize, uniqueById };
   });
 
   const load = useCallback((offset: number, reload: boolean) => {
@@ -95,10 +110,14 @@ export function usePagedQuery<T extends ResultRow, Q>({
         const total = typeof reply.metadata?.total === 'number' ? reply.metadata.total : undefined;
         const served = typeof reply.served === 'number' ? reply.served : page.length;
         const exhausted = total === undefined && served < size;
+        run.dropped = (offset === 0 ? 0 : run.dropped) + Math.max(0, served - page.length);
         run.inFlight = false;
-        run.served = offset === 0 ? served : run.served + served;
         setState((s) => {
-          const items = offset === 0 ? page : [...s.items, ...page];
+          const items =
+            offset === 0
+              ? page
+              : [...s.items, ...(latest.current.uniqueById ? fresh(s.items, page) : page)];
+          run.loaded = items.length;
           run.total = total;
           run.exhausted = exhausted;
           return { items, total, isLoading: false, isReloading: false, exhausted };
@@ -122,15 +141,29 @@ export function usePagedQuery<T extends ResultRow, Q>({
   const handleLoadMore = useCallback(() => {
     const run = live.current;
     if (!enabled || run.inFlight || run.exhausted) return;
-    if (run.total !== undefined && run.served >= run.total) return;
-    load(run.served, false);
+    const next = run.loaded + run.dropped;
+    if (run.total !== undefined && next >= run.total) return;
+    load(next, false);
   }, [enabled, load]);
 
   const handleReload = useCallback(() => {
     if (enabled) load(0, true);
   }, [enabled, load]);
 
+  const removeItem = useCallback((id: string) => {
+    setState((s) => {
+      const items = s.items.filter((item) => item._id !== id);
+      if (items.length === s.items.length) return s;
+      // The item is gone from the server's list too: one fewer in all.
+      const total = s.total === undefined ? undefined : Math.max(0, s.total - 1);
+      live.current.loaded = items.length;
+      live.current.total = total;
+      return { ...s, items, total };
+    });
+  }, []);
+
   return {
+    removeItem,
     items: state.items,
     total: state.total,
     isLoading: state.isLoading,
