@@ -1,4 +1,4 @@
-import { json } from '../http';
+import { json, type StandInReply } from '../http';
 import type { Routers, StateReader } from '../routes';
 import type { StandInState } from '../state';
 
@@ -180,8 +180,8 @@ function record(order: ExitOrder) {
 
 /**
  * The exit process: the API gateway's order list ("/prod/orders-out", by order type, search on code
- * and customer, sort, status filter and paging), and on the inventory service the order record and
- * the fulfilment of an exit order.
+ * and customer, sort, status filter and paging), and on the inventory service the order record; the
+ * fulfilment is `fulfilExitOrder`, the exit branch of the picklist orders' route.
  */
 export function registerExitOrders(routers: Routers, state: StateReader) {
   const gateway = sessionRoutes(routers.gateway, state);
@@ -214,16 +214,20 @@ export function registerExitOrders(routers: Routers, state: StateReader) {
     const order = find(req.params.id);
     return order ? json({ data: record(order) }) : notFound('Order');
   });
+}
 
-  // A departure order is ready for departure; any other exit order is fulfilled.
-  inventory.post('order/order/fulfill/:id', (req) => {
-    const order = find(req.params.id);
-    if (!order) return notFound('Order');
-    if (order.type === 'exit') order.fulfilledStatus = true;
-    else {
-      order.status = '2';
-      order.orderDetails.status = '2';
-    }
-    return json({ success: true });
-  });
+/**
+ * The exit branch of "order/order/fulfill/:id" (the route is the picklist orders'): a departure
+ * order becomes ready for departure, any other exit order fulfilled. Null for an id that is no
+ * exit order.
+ */
+export function fulfilExitOrder(state: StateReader, id: string | undefined): StandInReply | null {
+  const order = exitOrders(state).find((candidate) => candidate._id === id);
+  if (!order) return null;
+  if (order.type === 'exit') order.fulfilledStatus = true;
+  else {
+    order.status = '2';
+    order.orderDetails.status = '2';
+  }
+  return json({ success: true });
 }
