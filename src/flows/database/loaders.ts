@@ -19,6 +19,7 @@ import {
   type NewVariantItem,
 } from './prepare';
 import { runLocalDbTask } from './queue';
+import { keepScanIndexAcross, primeScanIndex } from './scanIndex';
 import { flowTypeEnteriesItems, listItems, variantAvailableIds, variantItems } from './schema';
 import type { LocalDatabase } from './types';
 
@@ -129,6 +130,15 @@ export function storeStockCheckJob(
   db: LocalDatabase,
   job: FlowStockCheckJob | null | undefined,
 ): void {
+  try {
+    storeJobRows(db, job);
+  } finally {
+    // The scans that follow are matched against the job as stored (or as left by a failure).
+    primeScanIndex(db);
+  }
+}
+
+function storeJobRows(db: LocalDatabase, job: FlowStockCheckJob | null | undefined): void {
   db.transaction((tx) => {
     purge('Error purging stock check tables:', () => {
       tx.delete(listItems).run();
@@ -185,21 +195,25 @@ export function buildEntryRows(page: FlowStockCheckEntriesPage): NewEntry[] {
 export function saveEnteries(page: FlowStockCheckEntriesPage | null | undefined): Promise<void> {
   return runLocalDbTask(() => {
     const db = LocalInventoryDatabase.get();
-    db.transaction((tx) => {
-      purge('Error purging group by enteries tables:', () => {
-        tx.delete(flowTypeEnteriesItems).run();
-      });
-      if (!page || listOf(page.content).length === 0) {
-        logLocalDb('No enteries to save');
-        return;
-      }
-      try {
-        const rows = buildEntryRows(page);
-        insertRows(tx, flowTypeEnteriesItems, rows);
-      } catch (error) {
-        logLocalDb('Error saving enteries:', error);
-        throw error;
-      }
+    keepScanIndexAcross(db, () => storeEntryRows(db, page));
+  });
+}
+
+function storeEntryRows(db: LocalDatabase, page: FlowStockCheckEntriesPage | null | undefined) {
+  db.transaction((tx) => {
+    purge('Error purging group by enteries tables:', () => {
+      tx.delete(flowTypeEnteriesItems).run();
     });
+    if (!page || listOf(page.content).length === 0) {
+      logLocalDb('No enteries to save');
+      return;
+    }
+    try {
+      const rows = buildEntryRows(page);
+      insertRows(tx, flowTypeEnteriesItems, rows);
+    } catch (error) {
+      logLocalDb('Error saving enteries:', error);
+      throw error;
+    }
   });
 }
