@@ -23,24 +23,44 @@ import type { LocalDatabase } from './types';
  * it, and the next burst reads the tables afresh.
  */
 
-type Row = { id: string; createdOrder: number };
+type Row = { id: string; createdOrder: number; type: string };
 
-/** Rows of one table by id, and by the keys the matchers look them up with, in creation order. */
-class RowGroups<T extends Row> {
+/**
+ * Rows of one table by id, and by state and the value of each column the matchers look them up by
+ * (a row with nothing in a column is not found by it), in creation order.
+ */
+class RowGroups<T extends Row, K extends keyof T & string> {
   readonly byId = new Map<string, T>();
 
-  private readonly groups = new Map<string, T[]>();
+  // column -> state -> value -> rows
+  private readonly groups = new Map<K, Map<string, Map<unknown, T[]>>>();
 
-  constructor(private readonly keysOf: (row: T) => readonly string[]) {}
+  constructor(private readonly columns: readonly K[]) {
+    for (const column of columns) this.groups.set(column, new Map());
+  }
+
+  private list(column: K, type: string, value: unknown, create: boolean): T[] | undefined {
+    const byState = this.groups.get(column)!;
+    let byValue = byState.get(type);
+    if (!byValue) {
+      if (!create) return undefined;
+      byValue = new Map();
+      byState.set(type, byValue);
+    }
+    let list = byValue.get(value);
+    if (!list && create) {
+      list = [];
+      byValue.set(value, list);
+    }
+    return list;
+  }
 
   add(row: T): void {
     this.byId.set(row.id, row);
-    for (const key of this.keysOf(row)) {
-      const list = this.groups.get(key);
-      if (!list) {
-        this.groups.set(key, [row]);
-        continue;
-      }
+    for (const column of this.columns) {
+      const value = row[column];
+      if (value === null || value === undefined) continue;
+      const list = this.list(column, row.type, value, true)!;
       // New rows are almost always the latest created: look from the end.
       let at = list.length;
       while (at > 0 && list[at - 1]!.createdOrder > row.createdOrder) at -= 1;
@@ -50,29 +70,23 @@ class RowGroups<T extends Row> {
 
   remove(row: T): void {
     this.byId.delete(row.id);
-    for (const key of this.keysOf(row)) {
-      const list = this.groups.get(key);
-      if (!list) continue;
-      const at = list.indexOf(row);
-      if (at >= 0) list.splice(at, 1);
-      if (list.length === 0) this.groups.delete(key);
+    for (const column of this.columns) {
+      const value = row[column];
+      if (value === null || value === undefined) continue;
+      const list = this.list(column, row.type, value, false);
+      const at = list ? list.indexOf(row) : -1;
+      if (at >= 0) list!.splice(at, 1);
     }
   }
 
-  first(key: string): T | null {
-    return this.groups.get(key)?.[0] ?? null;
+  first(column: K, type: string, value: string): T | null {
+    return this.list(column, type, value, false)?.[0] ?? null;
   }
 
-  all(key: string): readonly T[] {
-    return this.groups.get(key) ?? [];
+  all(column: K, type: string, value: string): readonly T[] {
+    return this.list(column, type, value, false) ?? [];
   }
 }
-
-const SEP = '\u0000';
-export const byTag = (type: string, tag: string) => `t${SEP}${type}${SEP}${tag}`;
-export const byInventory = (type: string, inventoryId: string) =>
-  `i${SEP}${type}${SEP}${inventoryId}`;
-export const byTid = (type: string, tid: string) => `d${SEP}${type}${SEP}${tid}`;
 
 /** A compiled set of identity conditions: the same test `identityConditions` puts into SQL. */
 export type IdentityTest = (row: ListVariants) => boolean;
@@ -123,24 +137,15 @@ function fullRow<T>(columns: readonly (keyof T)[], row: Partial<T>): T {
 
 /** The in-memory copy of the three list tables, and the changes made to it since it was written. */
 export class ScanIndex {
-  readonly items = new RowGroups<ListItems>((row) => [
-    byTag(row.type, row.tag),
-    byInventory(row.type, row.inventoryId),
+  readonly items = new RowGroups<ListItems, 'tag' | 'inventoryId'>(['tag', 'inventoryId']);
+
+  readonly variants = new RowGroups<ListVariants, 'tag' | 'inventoryId' | 'tid'>([
+    'tag',
+    'inventoryId',
+    'tid',
   ]);
 
-  readonly variants = new RowGroups<ListVariants>((row) =>
-    row.tid === null
-      ? [byTag(row.type, row.tag), byInventory(row.type, row.inventoryId)]
-      : [
-          byTag(row.type, row.tag),
-          byInventory(row.type, row.inventoryId),
-          byTid(row.type, row.tid),
-        ],
-  );
-
-  readonly availableIds = new RowGroups<ListVariantAvailableIds>((row) => [
-    byTid(row.type, row.tid),
-  ]);
+  readonly availableIds = new RowGroups<ListVariantAvailableIds, 'tid'>(['tid']);
 
   /** The changes of the scan being planned. */
   changes: RowChange[] = [];
@@ -148,7 +153,7 @@ export class ScanIndex {
   constructor(public token: string) {}
 
   firstItem(type: ItemState, key: 'tag' | 'inventoryId', value: string): ListItems | null {
-    return this.items.first(key === 'tag' ? byTag(type, value) : byInventory(type, value));
+    return this.items.first(key, type, value);
   }
 
   /** Variants of one state by tag, item or TID, matching `test`, in creation order. */
@@ -158,22 +163,16 @@ export class ScanIndex {
     value: string,
     test?: IdentityTest,
   ): ListVariants[] {
-    const group = this.variants.all(
-      key === 'tag'
-        ? byTag(type, value)
-        : key === 'tid'
-          ? byTid(type, value)
-          : byInventory(type, value),
-    );
+    const group = this.variants.all(key, type, value);
     return test ? group.filter(test) : [...group];
   }
 
   countVariants(type: ItemState, inventoryId: string): number {
-    return this.variants.all(byInventory(type, inventoryId)).length;
+    return this.variants.all('inventoryId', type, inventoryId).length;
   }
 
   firstAvailableId(type: ItemState, tid: string): ListVariantAvailableIds | null {
-    return this.availableIds.first(byTid(type, tid));
+    return this.availableIds.first('tid', type, tid);
   }
 
   insertItem(prepared: Partial<ListItems> & Row): ListItems {
