@@ -19,7 +19,12 @@ import {
   type NewVariantItem,
 } from './prepare';
 import { runLocalDbTask } from './queue';
-import { keepScanIndexAcross, primeScanIndex } from './scanIndex';
+import {
+  keepScanIndexAcross,
+  primeScanIndex,
+  seedScanIndex,
+  type PreparedListRows,
+} from './scanIndex';
 import { flowTypeEnteriesItems, listItems, variantAvailableIds, variantItems } from './schema';
 import type { LocalDatabase } from './types';
 
@@ -130,16 +135,24 @@ export function storeStockCheckJob(
   db: LocalDatabase,
   job: FlowStockCheckJob | null | undefined,
 ): void {
+  // The scans that follow are matched against the job as stored, or as a failure left the tables.
+  let stored: PreparedListRows | null = null;
   try {
-    storeJobRows(db, job);
+    stored = storeJobRows(db, job);
   } finally {
-    // The scans that follow are matched against the job as stored (or as left by a failure).
-    primeScanIndex(db);
+    if (stored) seedScanIndex(db, stored);
+    else primeScanIndex(db);
   }
 }
 
-function storeJobRows(db: LocalDatabase, job: FlowStockCheckJob | null | undefined): void {
-  db.transaction((tx) => {
+const NO_ROWS: PreparedListRows = { items: [], variants: [], availableIds: [] };
+
+/** Stores the job's rows in place of the previous ones; gives the rows the tables now hold. */
+function storeJobRows(
+  db: LocalDatabase,
+  job: FlowStockCheckJob | null | undefined,
+): PreparedListRows {
+  return db.transaction((tx) => {
     purge('Error purging stock check tables:', () => {
       tx.delete(listItems).run();
       tx.delete(variantItems).run();
@@ -147,7 +160,7 @@ function storeJobRows(db: LocalDatabase, job: FlowStockCheckJob | null | undefin
     });
     if (!job || listOf(job.inventoryGroups).length === 0) {
       logLocalDb('No inventory groups to save');
-      return;
+      return NO_ROWS;
     }
     try {
       const { items, variants, availableIds } = buildJobRows(job);
@@ -155,6 +168,7 @@ function storeJobRows(db: LocalDatabase, job: FlowStockCheckJob | null | undefin
       // Variants first, then the TIDs that point at them.
       insertRows(tx, variantItems, variants);
       insertRows(tx, variantAvailableIds, availableIds);
+      return { items, variants, availableIds };
     } catch (error) {
       logLocalDb('Error saving stock check job data:', error);
       throw error;

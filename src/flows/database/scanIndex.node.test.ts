@@ -9,8 +9,8 @@ import { identityConditions } from './gs1Fields';
 import { saveStockCheckJob } from './loaders';
 import { setLocalDbLogSink } from './log';
 import { newRowKeys, prepareVariantItem } from './prepare';
-import { identityTest } from './scanIndex';
-import { variantItems } from './schema';
+import { identityTest, scanIndexFor } from './scanIndex';
+import { listItems, variantAvailableIds, variantItems } from './schema';
 
 const TODAY = '2026-12-30';
 
@@ -91,6 +91,36 @@ describe('the identity test in memory and the identity conditions in SQL', () =>
 });
 
 describe('the rows in memory follow the tables', () => {
+  test('a stored job is kept in memory exactly as a read of the tables gives it', async () => {
+    await saveStockCheckJob({
+      _id: 'job',
+      inventoryGroups: [
+        expectedGroup('inv-a', 'A', [
+          { quantity: 3, batchNumber: 'B1', expirationDate: '2027-01-31T00:00:00.000Z' },
+          { quantity: 2, availableIds: ['e280aa', 'E280BB'] },
+        ]),
+        expectedGroup('inv-b', 'B', [{ serialNumber: 'S1', tid: 'E280CC' }], {
+          isAsset: true,
+          type: 'tool',
+        }),
+        { inventoryId: 'inv-c', inventoryDetails: { tag: 'C' }, stockCheckItems: [{}] },
+      ],
+    });
+    const kept = scanIndexFor(opened.db, true);
+    // The copy made when the job was stored, not one read now.
+    expect(scanIndexFor(opened.db, true)).toBe(kept);
+    const byOrder = <T extends { createdOrder: number }>(rows: Iterable<T>) =>
+      [...rows].sort((a, b) => a.createdOrder - b.createdOrder);
+    expect(byOrder(kept.items.byId.values())).toEqual(opened.db.select().from(listItems).all());
+    expect(byOrder(kept.variants.byId.values())).toEqual(
+      byOrder(opened.db.select().from(variantItems).all()),
+    );
+    expect(byOrder(kept.availableIds.byId.values())).toEqual(
+      byOrder(opened.db.select().from(variantAvailableIds).all()),
+    );
+    expect(kept.variants.byId.size).toBe(4);
+  });
+
   test('a write made outside the scans between two bursts is seen by the next', async () => {
     await saveStockCheckJob({ _id: 'job', inventoryGroups: [drill(3)] });
     await apply([scan('DRILL')]);

@@ -127,6 +127,9 @@ export type RowChange =
 
 const VARIANT_COLUMNS = Object.keys(getTableColumns(variantItems)) as (keyof ListVariants)[];
 const ITEM_COLUMNS = Object.keys(getTableColumns(listItems)) as (keyof ListItems)[];
+const AVAILABLE_ID_COLUMNS = Object.keys(
+  getTableColumns(variantAvailableIds),
+) as (keyof ListVariantAvailableIds)[];
 
 /** A prepared row in the shape a read of its table gives: every column, null for nothing. */
 function fullRow<T>(columns: readonly (keyof T)[], row: Partial<T>): T {
@@ -370,6 +373,26 @@ export function dropScanIndex(db: LocalDatabase): void {
 export function primeScanIndex(db: LocalDatabase): void {
   if (!keepsCopies(db)) return;
   indexOf.set(db, loadIndex(db, readToken(db)));
+}
+
+/** Rows as prepared for the list tables. */
+export type PreparedListRows = {
+  items: readonly (Partial<ListItems> & Row)[];
+  variants: readonly (Partial<ListVariants> & Row)[];
+  availableIds: readonly (Partial<ListVariantAvailableIds> & Row)[];
+};
+
+/**
+ * Keeps a copy made of the rows just committed as the whole content of the list tables (a job
+ * stored in place of the previous one), in the shape a read of them gives, without reading them back.
+ */
+export function seedScanIndex(db: LocalDatabase, rows: PreparedListRows): void {
+  if (!keepsCopies(db)) return;
+  const index = new ScanIndex(readToken(db));
+  for (const row of rows.items) index.items.add(fullRow(ITEM_COLUMNS, row));
+  for (const row of rows.variants) index.variants.add(fullRow(VARIANT_COLUMNS, row));
+  for (const row of rows.availableIds) index.availableIds.add(fullRow(AVAILABLE_ID_COLUMNS, row));
+  indexOf.set(db, index);
 }
 
 /**
