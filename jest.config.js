@@ -47,6 +47,8 @@ const platformServices = [
   'multipartForm',
   'files',
   'signaturePad',
+  'webSocket',
+  'camera',
 ];
 
 const alias = {

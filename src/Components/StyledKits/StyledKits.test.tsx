@@ -11,6 +11,8 @@ import { scale } from '@/Components/theme/scale';
 
 import { BatchScanKit } from './BatchScanKit';
 import { BatchScanLayoutKit } from './BatchScanLayoutKit';
+import { CameraOverlayKit } from './CameraOverlayKit';
+import { ManualEntryKit } from './ManualEntryKit';
 import { measureInWindow } from './measureInWindow';
 import { ProductInfoKit } from './ProductInfoKit';
 import { ScanLayoutKit } from './ScanLayoutKit';
@@ -179,6 +181,7 @@ describe('parts with their own pictures and fonts', () => {
     ['CancelImage', ProductInfoKit.CancelImage, 'cancel.png'],
     ['ErrorHandImage', ProductInfoKit.ErrorHandImage, 'check_error.png'],
     ['CheckCircleIcon', SwipeRowKit.CheckCircleIcon, 'cancel-white.png'],
+    ['SelectImage', ManualEntryKit.SelectImage, 'enter.png'],
   ])('%s shows its picture without being given one', async (_name, Part, file) => {
     await show(<Part testID="p" />);
     expect(fileOf(screen.getByTestId('p').props.source)).toBe(file);
@@ -218,6 +221,57 @@ describe('parts with their own pictures and fonts', () => {
       opacity: 0.7,
     });
     expect(styleOf('b')).toMatchObject({ width: '100%', flexShrink: 1 });
+  });
+});
+
+describe('camera and typed-entry pages', () => {
+  test.each([
+    ['CutoutRow', CameraOverlayKit.CutoutRow, { height: scale(270), flexDirection: 'row' }],
+    [
+      'OverlaySide',
+      CameraOverlayKit.OverlaySide,
+      { width: scale(41), backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+    ],
+    ['Background', CameraOverlayKit.Background, { backgroundColor: 'rgba(0, 0, 0, 0.4)' }],
+    [
+      'CornerBordersTopLeft',
+      CameraOverlayKit.CornerBordersTopLeft,
+      { width: scale(90), height: scale(2), backgroundColor: Colors.white },
+    ],
+    [
+      'CornerBordersRightBottom',
+      CameraOverlayKit.CornerBordersRightBottom,
+      { width: scale(2), height: scale(90), backgroundColor: Colors.white },
+    ],
+    ['Camera', CameraOverlayKit.Camera, { backgroundColor: Colors.Gray }],
+    [
+      'InputWrapper',
+      ManualEntryKit.InputWrapper,
+      { height: scale(53), borderColor: Colors.Blue_1 },
+    ],
+    [
+      'InputText',
+      ManualEntryKit.InputText,
+      { fontSize: scale(22), color: Colors.Blue_1, fontFamily: Fonts.regular },
+    ],
+    ['InputButton', ManualEntryKit.InputButton, { width: scale(49), height: scale(49) }],
+    ['SelectImage', ManualEntryKit.SelectImage, { width: scale(27), height: scale(37.5) }],
+  ])('%s has its fixed look', async (_name, Part, look) => {
+    const Shown = Part as (props: { testID: string }) => React.JSX.Element;
+    await show(<Shown testID="p" />);
+    expect(styleOf('p')).toMatchObject(look);
+  });
+
+  test('the marks sit 39 units in from the page sides', async () => {
+    await show(
+      <CameraOverlayKit.CutoutRow>
+        <CameraOverlayKit.OverlaySide testID="side" />
+        <CameraOverlayKit.Cutout>
+          <CameraOverlayKit.CornerBordersTop testID="row" />
+        </CameraOverlayKit.Cutout>
+      </CameraOverlayKit.CutoutRow>,
+    );
+    expect(styleOf('side').width + styleOf('row').marginHorizontal).toBe(scale(39));
   });
 });
 

@@ -1,7 +1,9 @@
 export { BatchScanKit } from './BatchScanKit';
 export { BatchScanLayoutKit } from './BatchScanLayoutKit';
-export { measureInWindow, type MeasurableView, type WindowFrame } from './measureInWindow';
+export { CameraOverlayKit } from './CameraOverlayKit';
+export { ManualEntryKit } from './ManualEntryKit';
 export { ProductInfoKit } from './ProductInfoKit';
 export { ScanLayoutKit } from './ScanLayoutKit';
-export { statusBarHeight, topImageHeight } from './statusBar';
 export { SwipeRowKit } from './SwipeRowKit';
+export { measureInWindow, type MeasurableView, type WindowFrame } from './measureInWindow';
+export { statusBarHeight, topImageHeight } from './statusBar';

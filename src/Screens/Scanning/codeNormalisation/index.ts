@@ -31,6 +31,7 @@ export {
   STORED_TENANT_KEY,
   useScannedCodeHandler,
   type AcceptedScan,
+  type ScanDisposition,
   type ScanNavigation,
   type ScannedCodeHandler,
   type UseScannedCodeHandlerOptions,

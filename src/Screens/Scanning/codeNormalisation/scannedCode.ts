@@ -53,7 +53,10 @@ export type ScanProfile = {
    * routing of the accepted code (`route`), or not made.
    */
   pattern: 'check' | 'route' | 'off';
-  /** Once a code has been routed to "BatchScan" or "ProductInfo", no further code goes there. */
+  /**
+   * The camera's route guard: once a read has sent the user on, further reads are dropped until the
+   * screen has the focus again.
+   */
   routeOnce: boolean;
 };
 
@@ -133,8 +136,19 @@ export const SCAN_PROFILES: Readonly<Record<ScanProfileName, ScanProfile>> = {
     parsing: 'firstSuccess',
     pattern: 'route',
   },
-  LocationCameraScan: { ...none, name: 'LocationCameraScan', kind: 'location', pattern: 'check' },
-  LocationCameraScanMoveSource: { ...none, name: 'LocationCameraScanMoveSource', kind: 'location' },
+  LocationCameraScan: {
+    ...none,
+    name: 'LocationCameraScan',
+    kind: 'location',
+    pattern: 'check',
+    routeOnce: true,
+  },
+  LocationCameraScanMoveSource: {
+    ...none,
+    name: 'LocationCameraScanMoveSource',
+    kind: 'location',
+    routeOnce: true,
+  },
   LocationManualScan: {
     ...none,
     name: 'LocationManualScan',

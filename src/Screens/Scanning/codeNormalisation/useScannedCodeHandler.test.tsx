@@ -291,7 +291,7 @@ describe('camera and typed entry', () => {
     });
   });
 
-  test('the camera tests the pattern on the ProductInfo route and sends there only once', async () => {
+  test('the camera tests the pattern on the ProductInfo route; a burst opens one step, a return opens the guard', async () => {
     const { route, navigation } = await open({
       options: { profile: SCAN_PROFILES.CameraScan, entryScreen: 'CameraScan' },
       params: { name: 'goods-in' },
@@ -300,10 +300,20 @@ describe('camera and typed entry', () => {
     await scan('XABC');
     expect(screen.getByText('Invalid Item Code')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Retry')));
-    await scan('ABC1');
+    // Two reads before the screen loses the focus: one step only.
+    await act(async () => {
+      const first = handler.handleScan('ABC1');
+      const second = handler.handleScan('ABC2');
+      await expect(Promise.all([first, second])).resolves.toEqual(['routed', 'ignored']);
+    });
     expect(route()?.name).toBe('ProductInfo');
+    expect(navigation.getState()?.routes.map((r) => r.name)).toEqual([
+      'Caller',
+      'Scan',
+      'ProductInfo',
+    ]);
     await act(async () => navigation.goBack());
-    await scan('ABC2');
-    expect(route()?.name).toBe('Scan');
+    await scan('ABC3');
+    expect(route()).toMatchObject({ name: 'ProductInfo', params: { barcode: 'ABC3' } });
   });
 });

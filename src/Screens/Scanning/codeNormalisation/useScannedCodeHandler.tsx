@@ -61,9 +61,18 @@ export type UseScannedCodeHandlerOptions = {
   onRefusalClosed?: () => void;
 };
 
+/**
+ * What became of one read: `ignored` (not focused, a refusal showing, the screen's guard closed),
+ * `chooser` (offered to the multiple-code chooser), `refused` (its dialog shows), `accepted` (handed
+ * to the screen's own continuation), `routed` (taken by the routing, dropped ones included).
+ */
+export type ScanDisposition = 'ignored' | 'chooser' | 'refused' | 'accepted' | 'routed';
+
 export type ScannedCodeHandler = {
   /** Feeds one read in; reads that arrive while the screen is not focused are dropped. */
-  handleScan: (raw: string, marks?: ScanMarks) => Promise<void>;
+  handleScan: (raw: string, marks?: ScanMarks) => Promise<ScanDisposition>;
+  /** Shows the refusal dialog of this kind for a code the screen refuses itself (an empty field). */
+  refuse: (kind: ScannedCodeKind) => void;
   /** The refusal dialog, to be placed in the screen (nothing while no code is refused). */
   refusalDialog: ReactElement | null;
   /** The kind of the refused code while its dialog shows. */
@@ -84,24 +93,17 @@ type FollowEffects = {
   navigation: ScanNavigation;
   onLocationMissing: (() => void) | undefined;
   refuse: (kind: ScannedCodeKind) => void;
-  /** Set once a code went to "BatchScan" or "ProductInfo" (profiles that route once). */
-  routedOnce: { current: boolean };
 };
 
-/** Carries out the routing of an accepted code. */
-function follow(
-  target: ScanTarget,
-  context: ScanContext,
-  profile: ScanProfile,
-  effects: FollowEffects,
-) {
+/** Carries out the routing of an accepted code; true when the screen was left (or is leaving). */
+function follow(target: ScanTarget, context: ScanContext, effects: FollowEffects): boolean {
   const nav = effects.navigation;
   switch (target.kind) {
     case 'drop':
-      return;
+      return false;
     case 'locationMissing':
       effects.onLocationMissing?.();
-      return;
+      return true;
     case 'customHandler':
       if (target.order === 'callThenBack') {
         target.handler(target.code, target.gs1Fields);
@@ -110,20 +112,18 @@ function follow(
         nav.goBack();
         target.handler(target.code, target.gs1Fields);
       }
-      return;
+      return true;
     case 'handBack':
       nav.navigate(target.screen, target.params);
-      return;
+      return true;
     case 'navigate': {
       const code = String(target.params.barcode ?? target.params.locationName ?? '');
       if (target.check && !passesScanPattern(code, target.check, context)) {
         effects.refuse(target.check);
-        return;
+        return false;
       }
-      const once = profile.routeOnce && target.screen !== 'LocationRead';
-      if (once && effects.routedOnce.current) return;
-      if (once) effects.routedOnce.current = true;
       nav.navigate(target.screen, target.params);
+      return true;
     }
   }
 }
@@ -151,19 +151,26 @@ export function useScannedCodeHandler(options: UseScannedCodeHandlerOptions): Sc
   useEffect(() => {
     latest.current = { options, application, navigation, route, isActive };
   });
-  const routedOnce = useRef(false);
+  // The route guard of the camera screens: closed once a read has sent the user on, so that the
+  // reads of one burst (a code held in view keeps arriving) open one step only; open again when the
+  // screen has the focus anew.
+  const guardClosed = useRef(false);
+  useEffect(() => {
+    if (isActive) guardClosed.current = false;
+  }, [isActive]);
 
   const handleScan = useMemo(() => {
-    const run = async (raw: string, marks: ScanMarks = {}): Promise<void> => {
-      if (!latest.current.isActive || refusalRef.current !== null) return;
-      if (typeof raw !== 'string') return;
+    const run = async (raw: string, marks: ScanMarks = {}): Promise<ScanDisposition> => {
+      if (!latest.current.isActive || refusalRef.current !== null) return 'ignored';
+      if (typeof raw !== 'string') return 'ignored';
       const { profile } = latest.current.options;
+      if (profile.routeOnce && guardClosed.current) return 'ignored';
       if (profile.activity) onInfraredBarcodeScan();
       const storedTenant = profile.hex === 'pimla' ? await readStoredTenant() : null;
 
       // The screen may have changed while the tenant was read.
       const now = latest.current;
-      if (!now.isActive) return;
+      if (!now.isActive) return 'ignored';
       const params = now.options.params ?? (now.route.params as ScanRouteParams | undefined) ?? {};
       const process = findCurrentProcess(now.application?.processes, params);
       const context: ScanContext = {
@@ -182,18 +189,18 @@ export function useScannedCodeHandler(options: UseScannedCodeHandlerOptions): Sc
             );
           },
         });
-        return;
+        return 'chooser';
       }
       if (outcome.kind === 'refused') {
         refuse(outcome.codeKind);
-        return;
+        return 'refused';
       }
       const { code, gs1Fields } = outcome;
       const { onAccepted, entryScreen, productInfoParams, locations, onLocationMissing } =
         now.options;
       if (onAccepted) {
         onAccepted({ code, gs1Fields, marks });
-        return;
+        return 'accepted';
       }
       const target: ScanTarget =
         profile.kind === 'location'
@@ -201,12 +208,13 @@ export function useScannedCodeHandler(options: UseScannedCodeHandlerOptions): Sc
           : entryScreen
             ? routeItemCode(entryScreen, code, gs1Fields, params, productInfoParams)
             : { kind: 'drop' };
-      follow(target, context, profile, {
+      const left = follow(target, context, {
         navigation: now.navigation,
         onLocationMissing,
         refuse,
-        routedOnce,
       });
+      if (left && profile.routeOnce) guardClosed.current = true;
+      return refusalRef.current === null ? 'routed' : 'refused';
     };
     return run;
   }, [refuse]);
@@ -233,5 +241,5 @@ export function useScannedCodeHandler(options: UseScannedCodeHandlerOptions): Sc
       />
     );
 
-  return { handleScan, refusalDialog, refusal };
+  return { handleScan, refuse, refusalDialog, refusal };
 }

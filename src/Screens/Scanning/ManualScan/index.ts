@@ -1,0 +1,1 @@
+export { ManualScan } from './ManualScan';
