@@ -4,7 +4,11 @@ import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
-import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
+import type {
+  CameraScanParams,
+  LocationEntryParams,
+  ManualScanParams,
+} from '@/Screens/Scanning/codeEntry';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -88,8 +92,8 @@ export type MainStackParamList = {
   AddNewItem: OpenParams;
   ProductInfo: ProductInfoParams | undefined;
   Location: ScanProductParams | undefined;
-  LocationCameraScan: OpenParams;
-  LocationManualScan: OpenParams;
+  LocationCameraScan: LocationEntryParams | undefined;
+  LocationManualScan: LocationEntryParams | undefined;
   LocationRead: OpenParams;
   Inventory: OpenParams;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */

@@ -18,6 +18,8 @@ import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
+import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
+import { LocationManualScan } from '@/Screens/Scanning/LocationManualScan';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
@@ -160,7 +162,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
-  ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead', 'Inventory'),
+  { name: 'LocationCameraScan', screen: LocationCameraScan },
+  { name: 'LocationManualScan', screen: LocationManualScan },
+  ...notBuilt<Main>('LocationRead', 'Inventory'),
   { name: 'Orders', screen: OrdersScreen },
   ...notBuilt<Main>(
     'OrderDetails',
