@@ -9,6 +9,8 @@ import type {
   LocationEntryParams,
   ManualScanParams,
 } from '@/Screens/Scanning/codeEntry';
+import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -94,7 +96,7 @@ export type MainStackParamList = {
   Location: ScanProductParams | undefined;
   LocationCameraScan: LocationEntryParams | undefined;
   LocationManualScan: LocationEntryParams | undefined;
-  LocationRead: OpenParams;
+  LocationRead: LocationReadParams | undefined;
   Inventory: OpenParams;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
   Orders: { title?: string; reload?: boolean } | undefined;
@@ -112,7 +114,7 @@ export type MainStackParamList = {
   ProductDataEditor: OpenParams;
   StockCheck: undefined;
   StockCheckBatchScan: Known<{ stockCheckId: string }>;
-  LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
+  LocationCapture: LocationCaptureParams;
   GoodsOutLocationPicker: OpenParams;
   POS: Known<{ title: string }>;
   PosOrders: { eventName: string; eventId: string; title?: string; reload?: boolean };

@@ -19,7 +19,9 @@ import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
+import { LocationCapture } from '@/Screens/Scanning/LocationCapture';
 import { LocationManualScan } from '@/Screens/Scanning/LocationManualScan';
+import { LocationRead } from '@/Screens/Scanning/LocationRead';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
@@ -164,7 +166,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Location', screen: ScanProduct },
   { name: 'LocationCameraScan', screen: LocationCameraScan },
   { name: 'LocationManualScan', screen: LocationManualScan },
-  ...notBuilt<Main>('LocationRead', 'Inventory'),
+  { name: 'LocationRead', screen: LocationRead },
+  ...notBuilt<Main>('Inventory'),
   { name: 'Orders', screen: OrdersScreen },
   ...notBuilt<Main>(
     'OrderDetails',
@@ -184,7 +187,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   ...notBuilt<Main>('StockCheckBatchScan'),
   {
     name: 'LocationCapture',
-    screen: NotAvailableScreen,
+    screen: LocationCapture,
     initialParams: { shouldVerifyLocationOnServer: true },
   },
   ...notBuilt<Main>('GoodsOutLocationPicker'),
