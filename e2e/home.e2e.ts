@@ -254,3 +254,45 @@ test('My Profile and About from the drawer', async () => {
   await page.getByTestId('app.home.tile.goods-in').waitFor();
   expect(errors).toEqual([]);
 });
+
+test('a pull down on Home reloads the processes in the browser, a tile under the pointer is not pressed', async () => {
+  const { page, errors } = await openApp(browser);
+  await logIn(page, demoUser());
+  const tile = page.getByTestId('app.home.tile.goods-in');
+  await tile.waitFor();
+  await page.waitForTimeout(500);
+  const loads = async () =>
+    (await requestLog()).filter((entry) => entry.method === 'GET' && entry.path === 'application')
+      .length;
+  const before = await loads();
+
+  // A short drag does nothing.
+  const box = (await tile.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 60, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  expect(await loads()).toBe(before);
+
+  // A long one, started on a tile, reloads and leaves the tile unpressed.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 100, { steps: 5 });
+  await page.getByTestId('app.home.pull.indicator').waitFor();
+  await screenshot(page, 'home-pull');
+  await page.mouse.move(x, y + 220, { steps: 5 });
+  await page.mouse.up();
+  for (let waited = 0; (await loads()) === before && waited < 5000; waited += 100) {
+    await page.waitForTimeout(100);
+  }
+  expect(await loads()).toBe(before + 1);
+  await page.getByTestId('app.home.tile.goods-in').waitFor();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('app.home.screen').isVisible()).resolves.toBe(true);
+  expect(page.url()).not.toContain('ScanProduct');
+  expect(errors).toEqual([]);
+  await page.close();
+});

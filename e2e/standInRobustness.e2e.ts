@@ -8,7 +8,13 @@ import { launchBrowser, openApp } from './browser';
 function raw(
   url: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: Buffer } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: Buffer;
+    /** Announce a body of this size and wait for the answer before sending any of it. */
+    announcedLength?: number;
+  } = {},
 ): Promise<number> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
@@ -16,11 +22,20 @@ function raw(
       { host: hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
       (res) => {
         res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
+        res.on('end', () => {
+          resolve(res.statusCode ?? 0);
+          // The body was never sent: drop the connection rather than keep the promise of it.
+          if (options.announcedLength !== undefined) req.destroy();
+        });
       },
     );
     req.on('error', reject);
-    req.end(options.body);
+    if (options.announcedLength !== undefined) {
+      req.setHeader('content-length', String(options.announcedLength));
+      req.flushHeaders();
+    } else {
+      req.end(options.body);
+    }
   });
 }
 
@@ -40,7 +55,9 @@ test('bad input answers with an error and leaves the web host and the stand-in r
     await raw(inventory, '/inventory/offlineItems', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: Buffer.alloc(50 * 1024 * 1024, 'a'),
+      // Sent whole, a refused body races the server's close (EPIPE): the answer comes from the
+      // announced size alone.
+      announcedLength: 50 * 1024 * 1024,
     }),
   ).toBe(413);
   expect(

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/Components/Buttons';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { clearTasks, retryTasks } from '@/core/backgroundSync/backgroundSyncSlice';
@@ -45,42 +46,48 @@ export function DataSyncScreen() {
       testID="app.dataSync.screen"
       style={[styles.fill, { backgroundColor: theme.colors.white }]}
     >
-      <FlashList
-        testID="app.dataSync.list"
-        data={rows}
-        // Rows hold their open state: a row must stay with its task when a new one arrives on top.
-        keyExtractor={(task) => task.id ?? `${task.timestamp}.${task.index}`}
-        contentContainerStyle={{ padding: theme.scale(12) }}
-        ListHeaderComponent={<WaitingWorkList />}
-        refreshControl={
-          <RefreshControl
-            testID="app.dataSync.refresh"
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-          />
-        }
-        ListEmptyComponent={
-          <AppText
-            testID="app.dataSync.empty"
-            style={{
-              fontSize: theme.scale(16),
-              color: theme.colors.Blue_3,
-              textAlign: 'center',
-              marginTop: theme.scale(20),
-            }}
-          >
-            {intl.formatMessage(messages.noTasks)}
-          </AppText>
-        }
-        renderItem={({ item }) => (
-          <SyncTaskRow
-            testID={`app.dataSync.task.${item.index}`}
-            task={item}
-            chunks={chunks[item.index]}
-            ticker={ticker}
-          />
-        )}
-      />
+      <PullToRefresh
+        testID="app.dataSync.pull"
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+      >
+        <FlashList
+          testID="app.dataSync.list"
+          data={rows}
+          // Rows hold their open state: a row must stay with its task when a new one arrives on top.
+          keyExtractor={(task) => task.id ?? `${task.timestamp}.${task.index}`}
+          contentContainerStyle={{ padding: theme.scale(12) }}
+          ListHeaderComponent={<WaitingWorkList />}
+          refreshControl={
+            <RefreshControl
+              testID="app.dataSync.refresh"
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+            />
+          }
+          ListEmptyComponent={
+            <AppText
+              testID="app.dataSync.empty"
+              style={{
+                fontSize: theme.scale(16),
+                color: theme.colors.Blue_3,
+                textAlign: 'center',
+                marginTop: theme.scale(20),
+              }}
+            >
+              {intl.formatMessage(messages.noTasks)}
+            </AppText>
+          }
+          renderItem={({ item }) => (
+            <SyncTaskRow
+              testID={`app.dataSync.task.${item.index}`}
+              task={item}
+              chunks={chunks[item.index]}
+              ticker={ticker}
+            />
+          )}
+        />
+      </PullToRefresh>
       <View
         style={[
           styles.buttons,

@@ -13,6 +13,7 @@ import {
 
 import { Button } from '@/Components/Buttons';
 import { Images } from '@/Components/Images';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
@@ -179,96 +180,107 @@ export function HomeScreen() {
     <View testID="app.home.screen" style={styles.fill}>
       <Image source={Images.MainBackground} resizeMode="cover" style={styles.background} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
-      <ScrollView
-        testID="app.home.scroll"
-        contentContainerStyle={{ padding: theme.scale(16) }}
-        refreshControl={
-          <RefreshControl
-            testID="app.home.refresh"
-            refreshing={loading || flowsLoading}
-            onRefresh={() => void load()}
-            tintColor={theme.colors.white}
-            colors={[theme.colors.Blue_1]}
-          />
-        }
+      <PullToRefresh
+        testID="app.home.pull"
+        refreshing={loading || flowsLoading}
+        onRefresh={() => void load()}
+        color={theme.colors.white}
       >
-        <AppText
-          testID="app.home.title"
-          style={{
-            fontFamily: theme.fonts.bold,
-            fontSize: theme.scale(28),
-            color: theme.colors.white,
-            marginBottom: theme.scale(16),
-          }}
+        <ScrollView
+          testID="app.home.scroll"
+          contentContainerStyle={{ padding: theme.scale(16) }}
+          refreshControl={
+            <RefreshControl
+              testID="app.home.refresh"
+              refreshing={loading || flowsLoading}
+              onRefresh={() => void load()}
+              tintColor={theme.colors.white}
+              colors={[theme.colors.Blue_1]}
+            />
+          }
         >
-          {data?.name ?? ''}
-        </AppText>
-        {firstLoadRunning ? (
-          <View testID="app.home.loading" style={styles.state}>
-            <ActivityIndicator size="large" color={theme.colors.white} />
-            <AppText
-              style={[styles.stateText, { color: theme.colors.white, fontSize: theme.scale(16) }]}
-            >
-              {intl.formatMessage(messages.loading)}
-            </AppText>
-          </View>
-        ) : null}
-        {firstLoadFailed ? (
-          <View testID="app.home.failed" style={styles.state} accessibilityLiveRegion="polite">
-            <AppText
-              testID="app.home.failed.title"
-              style={[
-                styles.stateText,
-                {
-                  color: theme.colors.white,
-                  fontFamily: theme.fonts.bold,
-                  fontSize: theme.scale(18),
-                },
-              ]}
-            >
-              {intl.formatMessage(messages.failedTitle)}
-            </AppText>
-            <AppText
-              testID="app.home.failed.reason"
-              style={[
-                styles.stateText,
-                { color: theme.colors.white, fontSize: theme.scale(15), marginTop: theme.scale(8) },
-              ]}
-            >
-              {connectivity
-                ? intl.formatMessage(reasonMessages.serverFailed, { reason: error ?? '' })
-                : intl.formatMessage(messages.offline)}
-            </AppText>
-            <View style={{ marginTop: theme.scale(16), alignSelf: 'stretch' }}>
-              <Button testID="app.home.retry" onPress={() => void load()}>
-                {intl.formatMessage(messages.retry)}
-              </Button>
+          <AppText
+            testID="app.home.title"
+            style={{
+              fontFamily: theme.fonts.bold,
+              fontSize: theme.scale(28),
+              color: theme.colors.white,
+              marginBottom: theme.scale(16),
+            }}
+          >
+            {data?.name ?? ''}
+          </AppText>
+          {firstLoadRunning ? (
+            <View testID="app.home.loading" style={styles.state}>
+              <ActivityIndicator size="large" color={theme.colors.white} />
+              <AppText
+                style={[styles.stateText, { color: theme.colors.white, fontSize: theme.scale(16) }]}
+              >
+                {intl.formatMessage(messages.loading)}
+              </AppText>
             </View>
-          </View>
-        ) : null}
-        {showTiles ? (
-          <View testID="app.home.tiles">
-            {processes.map((process) => (
-              <ProcessTile
-                key={`process-${process._id}`}
-                testID={`app.home.tile.${process.name}`}
-                process={process}
-                disabled={tileDisabled(process, connectivity)}
-                onPress={() => launchProcess(process, context, { navigate, log: crashlyticsLog })}
-              />
-            ))}
-            {flows.map((flow) => (
-              <ProcessTile
-                key={`flow-${flow._id}`}
-                testID={`app.home.flow.${flow._id}`}
-                process={flowTileProcess(flow)}
-                disabled={flowTileDisabled(connectivity)}
-                onPress={() => launchFlow(flow, { navigate, log: crashlyticsLog })}
-              />
-            ))}
-          </View>
-        ) : null}
-      </ScrollView>
+          ) : null}
+          {firstLoadFailed ? (
+            <View testID="app.home.failed" style={styles.state} accessibilityLiveRegion="polite">
+              <AppText
+                testID="app.home.failed.title"
+                style={[
+                  styles.stateText,
+                  {
+                    color: theme.colors.white,
+                    fontFamily: theme.fonts.bold,
+                    fontSize: theme.scale(18),
+                  },
+                ]}
+              >
+                {intl.formatMessage(messages.failedTitle)}
+              </AppText>
+              <AppText
+                testID="app.home.failed.reason"
+                style={[
+                  styles.stateText,
+                  {
+                    color: theme.colors.white,
+                    fontSize: theme.scale(15),
+                    marginTop: theme.scale(8),
+                  },
+                ]}
+              >
+                {connectivity
+                  ? intl.formatMessage(reasonMessages.serverFailed, { reason: error ?? '' })
+                  : intl.formatMessage(messages.offline)}
+              </AppText>
+              <View style={{ marginTop: theme.scale(16), alignSelf: 'stretch' }}>
+                <Button testID="app.home.retry" onPress={() => void load()}>
+                  {intl.formatMessage(messages.retry)}
+                </Button>
+              </View>
+            </View>
+          ) : null}
+          {showTiles ? (
+            <View testID="app.home.tiles">
+              {processes.map((process) => (
+                <ProcessTile
+                  key={`process-${process._id}`}
+                  testID={`app.home.tile.${process.name}`}
+                  process={process}
+                  disabled={tileDisabled(process, connectivity)}
+                  onPress={() => launchProcess(process, context, { navigate, log: crashlyticsLog })}
+                />
+              ))}
+              {flows.map((flow) => (
+                <ProcessTile
+                  key={`flow-${flow._id}`}
+                  testID={`app.home.flow.${flow._id}`}
+                  process={flowTileProcess(flow)}
+                  disabled={flowTileDisabled(connectivity)}
+                  onPress={() => launchFlow(flow, { navigate, log: crashlyticsLog })}
+                />
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+      </PullToRefresh>
     </View>
   );
 }

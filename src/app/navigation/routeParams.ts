@@ -11,6 +11,11 @@ import type {
 } from '@/Screens/Scanning/codeEntry';
 import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
 import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
+import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
+import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
+import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
+import type { GoodsOutLocationPickerParams } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
+import type { ItemLocationPickerParams } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -67,7 +72,14 @@ export type ChangeBagOwnerStackParamList = {
 export type OrdersExitProcessStackParamList = {
   ExitProcessOrdersList: Known<{ title: string; processName: string }>;
   ExitProcessOrderDetails: OpenParams;
-  ExitProcessOrdersReturnImpoundScreen: OpenParams;
+  /** The property item whose return the owner confirms; the answer goes back through `onSubmit`. */
+  ExitProcessOrdersReturnImpoundScreen: {
+    isImpound?: boolean;
+    itemId: string;
+    onSubmit: (submission: ReturnSubmission) => void;
+    /** After the user left with the back key. */
+    onBackPress?: () => void;
+  };
   ExitProcessOrdersDepartureScreen: OpenParams;
 };
 
@@ -77,8 +89,9 @@ export type KitsProcessStackParamList = {
 };
 
 export type ConfirmPropertyStackParamList = {
-  ConfirmPropertyScreen: Known<{ name: string; title: string }>;
-  ConfirmSignatureScreen: OpenParams;
+  /** `scannedBarcode`: a code handed back by the camera or typed entry. */
+  ConfirmPropertyScreen: { name?: string; title?: string; scannedBarcode?: string } | undefined;
+  ConfirmSignatureScreen: { onSubmit: (confirmation: PropertyConfirmation) => void };
 };
 
 /** What a flow tile passes: the flow record as the flow load stored it. */
@@ -97,25 +110,45 @@ export type MainStackParamList = {
   LocationCameraScan: LocationEntryParams | undefined;
   LocationManualScan: LocationEntryParams | undefined;
   LocationRead: LocationReadParams | undefined;
-  Inventory: OpenParams;
+  /** `deletedItemId`: the item the record has just deleted, taken out of the rows. */
+  Inventory: { deletedItemId?: string } | undefined;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
   Orders: { title?: string; reload?: boolean } | undefined;
-  OrderDetails: Known<{ orderId: string; orderName: string; title: string; orderStatus: string }>;
+  /**
+   * `scannedBarcode`: a code handed back by the camera or typed entry; `confirmedBarcode` and
+   * `orderItemId`: the kit line whose components the kit screen counted.
+   */
+  OrderDetails: {
+    orderId: string;
+    orderName: string;
+    orderStatus?: string;
+    title?: string;
+    scannedBarcode?: string;
+    confirmedBarcode?: string;
+    orderItemId?: string;
+  };
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
   InventoryItem: Known<{ barcode: string }>;
-  Confirmation: OpenParams;
-  LabelSettings: OpenParams;
-  EditLabel: OpenParams;
-  ConfirmHistory: OpenParams;
+  Confirmation: ConfirmationParams;
+  /** The caller's actions attach and detach a flag; either may return a promise. */
+  LabelSettings: {
+    title: string;
+    selectedLabels: string[];
+    addLabel: (labelId: string) => unknown;
+    removeLabel: (labelId: string) => unknown;
+  };
+  /** Without `_id` the editor makes a new flag. */
+  EditLabel: { title: string; _id?: string };
+  ConfirmHistory: { _id: string; commentAdded?: (comment: string) => void };
   BatchScan: Known<ProcessLaunchParams>;
   MandatoryFields: OpenParams;
   ProductDataEditor: OpenParams;
   StockCheck: undefined;
   StockCheckBatchScan: Known<{ stockCheckId: string }>;
   LocationCapture: LocationCaptureParams;
-  GoodsOutLocationPicker: OpenParams;
+  GoodsOutLocationPicker: GoodsOutLocationPickerParams;
   POS: Known<{ title: string }>;
   PosOrders: { eventName: string; eventId: string; title?: string; reload?: boolean };
   PosOrdersCheck: Known<{ title: string; name: string }>;
@@ -151,7 +184,7 @@ export type MainStackParamList = {
   OrdersExitProcessNavigator: Nested<OrdersExitProcessStackParamList>;
   KitsProcessNavigator: Nested<KitsProcessStackParamList>;
   ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
-  ItemLocationPicker: OpenParams;
+  ItemLocationPicker: ItemLocationPickerParams;
   FlowOrdersScreen: FlowParams;
   FlowOrderDetailsScreen: Known<{ order: FlowOrder; flow: FlowRecord }>;
   FlowScanScreen: Known<{
@@ -162,7 +195,7 @@ export type MainStackParamList = {
   }>;
   PODScreen: OpenParams;
   FlowStockCheckScreen: FlowParams;
-  FlowStockCheckJobDetailsScreen: Known<{ order: FlowStockCheckJob; flow: FlowRecord }>;
+  FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
   CreateVariantScreen: OpenParams;
   AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
 };

@@ -4,10 +4,14 @@ import { defineMessages } from 'react-intl';
 
 import { ChangeBagOwnerScreen } from '@/Screens/Custody/ChangeBagOwner/ChangeBagOwnerScreen';
 import { ScanBagScreen } from '@/Screens/Custody/ChangeBagOwner/ScanBagScreen';
+import { ConfirmPropertyScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmPropertyScreen';
+import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmSignatureScreen';
+import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
 import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
+import { FlowStockCheckJobDetailsScreen } from '@/Screens/Flows/FlowStockCheckJobDetails/FlowStockCheckJobDetailsScreen';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
 import {
   CateringDayScreen,
@@ -15,7 +19,12 @@ import {
 } from '@/Screens/Events/Catering/CateringChoiceScreens';
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
+import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
+import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
+import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
+import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
@@ -23,6 +32,9 @@ import { LocationCapture } from '@/Screens/Scanning/LocationCapture';
 import { LocationManualScan } from '@/Screens/Scanning/LocationManualScan';
 import { LocationRead } from '@/Screens/Scanning/LocationRead';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
+import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
+import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
+import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -134,12 +146,14 @@ export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>('ChangeBa
 
 export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   'OrdersExitProcessNavigator',
-  notBuilt<OrdersExitProcessStackParamList>(
-    'ExitProcessOrdersList',
-    'ExitProcessOrderDetails',
-    'ExitProcessOrdersReturnImpoundScreen',
-    'ExitProcessOrdersDepartureScreen',
-  ),
+  [
+    ...notBuilt<OrdersExitProcessStackParamList>(
+      'ExitProcessOrdersList',
+      'ExitProcessOrderDetails',
+    ),
+    { name: 'ExitProcessOrdersReturnImpoundScreen', screen: ExitProcessOrdersReturnImpoundScreen },
+    ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrdersDepartureScreen'),
+  ],
 );
 
 export const kitsProcessStack = stack<KitsProcessStackParamList>(
@@ -149,7 +163,10 @@ export const kitsProcessStack = stack<KitsProcessStackParamList>(
 
 export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
   'ConfirmPropertyNavigator',
-  notBuilt<ConfirmPropertyStackParamList>('ConfirmPropertyScreen', 'ConfirmSignatureScreen'),
+  [
+    { name: 'ConfirmPropertyScreen', screen: ConfirmPropertyScreen },
+    { name: 'ConfirmSignatureScreen', screen: ConfirmSignatureScreen },
+  ],
 );
 
 type Main = MainStackParamList;
@@ -167,22 +184,20 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'LocationCameraScan', screen: LocationCameraScan },
   { name: 'LocationManualScan', screen: LocationManualScan },
   { name: 'LocationRead', screen: LocationRead },
-  ...notBuilt<Main>('Inventory'),
+  { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
+  { name: 'OrderDetails', screen: OrderDetailsScreen },
   ...notBuilt<Main>(
-    'OrderDetails',
     'OrderDetailsScanHistory',
     'OrdersPrintScreen',
     'OrderKitDetails',
     'InventoryItem',
-    'Confirmation',
-    'LabelSettings',
-    'EditLabel',
-    'ConfirmHistory',
-    'BatchScan',
-    'MandatoryFields',
-    'ProductDataEditor',
   ),
+  { name: 'Confirmation', screen: Confirmation },
+  { name: 'LabelSettings', screen: LabelSettingsScreen },
+  { name: 'EditLabel', screen: EditLabelScreen },
+  { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
+  ...notBuilt<Main>('BatchScan', 'MandatoryFields', 'ProductDataEditor'),
   { name: 'StockCheck', screen: StockCheckScreen },
   ...notBuilt<Main>('StockCheckBatchScan'),
   {
@@ -190,7 +205,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: LocationCapture,
     initialParams: { shouldVerifyLocationOnServer: true },
   },
-  ...notBuilt<Main>('GoodsOutLocationPicker'),
+  { name: 'GoodsOutLocationPicker', screen: GoodsOutLocationPicker },
   { name: 'POS', screen: PosEventsScreen },
   { name: 'PosOrders', screen: PosOrdersScreen },
   ...notBuilt<Main>(
@@ -217,11 +232,15 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'OrdersExitProcessNavigator', stack: ordersExitProcessStack },
   { name: 'KitsProcessNavigator', stack: kitsProcessStack },
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
-  ...notBuilt<Main>('ItemLocationPicker'),
+  { name: 'ItemLocationPicker', screen: ItemLocationPicker },
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
   ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
   { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
-  { name: 'FlowStockCheckJobDetailsScreen', screen: NotAvailableScreen, headerShown: false },
+  {
+    name: 'FlowStockCheckJobDetailsScreen',
+    screen: FlowStockCheckJobDetailsScreen,
+    headerShown: false,
+  },
   ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
 ]);
 
