@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn } from './standIn';
+import { requestLog, resetStandIn, scriptReply } from './standIn';
 
 type DemoUser = { email: string; password: string; tenant: string };
+type Process = { name: string; [field: string]: unknown };
 
 const fixture = <T>(file: string): T =>
   JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
@@ -103,5 +104,64 @@ test('goods out at a typed location with a camera scan', async () => {
     locationId: 'loc-bay-4b',
     variantId: 'var-gloves-bay',
   });
+  expect(errors).toEqual([]);
+});
+
+test('a failed location list stays on "Location Confirm" with the message in red', async () => {
+  const { page } = await openApp(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await scriptReply({
+    service: 'inventory',
+    method: 'GET',
+    path: 'location/list',
+    status: 503,
+    body: { message: 'Locations are unavailable' },
+  });
+  await logIn(page);
+  await page.getByTestId('app.home.tile.goods-out').click();
+  await page.getByTestId('scanning.scanProduct.enterManually').click();
+  await page.getByTestId('scanning.locationManualScan.input').fill('Bay 4/B');
+  await page.getByRole('button', { name: 'Enter' }).click();
+
+  await page.getByTestId('scanning.locationRead.error').waitFor();
+  await expect(page.getByText('Location Confirm').count()).resolves.toBe(1);
+  await screenshot(page, 'location-read-error');
+  const logged = (await requestLog()).filter((e) => e.path.startsWith('location'));
+  expect(logged.map((e) => `${e.method} ${e.path}`)).toEqual(['GET location/list']);
+});
+
+test('picking asks for the working location: typed Bay 4/B comes back to the order', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+  const { application } = fixture<{ application: { processes: Process[] } }>('inventory.json');
+  await scriptReply({
+    service: 'inventory',
+    method: 'GET',
+    path: 'application',
+    body: {
+      ...application,
+      processes: application.processes.map((process) =>
+        process.name === 'orders' ? { ...process, captureLocation: true } : process,
+      ),
+    },
+    times: 5,
+  });
+  await logIn(page);
+  await page.getByTestId('app.home.tile.orders').click();
+  await page.getByTestId('orders.list.row.order-1001').click();
+
+  await page.getByTestId('scanning.locationCapture.screen').waitFor();
+  await expect(page.getByText('Scan Location').count()).resolves.toBe(1);
+  await screenshot(page, 'location-capture');
+  await page.getByTestId('scanning.locationCapture.scan.enterManually').click();
+  await page.getByTestId('scanning.manualScan.input').fill('Bay 4/B');
+  await page.getByRole('button', { name: 'Enter' }).click();
+
+  await page.getByTestId('scanning.locationCapture.captured').waitFor();
+  await expect(page.getByText('Bay 4/B').count()).resolves.toBe(1);
+  await screenshot(page, 'location-capture-captured');
+  await page.getByTestId('scanning.locationCapture.enter').click();
+  await page.getByTestId('orders.details.screen').waitFor();
+  await screenshot(page, 'location-capture-back-on-order');
   expect(errors).toEqual([]);
 });

@@ -129,6 +129,7 @@ describe('opening', () => {
           status: 500,
           body: { message: 'List down' },
         }),
+      'List down',
     ],
     [
       'the creation',
@@ -140,15 +141,16 @@ describe('opening', () => {
           body: { message: 'Name taken' },
         });
       },
+      'Name taken',
     ],
   ])(
     'a failure of %s shows in red on the page, no alert, nothing handed on',
-    async (_what, script) => {
+    async (_what, script, message) => {
       script();
       const { stack, feedback } = await open({
         params: { locationName: 'Bay 9', name: 'goods-in' },
       });
-      expect(errorText()).toBeTruthy();
+      expect(errorText()).toBe(message);
       expect(feedback.alerts()).toEqual([]);
       expect(stack()).toEqual(['Home', 'ScanProduct', 'LocationRead']);
       expect(screen.queryByTestId('scanning.locationRead.loading')).toBeNull();
@@ -535,7 +537,7 @@ describe('guided put-away', () => {
       body: { message: 'Suggestion down' },
     });
     const { route } = await open({ params, app: guided() });
-    expect(errorText()).toBeTruthy();
+    expect(errorText()).toBe('Suggestion down');
     expect(route()?.name).toBe('LocationRead');
     expect(sent(/product\/create/)).toHaveLength(0);
   });

@@ -38,6 +38,7 @@ import { openConfirmation } from '@/Screens/Scanning/Confirmation';
 import { offlineGoodsInEntry } from '@/Screens/Scanning/ProductInfo/submitRules';
 
 import {
+  failureMessage,
   findByExactName,
   isNoSuggestion,
   isOfflineGoodsIn,
@@ -52,8 +53,6 @@ import {
 } from './locationReadRules';
 import { locationReadMessages as m } from './messages';
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 const idOf = (record: unknown): string =>
   record !== null &&
   typeof record === 'object' &&
@@ -104,7 +103,7 @@ export function LocationRead() {
   const fail = (reason: unknown) => {
     if (reason instanceof SessionEnded) return;
     crashlyticsRecordError(reason, '[LocationRead]');
-    if (live.current) setError(messageOf(reason));
+    if (live.current) setError(failureMessage(reason));
   };
 
   const finish = (quantityEnd?: unknown) => {

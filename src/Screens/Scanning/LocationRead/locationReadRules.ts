@@ -137,3 +137,19 @@ export function openScanList(
       : [...kept, { name: screen, params }];
   navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
 }
+
+/**
+ * The text of a failure for the page: the server's reply text (the error's message); a JSON reply
+ * with a `message` shows that message, not the JSON.
+ */
+export function failureMessage(error: unknown): string {
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const message = (parsed as { message?: unknown } | null)?.message;
+    if (typeof message === 'string' && message.trim()) return message;
+  } catch {
+    // Not JSON: the text as it came.
+  }
+  return text.trim() ? text : String(error);
+}
