@@ -200,4 +200,39 @@ describe('the exit order views', () => {
     expect(screen.queryByText('No property associated with the scanned Wristband.')).toBeNull();
     expect(screen.getByTestId(`${ID}.veil`)).toBeTruthy();
   });
+
+  test.each<[string, Partial<ExitOrderDetailsViewProps>, string, boolean]>([
+    ['complex, no wristband selected', {}, 'wbe-1', false],
+    [
+      'complex, a wristband selected: its property',
+      {
+        selectedWristband: { ...band(1, false), propertyTags: [{ _id: 'p1', tag: 'PB-11' }] },
+      },
+      'p1',
+      true,
+    ],
+    [
+      'simple property pick list',
+      {
+        processName: 'property-picklist',
+        order: { isComplex: false },
+        entries: [{ _id: 'i1', tag: 'PB-1' }],
+      },
+      'i1',
+      true,
+    ],
+    [
+      'simple wristband pick list',
+      {
+        processName: 'wristband-picklist',
+        order: { isComplex: false },
+        entries: [{ _id: 'i1', tag: 'PB-1' }],
+      },
+      'i1',
+      false,
+    ],
+  ])('"Lost" on %s', async (_name, over, row, offered) => {
+    await view({ onLostPress: jest.fn(), ...over });
+    expect(screen.queryByTestId(`${ID}.row.${row}.swipe`) !== null).toBe(offered);
+  });
 });
