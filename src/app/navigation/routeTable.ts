@@ -16,6 +16,7 @@ import {
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
@@ -172,9 +173,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'OrderDetailsScanHistory',
     'OrdersPrintScreen',
     'OrderKitDetails',
-    'InventoryItem',
-    'Confirmation',
   ),
+  { name: 'InventoryItem', screen: InventoryItemScreen },
+  ...notBuilt<Main>('Confirmation'),
   { name: 'LabelSettings', screen: LabelSettingsScreen },
   { name: 'EditLabel', screen: EditLabelScreen },
   { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
