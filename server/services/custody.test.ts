@@ -88,3 +88,45 @@ describe('"inventory/updateParentLink"', () => {
     );
   });
 });
+
+describe('the photo of a bag in "inventory/history/:id"', () => {
+  test.each<[string, string, string | undefined]>([
+    [
+      'asked by image',
+      'inventory/history/item-pb-2001?type=image',
+      'inventory/photo/photo-pb-2001',
+    ],
+    [
+      'asked by photo',
+      'inventory/history/item-pb-2004?type=photo',
+      'inventory/photo/photo-pb-2004',
+    ],
+    ['no type: the plain page', 'inventory/history/item-pb-2001', undefined],
+    ['an item without photos', 'inventory/history/item-pb-2005?type=image', undefined],
+  ])('%s', async (_name, path, photo) => {
+    const { status, body } = await call(path);
+    expect(status).toBe(200);
+    expect((body as { photo?: string }).photo).toBe(photo);
+    expect(Array.isArray((body as { data?: unknown }).data)).toBe(true);
+  });
+
+  test('a newer upload becomes the photo; a signature does not', async () => {
+    const form = (name: string) => {
+      const data = new FormData();
+      data.append('file', new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }), name);
+      return data;
+    };
+    const post = (path: string, name: string) =>
+      fetch(`${standIn.urls.inventory}/${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form(name),
+      });
+    const { _id: photoId } = (await (
+      await post('inventory/history/photo/item-pb-2002', 'bag.png')
+    ).json()) as { _id: string };
+    await post('inventory/history/signature/item-pb-2002', 'file');
+    const { body } = await call('inventory/history/item-pb-2002?type=image');
+    expect((body as { photo?: string }).photo).toBe(`inventory/photo/${photoId}`);
+  });
+});

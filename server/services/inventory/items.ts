@@ -229,7 +229,11 @@ export function registerItems(router: Router, state: StateReader) {
       .sort((a, b) => b.time.localeCompare(a.time))
       .map(({ inventoryId: _id, ...entry }) => entry);
     const { page, total } = paged(entries, req.query, 20);
-    return json({ data: page, metaData: { total } });
+    // A query by type also names the item's newest photo, as the service does for its photo views.
+    const newest = type
+      ? entries.find((entry) => entry.type === 'photo' && entry.photo)
+      : undefined;
+    return json({ data: page, metaData: { total }, ...(newest ? { photo: newest.photo } : {}) });
   });
 
   routes.post('inventory/history/notifyissue/:id', (req) =>

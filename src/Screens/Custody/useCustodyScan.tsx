@@ -63,7 +63,7 @@ export type CustodyEntryScreen = 'CameraScan' | 'ManualScan';
 export function openEntry(
   navigation: { navigate(...args: never[]): void },
   screen: CustodyEntryScreen,
-  params: { name: string; returnScreen: string },
+  params: { name: string; returnScreen: string; [param: string]: unknown },
 ): void {
   (navigation as unknown as { navigate(screen: string, params: object): void }).navigate(
     screen,

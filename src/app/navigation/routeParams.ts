@@ -6,6 +6,11 @@ import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
 import type { ItemVariant } from '@/core/rest/types';
 import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
+import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
+import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
+import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
+import type { GoodsOutLocationPickerParams } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
+import type { ItemLocationPickerParams } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -62,7 +67,14 @@ export type ChangeBagOwnerStackParamList = {
 export type OrdersExitProcessStackParamList = {
   ExitProcessOrdersList: Known<{ title: string; processName: string }>;
   ExitProcessOrderDetails: OpenParams;
-  ExitProcessOrdersReturnImpoundScreen: OpenParams;
+  /** The property item whose return the owner confirms; the answer goes back through `onSubmit`. */
+  ExitProcessOrdersReturnImpoundScreen: {
+    isImpound?: boolean;
+    itemId: string;
+    onSubmit: (submission: ReturnSubmission) => void;
+    /** After the user left with the back key. */
+    onBackPress?: () => void;
+  };
   ExitProcessOrdersDepartureScreen: OpenParams;
 };
 
@@ -72,8 +84,9 @@ export type KitsProcessStackParamList = {
 };
 
 export type ConfirmPropertyStackParamList = {
-  ConfirmPropertyScreen: Known<{ name: string; title: string }>;
-  ConfirmSignatureScreen: OpenParams;
+  /** `scannedBarcode`: a code handed back by the camera or typed entry. */
+  ConfirmPropertyScreen: { name?: string; title?: string; scannedBarcode?: string } | undefined;
+  ConfirmSignatureScreen: { onSubmit: (confirmation: PropertyConfirmation) => void };
 };
 
 /** What a flow tile passes: the flow record as the flow load stored it. */
@@ -96,13 +109,25 @@ export type MainStackParamList = {
   Inventory: { deletedItemId?: string } | undefined;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
   Orders: { title?: string; reload?: boolean } | undefined;
-  OrderDetails: Known<{ orderId: string; orderName: string; title: string; orderStatus: string }>;
+  /**
+   * `scannedBarcode`: a code handed back by the camera or typed entry; `confirmedBarcode` and
+   * `orderItemId`: the kit line whose components the kit screen counted.
+   */
+  OrderDetails: {
+    orderId: string;
+    orderName: string;
+    orderStatus?: string;
+    title?: string;
+    scannedBarcode?: string;
+    confirmedBarcode?: string;
+    orderItemId?: string;
+  };
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
   /** `initialSelectedVariant`: a variant to locate at once. */
   InventoryItem: { barcode: string; initialSelectedVariant?: ItemVariant };
-  Confirmation: OpenParams;
+  Confirmation: ConfirmationParams;
   /** The caller's actions attach and detach a flag; either may return a promise. */
   LabelSettings: {
     title: string;
@@ -119,7 +144,7 @@ export type MainStackParamList = {
   StockCheck: undefined;
   StockCheckBatchScan: Known<{ stockCheckId: string }>;
   LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
-  GoodsOutLocationPicker: OpenParams;
+  GoodsOutLocationPicker: GoodsOutLocationPickerParams;
   POS: Known<{ title: string }>;
   PosOrders: { eventName: string; eventId: string; title?: string; reload?: boolean };
   PosOrdersCheck: Known<{ title: string; name: string }>;
@@ -155,7 +180,7 @@ export type MainStackParamList = {
   OrdersExitProcessNavigator: Nested<OrdersExitProcessStackParamList>;
   KitsProcessNavigator: Nested<KitsProcessStackParamList>;
   ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
-  ItemLocationPicker: OpenParams;
+  ItemLocationPicker: ItemLocationPickerParams;
   FlowOrdersScreen: FlowParams;
   FlowOrderDetailsScreen: Known<{ order: FlowOrder; flow: FlowRecord }>;
   FlowScanScreen: Known<{
@@ -166,7 +191,7 @@ export type MainStackParamList = {
   }>;
   PODScreen: OpenParams;
   FlowStockCheckScreen: FlowParams;
-  FlowStockCheckJobDetailsScreen: Known<{ order: FlowStockCheckJob; flow: FlowRecord }>;
+  FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
   CreateVariantScreen: OpenParams;
   AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
 };

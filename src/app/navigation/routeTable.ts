@@ -4,10 +4,14 @@ import { defineMessages } from 'react-intl';
 
 import { ChangeBagOwnerScreen } from '@/Screens/Custody/ChangeBagOwner/ChangeBagOwnerScreen';
 import { ScanBagScreen } from '@/Screens/Custody/ChangeBagOwner/ScanBagScreen';
+import { ConfirmPropertyScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmPropertyScreen';
+import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmSignatureScreen';
+import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
 import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
+import { FlowStockCheckJobDetailsScreen } from '@/Screens/Flows/FlowStockCheckJobDetails/FlowStockCheckJobDetailsScreen';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
 import {
   CateringDayScreen,
@@ -21,9 +25,13 @@ import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/Confir
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
+import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
+import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
+import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
+import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -135,12 +143,14 @@ export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>('ChangeBa
 
 export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   'OrdersExitProcessNavigator',
-  notBuilt<OrdersExitProcessStackParamList>(
-    'ExitProcessOrdersList',
-    'ExitProcessOrderDetails',
-    'ExitProcessOrdersReturnImpoundScreen',
-    'ExitProcessOrdersDepartureScreen',
-  ),
+  [
+    ...notBuilt<OrdersExitProcessStackParamList>(
+      'ExitProcessOrdersList',
+      'ExitProcessOrderDetails',
+    ),
+    { name: 'ExitProcessOrdersReturnImpoundScreen', screen: ExitProcessOrdersReturnImpoundScreen },
+    ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrdersDepartureScreen'),
+  ],
 );
 
 export const kitsProcessStack = stack<KitsProcessStackParamList>(
@@ -150,7 +160,10 @@ export const kitsProcessStack = stack<KitsProcessStackParamList>(
 
 export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
   'ConfirmPropertyNavigator',
-  notBuilt<ConfirmPropertyStackParamList>('ConfirmPropertyScreen', 'ConfirmSignatureScreen'),
+  [
+    { name: 'ConfirmPropertyScreen', screen: ConfirmPropertyScreen },
+    { name: 'ConfirmSignatureScreen', screen: ConfirmSignatureScreen },
+  ],
 );
 
 type Main = MainStackParamList;
@@ -168,14 +181,14 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead'),
   { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
+  { name: 'OrderDetails', screen: OrderDetailsScreen },
   ...notBuilt<Main>(
-    'OrderDetails',
     'OrderDetailsScanHistory',
     'OrdersPrintScreen',
     'OrderKitDetails',
   ),
   { name: 'InventoryItem', screen: InventoryItemScreen },
-  ...notBuilt<Main>('Confirmation'),
+  { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
   { name: 'EditLabel', screen: EditLabelScreen },
   { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
@@ -187,7 +200,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: NotAvailableScreen,
     initialParams: { shouldVerifyLocationOnServer: true },
   },
-  ...notBuilt<Main>('GoodsOutLocationPicker'),
+  { name: 'GoodsOutLocationPicker', screen: GoodsOutLocationPicker },
   { name: 'POS', screen: PosEventsScreen },
   { name: 'PosOrders', screen: PosOrdersScreen },
   ...notBuilt<Main>(
@@ -214,11 +227,15 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'OrdersExitProcessNavigator', stack: ordersExitProcessStack },
   { name: 'KitsProcessNavigator', stack: kitsProcessStack },
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
-  ...notBuilt<Main>('ItemLocationPicker'),
+  { name: 'ItemLocationPicker', screen: ItemLocationPicker },
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
   ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
   { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
-  { name: 'FlowStockCheckJobDetailsScreen', screen: NotAvailableScreen, headerShown: false },
+  {
+    name: 'FlowStockCheckJobDetailsScreen',
+    screen: FlowStockCheckJobDetailsScreen,
+    headerShown: false,
+  },
   ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
 ]);
 
