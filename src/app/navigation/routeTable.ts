@@ -182,11 +182,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
   { name: 'OrderDetails', screen: OrderDetailsScreen },
-  ...notBuilt<Main>(
-    'OrderDetailsScanHistory',
-    'OrdersPrintScreen',
-    'OrderKitDetails',
-  ),
+  ...notBuilt<Main>('OrderDetailsScanHistory', 'OrdersPrintScreen', 'OrderKitDetails'),
   { name: 'InventoryItem', screen: InventoryItemScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
