@@ -8,6 +8,7 @@ import type { FieldSetting } from '@/core/application/types';
 import type { InventoryItemRecord } from '@/core/rest/types';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
+import { unnamedControls } from '@/test-utils/accessibility';
 import { dropdownRows, openDropdown } from '@/test-utils/dropdown';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
@@ -124,6 +125,7 @@ describe('the item record', () => {
     expect(screen.getByTestId(`${T}.field.weight.input`).props.value).toBe('0');
     expect(screen.queryByTestId(`${T}.field.labels`)).toBeNull();
     expect(screen.queryByTestId(`${T}.field.serialNumber`)).toBeNull();
+    expect(unnamedControls(screen.toJSON())).toEqual([]);
   });
 
   test('a failed load tells its message in place of the spinner; Cancel leads back', async () => {
@@ -312,5 +314,36 @@ describe('the item record', () => {
     });
     expect(String(failure)).toBe('GenericError: No');
     expect(calls(/inventory\/label\/item-drill$/, 'POST')).toHaveLength(1);
+  });
+
+  test('a failed variant load is told, never read as "No variants found"', async () => {
+    httpControls.reply({ match: { url: /product\/products\// }, body: 'down', status: 500 });
+    await show();
+    expect(screen.getByTestId(`${T}.variantsFailed`)).toBeTruthy();
+    expect(screen.queryByText('No variants found')).toBeNull();
+  });
+
+  test('leaving the printer tab for another clears the variant being printed', async () => {
+    httpControls.reply({
+      match: { url: /product\/products\// },
+      body: { data: [{ _id: 'var-1', serialNumber: 'DR-0001', locationName: 'Dock' }] },
+    });
+    await show();
+    await fireEvent.press(screen.getByTestId(`${T}.variant.var-1.print`));
+    expect(screen.getByTestId(`${T}.tab.printer`).props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByText('DR-0001')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(`${T}.tab.history`));
+    await fireEvent.press(screen.getByTestId(`${T}.tab.printer`));
+    expect(screen.queryByText('DR-0001')).toBeNull();
+  });
+
+  test('a failed delete tells the user and the record stays', async () => {
+    const { nav } = await show();
+    httpControls.reply({ match: { method: 'DELETE' }, body: 'Item is in an order', status: 400 });
+    await fireEvent.press(screen.getByTestId(`${T}.delete`));
+    await act(async () => lastAlert()[2][1]?.onPress?.());
+    await settle();
+    expect(lastAlert()[1]).toBe('Item is in an order');
+    expect(nav.getCurrentRoute()?.name).toBe('InventoryItem');
   });
 });
