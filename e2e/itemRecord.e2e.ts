@@ -69,6 +69,13 @@ test('the item record: save, a flag, a comment, history, a label, Inherit From, 
   await page.getByTestId('inventoryItem.labels.option.flag-damaged').click();
   await page.getByTestId('inventoryItem.labels.option.flag-damaged.check').waitFor();
   await screenshot(page, 'item-flags');
+  // The editor opens for a new flag and closes without a request.
+  await page.getByTestId('inventoryItem.labels.new').click();
+  await page.getByTestId('inventoryItem.editLabel.screen').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'item-flag-editor');
+  await page.getByTestId('inventoryItem.editLabel.close').click();
+  await page.getByTestId('inventoryItem.editLabel.screen').waitFor({ state: 'detached' });
   await page.getByTestId('inventoryItem.labels.done').click();
   await record(page).waitFor();
 
@@ -144,6 +151,7 @@ test('the item record: save, a flag, a comment, history, a label, Inherit From, 
   expect(JSON.parse(saved!.body)).toMatchObject({ _id: 'item-drill', weight: 2.5 });
   expect(JSON.parse(saved!.body)).not.toHaveProperty('photo');
   expect(sent('POST', 'inventory/label/item-drill')).toHaveLength(1);
+  expect(sent('POST', 'labels/')).toHaveLength(0);
   expect(sent('POST', 'inventory/comment')).toHaveLength(1);
   const [inherited] = sent('POST', 'inventory/item/item-drill/inheritHierarchy');
   expect(JSON.parse(inherited!.body)).toEqual({
