@@ -4,6 +4,7 @@ import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
+import type { PodSubmission } from '@/core/rest/flowOrders';
 import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
@@ -157,14 +158,19 @@ export type MainStackParamList = {
   ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
   ItemLocationPicker: OpenParams;
   FlowOrdersScreen: FlowParams;
-  FlowOrderDetailsScreen: Known<{ order: FlowOrder; flow: FlowRecord }>;
-  FlowScanScreen: Known<{
+  FlowOrderDetailsScreen: { order: FlowOrder; flow: FlowRecord };
+  FlowScanScreen: {
     order: FlowOrder;
     step: FlowStep;
     flowId: string;
     flowSettings: FlowOrderSettings;
-  }>;
-  PODScreen: OpenParams;
+  };
+  PODScreen: {
+    order: FlowOrder;
+    step: FlowStep;
+    podData: Record<string, unknown>;
+    onComplete: (submission: PodSubmission) => void;
+  };
   FlowStockCheckScreen: FlowParams;
   FlowStockCheckJobDetailsScreen: Known<{ order: FlowStockCheckJob; flow: FlowRecord }>;
   CreateVariantScreen: OpenParams;
