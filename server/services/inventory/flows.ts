@@ -295,7 +295,35 @@ export function registerFlows(router: Router, state: StateReader) {
     return json(job);
   });
 
-  // The expected items at a location, grouped by item, with their variants there.
+  const GS1_ATTRIBUTES = [
+    'serialNumber',
+    'batchNumber',
+    'productionDate',
+    'expirationDate',
+    'companyInformation94',
+    'companyInformation95',
+    'companyInformation92',
+    'companyInformation93',
+    'companyInformation',
+    'expirationDateTime',
+    'tradingInformation',
+    'cookDate',
+  ] as const;
+  const attributesOf = (source: Record<string, unknown>) =>
+    Object.fromEntries(
+      GS1_ATTRIBUTES.filter((field) => source[field] !== undefined && source[field] !== null).map(
+        (field) => [field, source[field]],
+      ),
+    );
+  const itemDetailsOf = (item: Record<string, unknown> | undefined) => ({
+    tag: item?.tag,
+    name: item?.name,
+    isAsset: item?.isAsset === true,
+    type: item?.type,
+  });
+
+  // The expected items at a location, grouped by item, each variant there in the nested form the
+  // job screen stores (the TIDs a unit may be read by under `availableIds`).
   routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/location/:location', (req) => {
     const job = jobOf(req);
     if (!job) return notFound('Stock check');
@@ -304,13 +332,29 @@ export function registerFlows(router: Router, state: StateReader) {
     const here = data().variants.filter((variant) => variant.locationId === location._id);
     const inventoryGroups = [...new Set(here.map((v) => v.inventoryId))].map((inventoryId) => {
       const item = data().items.find((candidate) => candidate._id === inventoryId);
-      const variants = here.filter((v) => v.inventoryId === inventoryId);
       return {
         inventoryId,
-        tag: item?.tag,
-        name: item?.name,
-        expectedQuantity: variants.reduce((sum, v) => sum + v.quantity, 0),
-        variants,
+        inventoryDetails: itemDetailsOf(item),
+        stockCheckItems: here
+          .filter((v) => v.inventoryId === inventoryId)
+          .map((variant) => ({
+            inventoryId,
+            inventoryItem: inventoryId,
+            quantity: variant.quantity,
+            itemDetails: {
+              productId: variant._id,
+              locationName: location.name,
+              locationId: location._id,
+              availableIds: typeof variant.tid === 'string' ? [variant.tid] : [],
+            },
+            productDetails: {
+              ...attributesOf(variant),
+              status: 'ACTIVE',
+              variantStatus: 'ACTIVE',
+              ...(variant.tid ? { tid: variant.tid } : {}),
+              ...(variant.epc ? { epc: variant.epc } : {}),
+            },
+          })),
       };
     });
     job.location = location.name;
@@ -318,18 +362,37 @@ export function registerFlows(router: Router, state: StateReader) {
     return json({ ...job, inventoryGroups });
   });
 
+  // What the job's users have sent, grouped by item, as entries at the location each was counted.
   routes.get('flow-stock-checks/:flowId/stock-checks/:jobId/entries', (req) => {
     const job = jobOf(req);
     if (!job) return notFound('Stock check');
-    const items = (job.stockCheckItems as Record<string, unknown>[]) ?? [];
-    const groups = new Map<string, Record<string, unknown>[]>();
-    for (const entry of items) {
-      const key = String(entry.inventoryId ?? entry.tag ?? 'unknown');
-      groups.set(key, [...(groups.get(key) ?? []), entry]);
+    const sent = ((job.stockCheckItems as unknown[]) ?? []).filter(isRecord);
+    const groups = new Map<string, { inventoryDetails: object; entries: object[] }>();
+    for (const counted of sent) {
+      const product = isRecord(counted.product) ? counted.product : {};
+      const inventoryId = typeof product.inventoryId === 'string' ? product.inventoryId : '';
+      const key = inventoryId || String(counted.productBarCode ?? '');
+      const item = data().items.find((candidate) => candidate._id === inventoryId);
+      const group = groups.get(key) ?? {
+        inventoryDetails: { name: item?.name ?? '', tag: item?.tag ?? counted.productBarCode },
+        entries: [],
+      };
+      group.entries.push({
+        inventoryId,
+        toLocationBarCode: counted.locationBarCode,
+        productId: product._id ?? null,
+        quantity: Number(product.quantity ?? 1),
+        productDetails: {
+          ...attributesOf(product),
+          ...(product.tid ? { tid: product.tid } : {}),
+        },
+      });
+      groups.set(key, group);
     }
-    return json([...groups.entries()].map(([inventoryId, entries]) => ({ inventoryId, entries })));
+    return json({ content: [...groups.values()] });
   });
 
+  // The variant of each read TID with its item; an unknown TID gets an empty answer.
   routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/check-variants', (req) => {
     if (!jobOf(req)) return notFound('Stock check');
     const items = bodyRecord(req)?.items;
@@ -339,9 +402,18 @@ export function registerFlows(router: Router, state: StateReader) {
       const variant = data().variants.find((candidate) => candidate.tid === tid);
       const item =
         variant && data().items.find((candidate) => candidate._id === variant.inventoryId);
-      return variant && item
-        ? { isSuccess: true, variant, item: { _id: item._id, tag: item.tag, name: item.name } }
-        : { isSuccess: false, error: 'No variant has this TID' };
+      if (!variant || !item) return { result: { inventoryItem: {}, product: null } };
+      return {
+        result: {
+          inventoryItem: {
+            _id: item._id,
+            name: item.name,
+            tag: item.tag,
+            isAsset: item.isAsset === true,
+          },
+          product: { ...variant },
+        },
+      };
     });
     return json({ responses });
   });
