@@ -201,7 +201,7 @@ export function registerFlows(router: Router, state: StateReader) {
     return json({ success: true, order });
   });
 
-  routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/submit-pod', (req) => {
+  routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/submit-pod', (req, user) => {
     const order = orderOf(req);
     if (!order) return notFound('Order');
     const pod = requireForm(req, 'The proof of delivery');
@@ -211,6 +211,7 @@ export function registerFlows(router: Router, state: StateReader) {
     order.proofOfDelivery = { step: req.params.stepKey, storageKey, fields };
     stepEntry(order, String(req.params.stepKey)).podData = {
       image: storageKey,
+      userId: user._id,
       customerName: fields.customerName,
       customerEmail: fields.customerEmail,
       receivedBy: fields.receivedBy,
@@ -229,16 +230,18 @@ export function registerFlows(router: Router, state: StateReader) {
     return json({ success: true });
   });
 
+  // A line's flags are records with the flag's `_id`, as the order records carry them.
   const flagRoute = (set: boolean) => (req: StandInRequest) => {
     const order = orderOf(req);
     if (!order) return notFound('Order');
     const item = itemOf(order, req.params.itemId);
     if (!item) return notFound('Item');
     if (!data().labels.some((flag) => flag._id === req.params.labelId)) return notFound('Flag');
-    const labels = ((item.labels as string[] | undefined) ?? []).filter(
-      (id) => id !== req.params.labelId,
-    );
-    item.labels = set ? [...labels, req.params.labelId] : labels;
+    const idOf = (label: unknown) => (isRecord(label) ? label._id : label);
+    const labels = (Array.isArray(item.labels) ? item.labels : [])
+      .filter((label) => idOf(label) !== req.params.labelId)
+      .map((label) => (isRecord(label) ? label : { _id: label }));
+    item.labels = set ? [...labels, { _id: req.params.labelId }] : labels;
     return json({ success: true });
   };
   routes.post(

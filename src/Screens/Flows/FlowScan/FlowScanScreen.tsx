@@ -4,7 +4,11 @@ import { useIntl } from 'react-intl';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
-import { showAlert, showConfirmation, showProcessExitConfirmation } from '@/Components/Dialogs/alerts';
+import {
+  showAlert,
+  showConfirmation,
+  showProcessExitConfirmation,
+} from '@/Components/Dialogs/alerts';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import { RFIDIcon } from '@/Components/Icons';
 import { Images } from '@/Components/Images/Images';
@@ -45,6 +49,7 @@ import { CloseStepOverlay } from './CloseStepOverlay';
 import { ExtraInfoBar } from './ExtraInfoBar';
 import { FlowLocationBar } from './FlowLocationBar';
 import {
+  asRow,
   flagChanges,
   printAllRecords,
   printRecord,
@@ -117,8 +122,8 @@ export function FlowScanScreen({ navigation, route }: Props) {
     });
   }, [reloadOrder]);
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    void reloadOrder();
+  }, [reloadOrder]);
 
   // The back key asks whether to leave the process; leaving sends what is queued first.
   const askExit = useCallback(
@@ -132,9 +137,18 @@ export function FlowScanScreen({ navigation, route }: Props) {
     onTriggerPressed: () => setReading(true),
     onTriggerReleased: () => setReading(false),
   });
+  // Reading stops while the variant chooser is open.
   const chooserOpen = scan.chooserList.length > 0;
-  useEffect(() => {
+  const [chooserWasOpen, setChooserWasOpen] = useState(false);
+  if (chooserOpen !== chooserWasOpen) {
+    setChooserWasOpen(chooserOpen);
     if (chooserOpen) setReading(false);
+  }
+  useEffect(() => {
+    if (!chooserOpen) return;
+    FennoruRFID.stopReading().catch((error: unknown) =>
+      crashlyticsRecordError(error, '[FlowScanScreen] stopReading'),
+    );
   }, [chooserOpen]);
 
   const pressRfid = useCallback(async () => {
@@ -262,7 +276,8 @@ export function FlowScanScreen({ navigation, route }: Props) {
       const failed = intl.formatMessage(flowScanScreenMessages.commentFailed);
       try {
         const reply = await addFlowOrderComment(flowId, handed._id, lineId, text);
-        if (reply?.success) showAlert({ title: intl.formatMessage(flowScanScreenMessages.commentAdded) });
+        if (reply?.success)
+          showAlert({ title: intl.formatMessage(flowScanScreenMessages.commentAdded) });
         else showAlert({ title: reply?.message || failed });
       } catch (error) {
         showAlert({ title: messageOf(error) || failed });
@@ -270,13 +285,16 @@ export function FlowScanScreen({ navigation, route }: Props) {
     });
   const submitLabels = (chosen: string[]) =>
     void withDetail(async (lineId) => {
-      const { add, remove } = flagChanges(detail ?? {}, chosen, tenantFlags ?? []);
+      const carried = (detail ?? {}) as Pick<FlowOrderItem, 'labels'>;
+      const { add, remove } = flagChanges(carried, chosen, tenantFlags ?? []);
       try {
         for (const id of add) await addFlowOrderLabel(flowId, handed._id, lineId, id);
         for (const id of remove) await removeFlowOrderLabel(flowId, handed._id, lineId, id);
         showAlert({ title: intl.formatMessage(flowScanScreenMessages.labelsUpdated) });
       } catch (error) {
-        showAlert({ title: messageOf(error) || intl.formatMessage(flowScanScreenMessages.somethingWrong) });
+        showAlert({
+          title: messageOf(error) || intl.formatMessage(flowScanScreenMessages.somethingWrong),
+        });
       }
       // Also after a failure: some calls may have gone through, and the flags shown are the server's.
       await reload();
@@ -285,10 +303,13 @@ export function FlowScanScreen({ navigation, route }: Props) {
     void withDetail(async (lineId) => {
       if (pictures.length === 0) return;
       try {
-        for (const picture of pictures) await addFlowOrderPhoto(flowId, handed._id, lineId, picture);
+        for (const picture of pictures)
+          await addFlowOrderPhoto(flowId, handed._id, lineId, picture);
         showAlert({ title: intl.formatMessage(flowScanScreenMessages.photoAdded) });
       } catch (error) {
-        showAlert({ title: messageOf(error) || intl.formatMessage(flowScanScreenMessages.somethingWrong) });
+        showAlert({
+          title: messageOf(error) || intl.formatMessage(flowScanScreenMessages.somethingWrong),
+        });
       }
     });
 
@@ -297,14 +318,14 @@ export function FlowScanScreen({ navigation, route }: Props) {
       title: intl.formatMessage(flowScanScreenMessages.incomplete),
       type: ENUMS.INCOMPLETE,
       backgroundColor: 'Yellow_1',
-      items: incomplete,
+      items: incomplete.map(asRow),
       initialExpanded: true,
     },
     {
       title: intl.formatMessage(flowScanScreenMessages.complete),
       type: ENUMS.COMPLETE,
       backgroundColor: 'Green_3',
-      items: complete,
+      items: complete.map(asRow),
       initialExpanded: false,
     },
   ];

@@ -11,7 +11,9 @@ import {
 export function sectionLines(order: FlowOrder | undefined, stepKey: string) {
   const lines = order?.orderItems ?? [];
   return {
-    incomplete: lines.filter((line) => filledQuantity(line, stepKey) < (Number(line.quantity) || 0)),
+    incomplete: lines.filter(
+      (line) => filledQuantity(line, stepKey) < (Number(line.quantity) || 0),
+    ),
     complete: lines.filter((line) => filledQuantity(line, stepKey) > 0),
   };
 }
@@ -34,14 +36,15 @@ export function printRecord(line: FlowOrderItem): PrintItem {
  * The labels of all lines, unfinished first: a line is left out when a label already listed has
  * its tag, or its SKU, as tag.
  */
-export function printAllRecords(incomplete: FlowOrderItem[], complete: FlowOrderItem[]): PrintItem[] {
+export function printAllRecords(
+  incomplete: FlowOrderItem[],
+  complete: FlowOrderItem[],
+): PrintItem[] {
   const list: PrintItem[] = [];
   for (const line of [...incomplete, ...complete]) {
     const record = printRecord(line);
     const sku = displayRecord(line).sku;
-    const known = list.some(
-      (listed) => listed.tag === record.tag || (!!sku && listed.tag === sku),
-    );
+    const known = list.some((listed) => listed.tag === record.tag || (!!sku && listed.tag === sku));
     if (!known) list.push(record);
   }
   return list;
@@ -60,4 +63,10 @@ export function flagChanges(
       .map((flag) => flag._id)
       .filter((id): id is string => !!id && carried.has(id) && !chosen.includes(id)),
   };
+}
+
+/** A line as a section row: its item's id as the row's `inventoryId` when the line has none. */
+export function asRow(line: FlowOrderItem): FlowOrderItem {
+  if (typeof line.inventoryId === 'string' || !line.inventoryDetails?._id) return line;
+  return { ...line, inventoryId: line.inventoryDetails._id };
 }

@@ -68,9 +68,6 @@ export const flowStepDialogMessages = defineMessages({
   quantity: { id: 'flows.manual.quantity', defaultMessage: 'Quantity' },
   submit: { id: 'flows.manual.submit', defaultMessage: 'Submit' },
   closeStep: { id: 'order.complete.order', defaultMessage: 'Want to close this step?' },
-  completeKit: { id: 'order.complete.kit', defaultMessage: 'Want to complete this kit?' },
-  yes: { id: 'order.yes', defaultMessage: 'Yes' },
-  no: { id: 'order.no', defaultMessage: 'No' },
 });
 
 /** The variant chooser and the extra-info form. */
