@@ -184,20 +184,48 @@ export function registerFlows(router: Router, state: StateReader) {
       order.status = 'processing';
     }
     order.updatedAt = new Date().toISOString();
+    // A step whose every line is filled is fulfilled by the server itself.
+    const keys = new Set(
+      items.map((entry) =>
+        isRecord(entry) && typeof entry.stepKey === 'string' ? entry.stepKey : '',
+      ),
+    );
+    for (const key of keys) {
+      const filled = linesOf(order).every((line) => {
+        const status = (Array.isArray(line.stepStatus) ? line.stepStatus : []) as Record<
+          string,
+          unknown
+        >[];
+        const entry = status.find((candidate) => candidate.stepKey === key);
+        return Number(entry?.filledQuantity ?? 0) >= Number(line.quantity ?? 0);
+      });
+      const orderStep = (order.stepStatus as Record<string, unknown>[] | undefined)?.find(
+        (entry) => entry.stepKey === key,
+      );
+      if (filled && orderStep && orderStep.status !== 'fulfilled') {
+        fulfilStep(order, req.params.flowId, key);
+      }
+    }
     return json({ order, responses });
   });
 
-  routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/fulfill', (req) => {
-    const order = orderOf(req);
-    if (!order) return notFound('Order');
-    const steps = stepsOf(req.params.flowId);
-    const index = steps.findIndex((step) => step.key === req.params.stepKey);
-    if (index < 0) return notFound('Step');
+  /** Marks the step fulfilled and lets the next one start; false for a step the flow lacks. */
+  const fulfilStep = (order: FlowOrder, flowId: string | undefined, key: string | undefined) => {
+    const steps = stepsOf(flowId);
+    const index = steps.findIndex((step) => step.key === key);
+    if (index < 0) return false;
     stepEntry(order, steps[index]!.key).status = 'fulfilled';
     const next = steps[index + 1];
     if (next) stepEntry(order, next.key)._canStartStep = true;
     order.status = next ? 'processing' : 'fulfilled';
     order.updatedAt = new Date().toISOString();
+    return true;
+  };
+
+  routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/fulfill', (req) => {
+    const order = orderOf(req);
+    if (!order) return notFound('Order');
+    if (!fulfilStep(order, req.params.flowId, req.params.stepKey)) return notFound('Step');
     return json({ success: true, order });
   });
 
