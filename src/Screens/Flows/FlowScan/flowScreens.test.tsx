@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { Colors } from '@/Components/theme/Colors';
 import type { FlowRecord } from '@/core/application/types';
@@ -13,7 +13,7 @@ import { linkSled, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { renderScreens } from '@/test-utils/screens';
 import { FlowOrderDetailsScreen } from '@/Screens/Flows/FlowOrderDetails/FlowOrderDetailsScreen';
-import { PODScreen } from '@/Screens/Flows/POD/PODScreen';
+import { PODScreen, signatureValue } from '@/Screens/Flows/POD/PODScreen';
 
 import { FlowScanScreen } from './FlowScanScreen';
 
@@ -376,12 +376,31 @@ describe('the proof of delivery', () => {
     expect(String(parts[2]?.[1])).toMatch(/^data:image\/jpeg;base64,iVBOR/);
     expect(feedback.alerts().at(-1)).toEqual(['Success', 'POD submitted successfully']);
     expect(onComplete).not.toHaveBeenCalled();
-    const ok = (jest.mocked(require('react-native').Alert.alert) as jest.Mock).mock.calls.at(
-      -1,
-    )?.[2]?.[0];
+    const ok = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2]?.[0];
     await act(async () => ok?.onPress?.());
     expect(onComplete).toHaveBeenCalledWith(expect.objectContaining({ receivedBy: 'Jo' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Scan');
+  });
+
+  test('pad data that is already a data address is kept; a failed load says so', async () => {
+    expect(signatureValue('AAAA')).toBe('data:image/jpeg;base64,AAAA');
+    expect(signatureValue('data:image/png;base64,AAAA')).toBe('data:image/png;base64,AAAA');
+    const feedback = watchFeedback();
+    const store = await storeFor();
+    httpControls.reply({ match: { url: DETAILS }, status: 500, body: '' });
+    const { navigation } = await renderScreens(store, {
+      Scan: Blank,
+      PODScreen: PODScreen as never,
+    });
+    const order = orderOf([withLast(null)], []);
+    await act(async () =>
+      navigation.navigate('PODScreen', { order, step: done(), podData: {}, onComplete: jest.fn() }),
+    );
+    await settle();
+    expect(feedback.alerts()).toEqual([['Attention!', 'Could not load the order.']]);
+    expect(screen.getByTestId('flows.pod.customerName')).toHaveTextContent(
+      'Customer Name: South Depot',
+    );
   });
 
   test('a failed submission: the error alert, back to SAVE with an empty pad', async () => {
