@@ -5,7 +5,13 @@ import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flo
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
 import type { PodSubmission } from '@/core/rest/flowOrders';
-import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
+import type {
+  CameraScanParams,
+  LocationEntryParams,
+  ManualScanParams,
+} from '@/Screens/Scanning/codeEntry';
+import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
 import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
@@ -102,9 +108,9 @@ export type MainStackParamList = {
   AddNewItem: OpenParams;
   ProductInfo: ProductInfoParams | undefined;
   Location: ScanProductParams | undefined;
-  LocationCameraScan: OpenParams;
-  LocationManualScan: OpenParams;
-  LocationRead: OpenParams;
+  LocationCameraScan: LocationEntryParams | undefined;
+  LocationManualScan: LocationEntryParams | undefined;
+  LocationRead: LocationReadParams | undefined;
   /** `deletedItemId`: the item the record has just deleted, taken out of the rows. */
   Inventory: { deletedItemId?: string } | undefined;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
@@ -142,7 +148,7 @@ export type MainStackParamList = {
   ProductDataEditor: OpenParams;
   StockCheck: undefined;
   StockCheckBatchScan: Known<{ stockCheckId: string }>;
-  LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
+  LocationCapture: LocationCaptureParams;
   GoodsOutLocationPicker: GoodsOutLocationPickerParams;
   POS: Known<{ title: string }>;
   PosOrders: { eventName: string; eventId: string; title?: string; reload?: boolean };

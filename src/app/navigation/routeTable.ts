@@ -30,6 +30,10 @@ import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
+import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
+import { LocationCapture } from '@/Screens/Scanning/LocationCapture';
+import { LocationManualScan } from '@/Screens/Scanning/LocationManualScan';
+import { LocationRead } from '@/Screens/Scanning/LocationRead';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
 import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
 import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
@@ -180,7 +184,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
-  ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead'),
+  { name: 'LocationCameraScan', screen: LocationCameraScan },
+  { name: 'LocationManualScan', screen: LocationManualScan },
+  { name: 'LocationRead', screen: LocationRead },
   { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
   { name: 'OrderDetails', screen: OrderDetailsScreen },
@@ -199,7 +205,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   ...notBuilt<Main>('StockCheckBatchScan'),
   {
     name: 'LocationCapture',
-    screen: NotAvailableScreen,
+    screen: LocationCapture,
     initialParams: { shouldVerifyLocationOnServer: true },
   },
   { name: 'GoodsOutLocationPicker', screen: GoodsOutLocationPicker },
