@@ -188,3 +188,56 @@ test('Deliveries FO-1001: pick by four sled scans, then deliver with a proof of 
   });
   expect(errors).toEqual([]);
 });
+
+const broadcast = (page: Page, code: string) =>
+  page.evaluate(
+    (text) =>
+      (
+        window as unknown as { __fennoruDevices: { broadcast: { scan(text: string): number } } }
+      ).__fennoruDevices.broadcast.scan(text),
+    code,
+  );
+
+test('Transfers TR-2001: a one-step flow asks the FROM and the TO of each scan on the capture', async () => {
+  const { page, errors } = await openApp(browser);
+  await logIn(page);
+  await page.getByTestId('app.home.flow.flow-transfers').click();
+  // One step: the order opens its scan screen directly.
+  await page.getByTestId('orders.list.row.fo-tr-1').click();
+  await page.getByTestId('flows.scan.screen').waitFor();
+  await expect(page.getByTestId('flows.scan.locationBar.from').innerText()).resolves.toBe(
+    'FROM Location',
+  );
+  await screenshot(page, 'flow-scan-move');
+
+  await broadcast(page, '(01)09501101530027(10)FR-77');
+  await page.getByTestId('scanning.locationCapture.screen').waitFor();
+  await page.getByText('From Item Location').first().waitFor();
+  await screenshot(page, 'flow-scan-move-from-capture');
+  await broadcast(page, 'Warehouse B');
+  await page.getByText('To Location').first().waitFor();
+  await broadcast(page, 'Bay 4/B');
+  await page.getByTestId('flows.scan.screen').waitFor();
+  await page.getByText('1/6', { exact: true }).waitFor({ timeout: 10_000 });
+  const sent = (await requestLog()).filter(
+    (entry) =>
+      entry.method === 'POST' && entry.path === 'flow-orders/flow-transfers/orders/fo-tr-1/add',
+  );
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!.body)).toMatchObject({
+    items: [
+      {
+        productBarCode: '09501101530027',
+        fromLocationBarCode: 'Warehouse B',
+        toLocationBarCode: 'Bay 4/B',
+        stepKey: 'move',
+      },
+    ],
+  });
+  // Without batch flags nothing is kept: the bar still asks for both.
+  await expect(page.getByTestId('flows.scan.locationBar.from').innerText()).resolves.toBe(
+    'FROM Location',
+  );
+  await screenshot(page, 'flow-scan-move-sent');
+  expect(errors).toEqual([]);
+});
