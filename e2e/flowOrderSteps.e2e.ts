@@ -198,6 +198,13 @@ const broadcast = (page: Page, code: string) =>
     code,
   );
 
+/** Types a location on the capture's typed entry. */
+async function typeLocation(page: Page, name: string) {
+  await page.getByTestId('scanning.locationCapture.scan.enterManually').click();
+  await page.getByTestId('scanning.manualScan.input').fill(name);
+  await page.getByTestId('scanning.manualScan.enter').click();
+}
+
 test('Transfers TR-2001: a one-step flow asks the FROM and the TO of each scan on the capture', async () => {
   const { page, errors } = await openApp(browser);
   await logIn(page);
@@ -214,9 +221,9 @@ test('Transfers TR-2001: a one-step flow asks the FROM and the TO of each scan o
   await page.getByTestId('scanning.locationCapture.screen').waitFor();
   await page.getByText('From Item Location').first().waitFor();
   await screenshot(page, 'flow-scan-move-from-capture');
-  await broadcast(page, 'Warehouse B');
-  await page.getByText('To Location').first().waitFor();
-  await broadcast(page, 'Bay 4/B');
+  await typeLocation(page, 'Warehouse B');
+  await page.getByText('TO LOCATION', { exact: true }).waitFor();
+  await typeLocation(page, 'Bay 4/B');
   await page.getByTestId('flows.scan.screen').waitFor();
   await page.getByText('1/6', { exact: true }).waitFor({ timeout: 10_000 });
   const sent = (await requestLog()).filter(
