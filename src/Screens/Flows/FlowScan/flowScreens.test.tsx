@@ -261,6 +261,26 @@ describe('the step scan screen', () => {
     expect(feedback.alerts()).toEqual([['Labels updated!', undefined]]);
   });
 
+  test('a failed flag call stops the sequence, says why and still reloads the order', async () => {
+    const order = orderOf([line('1', 5, 0, { labels: [{ _id: 'C' }] })], pending);
+    const { feedback } = await openScan({ order });
+    await settle();
+    await fireEvent.press(screen.getByTestId('flows.scan.section.incomplete.row.1.info'));
+    httpControls.reply({ match: { url: /addLabel\/A$/ }, status: 404, body: 'Flag not found' });
+    httpControls.reply({ match: { url: DETAILS }, body: order });
+    const before = httpControls.requests.length;
+    await fireEvent.press(screen.getByTestId('flows.itemDetail.actions.labels'));
+    await fireEvent.press(screen.getByTestId('flows.labels.chip.A'));
+    await fireEvent.press(screen.getByTestId('flows.labels.chip.C'));
+    await fireEvent.press(screen.getByTestId('flows.labels.submit'));
+    await settle();
+    const sent = httpControls.requests
+      .slice(before)
+      .map((r) => r.url.replace(/.*orders\/fo-1/, ''));
+    expect(sent).toEqual(['/item/1/addLabel/A', '']);
+    expect(feedback.alerts()).toEqual([['Flag not found', undefined]]);
+  });
+
   test('without isPrintingAllowed no print button; with no reader the RFID button asks for Settings', async () => {
     const order = orderOf([line('1', 5, 0)], pending);
     const { feedback, navigation } = await openScan({ order });
