@@ -7,6 +7,7 @@ import type { BagLocationInfo } from '@/core/rest/products';
 import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
+import type { AddNewItemParams } from '@/Screens/Scanning/AddNewItem/addNewItemRules';
 import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
 import type { GoodsOutLocationPickerParams } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
 import type { ItemLocationPickerParams } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
@@ -97,8 +98,8 @@ export type MainStackParamList = {
   CameraScan: CameraScanParams | undefined;
   ManualScan: ManualScanParams | undefined;
   RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
-  ItemNotFound: OpenParams;
-  AddNewItem: OpenParams;
+  ItemNotFound: AddNewItemParams;
+  AddNewItem: AddNewItemParams;
   ProductInfo: ProductInfoParams | undefined;
   Location: ScanProductParams | undefined;
   LocationCameraScan: OpenParams;

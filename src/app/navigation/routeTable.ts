@@ -22,6 +22,8 @@ import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
+import { AddNewItem } from '@/Screens/Scanning/AddNewItem/AddNewItem';
+import { ItemNotFound } from '@/Screens/Scanning/AddNewItem/ItemNotFound';
 import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
 import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
 import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
@@ -167,7 +169,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ScanProduct', screen: ScanProduct },
   { name: 'CameraScan', screen: CameraScan },
   { name: 'ManualScan', screen: ManualScan },
-  ...notBuilt<Main>('RFIDScanner', 'ItemNotFound', 'AddNewItem'),
+  ...notBuilt<Main>('RFIDScanner'),
+  { name: 'ItemNotFound', screen: ItemNotFound },
+  { name: 'AddNewItem', screen: AddNewItem },
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
