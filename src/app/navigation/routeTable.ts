@@ -27,6 +27,7 @@ import { ItemNotFound } from '@/Screens/Scanning/AddNewItem/ItemNotFound';
 import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
 import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
 import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
+import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductDataEditor';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -185,14 +186,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'InventoryItem',
   ),
   { name: 'Confirmation', screen: Confirmation },
-  ...notBuilt<Main>(
-    'LabelSettings',
-    'EditLabel',
-    'ConfirmHistory',
-    'BatchScan',
-    'MandatoryFields',
-    'ProductDataEditor',
-  ),
+  ...notBuilt<Main>('LabelSettings', 'EditLabel', 'ConfirmHistory', 'BatchScan', 'MandatoryFields'),
+  { name: 'ProductDataEditor', screen: ProductDataEditor },
   { name: 'StockCheck', screen: StockCheckScreen },
   ...notBuilt<Main>('StockCheckBatchScan'),
   {
