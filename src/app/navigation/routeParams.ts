@@ -11,6 +11,7 @@ import type { AddNewItemParams } from '@/Screens/Scanning/AddNewItem/addNewItemR
 import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
 import type { GoodsOutLocationPickerParams } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
 import type { ItemLocationPickerParams } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
+import type { MandatoryFieldsParams } from '@/Screens/Scanning/MandatoryFields/mandatoryFieldsRules';
 import type { ProductDataEditorParams } from '@/Screens/Scanning/ProductDataEditor/productDataRules';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
@@ -119,7 +120,7 @@ export type MainStackParamList = {
   EditLabel: OpenParams;
   ConfirmHistory: OpenParams;
   BatchScan: Known<ProcessLaunchParams>;
-  MandatoryFields: OpenParams;
+  MandatoryFields: MandatoryFieldsParams;
   ProductDataEditor: ProductDataEditorParams;
   StockCheck: undefined;
   StockCheckBatchScan: Known<{ stockCheckId: string }>;

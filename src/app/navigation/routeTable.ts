@@ -27,6 +27,7 @@ import { ItemNotFound } from '@/Screens/Scanning/AddNewItem/ItemNotFound';
 import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
 import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
 import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
+import { MandatoryFields } from '@/Screens/Scanning/MandatoryFields/MandatoryFields';
 import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductDataEditor';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
@@ -186,7 +187,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     'InventoryItem',
   ),
   { name: 'Confirmation', screen: Confirmation },
-  ...notBuilt<Main>('LabelSettings', 'EditLabel', 'ConfirmHistory', 'BatchScan', 'MandatoryFields'),
+  ...notBuilt<Main>('LabelSettings', 'EditLabel', 'ConfirmHistory', 'BatchScan'),
+  { name: 'MandatoryFields', screen: MandatoryFields },
   { name: 'ProductDataEditor', screen: ProductDataEditor },
   { name: 'StockCheck', screen: StockCheckScreen },
   ...notBuilt<Main>('StockCheckBatchScan'),
