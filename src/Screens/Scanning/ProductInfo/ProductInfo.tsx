@@ -469,14 +469,14 @@ export function ProductInfo() {
       ) : null}
       <ProductInfoKit.Scroll isSearch={isSearch}>
         {showsPicture ? <ProductInfoKit.ImageCutOut /> : null}
-        <ProductInfoKit.Wrapper>
+        <ProductInfoKit.Wrapper removePadding={isSearch}>
           {movement.submitError !== null ? (
             <ProductInfoKit.StyledError testID="scanning.productInfo.submitError">
               {movement.submitError}
             </ProductInfoKit.StyledError>
           ) : null}
           {showsTagBox ? (
-            <ProductInfoKit.TagBox testID="scanning.productInfo.tagBox">
+            <ProductInfoKit.TagBox addPadding={isSearch} testID="scanning.productInfo.tagBox">
               <ProductInfoKit.TagBoxText>{params.barcode}</ProductInfoKit.TagBoxText>
               <ProductInfoKit.CancelButton
                 testID="scanning.productInfo.leave"
@@ -590,26 +590,26 @@ export function ProductInfo() {
               {loadError}
             </ProductInfoKit.StyledError>
           ) : null}
+          {isSearch && params.isTIDScan ? (
+            <TidScanDetails
+              data={searchReply}
+              variantFields={variantFields}
+              itemFields={itemFields}
+              onLocatePress={onLocate}
+              onDetailsPress={onDetails}
+            />
+          ) : null}
+          {isSearch && !params.isTIDScan && loadError === null ? (
+            <SearchInfoTable
+              inventoryData={item}
+              locations={searchReply}
+              isMAVO={isMAVO === true}
+              settings={settings}
+              onTagPress={onTagPress}
+              onDetailsPress={onDetails}
+            />
+          ) : null}
         </ProductInfoKit.Wrapper>
-        {isSearch && params.isTIDScan ? (
-          <TidScanDetails
-            data={searchReply}
-            variantFields={variantFields}
-            itemFields={itemFields}
-            onLocatePress={onLocate}
-            onDetailsPress={onDetails}
-          />
-        ) : null}
-        {isSearch && !params.isTIDScan && loadError === null ? (
-          <SearchInfoTable
-            inventoryData={item}
-            locations={searchReply}
-            isMAVO={isMAVO === true}
-            settings={settings}
-            onTagPress={onTagPress}
-            onDetailsPress={onDetails}
-          />
-        ) : null}
       </ProductInfoKit.Scroll>
       {isSearch && loadError !== null ? (
         <NotFoundPanel testID="scanning.productInfo.notFound">

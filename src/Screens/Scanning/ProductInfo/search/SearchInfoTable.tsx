@@ -22,6 +22,7 @@ export type SearchInfoTableProps = {
   onDetailsPress: () => void;
 };
 
+const Root = styled(View, (t) => ({ marginTop: t.scale(16) }));
 const Block = styled(View, (t) => ({ backgroundColor: t.colors.LightBlue, padding: t.scale(20) }));
 const Row = styled(View, () => ({ flexDirection: 'row', justifyContent: 'space-between' }));
 const Column = styled(View, (t) => ({ flex: 1, gap: t.scale(10) }));
@@ -146,7 +147,7 @@ export function SearchInfoTable({
   ].filter((entry) => entry.shown);
 
   return (
-    <View testID="scanning.search.table">
+    <Root testID="scanning.search.table">
       <Block>
         <Row>
           <Column>
@@ -252,6 +253,6 @@ export function SearchInfoTable({
       ) : (
         <Empty testID="scanning.search.noData">{intl.formatMessage(m.noData)}</Empty>
       )}
-    </View>
+    </Root>
   );
 }
