@@ -26,6 +26,7 @@ const Root = styled(View, (t) => ({ marginTop: t.scale(16) }));
 const Block = styled(View, (t) => ({ backgroundColor: t.colors.LightBlue, padding: t.scale(20) }));
 const Row = styled(View, () => ({ flexDirection: 'row', justifyContent: 'space-between' }));
 const Column = styled(View, (t) => ({ flex: 1, gap: t.scale(10) }));
+const Rows = styled(View, (t) => ({ gap: t.scale(10), marginTop: t.scale(10) }));
 const StackedLabel = styled(AppText, (t) => ({
   fontFamily: t.fonts.bold,
   fontSize: t.scale(16),
@@ -178,7 +179,7 @@ export function SearchInfoTable({
             </DetailsLink>
           ) : null}
         </Row>
-        <Column>
+        <Rows>
           {top.map((row) => (
             <SearchInfoStackedRow
               key={row.key}
@@ -187,13 +188,13 @@ export function SearchInfoTable({
               value={row.value}
             />
           ))}
-        </Column>
-        <ScanLayoutKit.DashContainer>
+        </Rows>
+        <ScanLayoutKit.DashContainer marginBottom={18} style={{ marginTop: 12 }}>
           {Array.from({ length: 74 }, (_, i) => (
             <ScanLayoutKit.Dash key={i} />
           ))}
         </ScanLayoutKit.DashContainer>
-        <Column>
+        <Rows>
           {parent.map((row) => (
             <SearchInfoStackedRow
               key={row.key}
@@ -202,7 +203,7 @@ export function SearchInfoTable({
               value={row.value}
             />
           ))}
-        </Column>
+        </Rows>
       </Block>
       {listed ? (
         <>
