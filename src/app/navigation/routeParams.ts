@@ -4,7 +4,13 @@ import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
-import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
+import type {
+  CameraScanParams,
+  LocationEntryParams,
+  ManualScanParams,
+} from '@/Screens/Scanning/codeEntry';
+import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
 import type { AddNewItemParams } from '@/Screens/Scanning/AddNewItem/addNewItemRules';
@@ -104,27 +110,47 @@ export type MainStackParamList = {
   AddNewItem: AddNewItemParams;
   ProductInfo: ProductInfoParams | undefined;
   Location: ScanProductParams | undefined;
-  LocationCameraScan: OpenParams;
-  LocationManualScan: OpenParams;
-  LocationRead: OpenParams;
-  Inventory: OpenParams;
+  LocationCameraScan: LocationEntryParams | undefined;
+  LocationManualScan: LocationEntryParams | undefined;
+  LocationRead: LocationReadParams | undefined;
+  /** `deletedItemId`: the item the record has just deleted, taken out of the rows. */
+  Inventory: { deletedItemId?: string } | undefined;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
   Orders: { title?: string; reload?: boolean } | undefined;
-  OrderDetails: Known<{ orderId: string; orderName: string; title: string; orderStatus: string }>;
+  /**
+   * `scannedBarcode`: a code handed back by the camera or typed entry; `confirmedBarcode` and
+   * `orderItemId`: the kit line whose components the kit screen counted.
+   */
+  OrderDetails: {
+    orderId: string;
+    orderName: string;
+    orderStatus?: string;
+    title?: string;
+    scannedBarcode?: string;
+    confirmedBarcode?: string;
+    orderItemId?: string;
+  };
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
   InventoryItem: Known<{ barcode: string }>;
   Confirmation: ConfirmationParams;
-  LabelSettings: OpenParams;
-  EditLabel: OpenParams;
-  ConfirmHistory: OpenParams;
+  /** The caller's actions attach and detach a flag; either may return a promise. */
+  LabelSettings: {
+    title: string;
+    selectedLabels: string[];
+    addLabel: (labelId: string) => unknown;
+    removeLabel: (labelId: string) => unknown;
+  };
+  /** Without `_id` the editor makes a new flag. */
+  EditLabel: { title: string; _id?: string };
+  ConfirmHistory: { _id: string; commentAdded?: (comment: string) => void };
   BatchScan: Known<ProcessLaunchParams>;
   MandatoryFields: MandatoryFieldsParams;
   ProductDataEditor: ProductDataEditorParams;
   StockCheck: undefined;
   StockCheckBatchScan: Known<{ stockCheckId: string }>;
-  LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
+  LocationCapture: LocationCaptureParams;
   GoodsOutLocationPicker: GoodsOutLocationPickerParams;
   POS: Known<{ title: string }>;
   PosOrders: { eventName: string; eventId: string; title?: string; reload?: boolean };
@@ -172,7 +198,7 @@ export type MainStackParamList = {
   }>;
   PODScreen: OpenParams;
   FlowStockCheckScreen: FlowParams;
-  FlowStockCheckJobDetailsScreen: Known<{ order: FlowStockCheckJob; flow: FlowRecord }>;
+  FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
   CreateVariantScreen: OpenParams;
   AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
 };

@@ -11,6 +11,7 @@ import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
 import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
+import { FlowStockCheckJobDetailsScreen } from '@/Screens/Flows/FlowStockCheckJobDetails/FlowStockCheckJobDetailsScreen';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
 import {
   CateringDayScreen,
@@ -18,9 +19,18 @@ import {
 } from '@/Screens/Events/Catering/CateringChoiceScreens';
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
+import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
+import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
+import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
+import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
+import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
+import { LocationCapture } from '@/Screens/Scanning/LocationCapture';
+import { LocationManualScan } from '@/Screens/Scanning/LocationManualScan';
+import { LocationRead } from '@/Screens/Scanning/LocationRead';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
 import { AddNewItem } from '@/Screens/Scanning/AddNewItem/AddNewItem';
 import { ItemNotFound } from '@/Screens/Scanning/AddNewItem/ItemNotFound';
@@ -177,24 +187,30 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
-  ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead', 'Inventory'),
+  { name: 'LocationCameraScan', screen: LocationCameraScan },
+  { name: 'LocationManualScan', screen: LocationManualScan },
+  { name: 'LocationRead', screen: LocationRead },
+  { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
+  { name: 'OrderDetails', screen: OrderDetailsScreen },
   ...notBuilt<Main>(
-    'OrderDetails',
     'OrderDetailsScanHistory',
     'OrdersPrintScreen',
     'OrderKitDetails',
     'InventoryItem',
   ),
   { name: 'Confirmation', screen: Confirmation },
-  ...notBuilt<Main>('LabelSettings', 'EditLabel', 'ConfirmHistory', 'BatchScan'),
+  { name: 'LabelSettings', screen: LabelSettingsScreen },
+  { name: 'EditLabel', screen: EditLabelScreen },
+  { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
+  ...notBuilt<Main>('BatchScan'),
   { name: 'MandatoryFields', screen: MandatoryFields },
   { name: 'ProductDataEditor', screen: ProductDataEditor },
   { name: 'StockCheck', screen: StockCheckScreen },
   ...notBuilt<Main>('StockCheckBatchScan'),
   {
     name: 'LocationCapture',
-    screen: NotAvailableScreen,
+    screen: LocationCapture,
     initialParams: { shouldVerifyLocationOnServer: true },
   },
   { name: 'GoodsOutLocationPicker', screen: GoodsOutLocationPicker },
@@ -228,7 +244,11 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
   ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
   { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
-  { name: 'FlowStockCheckJobDetailsScreen', screen: NotAvailableScreen, headerShown: false },
+  {
+    name: 'FlowStockCheckJobDetailsScreen',
+    screen: FlowStockCheckJobDetailsScreen,
+    headerShown: false,
+  },
   ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
 ]);
 
