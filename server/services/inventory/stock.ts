@@ -206,9 +206,7 @@ export function registerStock(router: Router, state: StateReader) {
       // A location's code: the items in it.
       const location = data().locations.find((candidate) => candidate.name === tag);
       if (location) {
-        const held = data().variants.filter(
-          (v) => v.locationId === location._id && v.quantity > 0,
-        );
+        const held = data().variants.filter((v) => v.locationId === location._id && v.quantity > 0);
         const list = data()
           .items.filter((item) => held.some((v) => v.inventoryId === item._id))
           .map((item) => {
