@@ -234,6 +234,18 @@ describe('stock', () => {
     expect(Array.isArray(byId.body)).toBe(true);
   });
 
+  test.each([
+    ['epc', '3034257BF7194E4000000001'],
+    ['tid', 'E2801160200074CF085B0001'],
+  ])('an RFID read by %s answers its variant and item; an unknown one 404', async (key, value) => {
+    const { body } = await call(`product/locations?${key}=${value}`);
+    expect(body).toMatchObject({
+      variant: { _id: 'var-drill-1' },
+      inventory: { _id: 'item-drill', tag: '09501101530003' },
+    });
+    expect((await call(`product/locations?${key}=FFFF`)).status).toBe(404);
+  });
+
   // Uploads taken for later: an operation is processing on its first status check, done on the next.
   const takeForLater = () => {
     standIn.state().sync.acceptance = 'later';
