@@ -4,6 +4,8 @@ import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
+import type { ItemVariant } from '@/core/rest/types';
+import type { PodSubmission } from '@/core/rest/flowOrders';
 import type {
   CameraScanParams,
   LocationEntryParams,
@@ -133,7 +135,8 @@ export type MainStackParamList = {
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
-  InventoryItem: Known<{ barcode: string }>;
+  /** `initialSelectedVariant`: a variant to locate at once. */
+  InventoryItem: { barcode: string; initialSelectedVariant?: ItemVariant };
   Confirmation: ConfirmationParams;
   /** The caller's actions attach and detach a flag; either may return a promise. */
   LabelSettings: {
@@ -189,14 +192,19 @@ export type MainStackParamList = {
   ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
   ItemLocationPicker: ItemLocationPickerParams;
   FlowOrdersScreen: FlowParams;
-  FlowOrderDetailsScreen: Known<{ order: FlowOrder; flow: FlowRecord }>;
-  FlowScanScreen: Known<{
+  FlowOrderDetailsScreen: { order: FlowOrder; flow: FlowRecord };
+  FlowScanScreen: {
     order: FlowOrder;
     step: FlowStep;
     flowId: string;
     flowSettings: FlowOrderSettings;
-  }>;
-  PODScreen: OpenParams;
+  };
+  PODScreen: {
+    order: FlowOrder;
+    step: FlowStep;
+    podData: Record<string, unknown>;
+    onComplete: (submission: PodSubmission) => void;
+  };
   FlowStockCheckScreen: FlowParams;
   FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
   CreateVariantScreen: OpenParams;

@@ -9,7 +9,10 @@ import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/Confir
 import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { FlowOrderDetailsScreen } from '@/Screens/Flows/FlowOrderDetails/FlowOrderDetailsScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
+import { FlowScanScreen } from '@/Screens/Flows/FlowScan/FlowScanScreen';
+import { PODScreen } from '@/Screens/Flows/POD/PODScreen';
 import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
 import { FlowStockCheckJobDetailsScreen } from '@/Screens/Flows/FlowStockCheckJobDetails/FlowStockCheckJobDetailsScreen';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
@@ -20,6 +23,7 @@ import {
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
@@ -193,12 +197,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
   { name: 'OrderDetails', screen: OrderDetailsScreen },
-  ...notBuilt<Main>(
-    'OrderDetailsScanHistory',
-    'OrdersPrintScreen',
-    'OrderKitDetails',
-    'InventoryItem',
-  ),
+  ...notBuilt<Main>('OrderDetailsScanHistory', 'OrdersPrintScreen', 'OrderKitDetails'),
+  { name: 'InventoryItem', screen: InventoryItemScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
   { name: 'EditLabel', screen: EditLabelScreen },
@@ -242,7 +242,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
   { name: 'ItemLocationPicker', screen: ItemLocationPicker },
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
-  ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
+  { name: 'FlowOrderDetailsScreen', screen: FlowOrderDetailsScreen },
+  { name: 'FlowScanScreen', screen: FlowScanScreen },
+  { name: 'PODScreen', screen: PODScreen },
   { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
   {
     name: 'FlowStockCheckJobDetailsScreen',
