@@ -8,6 +8,7 @@ export type OrderInStatus = 'PENDING' | 'IN_PROGRESS' | 'PARTLY_COMPLETE' | 'COM
 
 /** A delivery of the list. Field names as the service spells them. */
 export type OrderInDelivery = {
+  _id?: string;
   deliveryNumber: string;
   status?: OrderInStatus | string;
   Supplier?: string;
