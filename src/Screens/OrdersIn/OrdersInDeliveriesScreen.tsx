@@ -65,6 +65,8 @@ const Po = styled(AppText, (t) => ({ fontSize: t.scale(14), color: t.colors.Blue
 const Count = styled(AppText, (t) => ({ fontSize: t.scale(16), color: t.colors.Blue_1 }));
 const ListArea = styled(View, (t) => ({ flex: 1, backgroundColor: t.colors.white }));
 
+const NO_DELIVERY = { deliveryNumber: '' };
+
 const messageOf = (error: unknown): string | undefined =>
   error instanceof Error && error.message ? error.message : undefined;
 
@@ -105,7 +107,7 @@ export function OrdersInDeliveriesScreen({ navigation, route }: Props) {
   const theme = useTheme();
   const isMAVO = useAppSelector((state) => state.application.data?.isMAVO === true);
   // The delivery as the list handed it; later parameters are only a returning pallet screen's.
-  const [start] = useState(route.params.order);
+  const [start] = useState(route.params?.order ?? NO_DELIVERY);
   const [closedStatus, setClosedStatus] = useState<string | undefined>();
   const [pallets, setPallets] = useState<OrderInPallet[]>([]);
   const [reloading, setReloading] = useState(false);
@@ -115,7 +117,7 @@ export function OrdersInDeliveriesScreen({ navigation, route }: Props) {
   const busyRef = useRef(false);
   // A pallet screen going back hands its copy of this delivery: the status of its first receipt.
   // A close made here wins over any copy.
-  const returned = route.params.order;
+  const returned = route.params?.order;
   const status =
     closedStatus ??
     (returned?.deliveryNumber === start.deliveryNumber ? returned.status : start.status);
@@ -123,7 +125,7 @@ export function OrdersInDeliveriesScreen({ navigation, route }: Props) {
   const closed = isDeliveryClosed(status);
 
   const load = useCallback(async () => {
-    if (inFlight.current) return;
+    if (inFlight.current || !start.deliveryNumber) return;
     inFlight.current = true;
     setReloading(true);
     const epoch = currentSessionEpoch();

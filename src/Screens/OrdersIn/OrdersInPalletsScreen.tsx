@@ -83,6 +83,9 @@ const Amount = styled(AppText, (t) => ({ fontSize: t.scale(16), color: t.colors.
 const ListArea = styled(View, (t) => ({ flex: 1, backgroundColor: t.colors.white }));
 const Centre = styled(View, () => ({ flex: 1, alignItems: 'center', justifyContent: 'center' }));
 
+const NO_PALLET = { _id: '' };
+const NO_DELIVERY = { deliveryNumber: '' };
+
 const messageOf = (error: unknown): string | undefined =>
   error instanceof Error && error.message ? error.message : undefined;
 
@@ -123,8 +126,10 @@ function LineView({ item, onPress }: { item: OrderInPalletItem; onPress: () => v
 export function OrdersInPalletsScreen({ navigation, route }: Props) {
   const intl = useIntl();
   const theme = useTheme();
-  const { pallet, order } = route.params;
-  const title = route.params.title ?? '';
+  // Opened without its records (a bad link), the screen shows an empty pallet, never a crash.
+  const pallet = route.params?.pallet ?? NO_PALLET;
+  const order = route.params?.order ?? NO_DELIVERY;
+  const title = route.params?.title ?? '';
   const isMAVO = useAppSelector((state) => state.application.data?.isMAVO === true);
   const useBoxInput = useAppSelector(
     (state) =>
@@ -143,6 +148,10 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
 
   const load = useCallback(async () => {
     const run = loads.current;
+    if (!pallet._id) {
+      setLoading(false);
+      return;
+    }
     if (run.inFlight) {
       run.again = true;
       return;
@@ -249,7 +258,7 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
     [navigation, order, status],
   );
 
-  const handedBack = route.params.scannedBarcode;
+  const handedBack = route.params?.scannedBarcode;
   useFocusEffect(
     useCallback(() => {
       void load();
