@@ -309,7 +309,14 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
     {
       label: intl.formatMessage(M.done),
       color: 'blue',
-      onPress: () => navigation.goBack(),
+      // Back to the delivery below, handing it this copy so that it shows the first receipt's status.
+      onPress: () => {
+        if (navigation.getState()?.routes.some((r) => r.name === 'OrdersInDeliveries')) {
+          backToDelivery();
+        } else {
+          navigation.goBack();
+        }
+      },
       testID: `${ID}.done`,
     },
   ];
