@@ -266,14 +266,19 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
         navigation.setParams({ scannedBarcode: undefined });
         void receive(handedBack);
       }
+      // The receipt of a handed-back code runs once per code.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [handedBack]),
+  );
+  // The device's back button leads to the delivery, renewed when this copy of it changes.
+  useFocusEffect(
+    useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         backToDelivery();
         return true;
       });
       return () => subscription.remove();
-      // The receipt of a handed-back code runs once per code.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [handedBack, backToDelivery]),
+    }, [backToDelivery]),
   );
 
   const submitPacks = (option: BoxModeOption, count: number) => {
