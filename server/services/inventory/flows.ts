@@ -121,7 +121,25 @@ export function registerFlows(router: Router, state: StateReader) {
     return order ? json(order) : notFound('Order');
   });
 
-  // Each entry names its step; a code that fills no line of the order is refused, entry by entry.
+  /**
+   * The variants of a line's item that fit a scan: the one its `product._id` names, else those
+   * whose serial, batch, TID and EPC agree with the ones the scan carries.
+   */
+  const fittingVariants = (line: Record<string, unknown>, product: Record<string, unknown>) => {
+    const inventoryId = isRecord(line.inventoryDetails) ? line.inventoryDetails._id : undefined;
+    const variants = data().variants.filter((variant) => variant.inventoryId === inventoryId);
+    if (typeof product._id === 'string') {
+      return { named: true, list: variants.filter((variant) => variant._id === product._id) };
+    }
+    const keys = ['serialNumber', 'batchNumber', 'tid', 'epc'] as const;
+    const list = variants.filter((variant) =>
+      keys.every((key) => product[key] === undefined || product[key] === variant[key]),
+    );
+    return { named: false, list };
+  };
+
+  // Each entry names its step; a code that fills no line of the order is refused, entry by entry,
+  // and a code whose item has several variants that fit the scan asks for one of them.
   routes.post('flow-orders/:flowId/orders/:orderId/add', (req) => {
     const order = orderOf(req);
     if (!order) return notFound('Order');
@@ -138,15 +156,33 @@ export function registerFlows(router: Router, state: StateReader) {
           isRecord(item.inventoryDetails) && item.inventoryDetails.tag === sent.productBarCode,
       );
       if (!line) return { isSuccess: false, error: 'Item is not part of this order', item: entry };
+      const product = isRecord(sent.product) ? sent.product : {};
+      const fitting = fittingVariants(line, product);
+      if (fitting.named && fitting.list.length === 0) {
+        return { isSuccess: false, error: 'Unknown variant', item: entry };
+      }
+      if (!fitting.named && fitting.list.length > 1) {
+        return {
+          isSuccess: false,
+          error: 'Several variants fit this item',
+          item: entry,
+          variants: fitting.list.map((variant) => ({ variantStatus: 'ACTIVE', ...variant })),
+        };
+      }
       const quantity = Number(sent.quantity) || 1;
       const lineStep = stepEntry(line, stepKey);
       lineStep.filledQuantity = Number(lineStep.filledQuantity ?? 0) + quantity;
+      if (Number(lineStep.filledQuantity) >= Number(line.quantity ?? 0)) {
+        lineStep.fulfilledAt ??= new Date().toISOString();
+      }
       const orderStep = stepEntry(order, stepKey);
       orderStep.filledQuantity = Number(orderStep.filledQuantity ?? 0) + quantity;
       if (orderStep.status !== 'fulfilled') orderStep.status = 'processing';
       return { isSuccess: true, item: entry };
     });
-    if (order.status === 'pending') order.status = 'processing';
+    if (responses.some((response) => response.isSuccess) && order.status === 'pending') {
+      order.status = 'processing';
+    }
     order.updatedAt = new Date().toISOString();
     return json({ order, responses });
   });
@@ -259,7 +295,35 @@ export function registerFlows(router: Router, state: StateReader) {
     return json(job);
   });
 
-  // The expected items at a location, grouped by item, with their variants there.
+  const GS1_ATTRIBUTES = [
+    'serialNumber',
+    'batchNumber',
+    'productionDate',
+    'expirationDate',
+    'companyInformation94',
+    'companyInformation95',
+    'companyInformation92',
+    'companyInformation93',
+    'companyInformation',
+    'expirationDateTime',
+    'tradingInformation',
+    'cookDate',
+  ] as const;
+  const attributesOf = (source: Record<string, unknown>) =>
+    Object.fromEntries(
+      GS1_ATTRIBUTES.filter((field) => source[field] !== undefined && source[field] !== null).map(
+        (field) => [field, source[field]],
+      ),
+    );
+  const itemDetailsOf = (item: Record<string, unknown> | undefined) => ({
+    tag: item?.tag,
+    name: item?.name,
+    isAsset: item?.isAsset === true,
+    type: item?.type,
+  });
+
+  // The expected items at a location, grouped by item, each variant there in the nested form the
+  // job screen stores (the TIDs a unit may be read by under `availableIds`).
   routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/location/:location', (req) => {
     const job = jobOf(req);
     if (!job) return notFound('Stock check');
@@ -268,13 +332,29 @@ export function registerFlows(router: Router, state: StateReader) {
     const here = data().variants.filter((variant) => variant.locationId === location._id);
     const inventoryGroups = [...new Set(here.map((v) => v.inventoryId))].map((inventoryId) => {
       const item = data().items.find((candidate) => candidate._id === inventoryId);
-      const variants = here.filter((v) => v.inventoryId === inventoryId);
       return {
         inventoryId,
-        tag: item?.tag,
-        name: item?.name,
-        expectedQuantity: variants.reduce((sum, v) => sum + v.quantity, 0),
-        variants,
+        inventoryDetails: itemDetailsOf(item),
+        stockCheckItems: here
+          .filter((v) => v.inventoryId === inventoryId)
+          .map((variant) => ({
+            inventoryId,
+            inventoryItem: inventoryId,
+            quantity: variant.quantity,
+            itemDetails: {
+              productId: variant._id,
+              locationName: location.name,
+              locationId: location._id,
+              availableIds: typeof variant.tid === 'string' ? [variant.tid] : [],
+            },
+            productDetails: {
+              ...attributesOf(variant),
+              status: 'ACTIVE',
+              variantStatus: 'ACTIVE',
+              ...(variant.tid ? { tid: variant.tid } : {}),
+              ...(variant.epc ? { epc: variant.epc } : {}),
+            },
+          })),
       };
     });
     job.location = location.name;
@@ -282,18 +362,37 @@ export function registerFlows(router: Router, state: StateReader) {
     return json({ ...job, inventoryGroups });
   });
 
+  // What the job's users have sent, grouped by item, as entries at the location each was counted.
   routes.get('flow-stock-checks/:flowId/stock-checks/:jobId/entries', (req) => {
     const job = jobOf(req);
     if (!job) return notFound('Stock check');
-    const items = (job.stockCheckItems as Record<string, unknown>[]) ?? [];
-    const groups = new Map<string, Record<string, unknown>[]>();
-    for (const entry of items) {
-      const key = String(entry.inventoryId ?? entry.tag ?? 'unknown');
-      groups.set(key, [...(groups.get(key) ?? []), entry]);
+    const sent = ((job.stockCheckItems as unknown[]) ?? []).filter(isRecord);
+    const groups = new Map<string, { inventoryDetails: object; entries: object[] }>();
+    for (const counted of sent) {
+      const product = isRecord(counted.product) ? counted.product : {};
+      const inventoryId = typeof product.inventoryId === 'string' ? product.inventoryId : '';
+      const key = inventoryId || String(counted.productBarCode ?? '');
+      const item = data().items.find((candidate) => candidate._id === inventoryId);
+      const group = groups.get(key) ?? {
+        inventoryDetails: { name: item?.name ?? '', tag: item?.tag ?? counted.productBarCode },
+        entries: [],
+      };
+      group.entries.push({
+        inventoryId,
+        toLocationBarCode: counted.locationBarCode,
+        productId: product._id ?? null,
+        quantity: Number(product.quantity ?? 1),
+        productDetails: {
+          ...attributesOf(product),
+          ...(product.tid ? { tid: product.tid } : {}),
+        },
+      });
+      groups.set(key, group);
     }
-    return json([...groups.entries()].map(([inventoryId, entries]) => ({ inventoryId, entries })));
+    return json({ content: [...groups.values()] });
   });
 
+  // The variant of each read TID with its item; an unknown TID gets an empty answer.
   routes.post('flow-stock-checks/:flowId/stock-checks/:jobId/check-variants', (req) => {
     if (!jobOf(req)) return notFound('Stock check');
     const items = bodyRecord(req)?.items;
@@ -303,9 +402,18 @@ export function registerFlows(router: Router, state: StateReader) {
       const variant = data().variants.find((candidate) => candidate.tid === tid);
       const item =
         variant && data().items.find((candidate) => candidate._id === variant.inventoryId);
-      return variant && item
-        ? { isSuccess: true, variant, item: { _id: item._id, tag: item.tag, name: item.name } }
-        : { isSuccess: false, error: 'No variant has this TID' };
+      if (!variant || !item) return { result: { inventoryItem: {}, product: null } };
+      return {
+        result: {
+          inventoryItem: {
+            _id: item._id,
+            name: item.name,
+            tag: item.tag,
+            isAsset: item.isAsset === true,
+          },
+          product: { ...variant },
+        },
+      };
     });
     return json({ responses });
   });

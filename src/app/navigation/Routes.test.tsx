@@ -104,8 +104,14 @@ describe('Routes', () => {
     ],
     [
       'the flow stock-check job shows none',
-      ['FlowStockCheckJobDetailsScreen'],
-      'app.notAvailable.FlowStockCheckJobDetailsScreen',
+      [
+        'FlowStockCheckJobDetailsScreen',
+        {
+          order: { _id: 'fsc-1', stockCheckName: 'Week 1' },
+          flow: { _id: 'flow-blind', type: 'stock_check', settings: { existingSource: 'none' } },
+        },
+      ],
+      'flows.stockCheckJob.screen',
       0,
     ],
     ['a drawer stack shows the app header', ['About'], 'app.about.screen', 1],

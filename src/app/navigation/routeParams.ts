@@ -5,9 +5,18 @@ import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flo
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { OrderInDelivery, OrderInPallet } from '@/core/rest/ordersIn';
 import type { BagLocationInfo } from '@/core/rest/products';
-import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
+import type {
+  CameraScanParams,
+  LocationEntryParams,
+  ManualScanParams,
+} from '@/Screens/Scanning/codeEntry';
+import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
+import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
+import type { GoodsOutLocationPickerParams } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
+import type { ItemLocationPickerParams } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -107,10 +116,11 @@ export type MainStackParamList = {
   AddNewItem: OpenParams;
   ProductInfo: ProductInfoParams | undefined;
   Location: ScanProductParams | undefined;
-  LocationCameraScan: OpenParams;
-  LocationManualScan: OpenParams;
-  LocationRead: OpenParams;
-  Inventory: OpenParams;
+  LocationCameraScan: LocationEntryParams | undefined;
+  LocationManualScan: LocationEntryParams | undefined;
+  LocationRead: LocationReadParams | undefined;
+  /** `deletedItemId`: the item the record has just deleted, taken out of the rows. */
+  Inventory: { deletedItemId?: string } | undefined;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
   Orders: { title?: string; reload?: boolean } | undefined;
   /**
@@ -130,17 +140,24 @@ export type MainStackParamList = {
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
   InventoryItem: Known<{ barcode: string }>;
-  Confirmation: OpenParams;
-  LabelSettings: OpenParams;
-  EditLabel: OpenParams;
-  ConfirmHistory: OpenParams;
+  Confirmation: ConfirmationParams;
+  /** The caller's actions attach and detach a flag; either may return a promise. */
+  LabelSettings: {
+    title: string;
+    selectedLabels: string[];
+    addLabel: (labelId: string) => unknown;
+    removeLabel: (labelId: string) => unknown;
+  };
+  /** Without `_id` the editor makes a new flag. */
+  EditLabel: { title: string; _id?: string };
+  ConfirmHistory: { _id: string; commentAdded?: (comment: string) => void };
   BatchScan: Known<ProcessLaunchParams>;
   MandatoryFields: OpenParams;
   ProductDataEditor: OpenParams;
   StockCheck: undefined;
   StockCheckBatchScan: Known<{ stockCheckId: string }>;
-  LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
-  GoodsOutLocationPicker: OpenParams;
+  LocationCapture: LocationCaptureParams;
+  GoodsOutLocationPicker: GoodsOutLocationPickerParams;
   POS: Known<{ title: string }>;
   PosOrders: { eventName: string; eventId: string; title?: string; reload?: boolean };
   PosOrdersCheck: Known<{ title: string; name: string }>;
@@ -176,7 +193,7 @@ export type MainStackParamList = {
   OrdersExitProcessNavigator: Nested<OrdersExitProcessStackParamList>;
   KitsProcessNavigator: Nested<KitsProcessStackParamList>;
   ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
-  ItemLocationPicker: OpenParams;
+  ItemLocationPicker: ItemLocationPickerParams;
   FlowOrdersScreen: FlowParams;
   FlowOrderDetailsScreen: Known<{ order: FlowOrder; flow: FlowRecord }>;
   FlowScanScreen: Known<{
@@ -187,7 +204,7 @@ export type MainStackParamList = {
   }>;
   PODScreen: OpenParams;
   FlowStockCheckScreen: FlowParams;
-  FlowStockCheckJobDetailsScreen: Known<{ order: FlowStockCheckJob; flow: FlowRecord }>;
+  FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
   CreateVariantScreen: OpenParams;
   AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
 };

@@ -1,0 +1,225 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+
+import { showProcessExitConfirmation } from '@/Components/Dialogs/alerts';
+import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
+import { FilterSheet } from '@/Components/FilterSheet/FilterSheet';
+import { RFIDIcon } from '@/Components/Icons/RFIDIcon';
+import { Images } from '@/Components/Images';
+import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
+import type { FilterField } from '@/Components/QueryResultList/types';
+import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
+import { AppText } from '@/Components/theme/AppText';
+import { styled } from '@/Components/theme/styled';
+import { useTheme } from '@/Components/theme/ThemeContext';
+import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { StockCheckScan } from '@/flows/records/stockCheckScan';
+import {
+  type ActionButton,
+  ActionButtonBar,
+  StockCheckItemDetailModal,
+} from '@/Screens/Flows/components';
+
+import { JobHeader } from './JobHeader';
+import { jobDetailsMessages as m, jobDetailsValueMessages as mv } from './messages';
+import { StockCheckSectionList } from './StockCheckSectionList';
+import { type JobNavigation, useStockCheckJob } from './useStockCheckJob';
+import { useStockCheckScanSources } from './useStockCheckScanSources';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'FlowStockCheckJobDetailsScreen'>;
+
+const Screen = styled(View, (t) => ({ flex: 1, backgroundColor: t.colors.LightGray }));
+const ListNote = styled(AppText, (t) => ({
+  paddingHorizontal: t.scale(16),
+  paddingVertical: t.scale(12),
+  fontFamily: t.fonts.bold,
+  fontWeight: 'bold',
+  fontSize: t.scale(15),
+  color: t.colors.Nav,
+}));
+const Banner = styled(View, (t) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  paddingHorizontal: t.scale(16),
+  paddingVertical: t.scale(8),
+  backgroundColor: t.colors.Red_3,
+}));
+const BannerText = styled(AppText, (t) => ({
+  flex: 1,
+  color: t.colors.Nav,
+  fontSize: t.scale(14),
+}));
+const RetryText = styled(AppText, (t) => ({
+  color: t.colors.Blue_1,
+  fontFamily: t.fonts.bold,
+  fontSize: t.scale(14),
+}));
+const LocationName = styled(BatchScanKit.Title, (t) => ({ flex: 1, marginLeft: t.scale(10) }), {
+  attrs: { numberOfLines: 1 },
+});
+
+/**
+ * One job of a stock-check flow, counted one location at a time: in expected mode against the
+ * items the server expects there (kept in the local database), in blind mode without them.
+ */
+export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
+  const intl = useIntl();
+  const theme = useTheme();
+  const { order, flow } = route.params;
+  const jobNavigation = navigation as unknown as JobNavigation;
+  const clearReads = useRef<() => void>(() => undefined);
+  const onClearSession = useCallback(() => clearReads.current(), []);
+  const job = useStockCheckJob({ order, flow, navigation: jobNavigation, onClearSession });
+  const { blind, countExpected, setCounted } = job;
+
+  const onScans = useCallback(
+    (scans: StockCheckScan[]) => {
+      // Blind counting keeps its lines in memory; expected counting goes to the local lists.
+      if (!blind) void countExpected(scans);
+    },
+    [blind, countExpected],
+  );
+  const onRfidUnits = useCallback(
+    (count: number) => setCounted((was) => was + count),
+    [setCounted],
+  );
+  const sources = useStockCheckScanSources({ navigation: jobNavigation, onScans, onRfidUnits });
+  useEffect(() => {
+    clearReads.current = sources.clearRfidReads;
+  }, [sources.clearRfidReads]);
+
+  const [filterOpen, setFilterOpen] = useState(false);
+  useBackButtonHandler();
+  const askToLeave = () => showProcessExitConfirmation(intl, navigation);
+
+  const filterActive = Object.values(job.typeFilterValues).some((values) => values.length > 0);
+  const filterFields = useMemo(
+    () =>
+      job.typeFilterOptions.map((field): FilterField => ({
+        ...field,
+        type: 'select',
+        options: (field.options ?? []).map((option) => ({
+          label: option.label,
+          value: String(option.value),
+        })),
+      })),
+    [job.typeFilterOptions],
+  );
+
+  const buttons: ActionButton[] = [
+    {
+      id: 'camera',
+      icon: Images.CameraGrey,
+      accessibilityLabel: intl.formatMessage(m.camera),
+      onPress: () => sources.openScanEntry(false),
+    },
+    {
+      id: 'edit',
+      icon: Images.Edit,
+      accessibilityLabel: intl.formatMessage(m.typed),
+      onPress: () => sources.openScanEntry(true),
+    },
+    {
+      id: 'rfid',
+      iconComponent: <RFIDIcon size={theme.scale(22)} />,
+      backgroundColor: sources.isReading ? 'Green_1' : 'white',
+      accessibilityLabel: intl.formatMessage(m.rfid),
+      onPress: () => void sources.toggleRfid(),
+    },
+  ];
+
+  const listNote = job.databaseUnavailable
+    ? intl.formatMessage(m.databaseUnavailable)
+    : !job.busy && job.expectedGroupCount === 0
+      ? (job.locationError ?? intl.formatMessage(m.noItems))
+      : null;
+
+  return (
+    <Screen testID="flows.stockCheckJob.screen">
+      <JobHeader
+        name={order.stockCheckName}
+        onBack={askToLeave}
+        showFilter={job.typeFilterOptions.length > 0}
+        filterActive={filterActive}
+        onFilterPress={() => setFilterOpen(true)}
+        onMenuPress={() => navigation.navigate('DataSync' as never)}
+      />
+      {job.location ? (
+        <BatchScanKit.Header testID="flows.stockCheckJob.location">
+          <BatchScanKit.DispatchIcon />
+          <LocationName testID="flows.stockCheckJob.location.name">{job.location}</LocationName>
+          <BatchScanKit.CloseButton
+            testID="flows.stockCheckJob.location.clear"
+            accessibilityLabel={intl.formatMessage(m.clearLocation)}
+            onPress={job.clearLocation}
+          >
+            <BatchScanKit.CloseIcon />
+          </BatchScanKit.CloseButton>
+        </BatchScanKit.Header>
+      ) : null}
+      <ActionButtonBar testID="flows.stockCheckJob.actions" buttons={buttons} />
+      {job.entriesFailed ? (
+        <Banner testID="flows.stockCheckJob.entriesFailed">
+          <BannerText>{intl.formatMessage(m.entriesFailed)}</BannerText>
+          <Pressable
+            testID="flows.stockCheckJob.entriesFailed.retry"
+            accessibilityRole="button"
+            accessibilityLabel={intl.formatMessage(m.retry)}
+            onPress={() => void job.retryEntries()}
+          >
+            <RetryText>{intl.formatMessage(m.retry)}</RetryText>
+          </Pressable>
+        </Banner>
+      ) : null}
+      {blind ? (
+        <View style={{ flex: 1 }} testID="flows.stockCheckJob.blindList" />
+      ) : (
+        <StockCheckSectionList
+          lists={job.lists}
+          totals={job.totals}
+          header={
+            listNote ? <ListNote testID="flows.stockCheckJob.list.note">{listNote}</ListNote> : null
+          }
+          handleVariantModal={(row, kind) => void job.openItemDetails(row, kind)}
+          onDeleteItem={(row, kind) => void job.deleteListItem(row, kind)}
+        />
+      )}
+      <ProcessButtonBar
+        buttons={[
+          {
+            label: intl.formatMessage(m.clear),
+            color: 'red',
+            testID: 'flows.stockCheckJob.clear',
+            onPress: job.clearCounts,
+          },
+        ]}
+      >
+        {intl.formatMessage(mv.counted, { count: job.counted })}
+      </ProcessButtonBar>
+      {job.busy ? (
+        <BatchScanKit.AddingWrapper
+          testID="flows.stockCheckJob.busy"
+          accessibilityLabel={intl.formatMessage(m.busy)}
+        >
+          <ActivityIndicator size="large" color={theme.colors.Blue_1} />
+        </BatchScanKit.AddingWrapper>
+      ) : null}
+      <StockCheckItemDetailModal
+        isVisible={job.itemDetails !== null}
+        itemDetails={job.itemDetails}
+        onRequestClose={job.closeItemDetails}
+      />
+      <FilterSheet
+        testID="flows.stockCheckJob.filterSheet"
+        isVisible={filterOpen}
+        onRequestClose={() => setFilterOpen(false)}
+        filterOptions={filterFields}
+        selectedFilters={job.typeFilterValues}
+        onSubmit={job.applyTypeFilter}
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,76 @@
+import type { ListRow } from '@/flows/database/totals';
+
+import {
+  buildSectionEntries,
+  countedQuantity,
+  emptyLists,
+  freshJobTotals,
+  nextOpenKind,
+  type JobTotals,
+} from './stockCheckSections';
+
+const row = (id: string, tag: string, type: string): ListRow => ({
+  id,
+  type,
+  inventoryId: `inv-${tag}`,
+  name: tag,
+  tag,
+  inventoryFieldType: null,
+  inventoryDetails: '{}',
+  totalQuantity: 1,
+  variantCount: 1,
+});
+const titles = { incomplete: 'Incomplete', complete: 'Complete', extra: 'Extra' };
+
+function totals(): JobTotals {
+  const t = freshJobTotals();
+  t.total = { incomplete: 10, complete: 4, extra: 2, archive: 0 };
+  t.warning.complete = 1;
+  t.critical.extra = 2;
+  return t;
+}
+
+describe('the flat section list', () => {
+  test('headers carry what is missing, the counted totals and the badges', () => {
+    const lists = { incomplete: [], complete: [], extra: [row('x', 'X', 'extra')] };
+    const headers = buildSectionEntries(lists, totals(), null, titles).map((entry) =>
+      entry.entry === 'header'
+        ? [
+            entry.key,
+            entry.section.total,
+            entry.section.backgroundColor,
+            entry.section.isWarning ?? null,
+            entry.section.isCritical ?? null,
+          ]
+        : null,
+    );
+    expect(headers).toEqual([
+      ['incomplete-header', 6, 'Yellow_1', null, null],
+      ['complete-header', 4, 'Green_3', 1, 0],
+      ['extra-header', 2, 'Red_2', 0, 2],
+    ]);
+  });
+
+  test.each([
+    ['incomplete', ['incomplete-header', 'incomplete-A', 'complete-header']],
+    ['complete', ['incomplete-header', 'complete-header', 'complete-A', 'complete-A-c2']],
+    [null, ['incomplete-header', 'complete-header']],
+  ] as const)('open kind %s: only its rows, keyed by kind and tag', (open, keys) => {
+    const lists = {
+      ...emptyLists(),
+      incomplete: [row('i1', 'A', 'incomplete')],
+      complete: [row('c1', 'A', 'complete'), row('c2', 'A', 'complete')],
+    };
+    expect(buildSectionEntries(lists, totals(), open, titles).map((e) => e.key)).toEqual(keys);
+  });
+
+  test('pressing the open header closes all, another opens it', () => {
+    expect(nextOpenKind('incomplete', 'incomplete')).toBeNull();
+    expect(nextOpenKind('incomplete', 'extra')).toBe('extra');
+    expect(nextOpenKind(null, 'complete')).toBe('complete');
+  });
+
+  test('the counted quantity adds every state still to send', () => {
+    expect(countedQuantity({ incomplete: 1, complete: 2, extra: 3, archive: 4 })).toBe(10);
+  });
+});

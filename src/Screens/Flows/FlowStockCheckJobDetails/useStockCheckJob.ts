@@ -1,0 +1,563 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+
+import { showConfirmation } from '@/Components/Dialogs/alerts';
+import { toast } from '@/Components/Dialogs/toast';
+import type { FilterValues } from '@/Components/QueryResultList/types';
+import type { FieldSetting, FlowRecord } from '@/core/application/types';
+import { crashlyticsRecordError } from '@/core/crash/crashlytics';
+import { RFIDIdentificationMethod } from '@/core/enums';
+import {
+  getGroupByEnteriesFlowStockCheckJob,
+  getVariantDetailsForStockCheck,
+  updateFlowStockCheckJobWithLocation,
+} from '@/core/rest/flowStockChecks';
+import { getItemDetailsByTags } from '@/core/rest/inventory';
+import { useAppSelector } from '@/core/store';
+import { clock } from '@/platform/clock';
+import {
+  LocalInventoryDatabase,
+  runLocalDbTask,
+  saveEnteries,
+  saveStockCheckJob,
+} from '@/flows/database';
+import {
+  filterAlreadyCompletedItems,
+  handleScanExtraItems,
+  handleScanStockcheck,
+  removeDuplicateExtraItems,
+} from '@/flows/database/applyScans';
+import {
+  getListItemsWithAggregates,
+  getVariantsForItem,
+  type ExpiryFilters,
+  type ListAggregates,
+  type ListRow,
+} from '@/flows/database/totals';
+import type { StockCheckScan } from '@/flows/records/stockCheckScan';
+import {
+  isBlindMode,
+  locationSource,
+  type ExtraLookupEntry,
+  type FlowStockCheckEntriesPage,
+  type FlowStockCheckJob,
+  type FlowStockCheckSettings,
+} from '@/flows/records/stockCheckRecords';
+import {
+  captureLocation,
+  type CaptureNavigation,
+  type FlowItemKind,
+  type StockCheckItemDetails,
+} from '@/Screens/Flows/components';
+
+import { applyExtraLookupAnswers, deleteListRow, markExtraLookupFailed } from './jobDatabase';
+import { jobDetailsMessages as m, jobDetailsValueMessages as mv } from './messages';
+import {
+  countedQuantity,
+  emptyLists,
+  freshJobTotals,
+  fromAggregates,
+  type JobLists,
+  type JobTotals,
+} from './stockCheckSections';
+import { useDebounced } from './useDebounced';
+
+/** The extra look-up and the refresh of lists and totals run this long after their last call. */
+export const LOOKUP_DELAY_MS = 100;
+export const REFRESH_DELAY_MS = 100;
+
+export const JOB_LIST_ROUTE = 'FlowStockCheckScreen';
+
+export type JobNavigation = CaptureNavigation & {
+  navigate(name: string, params?: object): void;
+};
+
+const messageOf = (error: unknown): string | undefined =>
+  error instanceof Error && error.message ? error.message : undefined;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The distinct non-empty tags of a queue, in order of first appearance. */
+export function lookupTags(queue: readonly ExtraLookupEntry[]): string[] {
+  const tags: string[] = [];
+  for (const entry of queue) {
+    const tag = entry.itemData.tag;
+    if (tag && !tags.includes(tag)) tags.push(tag);
+  }
+  return tags;
+}
+
+const NO_FIELDS: FieldSetting[] = [];
+
+/**
+ * The state and operations of one stock-check job at one location: opening (the saved entries, the
+ * location step), the expected items of a location and the replay of the saved entries, expected
+ * counting with the look-up of unexpected units, the refresh of lists and totals, the filters, and
+ * the clear and delete actions. Every data-layer call goes through the database's one queue.
+ */
+export function useStockCheckJob({
+  order,
+  flow,
+  navigation,
+  onClearSession,
+}: {
+  order: FlowStockCheckJob;
+  flow: FlowRecord;
+  navigation: JobNavigation;
+  /** Forgets the RFID reads: the reader's session, the seen list and the pending reads. */
+  onClearSession: () => void;
+}) {
+  const intl = useIntl();
+  const settings = (flow.settings ?? {}) as FlowStockCheckSettings;
+  const blind = isBlindMode(settings);
+  const source = locationSource(settings);
+  const app = useAppSelector((state) => state.application.data);
+  const fieldSettings = useAppSelector((state) => state.application.settings) ?? NO_FIELDS;
+  const defaultLocation = useAppSelector((state) => state.auth.user?.defaultLocation) ?? '';
+  const tidMode = app?.rfidIdentification === RFIDIdentificationMethod.TID;
+  const alertSettings = app?.warningAlertConfig;
+
+  const typeFilterOptions = useMemo(
+    () =>
+      settings.shouldIncludeTypeField ? fieldSettings.filter((field) => field.name === 'type') : [],
+    [settings.shouldIncludeTypeField, fieldSettings],
+  );
+
+  const [location, setLocation] = useState('');
+  const [entriesReady, setEntriesReady] = useState(false);
+  const [entriesFailed, setEntriesFailed] = useState(false);
+  const [locationReady, setLocationReady] = useState(false);
+  const [loadingList, setLoadingList] = useState(false);
+  const [loadingEntries, setLoadingEntries] = useState(false);
+  const [loadNumber, setLoadNumber] = useState(0);
+  const [lists, setLists] = useState<JobLists>(emptyLists);
+  const [totals, setTotals] = useState<JobTotals>(freshJobTotals);
+  const [counted, setCounted] = useState(0);
+  const [expectedGroupCount, setExpectedGroupCount] = useState(-1);
+  const [locationError, setLocationError] = useState<string | null>(null);
+  const [databaseUnavailable, setDatabaseUnavailable] = useState(false);
+  const [typeFilterValues, setTypeFilterValues] = useState<Record<string, string[]>>(() =>
+    Object.fromEntries(typeFilterOptions.map((field) => [field.name, []])),
+  );
+  const [expiryFilter, setExpiryFilter] = useState<Required<ExpiryFilters>>({
+    critical: false,
+    warning: false,
+  });
+  const [itemDetails, setItemDetails] = useState<StockCheckItemDetails | null>(null);
+
+  // What the delayed work reads: the values of the latest render.
+  const latest = useRef({ expiryFilter, typeFilterValues, alertSettings, tidMode, blind });
+  useEffect(() => {
+    latest.current = { expiryFilter, typeFilterValues, alertSettings, tidMode, blind };
+  });
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const loadRef = useRef(0);
+  const replayedLoad = useRef(-1);
+  const extraQueue = useRef<ExtraLookupEntry[]>([]);
+  const lookupQueue = useRef<ExtraLookupEntry[]>([]);
+  // Units whose look-up request failed: sent again with the next look-up.
+  const retryQueue = useRef<ExtraLookupEntry[]>([]);
+
+  const scheduleRefresh = useDebounced(REFRESH_DELAY_MS);
+  const scheduleLookup = useDebounced(LOOKUP_DELAY_MS);
+
+  const apply = useCallback((aggregates: ListAggregates) => {
+    if (!alive.current) return;
+    const next = fromAggregates(aggregates);
+    setLists(next.lists);
+    setTotals(next.totals);
+    setCounted(countedQuantity(next.totals.totalToSubmit));
+  }, []);
+
+  /** Opens the local database when it is not open yet; false (and told) when it cannot be. */
+  const databaseReady = useCallback(async () => {
+    await LocalInventoryDatabase.loadDB();
+    const ready = LocalInventoryDatabase.status === 'ready';
+    if (alive.current) setDatabaseUnavailable(!ready);
+    return ready;
+  }, []);
+
+  const fetchAndUpdateItemsFromDB = useCallback(() => {
+    scheduleRefresh(() => {
+      void (async () => {
+        try {
+          if (latest.current.blind) return;
+          if (!(await databaseReady())) return;
+          const {
+            expiryFilter: expiry,
+            typeFilterValues: types,
+            alertSettings: alerts,
+          } = latest.current;
+          apply(await runLocalDbTask(() => getListItemsWithAggregates(expiry, types, alerts)));
+        } catch (error) {
+          crashlyticsRecordError(error, '[fetchAndUpdateItemsFromDB]');
+        } finally {
+          if (alive.current) {
+            setLoadingEntries(false);
+            setLoadingList(false);
+          }
+        }
+      })();
+    });
+  }, [apply, databaseReady, scheduleRefresh]);
+
+  const runLookup = useCallback(
+    async (queue: ExtraLookupEntry[]) => {
+      if (extraQueue.current === queue) extraQueue.current = [];
+      const entries = [...retryQueue.current, ...queue];
+      retryQueue.current = [];
+      const tags = lookupTags(entries);
+      const { tidMode: tid } = latest.current;
+      try {
+        if (tags.length > 0) {
+          let answers: unknown[];
+          if (tid) {
+            const reply = await getVariantDetailsForStockCheck(flow._id, order._id, {
+              items: tags.map((tag) => ({ product: { tid: tag }, productBarCode: '' })),
+            });
+            const responses =
+              isRecord(reply) && Array.isArray(reply.responses) ? reply.responses : [];
+            answers = responses.map((response) => (isRecord(response) ? response.result : null));
+          } else {
+            const reply = await getItemDetailsByTags(tags);
+            answers = Array.isArray(reply) ? reply : [];
+          }
+          await applyExtraLookupAnswers(
+            tags,
+            answers.map((answer) => (isRecord(answer) ? answer : null)),
+            tid,
+          );
+        }
+      } catch (error) {
+        crashlyticsRecordError(error, '[fetchDetailsForExtraItems]');
+        retryQueue.current = entries;
+        await markExtraLookupFailed(entries).catch((writeError: unknown) =>
+          crashlyticsRecordError(writeError, '[fetchDetailsForExtraItems]'),
+        );
+      }
+      await removeDuplicateExtraItems();
+      await handleScanExtraItems(tid);
+      fetchAndUpdateItemsFromDB();
+    },
+    [fetchAndUpdateItemsFromDB, flow._id, order._id],
+  );
+
+  const fetchDetailsForExtraItems = useCallback(
+    (queue: ExtraLookupEntry[]) => {
+      lookupQueue.current = queue;
+      scheduleLookup(() => void runLookup(lookupQueue.current));
+    },
+    [runLookup, scheduleLookup],
+  );
+
+  /** The expected branch of the scan handler. */
+  const countExpected = useCallback(
+    async (scans: StockCheckScan[]) => {
+      if (!(await databaseReady())) {
+        toast.error(intl.formatMessage(m.databaseUnavailable));
+        return;
+      }
+      const queued: ExtraLookupEntry[] = [];
+      const {
+        expiryFilter: expiry,
+        typeFilterValues: types,
+        alertSettings: alerts,
+        tidMode: tid,
+      } = latest.current;
+      try {
+        apply(await handleScanStockcheck(scans, tid, queued, expiry, types, alerts));
+      } catch (error) {
+        crashlyticsRecordError(error, '[handleScan]');
+        toast.error(intl.formatMessage(m.scansFailed));
+        // The scans before the failing one are counted: show them.
+        fetchAndUpdateItemsFromDB();
+      }
+      // Units queued while an earlier look-up runs join the queue of the next one.
+      if (queued.length > 0) {
+        extraQueue.current.push(...queued);
+        fetchDetailsForExtraItems(extraQueue.current);
+      }
+    },
+    [apply, databaseReady, fetchAndUpdateItemsFromDB, fetchDetailsForExtraItems, intl],
+  );
+
+  const getStockCheckItemForLocation = useCallback(
+    async (name: string) => {
+      loadRef.current += 1;
+      const load = loadRef.current;
+      setLoadNumber(load);
+      setLocation(name);
+      setLoadingList(true);
+      setLocationReady(false);
+      if (blind) {
+        setLocationReady(true);
+        setLoadingList(false);
+        return;
+      }
+      const current = () => alive.current && load === loadRef.current;
+      if (!(await databaseReady())) {
+        if (current()) {
+          setExpectedGroupCount(0);
+          setLoadingList(false);
+          setLocationReady(true);
+        }
+        return;
+      }
+      try {
+        const job = await updateFlowStockCheckJobWithLocation(flow._id, order._id, name);
+        if (!current()) return;
+        await saveStockCheckJob(job);
+        if (!current()) return;
+        setExpectedGroupCount(Array.isArray(job?.inventoryGroups) ? job.inventoryGroups.length : 0);
+        setLocationError(null);
+      } catch (error) {
+        if (!current()) return;
+        setLocationError(
+          intl.formatMessage(mv.serverError, {
+            message: messageOf(error) ?? intl.formatMessage(m.somethingWrong),
+          }),
+        );
+        crashlyticsRecordError(error, '[getStockCheckItemForLocation]');
+        await saveStockCheckJob(null).catch((purgeError: unknown) =>
+          crashlyticsRecordError(purgeError, '[getStockCheckItemForLocation]'),
+        );
+        if (!current()) return;
+        setExpectedGroupCount(0);
+      }
+      setLocationReady(true);
+    },
+    [blind, databaseReady, flow._id, intl, order._id],
+  );
+
+  const askForLocation = useCallback(
+    async (name: string) => {
+      if (name) {
+        await getStockCheckItemForLocation(name);
+        return;
+      }
+      setLocationReady(false);
+      const captured = await captureLocation(
+        navigation,
+        intl.formatMessage(m.locationTitle),
+        null,
+        null,
+        true,
+        true,
+      );
+      if (!alive.current) return;
+      if (!captured) {
+        navigation.navigate(JOB_LIST_ROUTE, { flow });
+        return;
+      }
+      await getStockCheckItemForLocation(captured.name);
+    },
+    [flow, getStockCheckItemForLocation, intl, navigation],
+  );
+
+  const loadEntries = useCallback(async () => {
+    if (blind) {
+      setEntriesReady(true);
+      return;
+    }
+    setEntriesReady(false);
+    setEntriesFailed(false);
+    setLoadingEntries(true);
+    try {
+      if (!(await databaseReady())) {
+        if (alive.current) setLoadingEntries(false);
+        return;
+      }
+      const page = await getGroupByEnteriesFlowStockCheckJob(flow._id, order._id);
+      await saveEnteries(page as FlowStockCheckEntriesPage);
+      if (!alive.current) return;
+      setEntriesReady(true);
+      // Without a location step nothing else ends the busy cover.
+      if (!source) fetchAndUpdateItemsFromDB();
+    } catch (error) {
+      crashlyticsRecordError(error, '[err]');
+      if (!alive.current) return;
+      setEntriesFailed(true);
+      setLoadingEntries(false);
+    }
+  }, [blind, databaseReady, fetchAndUpdateItemsFromDB, flow._id, order._id, source]);
+
+  // Opening: the saved entries.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- opening starts the load here, with its busy cover
+    void loadEntries();
+    // Once per job opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the entries belong to the job, not to the callbacks' identities
+  }, [flow._id, order._id]);
+
+  // The location step: at opening, and again when the job or the user's default location changes.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the step starts here, with its busy cover
+    if (source === 'appscan') void askForLocation('');
+    else if (source === 'userlocation') void askForLocation(defaultLocation);
+    else if (!blind) {
+      // Counting without a location starts from empty lists, not from another job's rows.
+      void saveStockCheckJob(null)
+        .catch((error: unknown) => crashlyticsRecordError(error, '[saveStockCheckJob]'))
+        .then(() => fetchAndUpdateItemsFromDB());
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a step runs for a new job or default location only
+  }, [flow._id, order._id, defaultLocation]);
+
+  // The saved entries of the location, once per location load, once both loads are in. Without
+  // the entries (their load failed) the expected lists are shown as they are, so the cover ends.
+  useEffect(() => {
+    if (!location || !locationReady || blind) return;
+    if (!entriesReady) {
+      if (entriesFailed) fetchAndUpdateItemsFromDB();
+      return;
+    }
+    if (replayedLoad.current === loadNumber) return;
+    replayedLoad.current = loadNumber;
+    void (async () => {
+      await filterAlreadyCompletedItems(location, latest.current.tidMode);
+      fetchAndUpdateItemsFromDB();
+    })();
+  }, [
+    blind,
+    entriesFailed,
+    entriesReady,
+    fetchAndUpdateItemsFromDB,
+    loadNumber,
+    location,
+    locationReady,
+  ]);
+
+  const handleExpiryFilter = useCallback(
+    (critical: boolean, warning: boolean) => {
+      const next = { critical, warning };
+      latest.current = { ...latest.current, expiryFilter: next };
+      setExpiryFilter(next);
+      fetchAndUpdateItemsFromDB();
+    },
+    [fetchAndUpdateItemsFromDB],
+  );
+
+  const applyTypeFilter = useCallback(
+    (values: FilterValues) => {
+      const next: Record<string, string[]> = {};
+      for (const field of typeFilterOptions) {
+        const chosen = values[field.name];
+        next[field.name] = Array.isArray(chosen) ? chosen : [];
+      }
+      latest.current = { ...latest.current, typeFilterValues: next };
+      setTypeFilterValues(next);
+      // After the sheet's closing animation and the touch that closed it.
+      clock.setTimeout(() => {
+        if (!alive.current) return;
+        setLoadingList(true);
+        fetchAndUpdateItemsFromDB();
+      }, 0);
+    },
+    [fetchAndUpdateItemsFromDB, typeFilterOptions],
+  );
+
+  const deleteListItem = useCallback(
+    async (row: ListRow, kind: FlowItemKind) => {
+      try {
+        await deleteListRow(row, kind);
+      } catch (error) {
+        crashlyticsRecordError(error, '[deleteListItem]');
+      }
+      fetchAndUpdateItemsFromDB();
+    },
+    [fetchAndUpdateItemsFromDB],
+  );
+
+  const clearCounts = useCallback(() => {
+    showConfirmation({
+      title: intl.formatMessage(m.attention),
+      message: intl.formatMessage(m.confirmClear),
+      onSuccessPress: () => {
+        setLists((was) => ({ ...was, complete: [], extra: [] }));
+        onClearSession();
+        setCounted(0);
+        if (!blind) void askForLocation(location);
+      },
+    });
+  }, [askForLocation, blind, intl, location, onClearSession]);
+
+  const clearLocation = useCallback(() => {
+    showConfirmation({
+      title: intl.formatMessage(m.attention),
+      message: intl.formatMessage(m.confirmClearLocation),
+      onSuccessPress: () => {
+        setLists((was) => ({ ...was, complete: [], extra: [] }));
+        onClearSession();
+        setLocation('');
+        setCounted(0);
+        setTotals(freshJobTotals());
+        void askForLocation('');
+      },
+    });
+  }, [askForLocation, intl, onClearSession]);
+
+  /** A row's details: the item with its first variant of the row's kind. */
+  const openItemDetails = useCallback(
+    async (row: ListRow & { backgroundColor?: string }, kind: FlowItemKind) => {
+      const { expiryFilter: expiry, alertSettings: alerts } = latest.current;
+      let variant: Record<string, unknown> | null = null;
+      try {
+        [variant = null] = await runLocalDbTask(() =>
+          getVariantsForItem(row.tag, kind, expiry, alerts),
+        );
+      } catch (error) {
+        crashlyticsRecordError(error, '[StockCheckItemDetailModal]');
+      }
+      if (!alive.current) return;
+      setItemDetails({
+        item: { ...row, backgroundColor: row.backgroundColor, type: kind },
+        variant,
+      });
+    },
+    [],
+  );
+
+  const expiryAlertEnabled = !!alertSettings?.expiryAlertEnabled;
+
+  return {
+    blind,
+    location,
+    lists,
+    totals,
+    counted,
+    setCounted,
+    expectedGroupCount,
+    locationError,
+    databaseUnavailable,
+    entriesFailed,
+    busy: loadingList || loadingEntries,
+    typeFilterOptions,
+    typeFilterValues,
+    expiryFilter,
+    expiryAlertEnabled,
+    itemDetails,
+    closeItemDetails: () => setItemDetails(null),
+    countExpected,
+    fetchAndUpdateItemsFromDB,
+    fetchDetailsForExtraItems,
+    getStockCheckItemForLocation,
+    askForLocation,
+    retryEntries: loadEntries,
+    handleExpiryFilter,
+    applyTypeFilter,
+    deleteListItem,
+    clearCounts,
+    clearLocation,
+    openItemDetails,
+  };
+}
+
+export type StockCheckJob = ReturnType<typeof useStockCheckJob>;
