@@ -136,3 +136,18 @@ test('a delivery opened by scanning, one pallet received and the delivery closed
   ).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test('a code typed on the manual entry screen comes back to the pallet and is received', async () => {
+  const { page, errors } = await openApp(browser);
+  await logIn(page);
+  await page.getByTestId('app.home.tile.orders-in').click();
+  await page.getByTestId('ordersIn.list.row.delivery-4711').click();
+  await page.getByTestId('ordersIn.delivery.pallet.PLT-4711-1').click();
+  await page.getByTestId('ordersIn.pallet.line.in-4711-1').waitFor();
+  await page.getByTestId('ordersIn.pallet.manual').click();
+  await page.getByTestId('scanning.manualScan.input').fill(DRILL);
+  await page.getByTestId('scanning.manualScan.enter').click();
+  await page.getByTestId('ordersIn.pallet.screen').waitFor();
+  await page.getByText('1/2', { exact: true }).waitFor();
+  expect(errors).toEqual([]);
+});

@@ -288,12 +288,17 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
   };
 
   const footer = palletFooterData(items);
+  // The scan screens sit in the main stack, outside this nested one, where "OrdersInPallets" is not
+  // a route they can navigate to: the code comes back through the handler, after their goBack.
+  const handBack = (code: string) => void receive(code);
   const scanParams = {
     title,
     captureLocation: false,
     name: 'orders-in',
     returnScreen: 'OrdersInPallets',
     orderDetails: { pallet, order: delivery },
+    customOnScanHandler: handBack,
+    customOnSubmitHandler: handBack,
   };
   const leftButtons: ProcessBarButton[] = isMAVO
     ? []
