@@ -209,6 +209,28 @@ describe('the delivery', () => {
     );
   });
 
+  test('a returning pallet screen hands its status; a close here wins over later copies', async () => {
+    replyPallets([pallet('P-1', [{ totalReceivedQty: 0, Quantity: 2 }])]);
+    const { nav } = await open('OrdersInDeliveries', { order: delivery('DLV-1') });
+    const heading = () =>
+      StyleSheet.flatten(screen.getByTestId('ordersIn.delivery.heading').props.style)
+        .backgroundColor;
+    expect(heading()).toBe('#2066FF');
+    await act(async () =>
+      nav.navigate('OrdersInDeliveries', { order: delivery('DLV-1', 'IN_PROGRESS'), title: '' }),
+    );
+    await settle();
+    expect(heading()).toBe('#FF8720');
+    httpControls.reply({ match: { url: /close-pallet$/ }, body: { data: { status: 'COMPLETE' } } });
+    await fireEvent.press(screen.getByTestId('ordersIn.delivery.close'));
+    await fireEvent.press(screen.getByTestId('ordersIn.delivery.completion.yes'));
+    await settle();
+    await act(async () =>
+      nav.navigate('OrdersInDeliveries', { order: delivery('DLV-1', 'IN_PROGRESS'), title: '' }),
+    );
+    expect(heading()).toBe('#23BA17');
+  });
+
   test.each([
     ['the new status', { data: { status: 'PARTLY_COMPLETE' } }, [], false],
     ['a refusal', { data: {}, message: 'Already closed' }, [['Attention', 'Already closed']], true],
@@ -281,6 +303,24 @@ describe('the pallet', () => {
       expect.objectContaining({ backgroundColor: '#FF8720' }),
     );
     expect(route()?.name).toBe('OrdersInPallets');
+  });
+
+  test('receipts answered while the lines load end on the latest lines', async () => {
+    replyLines([item('a', 0, 3)]);
+    await openPallet('IN_PROGRESS');
+    httpControls.reply({ match: { url: SCANNED }, body: { data: { success: true } }, times: 2 });
+    // The first reload answers before the second receipt was counted: it is overtaken and dropped.
+    httpControls.reply({ match: { url: LINES }, body: { data: [item('a', 1, 3)] }, delayMs: 30 });
+    replyLines([item('a', 2, 3)], 3);
+    await act(async () => {
+      broadcastSimulator.controls.scan('SKU-a');
+      broadcastSimulator.controls.scan('SKU-a');
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await settle();
+    expect(requests(SCANNED)).toHaveLength(2);
+    expect(requests(LINES)).toHaveLength(3);
+    expect(screen.getByText('2/3', { exact: true })).toBeTruthy();
   });
 
   test('a refused receipt is told and nothing reloads', async () => {
