@@ -5,6 +5,7 @@ import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flo
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { OrderInDelivery, OrderInPallet } from '@/core/rest/ordersIn';
 import type { BagLocationInfo } from '@/core/rest/products';
+import type { ItemVariant } from '@/core/rest/types';
 import type {
   CameraScanParams,
   LocationEntryParams,
@@ -139,7 +140,8 @@ export type MainStackParamList = {
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
-  InventoryItem: Known<{ barcode: string }>;
+  /** `initialSelectedVariant`: a variant to locate at once. */
+  InventoryItem: { barcode: string; initialSelectedVariant?: ItemVariant };
   Confirmation: ConfirmationParams;
   /** The caller's actions attach and detach a flag; either may return a promise. */
   LabelSettings: {
