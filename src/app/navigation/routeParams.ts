@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
+import type { OrderInDelivery, OrderInPallet } from '@/core/rest/ordersIn';
 import type { BagLocationInfo } from '@/core/rest/products';
 import type { ItemVariant } from '@/core/rest/types';
 import type { PodSubmission } from '@/core/rest/flowOrders';
@@ -52,9 +53,17 @@ export type AuthStackParamList = {
 };
 
 export type OrdersInStackParamList = {
-  OrdersInList: Known<{ title: string }>;
-  OrdersInDeliveries: OpenParams;
-  OrdersInPallets: OpenParams;
+  /** `reload`: set by a later screen that changed a delivery; cleared on focus. */
+  OrdersInList: { title?: string; reload?: boolean } | undefined;
+  /** `order`: the delivery as the list had it; a pallet screen going back hands its copy. */
+  OrdersInDeliveries: { order: OrderInDelivery; title?: string };
+  /** `scannedBarcode`: a code handed back by the camera or typed entry. */
+  OrdersInPallets: {
+    pallet: OrderInPallet;
+    order: OrderInDelivery;
+    title?: string;
+    scannedBarcode?: string;
+  };
   OrdersInPalletsScanHistory: OpenParams;
   OrdersInPrintScreen: OpenParams;
 };

@@ -29,6 +29,9 @@ import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabel
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
+import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
+import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
+import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
@@ -131,16 +134,12 @@ export const authStack = stack<AuthStackParamList>('AuthNavigator', [
   { name: 'MultiFactor', screen: MultiFactorScreen },
 ]);
 
-export const ordersInStack = stack<OrdersInStackParamList>(
-  'OrdersInNavigator',
-  notBuilt<OrdersInStackParamList>(
-    'OrdersInList',
-    'OrdersInDeliveries',
-    'OrdersInPallets',
-    'OrdersInPalletsScanHistory',
-    'OrdersInPrintScreen',
-  ),
-);
+export const ordersInStack = stack<OrdersInStackParamList>('OrdersInNavigator', [
+  { name: 'OrdersInList', screen: OrdersInListScreen },
+  { name: 'OrdersInDeliveries', screen: OrdersInDeliveriesScreen },
+  { name: 'OrdersInPallets', screen: OrdersInPalletsScreen },
+  ...notBuilt<OrdersInStackParamList>('OrdersInPalletsScanHistory', 'OrdersInPrintScreen'),
+]);
 
 export const putAwayStack = stack<PutAwayStackParamList>(
   'PutAwayNavigator',
