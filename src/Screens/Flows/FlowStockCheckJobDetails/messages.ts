@@ -45,6 +45,7 @@ export const jobDetailsMessages = defineMessages({
   typed: { id: 'flowStockCheck.typed', defaultMessage: 'Enter a code' },
   rfid: { id: 'flowStockCheck.rfid', defaultMessage: 'RFID reading' },
   busy: { id: 'flowStockCheck.busy', defaultMessage: 'Working' },
+  boxMode: { id: 'flowStockCheck.boxMode', defaultMessage: 'Box mode' },
   settingsTitle: { id: 'flowStockCheck.rfid.settingsTitle', defaultMessage: 'Settings' },
   settingsMessage: {
     id: 'flowStockCheck.rfid.settingsMessage',

@@ -101,12 +101,15 @@ export function useStockCheckJob({
   flow,
   navigation,
   onClearSession,
+  onClearLines,
 }: {
   order: FlowStockCheckJob;
   flow: FlowRecord;
   navigation: JobNavigation;
   /** Forgets the RFID reads: the reader's session, the seen list and the pending reads. */
   onClearSession: () => void;
+  /** Empties the blind lines and what is known of their items. */
+  onClearLines: () => void;
 }) {
   const intl = useIntl();
   const settings = (flow.settings ?? {}) as FlowStockCheckSettings;
@@ -483,11 +486,12 @@ export function useStockCheckJob({
       onSuccessPress: () => {
         setLists((was) => ({ ...was, complete: [], extra: [] }));
         onClearSession();
+        onClearLines();
         setCounted(0);
         if (!blind) void askForLocation(location);
       },
     });
-  }, [askForLocation, blind, intl, location, onClearSession]);
+  }, [askForLocation, blind, intl, location, onClearLines, onClearSession]);
 
   const clearLocation = useCallback(() => {
     showConfirmation({
@@ -496,13 +500,34 @@ export function useStockCheckJob({
       onSuccessPress: () => {
         setLists((was) => ({ ...was, complete: [], extra: [] }));
         onClearSession();
+        // The question says the stock check is cleared: blind lines counted here go too, or they
+        // would be sent under the next location's name.
+        onClearLines();
         setLocation('');
         setCounted(0);
         setTotals(freshJobTotals());
         void askForLocation('');
       },
     });
-  }, [askForLocation, intl, onClearSession]);
+  }, [askForLocation, intl, onClearLines, onClearSession]);
+
+  /** After a submit: the lists go, and so do the RFID reads; the database keeps its rows. */
+  const emptyAfterSubmit = useCallback(() => {
+    setLists(emptyLists());
+    setTotals(freshJobTotals());
+    setCounted(0);
+    onClearSession();
+  }, [onClearSession]);
+
+  /** "Yes" to the next location: the counts of this one are gone, a new location is asked for. */
+  const continueAtNewLocation = useCallback(() => {
+    setLists((was) => ({ ...was, complete: [], extra: [] }));
+    onClearSession();
+    setLocation('');
+    setCounted(0);
+    setTotals(freshJobTotals());
+    void askForLocation('');
+  }, [askForLocation, onClearSession]);
 
   /** A row's details: the item with its first variant of the row's kind. */
   const openItemDetails = useCallback(
@@ -557,6 +582,8 @@ export function useStockCheckJob({
     clearCounts,
     clearLocation,
     openItemDetails,
+    emptyAfterSubmit,
+    continueAtNewLocation,
   };
 }
 
