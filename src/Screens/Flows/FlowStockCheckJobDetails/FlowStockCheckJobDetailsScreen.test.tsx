@@ -808,13 +808,14 @@ describe('the frame', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('DataSync');
   });
 
-  test('a row opens its item details with its first variant', async () => {
+  test('a row opens its summary; a card opens the item details', async () => {
     await open({ groups: [gloves] });
     await enterLocation();
     await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-GLOVES`));
     await settle();
+    const [card] = screen.getAllByTestId(/^flows\.stockCheckJob\.summary\.card\.[^.]+$/);
+    await fireEvent.press(card!);
     expect(screen.getByTestId('flows.itemDetail')).toBeOnTheScreen();
-    expect(screen.getAllByText('Nitrile Gloves').length).toBeGreaterThan(1);
   });
 });
 
@@ -1243,5 +1244,81 @@ describe('the gauge', () => {
     await enterLocation();
     expect(screen.queryByTestId('flows.stockCheckJob.gauge.critical')).toBeNull();
     expect(screen.queryByTestId('flows.stockCheckJob.gauge.warning')).toBeNull();
+  });
+});
+
+describe('the variant summary', () => {
+  const day = (days: number) => new Date(Date.UTC(2026, 0, 1 + days)).toISOString();
+  const config = (enabled: boolean, noDate: string) => ({
+    warningAlertConfig: {
+      expiryAlertEnabled: enabled,
+      expiryWarningDay: 90,
+      expiryCriticalDay: 30,
+      warningTypeForNoExpiryDate: noDate,
+    },
+  });
+  const item = expectedGroup('item-mix', 'MIX', [
+    { quantity: 4, batchNumber: 'B10', expirationDate: day(10) },
+    { quantity: 2, batchNumber: 'B60', expirationDate: day(60) },
+    { quantity: 3, batchNumber: 'B120', expirationDate: day(120) },
+    { quantity: 1, batchNumber: 'BND', availableIds: ['E2AA', 'E2BB'] },
+  ]);
+  test.each([
+    ['alerts on, undated "warning"', true, 'warning', ['critical', 'warning', 'warning']],
+    ['alerts on, undated "critical"', true, 'critical', ['critical', 'critical', 'warning']],
+    ['alerts on, undated "none"', true, 'none', ['critical', 'warning']],
+    ['alerts off', false, 'warning', []],
+  ])('%s: the badges, critical first', async (_case, enabled, noDate, expected) => {
+    await open({ groups: [item], app: config(enabled, noDate) });
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-MIX`));
+    await settle();
+    const shown = screen
+      .queryAllByTestId(/^flows\.stockCheckJob\.summary\.card\.[^.]+\.badge\.\w+$/)
+      .map((node) => String(node.props.testID).split('.').at(-1));
+    expect(shown).toEqual(expected);
+    if (noDate === 'warning' && enabled) {
+      // The critical badge counts the variant's units.
+      const critical = screen.getAllByTestId(/\.badge\.critical$/)[0];
+      expect(critical).toHaveTextContent('4');
+    }
+  });
+
+  test('TIDs of a variant without its own, the quantity above 1, and an inert locate without tags', async () => {
+    await open({ groups: [item], app: config(true, 'none') });
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-MIX`));
+    await settle();
+    expect(screen.getByText('TID: E2AA, E2BB')).toBeOnTheScreen();
+    expect(screen.getByText('QTY: 4')).toBeOnTheScreen();
+    const locates = screen.getAllByTestId(/^flows\.stockCheckJob\.summary\.card\.[^.]+\.locate$/);
+    expect(locates.every((node) => node.props.accessibilityState?.disabled === true)).toBe(true);
+  });
+
+  test('locate opens on a tagged variant; its close stops the reader locating', async () => {
+    await linkSled();
+    await open({
+      groups: [
+        expectedGroup('item-drill', 'DRILL', [{ quantity: 1, tid: 'E2801160200074CF085B0001' }]),
+      ],
+    });
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-DRILL`));
+    await settle();
+    const [locate] = screen.getAllByTestId(/^flows\.stockCheckJob\.summary\.card\.[^.]+\.locate$/);
+    expect(locate?.props.accessibilityState?.disabled).toBe(false);
+    await fireEvent.press(locate!);
+    await settle();
+    expect(screen.getByTestId('flows.stockCheckJob.locate')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.locate.close'));
+    await settle();
+    expect(screen.queryByTestId('flows.stockCheckJob.locate')).toBeNull();
+    expect(sledCalls()).toEqual(
+      expect.arrayContaining([
+        'rfid.stopLocateTag()',
+        'rfid.setTidToRead()',
+        'rfid.setEpcToRead()',
+      ]),
+    );
   });
 });

@@ -24,6 +24,7 @@ import {
 import { BlindScanList } from './BlindScanList';
 import { CompletedStatus } from './CompletedStatus';
 import { JobHeader } from './JobHeader';
+import { type LocatePair, LocateItemModal } from './LocateItemModal';
 import { OptionDialog } from './OptionDialog';
 import { hasSomethingToSubmit, StockCheckBottomBar } from './StockCheckBottomBar';
 import { jobDetailsMessages as m } from './messages';
@@ -32,6 +33,7 @@ import { type BlindScan, useBlindCounting } from './useBlindCounting';
 import { useJobSubmission } from './useJobSubmission';
 import { type JobNavigation, useStockCheckJob } from './useStockCheckJob';
 import { useStockCheckScanSources } from './useStockCheckScanSources';
+import { type SummaryItem, VariantSummaryModal } from './VariantSummaryModal';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FlowStockCheckJobDetailsScreen'>;
 
@@ -127,6 +129,8 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
   });
 
   const [filterOpen, setFilterOpen] = useState(false);
+  const [summaryItem, setSummaryItem] = useState<SummaryItem | null>(null);
+  const [locatePair, setLocatePair] = useState<LocatePair | null>(null);
   useBackButtonHandler({ isHandleManually: true, onAction: submission.showBackMenu });
 
   const filterActive = Object.values(job.typeFilterValues).some((values) => values.length > 0);
@@ -242,7 +246,9 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
           header={
             listNote ? <ListNote testID="flows.stockCheckJob.list.note">{listNote}</ListNote> : null
           }
-          handleVariantModal={(row, kind) => void job.openItemDetails(row, kind)}
+          handleVariantModal={(row, kind) =>
+            setSummaryItem({ ...row, backgroundColor: row.backgroundColor, type: kind })
+          }
           onDeleteItem={(row, kind) => void job.deleteListItem(row, kind)}
         />
       )}
@@ -261,10 +267,28 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
           <ActivityIndicator size="large" color={theme.colors.Blue_1} />
         </BatchScanKit.AddingWrapper>
       ) : null}
+      <VariantSummaryModal
+        isVisible={summaryItem !== null}
+        selectedItem={summaryItem}
+        onRequestClose={() => setSummaryItem(null)}
+        handleItemDetailModal={(item, variant) =>
+          job.showItemDetails({ item: { ...item }, variant: { ...variant } })
+        }
+        onLocatePress={(item, variant) => setLocatePair({ item, variant: { ...variant } })}
+        filter={job.expiryFilter}
+      />
       <StockCheckItemDetailModal
         isVisible={job.itemDetails !== null}
         itemDetails={job.itemDetails}
         onRequestClose={job.closeItemDetails}
+      />
+      <LocateItemModal
+        isVisible={locatePair !== null}
+        itemDetails={locatePair}
+        onRequestClose={(fromButton) => {
+          setLocatePair(null);
+          if (fromButton) job.closeItemDetails();
+        }}
       />
       <OptionDialog
         isVisible={submission.optionsVisible}

@@ -29,7 +29,6 @@ import {
 } from '@/flows/database/applyScans';
 import {
   getListItemsWithAggregates,
-  getVariantsForItem,
   type ExpiryFilters,
   type ListAggregates,
   type ListRow,
@@ -529,27 +528,6 @@ export function useStockCheckJob({
     void askForLocation('');
   }, [askForLocation, onClearSession]);
 
-  /** A row's details: the item with its first variant of the row's kind. */
-  const openItemDetails = useCallback(
-    async (row: ListRow & { backgroundColor?: string }, kind: FlowItemKind) => {
-      const { expiryFilter: expiry, alertSettings: alerts } = latest.current;
-      let variant: Record<string, unknown> | null = null;
-      try {
-        [variant = null] = await runLocalDbTask(() =>
-          getVariantsForItem(row.tag, kind, expiry, alerts),
-        );
-      } catch (error) {
-        crashlyticsRecordError(error, '[StockCheckItemDetailModal]');
-      }
-      if (!alive.current) return;
-      setItemDetails({
-        item: { ...row, backgroundColor: row.backgroundColor, type: kind },
-        variant,
-      });
-    },
-    [],
-  );
-
   const expiryAlertEnabled = !!alertSettings?.expiryAlertEnabled;
 
   return {
@@ -570,6 +548,7 @@ export function useStockCheckJob({
     expiryAlertEnabled,
     itemDetails,
     closeItemDetails: () => setItemDetails(null),
+    showItemDetails: setItemDetails,
     countExpected,
     fetchAndUpdateItemsFromDB,
     fetchDetailsForExtraItems,
@@ -581,7 +560,6 @@ export function useStockCheckJob({
     deleteListItem,
     clearCounts,
     clearLocation,
-    openItemDetails,
     emptyAfterSubmit,
     continueAtNewLocation,
   };
