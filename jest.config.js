@@ -47,6 +47,7 @@ const platformServices = [
   'multipartForm',
   'files',
   'signaturePad',
+  'webSocket',
   'camera',
 ];
 

@@ -41,6 +41,16 @@ test("the browser's SQLite stores a job, places a unit and takes thousands of lo
   // Without reused buffers the page runs out of memory for synchronous calls part-way.
   await expect(result.innerText()).resolves.toBe('5000 look-ups done');
 
+  // A burst of scans through the scan handling: both units of B1 found, one extra, in the tables.
+  await page.getByRole('button', { name: 'Apply 3 scans' }).click();
+  await page.getByText(/^Found /).waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('localDb.devPage.scanResult').innerText()).resolves.toBe(
+    'Found 2, extra 1, expected 4',
+  );
+  await expect(count('list_items')).resolves.toBe('list_items: 4');
+  await expect(count('variant_items')).resolves.toBe('variant_items: 4');
+  await screenshot(page, 'local-db-scans');
+
   // The rows survive a reload: they live in the origin's private file system.
   await page.reload();
   await page.getByText('The sample job is stored.').waitFor({ timeout: 20000 });

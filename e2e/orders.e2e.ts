@@ -180,7 +180,7 @@ test('Orders from Home: pages, colours, search, status filter, sort and a tap', 
 
   // A tap opens the order's picklist route.
   await page.getByTestId(`orders.list.row.${descending[0]}`).click();
-  await page.getByTestId('app.notAvailable.OrderDetails').waitFor();
+  await page.getByTestId('orders.details.screen').waitFor();
   await screenshot(page, 'orders-open-details');
   expect(errors).toEqual([]);
 });

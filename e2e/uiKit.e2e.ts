@@ -89,6 +89,20 @@ test('the exit question closes on a touch beside it and leads Home on Exit', asy
   expect(errors).toEqual([]);
 });
 
+test('the preferred-location question: both locations and Cancel; a choice calls back', async () => {
+  const { page, errors } = await openKit();
+  await page.getByTestId('kit.showcase.preferredLocation').click();
+  await page.getByTestId('kit.preferredLocation.question').waitFor();
+  await expect(page.getByTestId('kit.preferredLocation.warning').innerText()).resolves.toBe(
+    'Warning: Items already exist in this location.',
+  );
+  await screenshot(page, 'ui-kit-preferred-location');
+  await page.getByRole('button', { name: 'Use Preferred Location Warehouse A' }).click();
+  await page.getByText('Booked at Warehouse A').waitFor();
+  await expect(page.getByTestId('kit.preferredLocation').count()).resolves.toBe(0);
+  expect(errors).toEqual([]);
+});
+
 test('the error dialog and the help popover', async () => {
   const { page, errors } = await openKit();
   await page.getByTestId('kit.showcase.error').click();

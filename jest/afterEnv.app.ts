@@ -21,6 +21,7 @@ import { splashScreenControls } from '@/platform/splashScreen/fake';
 import { storageControls } from '@/platform/storage/fake';
 import { urlOpenerControls } from '@/platform/urlOpener/fake';
 import { uuidControls } from '@/platform/uuid/fake';
+import { webSocketControls } from '@/platform/webSocket/fake';
 
 // Every test starts with empty storage, the network up, fresh counters, a fresh install's
 // permissions, the app in the foreground, no foreground service, the launch screen up, no page
@@ -50,4 +51,5 @@ beforeEach(() => {
   multipartFormControls.reset();
   filesControls.reset();
   signaturePadControls.reset();
+  webSocketControls.reset();
 });

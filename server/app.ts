@@ -12,6 +12,7 @@ import {
   type StandInReply,
   type StandInRequest,
 } from './http';
+import { createLiveChannel } from './liveChannel';
 import { readMultipart } from './multipart';
 import { registerRoutes } from './routes';
 import { localPorts, SERVICE_NAMES, type ServiceName } from './services';
@@ -67,7 +68,9 @@ type ControlBody = Omit<ScriptedReply, 'path'> & { path?: string; pathPattern?: 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const fixtures = options.fixtures ?? loadFixtures();
-  let state = createState(fixtures);
+  const live = createLiveChannel(() => state);
+  const fresh = () => ({ ...createState(fixtures), live: live.publisher });
+  let state = fresh();
   const controller = new Controller();
   const routers = Object.fromEntries(SERVICE_NAMES.map((name) => [name, new Router()])) as Record<
     ServiceName,
@@ -77,8 +80,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const reset = () => {
     controller.clear();
-    state = createState(fixtures);
+    live.clearLog();
+    state = fresh();
   };
+
+  /** {`channelId`, `message`}: an object goes as JSON; {`channelId`, `text`}: raw text as it is. */
+  function publishAsAnotherDevice(body: unknown) {
+    const record = (body ?? {}) as { channelId?: unknown; message?: unknown; text?: unknown };
+    if (typeof record.channelId !== 'string' || !record.channelId) {
+      return { status: 400, body: 'channelId is required' };
+    }
+    const message = typeof record.text === 'string' ? record.text : record.message;
+    if (message === undefined) return { status: 400, body: 'message or text is required' };
+    return { body: { delivered: live.publisher.publish(record.channelId, message) } };
+  }
 
   async function control(req: StandInRequest) {
     const action = req.path.slice('__control/'.length);
@@ -88,6 +103,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return { status: 204 };
     }
     if (action === 'uploads' && req.method === 'GET') return { body: uploadsView(state.uploads) };
+    if (action === 'live' && req.method === 'GET') return { body: live.view() };
+    if (action === 'live' && req.method === 'POST') return publishAsAnotherDevice(req.body);
+    if (action === 'live/drop' && req.method === 'POST') return { body: { dropped: live.drop() } };
     if (action === 'reset' && req.method === 'POST') {
       reset();
       return { status: 204 };
@@ -217,6 +235,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         server.once('error', reject);
         server.listen(port, host, () => resolve());
       });
+      // The live order channel: websocket upgrades on the websocket service's own listener.
+      if (service === 'websocket') live.attach(server);
       servers.push([service, server]);
       ports[service] = (server.address() as AddressInfo).port;
     }
@@ -237,6 +257,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     script: (reply) => controller.script(reply),
     reset,
     stop: async () => {
+      live.close();
       await Promise.all(
         servers.map(
           ([, server]) =>

@@ -214,6 +214,14 @@ export type StandInState = Fixtures & {
   sync: SyncWorld;
   /** Files received by the upload routes, in order. */
   uploads: StoredUpload[];
+  /** The live order channel routes publish to; a stand-in started without one drops messages. */
+  live: LivePublisher;
+};
+
+/** What the routes publish to the live channel: a channel id ("order/<id>") and a message. */
+export type LivePublisher = {
+  /** An object is sent as JSON, a text as it is; answers the number of sockets reached. */
+  publish(channelId: string, message: unknown): number;
 };
 
 export function createState(fixtures: Fixtures): StandInState {
@@ -224,5 +232,6 @@ export function createState(fixtures: Fixtures): StandInState {
     nextId: 1,
     sync: createSyncWorld(),
     uploads: [],
+    live: { publish: () => 0 },
   };
 }

@@ -87,29 +87,54 @@ describe('items', () => {
 
   test('the list pages by limit and offset and counts all matches', async () => {
     const first = await call<Page<Item>>('inventory/items?limit=2&sort=name&order=1');
-    // The six stock items, and the custody wristbands (4) and bags (6).
-    expect(first.body.metadata.total).toBe(16);
-    expect(first.body.data.map((i) => i.name)).toEqual(['Cordless Drill', 'Field Rations']);
+    // The six stock items, the custody wristbands (4) and bags (6), and twelve more stock items.
+    expect(first.body.metadata.total).toBe(28);
+    expect(first.body.data.map((i) => i.name)).toEqual(['Adjustable Wrench', 'Bottled Water']);
     const last = await call<Page<Item>>('inventory/items?limit=2&offset=4&sort=name&order=1');
-    expect(last.body.data.map((i) => i.name)).toEqual(['Old Ladder', 'Pallet 7/3']);
+    expect(last.body.data.map((i) => i.name)).toEqual(['Digital Thermometer', 'Elastic Bandage']);
   });
+
+  /** The filter sheet's values as the list sends them: JSON, encoded, then encoded again. */
+  const filtersQuery = (values: Record<string, unknown>) =>
+    `filters=${encodeURIComponent(encodeURIComponent(JSON.stringify(values)))}`;
+  const medical = ['item-gloves', 'item-first-aid', 'item-bandage', 'item-gauze', 'item-mask'];
 
   test.each([
     ['a search', 'search=glove', ['item-gloves']],
+    ['no filters', filtersQuery({}), null],
     [
-      'a filter',
-      `filters=${encodeURIComponent('{"category":"medical"}')}`,
-      ['item-gloves', 'item-first-aid'],
+      'a list by label',
+      filtersQuery({ category: ['Medical'] }),
+      [...medical, 'item-thermo', 'item-splint'],
     ],
     [
-      'a filter with "in"',
-      `filters=${encodeURIComponent('{"status":{"in":["ARCHIVED"]}}')}`,
-      ['item-old-ladder'],
+      'a list by value',
+      filtersQuery({ category: ['food', 'nothing'] }),
+      ['item-rations', 'item-water', 'item-biscuits', 'item-coffee'],
     ],
+    ['an empty list', filtersQuery({ category: [] }), null],
+    ['a text, any case', filtersQuery({ name: 'GLOVE' }), ['item-gloves']],
+    [
+      'a range',
+      filtersQuery({ quantity: { from: '100', to: '520' } }),
+      ['item-bandage', 'item-thermo'],
+    ],
+    [
+      'a range open above',
+      filtersQuery({ quantity: { from: '600', to: '' } }),
+      ['item-wrench', 'item-water'],
+    ],
+    ['a cleared range', filtersQuery({ quantity: { from: '', to: '' } }), null],
   ])('the list with %s', async (_name, query, ids) => {
-    const { body } = await call<Page<Item>>(`inventory/items?limit=25&${query}`);
-    expect(body.data.map((i) => i._id)).toEqual(ids);
-    expect(body.metadata.total).toBe(ids.length);
+    const all = (await call<Page<Item>>('inventory/items?limit=100')).body.data.map((i) => i._id);
+    const { body } = await call<Page<Item>>(`inventory/items?limit=100&${query}`);
+    expect(body.data.map((i) => i._id)).toEqual(ids ?? all);
+    expect(body.metadata.total).toBe((ids ?? all).length);
+  });
+
+  test('filters encoded only once are refused', async () => {
+    const reply = await call(`inventory/items?filters=${encodeURIComponent('{"name":"x"}')}%`);
+    expect(reply.status).toBe(400);
   });
 
   test('a new item is created once per tag, and a save needs a known id', async () => {
@@ -175,6 +200,12 @@ describe('stock', () => {
     });
     expect(tooMuch.status).toBe(200);
     expect(tooMuch.body).toBe('Only 10 left at Bay 4/B');
+    // A location holding none of the item answers 404, so the client offers another location.
+    const nowhere = await call('product/out', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 1, locationId: 'loc-reception' },
+    });
+    expect(nowhere.status).toBe(404);
   });
 
   test('a scanned location tag is reported as a location', async () => {
@@ -278,6 +309,8 @@ describe('application, flags and locations', () => {
     expect(
       (await call('labels/', { method: 'POST', body: { color: 'red', text: 'X' } })).status,
     ).toBe(400);
+    const unnamed = await call('labels/', { method: 'POST', body: { color: '#23BA17', text: '' } });
+    expect(unnamed.body).toMatchObject({ color: '#23BA17', text: '' });
     await call('labels/', {
       method: 'POST',
       body: { _id: added.body._id, color: '#000000', text: 'Held' },
@@ -301,6 +334,74 @@ describe('application, flags and locations', () => {
 });
 
 describe('flows', () => {
+  type StepEntry = {
+    stepKey: string;
+    filledQuantity?: number;
+    status?: string;
+    _canStartStep?: boolean;
+  };
+  type AddReply = {
+    order: {
+      status: string;
+      stepStatus: StepEntry[];
+      orderItems: { _id: string; stepStatus: StepEntry[] }[];
+    };
+    responses: { isSuccess: boolean; error?: string; variants?: { _id: string }[] }[];
+  };
+  const order1001 = 'flow-orders/flow-deliveries/orders/fo-1001';
+  const entry = (productBarCode: string, product: object = {}, quantity = 1) => ({
+    productBarCode,
+    quantity,
+    fromLocationBarCode: 'Warehouse A',
+    toLocationBarCode: '',
+    stepKey: 'pick',
+    product,
+    extraInfo: {},
+  });
+
+  test('add: a fitting code fills its line and the step; several fitting variants ask for one', async () => {
+    const RATIONS = '09501101530027';
+    const { status, body } = await call<AddReply>(`${order1001}/add`, {
+      method: 'POST',
+      body: {
+        items: [
+          entry(RATIONS, { batchNumber: 'FR-77' }, 2),
+          entry(RATIONS),
+          entry(RATIONS, { _id: 'var-rations-def' }),
+          entry(RATIONS, { _id: 'var-drill-1' }),
+          entry('NOT-ON-ORDER'),
+        ],
+      },
+    });
+    expect(status).toBe(200);
+    expect(
+      body.responses.map((r) => [r.isSuccess, r.error, r.variants?.map((v) => v._id)]),
+    ).toEqual([
+      [true, undefined, undefined],
+      [false, 'Several variants fit this item', ['var-rations-a', 'var-rations-def']],
+      [true, undefined, undefined],
+      [false, 'Unknown variant', undefined],
+      [false, 'Item is not part of this order', undefined],
+    ]);
+    const pick = (list: StepEntry[]) => list.find((s) => s.stepKey === 'pick');
+    expect(pick(body.order.orderItems[0]!.stepStatus)?.filledQuantity).toBe(3);
+    expect(pick(body.order.stepStatus)).toMatchObject({ filledQuantity: 3, status: 'processing' });
+    expect(body.order.status).toBe('processing');
+    expect((await call<AddReply['order']>(order1001)).body.stepStatus).toEqual(
+      body.order.stepStatus,
+    );
+  });
+
+  test('fulfil: the step is fulfilled and the next one may start', async () => {
+    const fulfilled = await call(`${order1001}/steps/pick/fulfill`, { method: 'POST', body: {} });
+    expect(fulfilled.status).toBe(200);
+    const { body } = await call<AddReply['order']>(order1001);
+    expect(body.stepStatus.map((s) => [s.stepKey, s.status, s._canStartStep])).toEqual([
+      ['pick', 'fulfilled', true],
+      ['deliver', 'pending', true],
+    ]);
+  });
+
   test('flow orders filtered by a twice-encoded filter, paged with a total', async () => {
     const filters = encodeURIComponent(
       encodeURIComponent(JSON.stringify({ status: { in: ['pending', 'processing'] } })),

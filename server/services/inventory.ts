@@ -4,7 +4,7 @@ import { registerFlows } from './inventory/flows';
 import { registerItems } from './inventory/items';
 import { registerLocations } from './inventory/locations';
 import { registerPosOrders } from './inventory/orders';
-import { registerPicklistOrders } from './inventory/picklistOrders';
+import { registerPicklistOrders, registerPicklistPicking } from './inventory/picklistOrders';
 import { registerPrinters } from './inventory/printers';
 import { registerStock } from './inventory/stock';
 
@@ -18,5 +18,6 @@ export function registerInventory(routers: Routers, state: StateReader) {
   registerPrinters(router, state);
   registerPosOrders(router, state);
   registerPicklistOrders(router, state);
+  registerPicklistPicking(router, state);
   registerFlows(router, state);
 }

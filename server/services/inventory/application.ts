@@ -27,10 +27,10 @@ export function registerApplication(router: Router, state: StateReader) {
   routes.post('labels', (req) => {
     const body = bodyRecord(req);
     const color = stringField(body, 'color');
-    const label = stringField(body, 'text')?.trim();
+    // A flag without a name is a plain colour mark.
+    const label = stringField(body, 'text')?.trim() ?? '';
     if (!color || !COLOUR.test(color))
       return refused('color must be "#" and six hexadecimal digits');
-    if (!label) return refused('text is required');
     const labels = inventory(state).labels;
     const id = stringField(body, '_id');
     if (id) {

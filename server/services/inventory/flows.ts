@@ -121,7 +121,25 @@ export function registerFlows(router: Router, state: StateReader) {
     return order ? json(order) : notFound('Order');
   });
 
-  // Each entry names its step; a code that fills no line of the order is refused, entry by entry.
+  /**
+   * The variants of a line's item that fit a scan: the one its `product._id` names, else those
+   * whose serial, batch, TID and EPC agree with the ones the scan carries.
+   */
+  const fittingVariants = (line: Record<string, unknown>, product: Record<string, unknown>) => {
+    const inventoryId = isRecord(line.inventoryDetails) ? line.inventoryDetails._id : undefined;
+    const variants = data().variants.filter((variant) => variant.inventoryId === inventoryId);
+    if (typeof product._id === 'string') {
+      return { named: true, list: variants.filter((variant) => variant._id === product._id) };
+    }
+    const keys = ['serialNumber', 'batchNumber', 'tid', 'epc'] as const;
+    const list = variants.filter((variant) =>
+      keys.every((key) => product[key] === undefined || product[key] === variant[key]),
+    );
+    return { named: false, list };
+  };
+
+  // Each entry names its step; a code that fills no line of the order is refused, entry by entry,
+  // and a code whose item has several variants that fit the scan asks for one of them.
   routes.post('flow-orders/:flowId/orders/:orderId/add', (req) => {
     const order = orderOf(req);
     if (!order) return notFound('Order');
@@ -138,15 +156,33 @@ export function registerFlows(router: Router, state: StateReader) {
           isRecord(item.inventoryDetails) && item.inventoryDetails.tag === sent.productBarCode,
       );
       if (!line) return { isSuccess: false, error: 'Item is not part of this order', item: entry };
+      const product = isRecord(sent.product) ? sent.product : {};
+      const fitting = fittingVariants(line, product);
+      if (fitting.named && fitting.list.length === 0) {
+        return { isSuccess: false, error: 'Unknown variant', item: entry };
+      }
+      if (!fitting.named && fitting.list.length > 1) {
+        return {
+          isSuccess: false,
+          error: 'Several variants fit this item',
+          item: entry,
+          variants: fitting.list.map((variant) => ({ variantStatus: 'ACTIVE', ...variant })),
+        };
+      }
       const quantity = Number(sent.quantity) || 1;
       const lineStep = stepEntry(line, stepKey);
       lineStep.filledQuantity = Number(lineStep.filledQuantity ?? 0) + quantity;
+      if (Number(lineStep.filledQuantity) >= Number(line.quantity ?? 0)) {
+        lineStep.fulfilledAt ??= new Date().toISOString();
+      }
       const orderStep = stepEntry(order, stepKey);
       orderStep.filledQuantity = Number(orderStep.filledQuantity ?? 0) + quantity;
       if (orderStep.status !== 'fulfilled') orderStep.status = 'processing';
       return { isSuccess: true, item: entry };
     });
-    if (order.status === 'pending') order.status = 'processing';
+    if (responses.some((response) => response.isSuccess) && order.status === 'pending') {
+      order.status = 'processing';
+    }
     order.updatedAt = new Date().toISOString();
     return json({ order, responses });
   });

@@ -13,7 +13,6 @@ import {
   newId,
   notFound,
   paged,
-  passesFilters,
   refused,
   sessionRoutes,
   sorted,
@@ -39,6 +38,70 @@ function addHistory(data: InventoryFixture, inventoryId: string, entry: Record<s
     time: new Date().toISOString(),
     ...entry,
   } as InventoryFixture['history'][number]);
+}
+
+/**
+ * The list's `filters`: the JSON text percent-encoded before it became the query value, so the
+ * query decoding takes off one layer and this the other. Undefined when absent, null when unreadable.
+ */
+function twiceEncodedFilters(raw: string | null): Record<string, unknown> | null | undefined {
+  if (raw === null || raw === '') return undefined;
+  try {
+    return jsonQuery(decodeURIComponent(raw));
+  } catch {
+    return null;
+  }
+}
+
+const isRange = (value: unknown): value is { from?: unknown; to?: unknown } =>
+  isRecord(value) && ('from' in value || 'to' in value);
+
+const bound = (value: unknown) => {
+  const text = typeof value === 'string' ? value.trim() : value;
+  if (text === '' || text === undefined || text === null) return undefined;
+  return typeof text === 'number' || !Number.isNaN(Number(text)) ? Number(text) : String(text);
+};
+
+const compareBound = (value: unknown, end: number | string) =>
+  typeof end === 'number' ? Number(value) - end : String(value ?? '').localeCompare(end);
+
+/**
+ * The filter sheet's values against one item: a list holds any of its entries (an option's label or
+ * value), a text is contained (any case), a range bounds the value (an empty end is open).
+ */
+function passesFilterValues(
+  item: Record<string, unknown>,
+  filters: Record<string, unknown>,
+  fields: InventoryFixture['fields'],
+) {
+  return Object.entries(filters).every(([name, wanted]) => {
+    const value = item[name];
+    if (Array.isArray(wanted)) {
+      if (wanted.length === 0) return true;
+      const options = fields.find((field) => field.name === name)?.options;
+      const label = Array.isArray(options)
+        ? (options as { label?: unknown; value?: unknown }[]).find(
+            (option) => option.value === value,
+          )?.label
+        : undefined;
+      return wanted.some((entry) => entry === value || (label !== undefined && entry === label));
+    }
+    if (typeof wanted === 'string') {
+      return String(value ?? '')
+        .toLowerCase()
+        .includes(wanted.toLowerCase());
+    }
+    if (isRange(wanted)) {
+      const from = bound(wanted.from);
+      const to = bound(wanted.to);
+      if (from === undefined && to === undefined) return true;
+      if (value === undefined || value === null || value === '') return false;
+      if (from !== undefined && compareBound(value, from) < 0) return false;
+      if (to !== undefined && compareBound(value, to) > 0) return false;
+      return true;
+    }
+    return value === wanted;
+  });
 }
 
 const userName = (user: { firstName?: string; email: string }) => user.firstName ?? user.email;
@@ -119,13 +182,13 @@ export function registerItems(router: Router, state: StateReader) {
 
   routes.get('inventory/items', (req) => {
     const data = inventory(state);
-    const filters = jsonQuery(req.query.get('filters'));
-    if (filters === null) return refused('filters must be a JSON record');
+    const filters = twiceEncodedFilters(req.query.get('filters'));
+    if (filters === null) return refused('filters must be a JSON record encoded twice');
     const search = req.query.get('search');
     const matches = data.items
       .map((item) => itemView(data, item))
       .filter((item) => (search ? matchesSearch(item, search) : true))
-      .filter((item) => (filters ? passesFilters(item, filters) : true));
+      .filter((item) => (filters ? passesFilterValues(item, filters, data.fields) : true));
     const { page, total } = paged(
       sorted(matches, req.query.get('sort'), req.query.get('order')),
       req.query,

@@ -11,6 +11,7 @@ import {
   sessionRoutes,
   stringField,
 } from './common';
+import { pickPicklistLine } from './picklistOrders';
 
 /** Point-of-sale orders: opening one for a customer, adding sales and returns. */
 export function registerPosOrders(router: Router, state: StateReader) {
@@ -35,9 +36,10 @@ export function registerPosOrders(router: Router, state: StateReader) {
     return json({ success: true, event: order });
   });
 
-  routes.post('order/order/add/v2/:orderId/:itemId', (req) => {
+  routes.post('order/order/add/v2/:orderId/:itemId', (req, user) => {
     const order = data().posOrders.find((candidate) => candidate._id === req.params.orderId);
-    if (!order) return notFound('Order');
+    // Not a POS order: a pick of a picklist line.
+    if (!order) return pickPicklistLine(state, req, user);
     if (!data().items.some((item) => item._id === req.params.itemId)) return notFound('Item');
     const quantity = Number(bodyRecord(req)?.quantity);
     if (quantity !== 1 && quantity !== -1) return refused('quantity must be 1 or -1');

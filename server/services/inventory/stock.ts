@@ -229,7 +229,8 @@ export function registerStock(router: Router, state: StateReader) {
           ? candidate._id === body.variantId
           : candidate.locationId === body.locationId),
     );
-    if (!variant) return text('The item is not at this location');
+    // None of the item here is a missing record (404); a shortage stays a text answer.
+    if (!variant) return notFound('The item at this location');
     if (variant.quantity < quantity)
       return text(`Only ${variant.quantity} left at ${String(variant.locationName)}`);
     variant.quantity -= quantity;

@@ -16,6 +16,7 @@ import { FlagIcon } from '@/Components/Icons/FlagIcon';
 import { OrderInProgressIcon } from '@/Components/Icons/OrderInProgressIcon';
 import { RFIDIcon } from '@/Components/Icons/RFIDIcon';
 import { Images } from '@/Components/Images/Images';
+import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationModal/ConfirmPreferredLocationModal';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
@@ -67,6 +68,7 @@ function PartsShowcase() {
   const intl = useIntl();
   const [step, setStep] = useState(1);
   const [errorShown, setErrorShown] = useState(false);
+  const [locationAsked, setLocationAsked] = useState(false);
   const exitNavigation = { navigate: () => toast.success('Back to Home') };
   return (
     <ScanLayoutKit.Container testID="kit.showcase">
@@ -170,6 +172,14 @@ function PartsShowcase() {
             </Button>
             <Gap />
             <Button
+              testID="kit.showcase.preferredLocation"
+              backgroundColor="Blue_3"
+              onPress={() => setLocationAsked(true)}
+            >
+              Location question
+            </Button>
+            <Gap />
+            <Button
               testID="kit.showcase.disabled"
               disabled
               greyOnDisabled
@@ -192,6 +202,22 @@ function PartsShowcase() {
         </ScrollView>
         <HelpPopoverButton helpText="Scan or tap to select a Pallet" />
       </Page>
+      <ConfirmPreferredLocationModal
+        isVisible={locationAsked}
+        modalData={{
+          title: 'You have scanned an alternative location, please confirm?',
+          title2: 'Warning: Items already exist in this location.',
+          locationName: 'Bay 4/B',
+          locationId: 'loc-bay-4b',
+          preferredLocationName: 'Warehouse A',
+          preferredLocationId: 'loc-wh-a',
+        }}
+        onConfirm={(name) => {
+          setLocationAsked(false);
+          toast.success(`Booked at ${name}`);
+        }}
+        onRequestClose={() => setLocationAsked(false)}
+      />
       <ErrorAlert
         show={errorShown}
         title="Camera error"

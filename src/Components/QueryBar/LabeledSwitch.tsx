@@ -37,6 +37,7 @@ export function LabeledSwitch({
       <Side inForce={!isActive}>{prefix}</Side>
       <Switch
         testID={`${testID}.switch`}
+        accessibilityLabel={[prefix, postfix].filter(Boolean).join(' / ') || undefined}
         value={isActive}
         onValueChange={() => onPress?.()}
         thumbColor={theme.colors.Blue_1}

@@ -34,6 +34,11 @@ function scriptedPages() {
           metadata: total === undefined ? {} : { total },
         });
       }),
+    /** Answers the oldest request still open with these rows. */
+    answerWith: (data: Row[], total: number) =>
+      act(async () => {
+        pending.shift()?.resolve({ data, metadata: { total } });
+      }),
     fail: () =>
       act(async () => {
         pending.shift()?.reject(new Error('offline'));
@@ -151,5 +156,47 @@ describe('paging a result list', () => {
     // The next scroll to the end asks for the same page again.
     await act(async () => result.current.handleLoadMore());
     expect(server.requests().at(-1)).toEqual({ search: '', offset: 25 });
+  });
+});
+
+describe('rows taken out or repeated', () => {
+  test('a removed row leaves without a request, and the next page asks from the rows held', async () => {
+    const server = scriptedPages();
+    const { result } = await mount(server);
+    await server.answer(25, 60);
+    await act(async () => result.current.removeItem('3'));
+    await act(async () => result.current.removeItem('not-held'));
+    expect(result.current.items.map((row) => row._id)).not.toContain('3');
+    expect(result.current.items).toHaveLength(24);
+    expect(result.current.total).toBe(59);
+    await act(async () => result.current.handleLoadMore());
+    expect(server.requests()).toEqual([
+      { search: '', offset: 0 },
+      { search: '', offset: 24 },
+    ]);
+  });
+
+  test.each([
+    [false, 50],
+    [true, 26],
+  ])('uniqueById %s: a later page repeating held rows leaves %i rows', async (unique, count) => {
+    const server = scriptedPages();
+    const { result } = await renderHook(() =>
+      usePagedQuery<Row, Query>({
+        query: { search: '' },
+        fetchPage: server.fetchPage,
+        pageSize: 25,
+        uniqueById: unique,
+      }),
+    );
+    await server.answer(25, 60);
+    await act(async () => result.current.handleLoadMore());
+    // The server's list moved: the page at offset 25 brings rows 1 to 24 again and one new row.
+    await server.answerWith(
+      [...Array.from({ length: 24 }, (_, i) => ({ _id: `${i + 1}` })), { _id: 'new' }],
+      60,
+    );
+    expect(result.current.items).toHaveLength(count);
+    expect(new Set(result.current.items.map((row) => row._id)).size).toBe(26);
   });
 });

@@ -16,6 +16,8 @@ export type UsePagedQueryOptions<T, Q> = {
   onError?: (error: unknown) => void;
   /** False holds the loads back (a screen waiting for its settings). */
   enabled?: boolean;
+  /** A later page's row whose `_id` is already held is not added again. */
+  uniqueById?: boolean;
 };
 
 export type PagedQuery<T> = {
@@ -27,7 +29,18 @@ export type PagedQuery<T> = {
   isReloading: boolean;
   handleLoadMore: () => void;
   handleReload: () => void;
+  /**
+   * Takes the row of that `_id` out of the held rows and the total, asking nothing (an item deleted
+   * elsewhere).
+   */
+  removeItem: (id: string) => void;
 };
+
+/** The rows of a page that are not held yet, each once. */
+function fresh<T extends ResultRow>(held: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(held.map((item) => item._id));
+  return page.filter((item) => !seen.has(item._id) && Boolean(seen.add(item._id)));
+}
 
 /** The query as a comparable key: equal queries built anew on each render load nothing. */
 const keyOf = (query: unknown) => JSON.stringify(query) ?? '';
@@ -45,6 +58,7 @@ export function usePagedQuery<T extends ResultRow, Q>({
   pageSize,
   onError,
   enabled = true,
+  uniqueById = false,
 }: UsePagedQueryOptions<T, Q>): PagedQuery<T> {
   const [state, setState] = useState<{
     items: T[];
@@ -63,9 +77,9 @@ export function usePagedQuery<T extends ResultRow, Q>({
     total: undefined as number | undefined,
     exhausted: false,
   });
-  const latest = useRef({ query, fetchPage, onError, pageSize });
+  const latest = useRef({ query, fetchPage, onError, pageSize, uniqueById });
   useEffect(() => {
-    latest.current = { query, fetchPage, onError, pageSize };
+    latest.current = { query, fetchPage, onError, pageSize, uniqueById };
   });
 
   const load = useCallback((offset: number, reload: boolean) => {
@@ -87,7 +101,10 @@ export function usePagedQuery<T extends ResultRow, Q>({
         const exhausted = total === undefined && page.length < size;
         run.inFlight = false;
         setState((s) => {
-          const items = offset === 0 ? page : [...s.items, ...page];
+          const items =
+            offset === 0
+              ? page
+              : [...s.items, ...(latest.current.uniqueById ? fresh(s.items, page) : page)];
           run.loaded = items.length;
           run.total = total;
           run.exhausted = exhausted;
@@ -120,7 +137,20 @@ export function usePagedQuery<T extends ResultRow, Q>({
     if (enabled) load(0, true);
   }, [enabled, load]);
 
+  const removeItem = useCallback((id: string) => {
+    setState((s) => {
+      const items = s.items.filter((item) => item._id !== id);
+      if (items.length === s.items.length) return s;
+      // The item is gone from the server's list too: one fewer in all.
+      const total = s.total === undefined ? undefined : Math.max(0, s.total - 1);
+      live.current.loaded = items.length;
+      live.current.total = total;
+      return { ...s, items, total };
+    });
+  }, []);
+
   return {
+    removeItem,
     items: state.items,
     total: state.total,
     isLoading: state.isLoading,

@@ -1,6 +1,8 @@
+export { AssociateTagStyles } from './AssociateTagStyles';
 export { BatchScanKit } from './BatchScanKit';
 export { BatchScanLayoutKit } from './BatchScanLayoutKit';
 export { CameraOverlayKit } from './CameraOverlayKit';
+export { LocationConfirmKit } from './LocationConfirmKit';
 export { ManualEntryKit } from './ManualEntryKit';
 export { ProductInfoKit } from './ProductInfoKit';
 export { ScanLayoutKit } from './ScanLayoutKit';

@@ -4,9 +4,18 @@ import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
-import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
+import type {
+  CameraScanParams,
+  LocationEntryParams,
+  ManualScanParams,
+} from '@/Screens/Scanning/codeEntry';
+import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
+import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
+import type { GoodsOutLocationPickerParams } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
+import type { ItemLocationPickerParams } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -98,28 +107,48 @@ export type MainStackParamList = {
   AddNewItem: OpenParams;
   ProductInfo: ProductInfoParams | undefined;
   Location: ScanProductParams | undefined;
-  LocationCameraScan: OpenParams;
-  LocationManualScan: OpenParams;
-  LocationRead: OpenParams;
-  Inventory: OpenParams;
+  LocationCameraScan: LocationEntryParams | undefined;
+  LocationManualScan: LocationEntryParams | undefined;
+  LocationRead: LocationReadParams | undefined;
+  /** `deletedItemId`: the item the record has just deleted, taken out of the rows. */
+  Inventory: { deletedItemId?: string } | undefined;
   /** `reload`: set by the picking screen after it completed an order; cleared on focus. */
   Orders: { title?: string; reload?: boolean } | undefined;
-  OrderDetails: Known<{ orderId: string; orderName: string; title: string; orderStatus: string }>;
+  /**
+   * `scannedBarcode`: a code handed back by the camera or typed entry; `confirmedBarcode` and
+   * `orderItemId`: the kit line whose components the kit screen counted.
+   */
+  OrderDetails: {
+    orderId: string;
+    orderName: string;
+    orderStatus?: string;
+    title?: string;
+    scannedBarcode?: string;
+    confirmedBarcode?: string;
+    orderItemId?: string;
+  };
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
   InventoryItem: Known<{ barcode: string }>;
-  Confirmation: OpenParams;
-  LabelSettings: OpenParams;
-  EditLabel: OpenParams;
-  ConfirmHistory: OpenParams;
+  Confirmation: ConfirmationParams;
+  /** The caller's actions attach and detach a flag; either may return a promise. */
+  LabelSettings: {
+    title: string;
+    selectedLabels: string[];
+    addLabel: (labelId: string) => unknown;
+    removeLabel: (labelId: string) => unknown;
+  };
+  /** Without `_id` the editor makes a new flag. */
+  EditLabel: { title: string; _id?: string };
+  ConfirmHistory: { _id: string; commentAdded?: (comment: string) => void };
   BatchScan: Known<ProcessLaunchParams>;
   MandatoryFields: OpenParams;
   ProductDataEditor: OpenParams;
   StockCheck: undefined;
   StockCheckBatchScan: Known<{ stockCheckId: string }>;
-  LocationCapture: Known<{ shouldVerifyLocationOnServer: boolean }>;
-  GoodsOutLocationPicker: OpenParams;
+  LocationCapture: LocationCaptureParams;
+  GoodsOutLocationPicker: GoodsOutLocationPickerParams;
   POS: Known<{ title: string }>;
   PosOrders: { eventName: string; eventId: string; title?: string; reload?: boolean };
   PosOrdersCheck: Known<{ title: string; name: string }>;
@@ -155,7 +184,7 @@ export type MainStackParamList = {
   OrdersExitProcessNavigator: Nested<OrdersExitProcessStackParamList>;
   KitsProcessNavigator: Nested<KitsProcessStackParamList>;
   ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
-  ItemLocationPicker: OpenParams;
+  ItemLocationPicker: ItemLocationPickerParams;
   FlowOrdersScreen: FlowParams;
   FlowOrderDetailsScreen: Known<{ order: FlowOrder; flow: FlowRecord }>;
   FlowScanScreen: Known<{

@@ -19,10 +19,22 @@ import {
 } from '@/Screens/Events/Catering/CateringChoiceScreens';
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
+import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
+import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
+import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
+import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
+import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
+import { LocationCapture } from '@/Screens/Scanning/LocationCapture';
+import { LocationManualScan } from '@/Screens/Scanning/LocationManualScan';
+import { LocationRead } from '@/Screens/Scanning/LocationRead';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
+import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
+import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
+import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -169,30 +181,31 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
-  ...notBuilt<Main>('LocationCameraScan', 'LocationManualScan', 'LocationRead', 'Inventory'),
+  { name: 'LocationCameraScan', screen: LocationCameraScan },
+  { name: 'LocationManualScan', screen: LocationManualScan },
+  { name: 'LocationRead', screen: LocationRead },
+  { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
+  { name: 'OrderDetails', screen: OrderDetailsScreen },
   ...notBuilt<Main>(
-    'OrderDetails',
     'OrderDetailsScanHistory',
     'OrdersPrintScreen',
     'OrderKitDetails',
     'InventoryItem',
-    'Confirmation',
-    'LabelSettings',
-    'EditLabel',
-    'ConfirmHistory',
-    'BatchScan',
-    'MandatoryFields',
-    'ProductDataEditor',
   ),
+  { name: 'Confirmation', screen: Confirmation },
+  { name: 'LabelSettings', screen: LabelSettingsScreen },
+  { name: 'EditLabel', screen: EditLabelScreen },
+  { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
+  ...notBuilt<Main>('BatchScan', 'MandatoryFields', 'ProductDataEditor'),
   { name: 'StockCheck', screen: StockCheckScreen },
   ...notBuilt<Main>('StockCheckBatchScan'),
   {
     name: 'LocationCapture',
-    screen: NotAvailableScreen,
+    screen: LocationCapture,
     initialParams: { shouldVerifyLocationOnServer: true },
   },
-  ...notBuilt<Main>('GoodsOutLocationPicker'),
+  { name: 'GoodsOutLocationPicker', screen: GoodsOutLocationPicker },
   { name: 'POS', screen: PosEventsScreen },
   { name: 'PosOrders', screen: PosOrdersScreen },
   ...notBuilt<Main>(
@@ -219,7 +232,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'OrdersExitProcessNavigator', stack: ordersExitProcessStack },
   { name: 'KitsProcessNavigator', stack: kitsProcessStack },
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
-  ...notBuilt<Main>('ItemLocationPicker'),
+  { name: 'ItemLocationPicker', screen: ItemLocationPicker },
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
   ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
   { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },

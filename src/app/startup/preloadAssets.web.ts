@@ -1,6 +1,11 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { AntDesign, MaterialCommunityIcons, MaterialIcons } from '@/Components/Icons/iconFonts';
+import {
+  AntDesign,
+  FontAwesome,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from '@/Components/Icons/iconFonts';
 import { Images } from '@/Components/Images';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 
@@ -34,7 +39,12 @@ export function preloadAssets(): void {
     picture.src = uri;
     held.push(picture);
   }
-  for (const [name, font] of Object.entries({ AntDesign, MaterialCommunityIcons, MaterialIcons })) {
+  for (const [name, font] of Object.entries({
+    AntDesign,
+    FontAwesome,
+    MaterialCommunityIcons,
+    MaterialIcons,
+  })) {
     Promise.resolve()
       .then(() => font.loadFont())
       .catch((error: unknown) => crashlyticsRecordError(error, `[preloadAssets] ${name}`));

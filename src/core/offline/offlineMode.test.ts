@@ -132,6 +132,41 @@ describe('the replay', () => {
     expect(offline()).toBe(before);
   });
 
+  test('an item-step entry: its line carries the code fields (dates as ISO) and the product data', async () => {
+    const stepEntry: OfflineGoodsInEntry = {
+      locationName: 'Bay 4/B',
+      productData: { note: 'dented', batchNumber: 'PD-7' },
+      items: [
+        {
+          ...line('0123', 3),
+          isFetched: false,
+          isUniqueItems: false,
+          items: [{ batchNumber: 'B1', expirationDate: '250630' }],
+        },
+      ],
+    };
+    const { store } = await queued((dispatch) => {
+      dispatch(offlineModeSaveGoodsInData(stepEntry) as never);
+    });
+    ok(1);
+    await store.dispatch(syncOfflineData());
+    expect(sent()[0]?.body).toEqual([
+      {
+        locationTag: 'Bay 4/B',
+        items: [
+          {
+            itemTag: '0123',
+            quantity: 3,
+            time: '2026-01-01T09:00:00.000Z',
+            batchNumber: 'PD-7',
+            expirationDate: '2025-06-30T00:00:00.000Z',
+            note: 'dented',
+          },
+        ],
+      },
+    ]);
+  });
+
   test('goods in: one request per entry, in order, each one batch under the entry key', async () => {
     const { store, offline } = await queued((dispatch) => {
       dispatch(offlineModeSaveGoodsInData(docked) as never);

@@ -11,6 +11,8 @@ export type OfflineGoodsInEntry = {
   locationName?: string;
   locationId?: string;
   items: { tag: string; quantityChange: number; scanTime: string; [field: string]: unknown }[];
+  /** Product data entered for the goods in; sent on the line of each item. */
+  productData?: Record<string, unknown>;
   /** Sent with the entry, so that a send repeated after a lost reply is applied once. */
   idempotencyKey?: string;
 };

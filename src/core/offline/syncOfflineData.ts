@@ -2,6 +2,7 @@ import { currentSessionEpoch, isCurrentEpoch, isSessionEnded } from '@/core/api/
 import { refusedStatusOf, statusOfError, UNAUTHORIZED_ERROR_CODE } from '@/core/api/errors';
 import { derivedKey, type Refusal } from '@/core/backgroundSync/queue';
 import { DEFAULT_LOCATION_NAME } from '@/core/constants/location';
+import { formatGs1Dates } from '@/core/matching/gs1Dates';
 import { syncOfflineItems, type OfflineItemsBatch } from '@/core/rest';
 import {
   joinStockCheck,
@@ -28,15 +29,30 @@ import {
   type RefusedOfflineWork,
 } from './offlineQueue';
 
-/** The batch the goods-in service takes for one queued entry. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The batch the goods-in service takes for one queued entry. A line queued by the item step keeps
+ * the code's attributes as its first `items` entry and the entry keeps the product data: both go
+ * on the line's item entry as an RFID goods in writes them (dates as ISO texts, product data last).
+ * Entries without them are sent as they always were.
+ */
 export function goodsInBatch(entry: OfflineGoodsInEntry): OfflineItemsBatch {
+  const productData = isRecord(entry.productData) ? entry.productData : {};
   return {
     locationTag: entry.locationName || DEFAULT_LOCATION_NAME,
-    items: (entry.items ?? []).map((line) => ({
-      itemTag: line.tag,
-      quantity: line.quantityChange,
-      time: line.scanTime,
-    })),
+    items: (entry.items ?? []).map((line) => {
+      const [first] = Array.isArray(line.items) ? (line.items as unknown[]) : [];
+      const attributes = isRecord(first) ? formatGs1Dates(first) : {};
+      return {
+        itemTag: line.tag,
+        quantity: line.quantityChange,
+        time: line.scanTime,
+        ...attributes,
+        ...productData,
+      };
+    }),
   };
 }
 

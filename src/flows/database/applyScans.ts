@@ -17,6 +17,17 @@ import {
 import { newRowKeys, prepareListItem, prepareVariantItem, type ItemState } from './prepare';
 import { runLocalDbTask } from './queue';
 import {
+  identityTest,
+  mayKeepScanIndex,
+  primeScanIndex,
+  scanIndexFor,
+  settleScanIndex,
+  writeChanges,
+  writeNetChanges,
+  type RowChange,
+  type ScanIndex,
+} from './scanIndex';
+import {
   flowTypeEnteriesItems,
   listItems,
   variantAvailableIds,
@@ -83,13 +94,6 @@ function lowerOrRemove(db: LocalDatabase, variant: ListVariants, by = 1): number
   return quantity;
 }
 
-function raise(db: LocalDatabase, variant: ListVariants): void {
-  db.update(variantItems)
-    .set({ quantity: (variant.quantity ?? 0) + 1 })
-    .where(eq(variantItems.id, variant.id))
-    .run();
-}
-
 function countVariants(db: LocalDatabase, where: SQL | undefined): number {
   return db.select({ n: count() }).from(variantItems).where(where).get()?.n ?? 0;
 }
@@ -125,40 +129,6 @@ function addVariantFrom(
   return row;
 }
 
-/** The complete variants of an item that hold the same unit as `identity`. */
-function completeVariantsOf(
-  db: LocalDatabase,
-  inventoryId: string,
-  identity: Identity,
-  tidMode: boolean,
-) {
-  const sameUnit =
-    tidMode && identity.tid ? eq(variantItems.tid, identity.tid) : identityConditions(identity);
-  return db
-    .select()
-    .from(variantItems)
-    .where(
-      and(eq(variantItems.type, 'complete'), eq(variantItems.inventoryId, inventoryId), sameUnit),
-    )
-    .orderBy(asc(variantItems.createdOrder))
-    .all();
-}
-
-/**
- * Adds one unit to the counted side: to an unsubmitted variant of the same unit when there is one
- * (a unique unit already counted is a repeat), else to a new variant. Rows the server already holds
- * are never raised, so the added unit is sent.
- */
-function addToCounted(
-  db: LocalDatabase,
-  same: readonly ListVariants[],
-  newVariant: () => void,
-): void {
-  const open = same.find(notSubmitted);
-  if (open) raise(db, open);
-  else newVariant();
-}
-
 /** The scan's attributes as they are matched and stored. */
 export function scanFields(scan: StockCheckScan, tidMode: boolean): Gs1Fields {
   const fields: Gs1Fields = { ...(scan.parsedGs1Fields ?? {}) };
@@ -173,120 +143,192 @@ export function scanFields(scan: StockCheckScan, tidMode: boolean): Gs1Fields {
   return fields;
 }
 
+/*
+ * The matching of a scan runs on the in-memory copy of the lists (see scanIndex): the same look-ups
+ * as the matchers make in SQL, each a map read, and every change recorded so it can be written.
+ */
+
+type TidHit = { variants: ListVariants[]; availableId: ListVariantAvailableIds | null };
+
+/** As the matchers' TID look-up: variants of the state with the TID, else the one an id names. */
+function tidLookup(index: ScanIndex, state: ItemState, tid: string): TidHit {
+  const direct = index.variantsWhere(state, 'tid', tid);
+  if (direct.length > 0) return { variants: direct, availableId: null };
+  const availableId = index.firstAvailableId(state, tid);
+  if (!availableId) return { variants: [], availableId: null };
+  const named = index.variants.byId.get(availableId.variantId);
+  return { variants: named ? [named] : [], availableId };
+}
+
+/** `findMatchingIncompleteItem` on the copy. */
+function incompleteMatch(index: ScanIndex, tag: string, fields: Gs1Fields, tidMode: boolean) {
+  const tid = tidMode ? dbTid(fields.tid) : null;
+  if (tid !== null) {
+    const hit = tidLookup(index, 'incomplete', tid);
+    const first = hit.variants[0];
+    return {
+      item: first ? index.firstItem('incomplete', 'inventoryId', first.inventoryId) : null,
+      variant: first ?? null,
+      availableId: hit.availableId,
+    };
+  }
+  const item = index.firstItem('incomplete', 'tag', tag);
+  if (!item) return { item: null, variant: null, availableId: null };
+  const [variant] = index.variantsWhere(
+    'incomplete',
+    'inventoryId',
+    item.inventoryId,
+    identityTest(fields),
+  );
+  return { item, variant: variant ?? null, availableId: null };
+}
+
+/** `findMatchingCompleteItem` (no item known yet) or `findMatchingExtraItem` on the copy. */
+function countedMatch(
+  index: ScanIndex,
+  state: 'complete' | 'extra',
+  tag: string,
+  fields: Gs1Fields,
+  tidMode: boolean,
+) {
+  const tid = tidMode ? dbTid(fields.tid) : null;
+  if (tid !== null) {
+    const { variants } = tidLookup(index, state, tid);
+    const first = variants[0];
+    return {
+      item: first ? index.firstItem(state, 'inventoryId', first.inventoryId) : null,
+      variants,
+    };
+  }
+  const item = index.firstItem(state, 'tag', tag);
+  if (!item) return { item: null, variants: [] };
+  // An extra's variants go by tag, not by item id: its item id may still be "loading".
+  const variants =
+    state === 'extra'
+      ? index.variantsWhere('extra', 'tag', item.tag, identityTest(fields))
+      : index.variantsWhere('complete', 'inventoryId', item.inventoryId, identityTest(fields));
+  return { item, variants };
+}
+
+function newListItemIn(index: ScanIndex, from: ListItems, type: ItemState, inventoryId: string) {
+  return index.insertItem(prepareListItem(newRowKeys(), { ...from, inventoryId }, type));
+}
+
+function newVariantIn(
+  index: ScanIndex,
+  base: { tag: string; inventoryId?: string | null; inventoryFieldType?: string | null },
+  source: Record<string, unknown>,
+  type: ItemState,
+) {
+  return index.insertVariant(prepareVariantItem(newRowKeys(), base, source, type, true));
+}
+
+/** One unit off an expected variant: lowered, or removed with its last unit. */
+function takeUnit(index: ScanIndex, variant: ListVariants): void {
+  const quantity = variant.quantity ?? 1;
+  if (quantity > 1) index.setQuantity(variant, quantity - 1);
+  else index.deleteVariant(variant);
+}
+
+/**
+ * Adds one unit to the counted side: to an unsubmitted variant of the same unit when there is one,
+ * else to a new variant. Rows the server already holds are never raised, so the added unit is sent.
+ */
+function addCounted(index: ScanIndex, same: readonly ListVariants[], newVariant: () => void) {
+  const open = same.find(notSubmitted);
+  if (open) index.setQuantity(open, (open.quantity ?? 0) + 1);
+  else newVariant();
+}
+
 function applyExpectedUnit(
-  db: LocalDatabase,
+  index: ScanIndex,
   item: ListItems,
   variant: ListVariants,
   availableId: ListVariantAvailableIds | null,
   tidMode: boolean,
 ): void {
   const tid = variant.tid ?? availableId?.tid ?? null;
-  const identity = identityOf(variant, tid);
   const unique = Boolean(item.isAsset) || Boolean(variant.serialNumber) || Boolean(tid);
-  const found = completeVariantsOf(db, variant.inventoryId, identity, tidMode);
-  const completeItem =
-    db
-      .select()
-      .from(listItems)
-      .where(and(eq(listItems.type, 'complete'), eq(listItems.inventoryId, variant.inventoryId)))
-      .orderBy(asc(listItems.createdOrder))
-      .limit(1)
-      .get() ?? null;
+  // The unit given up is matched on the counted side by its own identity (in TID mode its TID).
+  const identity = identityOf(variant, tid);
+  const sameUnit = tidMode && identity.tid ? null : identityTest(identity);
+  const found =
+    sameUnit === null
+      ? index
+          .variantsWhere('complete', 'tid', identity.tid!)
+          .filter((row) => row.inventoryId === variant.inventoryId)
+      : index.variantsWhere('complete', 'inventoryId', variant.inventoryId, sameUnit);
+  const completeItem = index.firstItem('complete', 'inventoryId', variant.inventoryId);
   // A unique unit that is counted already is a repeat: it stays where it is.
   if (unique && completeItem && found.length > 0) return;
 
-  if (availableId)
-    db.delete(variantAvailableIds).where(eq(variantAvailableIds.id, availableId.id)).run();
-  lowerOrRemove(db, variant);
-  removeItemIfDone(db, item);
+  if (availableId) index.deleteAvailableId(availableId);
+  takeUnit(index, variant);
+  if (index.countVariants('incomplete', item.inventoryId) === 0) index.deleteItem(item);
 
   const newVariant = () =>
-    addVariantFrom(
-      db,
+    newVariantIn(
+      index,
       { tag: item.tag, inventoryFieldType: item.inventoryFieldType },
       { ...variant, quantity: 1, tid, isSubmitted: null },
       'complete',
     );
   if (!completeItem) {
-    addListItem(db, item, 'complete', variant.inventoryId);
+    newListItemIn(index, item, 'complete', variant.inventoryId);
     newVariant();
     return;
   }
   if (unique) newVariant();
-  else addToCounted(db, found, newVariant);
+  else addCounted(index, found, newVariant);
 }
 
 function applyScan(
-  db: LocalDatabase,
+  index: ScanIndex,
   scan: StockCheckScan,
   tidMode: boolean,
   queue: ExtraLookupEntry[],
 ): void {
   const tag = scan.tag;
   const fields = scanFields(scan, tidMode);
-  const expected = findMatchingIncompleteItem(tag, fields, tidMode, db);
-  const expectedVariant = expected.incompleteVariants?.[0];
-  if (expected.incompleteItem && expectedVariant) {
-    applyExpectedUnit(
-      db,
-      expected.incompleteItem,
-      expectedVariant,
-      expected.incompleteAvailableIds,
-      tidMode,
-    );
+  const expected = incompleteMatch(index, tag, fields, tidMode);
+  if (expected.item && expected.variant) {
+    applyExpectedUnit(index, expected.item, expected.variant, expected.availableId, tidMode);
     return;
   }
 
-  const counted = findMatchingCompleteItem(tag, fields, tidMode, null, db);
-  const countedVariant = counted.completeVariants?.[0];
-  if (counted.completedItem && countedVariant) {
-    if (isUnique(counted.completedItem, countedVariant)) return;
-    addToCounted(db, counted.completeVariants ?? [], () =>
-      addVariantFrom(
-        db,
-        { tag: countedVariant.tag, inventoryFieldType: countedVariant.inventoryFieldType },
-        { ...countedVariant, quantity: 1, isSubmitted: null },
-        'complete',
-      ),
-    );
-    return;
-  }
-
-  const extra = findMatchingExtraItem(tag, fields, tidMode, db);
-  const extraVariant = extra.extraVariants?.[0];
-  if (extra.extraItem && extraVariant) {
-    if (isUnique(extra.extraItem, extraVariant)) return;
-    addToCounted(db, extra.extraVariants ?? [], () =>
-      addVariantFrom(
-        db,
-        { tag: extraVariant.tag, inventoryFieldType: extraVariant.inventoryFieldType },
-        { ...extraVariant, quantity: 1, isSubmitted: null },
-        'extra',
-      ),
-    );
-    return;
-  }
-  const item =
-    extra.extraItem ??
-    (() => {
-      const row = prepareListItem(
-        newRowKeys(),
-        { inventoryId: 'loading', tag, isAsset: false },
+  for (const state of ['complete', 'extra'] as const) {
+    const counted = countedMatch(index, state, tag, fields, tidMode);
+    const first = counted.variants[0];
+    if (counted.item && first) {
+      if (isUnique(counted.item, first)) return;
+      addCounted(index, counted.variants, () =>
+        newVariantIn(
+          index,
+          { tag: first.tag, inventoryFieldType: first.inventoryFieldType },
+          { ...first, quantity: 1, isSubmitted: null },
+          state,
+        ),
+      );
+      return;
+    }
+    if (state === 'extra') {
+      const item =
+        counted.item ??
+        index.insertItem(
+          prepareListItem(newRowKeys(), { inventoryId: 'loading', tag, isAsset: false }, 'extra'),
+        );
+      const variant = newVariantIn(
+        index,
+        { tag, inventoryId: 'loading' },
+        { ...fields, quantity: 1 },
         'extra',
       );
-      db.insert(listItems).values(row).run();
-      return row;
-    })();
-  const variant = addVariantFrom(
-    db,
-    { tag, inventoryId: 'loading' },
-    { ...fields, quantity: 1 },
-    'extra',
-  );
-  queue.push({
-    itemData: { tag, parsedGs1Fields: fields, epc: scan.epc },
-    indexInfo: { itemId: item.id, variantId: variant.id },
-  });
+      queue.push({
+        itemData: { tag, parsedGs1Fields: fields, epc: scan.epc },
+        indexInfo: { itemId: item.id, variantId: variant.id },
+      });
+    }
+  }
 }
 
 /**
@@ -319,27 +361,60 @@ export function applyScansNow(
   tidMode: boolean,
   extrasQueue: ExtraLookupEntry[],
 ): void {
-  const queued: ExtraLookupEntry[] = [];
+  // What each scan changed and queued, in order: written together, or scan by scan when that fails.
+  const planned: { changes: RowChange[]; queued: ExtraLookupEntry[] }[] = [];
   let failure: ScanApplyError | null = null;
-  db.transaction((tx) => {
-    let applied = 0;
-    for (const scan of scans) {
-      if (!scan || typeof scan.tag !== 'string' || scan.tag === '') {
-        applied += 1;
-        continue;
+  let index: ScanIndex | null = null;
+  let written = 0;
+  const keep = mayKeepScanIndex(db);
+  try {
+    db.transaction((tx) => {
+      // Statements go through `db`, prepared once for it; they run on the connection, inside `tx`.
+      const rows = scanIndexFor(db, keep);
+      index = rows;
+      for (const scan of scans) {
+        if (!scan || typeof scan.tag !== 'string' || scan.tag === '') {
+          planned.push({ changes: [], queued: [] });
+          continue;
+        }
+        const queued: ExtraLookupEntry[] = [];
+        try {
+          applyScan(rows, scan, tidMode, queued);
+        } catch (error) {
+          rows.takeChanges();
+          failure = new ScanApplyError(planned.length, error);
+          break;
+        }
+        planned.push({ changes: rows.takeChanges(), queued });
       }
-      const fromScan: ExtraLookupEntry[] = [];
       try {
-        tx.transaction((savepoint) => applyScan(savepoint, scan, tidMode, fromScan));
-      } catch (error) {
-        failure = new ScanApplyError(applied, error);
-        break;
+        // One savepoint for the whole burst: a failure undoes it, and the scans are then written
+        // one savepoint each, so the scans before the failing one are kept.
+        tx.transaction(() =>
+          writeNetChanges(
+            db,
+            planned.flatMap((scan) => scan.changes),
+          ),
+        );
+        written = planned.length;
+      } catch {
+        for (const scan of planned) {
+          try {
+            tx.transaction(() => writeChanges(db, scan.changes));
+          } catch (error) {
+            failure = new ScanApplyError(written, error);
+            break;
+          }
+          written += 1;
+        }
       }
-      queued.push(...fromScan);
-      applied += 1;
-    }
-  });
-  extrasQueue.push(...queued);
+    });
+  } catch (error) {
+    if (index) settleScanIndex(db, index, false);
+    throw error;
+  }
+  if (index) settleScanIndex(db, index, failure === null);
+  for (const scan of planned.slice(0, written)) extrasQueue.push(...scan.queued);
   if (failure) throw failure;
 }
 
@@ -348,6 +423,7 @@ function eachInSavepoints<T>(
   name: string,
   read: (db: LocalDatabase) => T[],
   step: (db: LocalDatabase, row: T) => void,
+  after?: (db: LocalDatabase) => void,
 ) {
   return runLocalDbTask(() => {
     const db = LocalInventoryDatabase.get();
@@ -358,6 +434,7 @@ function eachInSavepoints<T>(
         logLocalDb(`[${name}]`, error);
       }
     });
+    after?.(db);
   }).catch((error: unknown) => {
     logLocalDb(`[${name}]`, error);
   });
@@ -566,5 +643,7 @@ export function filterAlreadyCompletedItems(location: string, tidMode: boolean):
         'extra',
       );
     },
+    // The last step of opening a job: the scans that follow are matched against what it left.
+    primeScanIndex,
   );
 }

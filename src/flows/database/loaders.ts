@@ -19,6 +19,12 @@ import {
   type NewVariantItem,
 } from './prepare';
 import { runLocalDbTask } from './queue';
+import {
+  keepScanIndexAcross,
+  primeScanIndex,
+  seedScanIndex,
+  type PreparedListRows,
+} from './scanIndex';
 import { flowTypeEnteriesItems, listItems, variantAvailableIds, variantItems } from './schema';
 import type { LocalDatabase } from './types';
 
@@ -129,7 +135,24 @@ export function storeStockCheckJob(
   db: LocalDatabase,
   job: FlowStockCheckJob | null | undefined,
 ): void {
-  db.transaction((tx) => {
+  // The scans that follow are matched against the job as stored, or as a failure left the tables.
+  let stored: PreparedListRows | null = null;
+  try {
+    stored = storeJobRows(db, job);
+  } finally {
+    if (stored) seedScanIndex(db, stored);
+    else primeScanIndex(db);
+  }
+}
+
+const NO_ROWS: PreparedListRows = { items: [], variants: [], availableIds: [] };
+
+/** Stores the job's rows in place of the previous ones; gives the rows the tables now hold. */
+function storeJobRows(
+  db: LocalDatabase,
+  job: FlowStockCheckJob | null | undefined,
+): PreparedListRows {
+  return db.transaction((tx) => {
     purge('Error purging stock check tables:', () => {
       tx.delete(listItems).run();
       tx.delete(variantItems).run();
@@ -137,7 +160,7 @@ export function storeStockCheckJob(
     });
     if (!job || listOf(job.inventoryGroups).length === 0) {
       logLocalDb('No inventory groups to save');
-      return;
+      return NO_ROWS;
     }
     try {
       const { items, variants, availableIds } = buildJobRows(job);
@@ -145,6 +168,7 @@ export function storeStockCheckJob(
       // Variants first, then the TIDs that point at them.
       insertRows(tx, variantItems, variants);
       insertRows(tx, variantAvailableIds, availableIds);
+      return { items, variants, availableIds };
     } catch (error) {
       logLocalDb('Error saving stock check job data:', error);
       throw error;
@@ -185,21 +209,25 @@ export function buildEntryRows(page: FlowStockCheckEntriesPage): NewEntry[] {
 export function saveEnteries(page: FlowStockCheckEntriesPage | null | undefined): Promise<void> {
   return runLocalDbTask(() => {
     const db = LocalInventoryDatabase.get();
-    db.transaction((tx) => {
-      purge('Error purging group by enteries tables:', () => {
-        tx.delete(flowTypeEnteriesItems).run();
-      });
-      if (!page || listOf(page.content).length === 0) {
-        logLocalDb('No enteries to save');
-        return;
-      }
-      try {
-        const rows = buildEntryRows(page);
-        insertRows(tx, flowTypeEnteriesItems, rows);
-      } catch (error) {
-        logLocalDb('Error saving enteries:', error);
-        throw error;
-      }
+    keepScanIndexAcross(db, () => storeEntryRows(db, page));
+  });
+}
+
+function storeEntryRows(db: LocalDatabase, page: FlowStockCheckEntriesPage | null | undefined) {
+  db.transaction((tx) => {
+    purge('Error purging group by enteries tables:', () => {
+      tx.delete(flowTypeEnteriesItems).run();
     });
+    if (!page || listOf(page.content).length === 0) {
+      logLocalDb('No enteries to save');
+      return;
+    }
+    try {
+      const rows = buildEntryRows(page);
+      insertRows(tx, flowTypeEnteriesItems, rows);
+    } catch (error) {
+      logLocalDb('Error saving enteries:', error);
+      throw error;
+    }
   });
 }

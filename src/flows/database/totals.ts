@@ -205,29 +205,40 @@ export function getListItemsWithAggregates(
   const undatedCritical = windows?.noDateLevel === 'critical' ? 1 : 0;
   const undatedWarning = windows?.noDateLevel === 'warning' ? 1 : 0;
 
-  // Each variant's flags are worked out once (the CTE is materialised), then summed per item.
+  // Each variant's flags are worked out once (the CTE is materialised), then summed per item and
+  // state in one pass over the variants; the list rows take the sums of their tag and state.
   const flagged = sql`WITH ${flaggedVariantSteps(alertSettings, today, sql``)}`;
-  const listFlags = flags
-    ? sql`, CASE WHEN COUNT(v.id) = 0 THEN ${undatedCritical} ELSE MAX(v.crit) END AS isCritical,
-        CASE WHEN COUNT(v.id) = 0 THEN ${undatedWarning} ELSE MAX(v.warn) END AS isWarning,
+  const sums = flags
+    ? sql`, MAX(v.crit) AS crit, MAX(v.warn) AS warn,
         TOTAL(CASE WHEN v.crit THEN v.quantity END) AS criticalQuantity,
         TOTAL(CASE WHEN v.warn THEN v.quantity END) AS warningQuantity`
     : sql``;
-  const having = filtering
-    ? sql`HAVING (${wantCritical} = 1 AND isCritical = 1) OR (${wantWarning} = 1 AND isWarning = 1)`
+  const isCritical = sql`CASE WHEN a.variantCount IS NULL THEN ${undatedCritical} ELSE a.crit END`;
+  const isWarning = sql`CASE WHEN a.variantCount IS NULL THEN ${undatedWarning} ELSE a.warn END`;
+  const listFlags = flags
+    ? sql`, ${isCritical} AS isCritical, ${isWarning} AS isWarning,
+        COALESCE(a.criticalQuantity, 0) AS criticalQuantity,
+        COALESCE(a.warningQuantity, 0) AS warningQuantity`
     : sql``;
+  const listWhere = filterConditions('l', fieldFilters);
+  if (filtering) {
+    listWhere.push(
+      sql`((${wantCritical} = 1 AND ${isCritical} = 1) OR (${wantWarning} = 1 AND ${isWarning} = 1))`,
+    );
+  }
   const order = flags
     ? sql`ORDER BY isCritical DESC, isWarning DESC, l.inventoryId ASC, l.createdOrder ASC`
     : sql`ORDER BY l.inventoryId ASC, l.createdOrder ASC`;
   const rows = db.all<ListReadRow>(sql`
-    ${flagged}
+    ${flagged},
+    a AS (SELECT v.tag AS tag, v.type AS type, SUM(v.quantity) AS totalQuantity,
+        COUNT(v.id) AS variantCount ${sums}
+      FROM v GROUP BY v.tag, v.type)
     SELECT l.id AS id, l.type AS type, l.inventoryId AS inventoryId, l.name AS name, l.tag AS tag,
       l.inventoryFieldType AS inventoryFieldType, l.inventoryDetails AS inventoryDetails,
-      SUM(v.quantity) AS totalQuantity, COUNT(v.id) AS variantCount ${listFlags}
-    FROM list_items l LEFT JOIN v ON v.tag = l.tag AND v.type = l.type
-    ${whereAll(filterConditions('l', fieldFilters))}
-    GROUP BY l.id
-    ${having}
+      a.totalQuantity AS totalQuantity, COALESCE(a.variantCount, 0) AS variantCount ${listFlags}
+    FROM list_items l LEFT JOIN a ON a.tag = l.tag AND a.type = l.type
+    ${whereAll(listWhere)}
     ${order}`);
 
   const counts = filtering
@@ -240,10 +251,13 @@ export function getListItemsWithAggregates(
       sql`, `,
     )})`;
   const notSubmitted = sql`COALESCE(f.isSubmitted, 0) = 0`;
+  // The flags of a whole tag are needed only to filter by them.
+  const tagFlags = filtering
+    ? sql`, t AS (SELECT tag, MAX(crit) AS criticalTag, MAX(warn) AS warningTag FROM f GROUP BY tag)`
+    : sql``;
   const [totals] = db.all<TotalsRow>(sql`
     WITH ${flaggedVariantSteps(alertSettings, today, whereAll(filterConditions('fv', fieldFilters)))},
-    f AS (SELECT tag, type, quantity, isSubmitted, crit, warn FROM v),
-    t AS (SELECT tag, MAX(crit) AS criticalTag, MAX(warn) AS warningTag FROM f GROUP BY tag)
+    f AS (SELECT tag, type, quantity, isSubmitted, crit, warn FROM v) ${tagFlags}
     SELECT COUNT(*) AS rowCount,
       ${sum(sql`${counts} AND ${ofType('incomplete', 'complete')}`)} AS totalIncomplete,
       ${sum(sql`${counts} AND ${ofType('complete')}`)} AS totalComplete,
@@ -264,7 +278,7 @@ export function getListItemsWithAggregates(
       ${sum(sql`f.warn AND ${ofType('incomplete')}`)} AS allWarningIncomplete,
       ${sum(sql`f.warn AND ${ofType('complete')}`)} AS allWarningComplete,
       ${sum(sql`f.warn AND ${ofType('extra')}`)} AS allWarningExtra
-    FROM f LEFT JOIN t ON t.tag = f.tag`);
+    FROM f ${filtering ? sql`LEFT JOIN t ON t.tag = f.tag` : sql``}`);
 
   const result: ListAggregates = {
     ...byState<ListRow[]>(() => []),
@@ -278,18 +292,14 @@ export function getListItemsWithAggregates(
   for (const row of rows) {
     const list = result[row.type as keyof StateCounts<unknown>];
     if (!Array.isArray(list)) continue;
-    const { isCritical, isWarning, ...rest } = row;
-    list.push(
-      flags
-        ? {
-            ...rest,
-            isCritical: isCritical ? 1 : 0,
-            isWarning: isWarning ? 1 : 0,
-            criticalQuantity: row.criticalQuantity ?? 0,
-            warningQuantity: row.warningQuantity ?? 0,
-          }
-        : rest,
-    );
+    // The read's own rows, the flags made 0 or 1 in place: thousands of rows are not copied.
+    if (flags) {
+      row.isCritical = row.isCritical ? 1 : 0;
+      row.isWarning = row.isWarning ? 1 : 0;
+      row.criticalQuantity ??= 0;
+      row.warningQuantity ??= 0;
+    }
+    list.push(row as ListRow);
   }
   if (totals && totals.rowCount > 0) {
     result.total = {

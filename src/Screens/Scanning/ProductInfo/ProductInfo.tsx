@@ -13,10 +13,12 @@ import { BoxModeModal } from '@/Components/BoxModeModal/BoxModeModal';
 import type { BoxModeOption, BoxModeSelection } from '@/Components/BoxModeModal/boxMode';
 import { AlertDialog } from '@/Components/Dialogs/AlertDialog';
 import { Images } from '@/Components/Images/Images';
+import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationModal/ConfirmPreferredLocationModal';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { PropertyRow } from '@/Components/PropertyRow/PropertyRow';
 import { ProductInfoKit } from '@/Components/StyledKits/ProductInfoKit';
+import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes } from '@/core/api/errors';
@@ -47,6 +49,7 @@ import {
   toleranceVerdict,
   type ProductInfoParams,
 } from './productInfoRules';
+import { useProductInfoSubmit } from './useProductInfoSubmit';
 
 const NO_SETTINGS: never[] = [];
 const Row = styled(View, (t) => ({
@@ -56,6 +59,17 @@ const Row = styled(View, (t) => ({
   marginBottom: t.scale(12),
 }));
 const Grow = styled(View, () => ({ flex: 1 }));
+/** Covers the step while its stock movement is sent. */
+const Overlay = styled(View, (t) => ({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: withOpacity(t.colors.white, 0.7),
+}));
 
 const messageOf = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
@@ -217,6 +231,17 @@ export function ProductInfo() {
     return undefined;
   }, [loadKey, skipsLoad, isGoodsIn, isGoodsOut, isSearch]);
 
+  const movement = useProductInfoSubmit({
+    params,
+    process,
+    gs1Fields,
+    item,
+    productDetails,
+    quantity,
+    offlineGoodsIn,
+    navigation,
+  });
+
   const leave = () => navigation.goBack();
   const onBoxSubmit = (option: BoxModeOption, count: number) => {
     setBoxShown(false);
@@ -240,9 +265,7 @@ export function ProductInfo() {
           {
             nextArrow: intl.formatMessage(m.next),
             color: 'blue',
-            // The stock movement itself is not wired to this step yet.
-            disable: true,
-            onPress: () => undefined,
+            onPress: () => void movement.submit(false),
             testID: 'scanning.productInfo.next',
           },
         ]
@@ -300,6 +323,11 @@ export function ProductInfo() {
       <ProductInfoKit.Scroll isSearch={isSearch}>
         {showsPicture ? <ProductInfoKit.ImageCutOut /> : null}
         <ProductInfoKit.Wrapper>
+          {movement.submitError !== null ? (
+            <ProductInfoKit.StyledError testID="scanning.productInfo.submitError">
+              {movement.submitError}
+            </ProductInfoKit.StyledError>
+          ) : null}
           {showsTagBox ? (
             <ProductInfoKit.TagBox testID="scanning.productInfo.tagBox">
               <ProductInfoKit.TagBoxText>{params.barcode}</ProductInfoKit.TagBoxText>
@@ -462,6 +490,18 @@ export function ProductInfo() {
         }}
         onDismiss={() => setToleranceShown(false)}
       />
+      <ConfirmPreferredLocationModal
+        testID="scanning.productInfo.preferredLocation"
+        isVisible={movement.preferred !== null}
+        modalData={movement.preferred}
+        onConfirm={movement.confirmPreferred}
+        onRequestClose={movement.cancelPreferred}
+      />
+      {movement.submitting ? (
+        <Overlay testID="scanning.productInfo.submitting">
+          <ProductInfoKit.LoadingIndicator size="large" />
+        </Overlay>
+      ) : null}
       <BoxModeModal
         isVisible={boxShown}
         selectedInfo={boxSelection}

@@ -30,4 +30,12 @@ export const productInfoMessages = defineMessages({
   plus: { id: 'productInfo.plus', defaultMessage: 'More' },
   quantity: { id: 'productInfo.quantity', defaultMessage: 'Quantity' },
   next: { id: 'productInfo.next', defaultMessage: 'Next' },
+  invalidQuantity: {
+    id: 'productInfo.invalidQuantity',
+    defaultMessage: 'Enter a quantity above 0.',
+  },
+  itemAlreadyExistWarning: {
+    id: 'productInfo.itemAlreadyExistWarning',
+    defaultMessage: 'Warning: Items already exist in this location.',
+  },
 });

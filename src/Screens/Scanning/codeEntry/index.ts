@@ -13,3 +13,9 @@ export {
   type ManualEntryPageProps,
 } from './ManualEntryPage';
 export { codeEntryMessages } from './messages';
+export {
+  locationProfile,
+  locationRouteParams,
+  reportLocationMissing,
+  type LocationEntryParams,
+} from './locationEntryParams';

@@ -293,10 +293,20 @@ describe('normaliseScannedCode', () => {
     expect(run('LocationCameraScan', c)).toEqual(c.expected);
   });
 
-  test('LocationCameraScan and LocationManualScan Move A to B source: no pattern at all', () => {
+  test('LocationCameraScan and LocationManualScan Move A to B source: the pattern is tested too', () => {
     const c: Case = { raw: 'SHELF-1', app: locationPattern('^LOC'), expected: ok('SHELF-1') };
-    expect(run('LocationCameraScanMoveSource', c)).toEqual(c.expected);
-    expect(run('LocationManualScanMoveSource', { ...c, raw: 'shelf-1' })).toEqual(ok('shelf-1'));
+    expect(run('LocationCameraScanMoveSource', c)).toEqual(refused('location', 'SHELF-1'));
+    expect(run('LocationCameraScanMoveSource', { ...c, raw: 'LOC-1' })).toEqual(ok('LOC-1'));
+    // Typed entry compares the name it hands on: upper-cased for a case-sensitive tenant.
+    const typed: Case = {
+      raw: 'loc-1',
+      app: { ...locationPattern('^loc'), islocationCaseSensitive: true },
+      expected: ok('LOC-1'),
+    };
+    expect(run('LocationManualScanMoveSource', typed)).toEqual(ok('LOC-1'));
+    expect(run('LocationManualScanMoveSource', { ...typed, raw: 'LOC-1' })).toEqual(
+      refused('location', 'LOC-1'),
+    );
   });
 
   test.each(

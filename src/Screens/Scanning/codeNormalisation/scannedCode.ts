@@ -143,10 +143,13 @@ export const SCAN_PROFILES: Readonly<Record<ScanProfileName, ScanProfile>> = {
     pattern: 'check',
     routeOnce: true,
   },
+  // The Move A to B source is tested against the location pattern too, before its name is looked
+  // for in the loaded list.
   LocationCameraScanMoveSource: {
     ...none,
     name: 'LocationCameraScanMoveSource',
     kind: 'location',
+    pattern: 'check',
     routeOnce: true,
   },
   LocationManualScan: {
@@ -156,7 +159,13 @@ export const SCAN_PROFILES: Readonly<Record<ScanProfileName, ScanProfile>> = {
     upperCase: 'handedOn',
     pattern: 'check',
   },
-  LocationManualScanMoveSource: { ...none, name: 'LocationManualScanMoveSource', kind: 'location' },
+  LocationManualScanMoveSource: {
+    ...none,
+    name: 'LocationManualScanMoveSource',
+    kind: 'location',
+    upperCase: 'handedOn',
+    pattern: 'check',
+  },
   BatchScan: {
     ...none,
     name: 'BatchScan',

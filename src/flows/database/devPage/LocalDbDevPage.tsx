@@ -5,7 +5,9 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
+import type { StockCheckScan } from '@/flows/records/stockCheckScan';
 
+import { handleScanStockcheck } from '../applyScans';
 import { saveStockCheckJob } from '../loaders';
 import { LocalInventoryDatabase } from '../LocalInventoryDatabase';
 import { findMatchingIncompleteItem } from '../matchers';
@@ -13,7 +15,8 @@ import { runLocalDbTask } from '../queue';
 
 /*
  * A development aid of the web build, not a screen of the product: opens the local stock-check
- * database in the browser, stores a small job, places one unit and shows the row counts, so the
+ * database in the browser, stores a small job, places one unit, applies a burst of scans on demand
+ * and shows the row counts, so the
  * browser's SQLite (its wasm, its worker and the migrations) can be checked end to end. Its texts
  * are plain development texts.
  */
@@ -60,6 +63,13 @@ const SAMPLE_JOB: FlowStockCheckJob = {
   ],
 };
 
+// Both units of batch B1 of the drill, and a code the job does not know.
+const SAMPLE_SCANS: StockCheckScan[] = [
+  { tag: '09501101530003', parsedGs1Fields: { batchNumber: 'B1' } },
+  { tag: '09501101530003', parsedGs1Fields: { batchNumber: 'B1' } },
+  { tag: 'UNLISTED-1', parsedGs1Fields: {} },
+];
+
 const TABLES = ['list_items', 'variant_items', 'variant_available_ids', 'flow_type_enteries_items'];
 
 const Page = styled(ScrollView, (t) => ({ flex: 1, backgroundColor: t.colors.white }));
@@ -101,6 +111,7 @@ export function LocalDbDevPage() {
   const [counts, setCounts] = useState<Record<string, number> | null>(null);
   const [match, setMatch] = useState('');
   const [stress, setStress] = useState('');
+  const [scans, setScans] = useState('');
 
   useEffect(() => {
     let live = true;
@@ -146,6 +157,20 @@ export function LocalDbDevPage() {
     }
   };
 
+  // One burst of scans through the scan handling, then the totals it gives and the row counts.
+  const applyScans = async () => {
+    setScans('Applying…');
+    try {
+      const { total } = await handleScanStockcheck(SAMPLE_SCANS, false, [], null, null, null);
+      setCounts(rowCounts());
+      setScans(
+        `Found ${total.complete ?? 0}, extra ${total.extra ?? 0}, expected ${total.incomplete ?? 0}`,
+      );
+    } catch (error) {
+      setScans(`Failed: ${messageOf(error)}`);
+    }
+  };
+
   return (
     <Page testID="localDb.devPage">
       <Panel>
@@ -167,6 +192,14 @@ export function LocalDbDevPage() {
           <ActionText>Run 5,000 look-ups</ActionText>
         </Action>
         {stress ? <Line testID="localDb.devPage.stressResult">{stress}</Line> : null}
+        <Action
+          testID="localDb.devPage.applyScans"
+          accessibilityLabel="Apply 3 scans"
+          onPress={() => void applyScans()}
+        >
+          <ActionText>Apply 3 scans</ActionText>
+        </Action>
+        {scans ? <Line testID="localDb.devPage.scanResult">{scans}</Line> : null}
       </Panel>
     </Page>
   );

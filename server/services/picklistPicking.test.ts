@@ -1,0 +1,231 @@
+import WebSocket from 'ws';
+
+import { startStandIn, type StandIn } from '../app';
+import { SERVICE_NAMES } from '../services';
+
+const EPHEMERAL = Object.fromEntries(SERVICE_NAMES.map((name) => [name, 0]));
+const ADA = { tenant: 'demo', email: 'ada@demo.fennoru.test', password: 'demo1234' };
+const BEN = { tenant: 'demo', email: 'ben@demo.fennoru.test', password: 'demo5678' };
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ ports: EPHEMERAL });
+});
+afterAll(() => standIn.stop());
+beforeEach(() => standIn.reset());
+
+async function logIn(user = ADA) {
+  const reply = await fetch(`${standIn.urls.user}/auth/login-factor1`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(user),
+  });
+  return /token=([^;,]+)/.exec(reply.headers.get('set-cookie') ?? '')![1]!;
+}
+
+async function call(token: string, method: string, path: string, body?: unknown) {
+  const reply = await fetch(`${standIn.urls.inventory}/${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // A refusal answers plain text.
+  }
+  return { status: reply.status, body: parsed as Record<string, unknown> };
+}
+const pick = (token: string, line: string, body: unknown = {}, order = 'order-1001') =>
+  call(token, 'POST', `order/order/add/v2/${order}/${encodeURIComponent(line)}`, body);
+type Line = { _id: string; filledQuantity: number; pallets: { palletId: string; qty: number }[] };
+const lines = async (token: string, order = 'order-1001') =>
+  (await call(token, 'GET', `order/order/${order}`)).body as unknown as Line[];
+
+describe('picking a picklist line', () => {
+  test.each([
+    ['no count: one unit', {}, 1],
+    ['a count without a pack unit: that many units', { quantity: 3 }, 3],
+    [
+      'a count of the named first pack: times its size',
+      { quantity: 2, defaultQuantity: 'defaultQuantity' },
+      20,
+    ],
+    [
+      'a pack unit the line has no size for: the count',
+      { quantity: 2, defaultQuantity: 'weight' },
+      2,
+    ],
+  ])('%s', async (_name, body, units) => {
+    const token = await logIn();
+    const reply = await pick(token, 'ORD-1001-line-2', body);
+    expect(reply.body).toEqual({ success: true, filledQuantity: units });
+    expect(
+      (await lines(token)).find((line) => line._id === 'ORD-1001-line-2')?.filledQuantity,
+    ).toBe(units);
+  });
+
+  test('a pick past the requirement is refused and records nothing', async () => {
+    const token = await logIn();
+    await pick(token, 'ORD-1001-line-2', { quantity: 2, defaultQuantity: 'defaultQuantity' });
+    const reply = await pick(token, 'ORD-1001-line-2', {
+      quantity: 1,
+      defaultQuantity: 'defaultQuantity',
+    });
+    expect(reply.body).toEqual({ success: false, message: 'Required quantity already reached' });
+    expect((await lines(token))[1]?.filledQuantity).toBe(20);
+  });
+
+  test.each([
+    ['an unknown location', { locationBarCode: 'Nowhere 9' }, 400, 'CFM_LOCATION_ERROR'],
+    [
+      'a count that is no whole number',
+      { quantity: 1.5 },
+      400,
+      'quantity must be a positive whole number',
+    ],
+    ['a negative count', { quantity: -1 }, 400, 'quantity must be a positive whole number'],
+  ])('%s is refused', async (_name, body, status, message) => {
+    const token = await logIn();
+    const reply = await pick(token, 'ORD-1001-line-1', body);
+    expect(reply).toEqual({ status, body: message });
+  });
+
+  test('the pallet entry grows, the order turns in progress and the pick is kept', async () => {
+    const token = await logIn();
+    await pick(token, 'ORD-1001-line-1', { palletId: 'ORD-1001-2', locationBarCode: 'Bay 4/B' });
+    await pick(token, 'ORD-1001-line-1', { palletId: 'ORD-1001-2', quantity: 2 });
+    const [line] = await lines(token);
+    expect(line?.pallets).toEqual([expect.objectContaining({ palletId: 'ORD-1001-2', qty: 3 })]);
+    const order = standIn.state().orders[0]!;
+    expect(order.status).toBe('1');
+    expect(order.picks).toEqual([
+      expect.objectContaining({
+        orderItemId: 'ORD-1001-line-1',
+        quantity: 1,
+        pickedFromLocation: 'Bay 4/B',
+      }),
+      expect.objectContaining({ quantity: 2, userEmail: 'ada@demo.fennoru.test' }),
+    ]);
+  });
+
+  test('unknown orders and lines are 404; without a session 401', async () => {
+    const token = await logIn();
+    expect((await pick(token, 'no-such-line')).status).toBe(404);
+    expect((await pick(token, 'x', {}, 'no-such-order')).status).toBe(404);
+    expect((await pick('bad-token', 'ORD-1001-line-1')).status).toBe(401);
+  });
+});
+
+describe('the line of a code and completion', () => {
+  test.each([
+    ['a tag', 'order-1001', 'KIT-FA-01', 'ORD-1001-line-kit'],
+    ['the product code of a line without a tag', 'order-1002', 'ANY-TORCH', 'ORD-1002-line-open'],
+    ['a code with a slash, kept one segment', 'order-1002', 'PAL 7/3', 'ORD-1002-line-3'],
+  ])('%s finds its line', async (_name, order, code, line) => {
+    const token = await logIn();
+    const reply = await call(token, 'GET', `order/order/${order}/tag/${encodeURIComponent(code)}`);
+    expect(reply.body).toEqual({ success: true, data: expect.objectContaining({ _id: line }) });
+  });
+
+  test('a code on no line answers success false with a message', async () => {
+    const token = await logIn();
+    const reply = await call(token, 'GET', 'order/order/order-1001/tag/NOPE');
+    expect(reply.body).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  test('an order completes only once every line is picked', async () => {
+    const token = await logIn();
+    expect((await call(token, 'POST', 'order/order/fulfill/order-1001')).body).toEqual({
+      success: false,
+    });
+    await pick(token, 'ORD-1001-line-1', { quantity: 6 });
+    await pick(token, 'ORD-1001-line-2', { quantity: 25 });
+    await pick(token, 'ORD-1001-line-kit', { quantity: 2 });
+    expect((await call(token, 'POST', 'order/order/fulfill/order-1001')).body).toEqual({
+      success: true,
+    });
+    expect(standIn.state().orders[0]?.status).toBe('2');
+  });
+});
+
+describe('the live order channel', () => {
+  const channelUrl = (token: string, channel = 'order/order-1001') =>
+    `${standIn.urls.websocket.replace('http', 'ws')}/?channelId=${encodeURIComponent(channel)}&authorization=${encodeURIComponent(token)}`;
+
+  async function listen(url: string) {
+    const socket = new WebSocket(url);
+    const frames: string[] = [];
+    socket.on('message', (data: unknown) => frames.push(String(data)));
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', () => resolve());
+      socket.once('error', reject);
+    });
+    return { socket, frames };
+  }
+  const control = async (method: string, action: string, body?: unknown) => {
+    const reply = await fetch(`${standIn.urls.websocket}/__control/${action}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return reply.json() as Promise<Record<string, unknown>>;
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  test("another user's pick reaches the order's channel only", async () => {
+    const ada = await logIn();
+    const ben = await logIn(BEN);
+    const mine = await listen(channelUrl(ada));
+    const other = await listen(channelUrl(ada, 'order/order-1002'));
+    await pick(ben, 'ORD-1001-line-2', { quantity: 1, defaultQuantity: 'defaultQuantity' });
+    await settle();
+    expect(mine.frames.map((frame) => JSON.parse(frame))).toEqual([
+      { type: 'add', itemId: 'ORD-1001-line-2', filledQuantity: 10 },
+    ]);
+    expect(other.frames).toEqual([]);
+    const view = await control('GET', 'live');
+    expect(view.connections).toEqual([
+      expect.objectContaining({ channelId: 'order/order-1001', userId: 'user-ada', open: true }),
+      expect.objectContaining({ channelId: 'order/order-1002', open: true }),
+    ]);
+    mine.socket.close();
+    other.socket.close();
+  });
+
+  test.each([
+    ['an unknown token', 'not-a-session'],
+    ['no token', ''],
+  ])('%s gets no upgrade', async (_name, token) => {
+    const socket = new WebSocket(channelUrl(token));
+    socket.on('error', () => undefined);
+    const status = await new Promise<number | undefined>((resolve) => {
+      socket.once('unexpected-response', (_req: unknown, res: { statusCode?: number }) =>
+        resolve(res.statusCode),
+      );
+      socket.once('open', () => resolve(undefined));
+    });
+    expect(status).toBe(401);
+    socket.terminate();
+  });
+
+  test('the control routes publish objects and raw text, record what clients sent, and drop', async () => {
+    const ada = await logIn();
+    const listener = await listen(channelUrl(ada));
+    const closed = new Promise<void>((resolve) => listener.socket.once('close', () => resolve()));
+    expect(
+      await control('POST', 'live', { channelId: 'order/order-1001', message: { type: 'x' } }),
+    ).toEqual({ delivered: 1 });
+    await control('POST', 'live', { channelId: 'order/order-1001', text: 'not json' });
+    listener.socket.send('hello');
+    await settle();
+    expect(listener.frames).toEqual(['{"type":"x"}', 'not json']);
+    expect((await control('GET', 'live')).received).toEqual([
+      expect.objectContaining({ channelId: 'order/order-1001', data: 'hello' }),
+    ]);
+    expect(await control('POST', 'live/drop')).toEqual({ dropped: 1 });
+    await closed;
+  });
+});

@@ -1,0 +1,1 @@
+export { IllustratedHeader, type IllustratedHeaderProps } from './IllustratedHeader';

@@ -1,0 +1,1 @@
+export { RadioOptionList, type RadioOption, type RadioOptionListProps } from './RadioOptionList';

@@ -1,0 +1,1 @@
+export { LocationCameraScan } from './LocationCameraScan';

@@ -1,0 +1,8 @@
+export { LocationCapture } from './LocationCapture';
+export {
+  codeAsLocation,
+  orderLineOutcome,
+  type CaptureQuestion,
+  type CapturedLocationRecord,
+  type LocationCaptureParams,
+} from './locationCaptureRules';

@@ -1,0 +1,1 @@
+export { LocationManualScan } from './LocationManualScan';

@@ -1,0 +1,6 @@
+export { LocationRead } from './LocationRead';
+export {
+  locationReadMode,
+  type LocationReadMode,
+  type LocationReadParams,
+} from './locationReadRules';

@@ -1,0 +1,155 @@
+import {
+  CommonActions,
+  type NavigationProp,
+  type ParamListBase,
+  type PartialRoute,
+  type Route,
+} from '@react-navigation/native';
+
+import type { ProcessDefinition } from '@/core/application/types';
+import { ProcessName } from '@/core/enums';
+import type { LocationRecord } from '@/core/rest/types';
+
+/** The route parameters of "LocationRead"; every one may be absent. */
+export type LocationReadParams = {
+  /** The scanned code: the location's name. */
+  locationName?: string;
+  title?: string;
+  name?: string;
+  processId?: string;
+  /** The item being booked in (goods in). */
+  inventoryId?: string;
+  /** The item's scanned tag (goods in). */
+  barcode?: string;
+  quantity?: number | string;
+  gs1Fields?: Record<string, unknown>;
+  productData?: Record<string, unknown>;
+  confirmScreenProps?: Record<string, unknown>;
+  returnScreen?: string;
+  isRFID?: boolean;
+  isBatch?: boolean;
+  isKit?: boolean;
+  /** The kits process and the Move A to B destination take the location through this. */
+  onLocationConfirm?: (location: { id: string; name: string }) => void;
+  [param: string]: unknown;
+};
+
+/** Who asked for the location, in the order the rules are tried. */
+export type LocationReadMode =
+  'moveTarget' | 'kits' | 'batchOrRfid' | 'putAway' | 'guidedPutAway' | 'goodsInOut' | 'other';
+
+export function locationReadMode(
+  params: LocationReadParams,
+  process: ProcessDefinition | undefined,
+): LocationReadMode {
+  const confirms = typeof params.onLocationConfirm === 'function';
+  if (params.name === ProcessName.MoveAB && confirms) return 'moveTarget';
+  if (confirms) return 'kits';
+  if (params.isBatch || params.isRFID) return 'batchOrRfid';
+  if (params.name === ProcessName.PutAway) return 'putAway';
+  if (params.name === ProcessName.GoodsIn && process?.guidedPutAway) return 'guidedPutAway';
+  if (params.name === ProcessName.GoodsIn || params.name === ProcessName.GoodsOut) {
+    return 'goodsInOut';
+  }
+  return 'other';
+}
+
+/**
+ * The items-exist warning: the goods-in process's own switch when the step is a goods in, else
+ * the tenant's goods-in process's.
+ */
+export function warnsItemsExist(
+  params: LocationReadParams,
+  process: ProcessDefinition | undefined,
+  processes: readonly ProcessDefinition[] | null | undefined,
+): boolean {
+  if (params.name === ProcessName.GoodsIn) return process?.warnItemAlreadyInLocation === true;
+  const goodsIn = (processes ?? []).find((p) => p?.name === ProcessName.GoodsIn);
+  return goodsIn?.warnItemAlreadyInLocation === true;
+}
+
+/** Goods in that is queued while offline. */
+export const isOfflineGoodsIn = (
+  params: LocationReadParams,
+  process: ProcessDefinition | undefined,
+): boolean => params.name === ProcessName.GoodsIn && process?.useOffine === true;
+
+/** The location of the list named exactly so, letter case included. */
+export const findByExactName = (
+  locations: readonly LocationRecord[] | null | undefined,
+  name: string,
+): LocationRecord | undefined =>
+  Array.isArray(locations) ? locations.find((location) => location?.name === name) : undefined;
+
+/** The route's quantity as a number (0 when it is none). */
+export const quantityNumber = (quantity: unknown): number => {
+  const value = Number(quantity);
+  return Number.isFinite(value) ? value : 0;
+};
+
+/** The scanned attributes, then the product data (which wins). */
+export const itemDataOf = (params: LocationReadParams): Record<string, unknown> => ({
+  ...(params.gs1Fields ?? {}),
+  ...(params.productData ?? {}),
+});
+
+/** The put-away suggestion, as far as the step reads it. */
+export type Suggestion = { name?: string; _id?: string; message?: string; success?: boolean };
+
+/** No suggestion: a reply with a `message` and neither a `name` nor a true `success`. */
+export function isNoSuggestion(reply: unknown): boolean {
+  if (reply === null || typeof reply !== 'object') return false;
+  const record = reply as Suggestion;
+  return record.message !== undefined && !record.name && record.success !== true;
+}
+
+/** The quantity after the posting: the reply's `data.quantity`, else the reply as it came. */
+export function quantityAfter(reply: unknown): unknown {
+  if (reply !== null && typeof reply === 'object') {
+    const data = (reply as { data?: { quantity?: unknown } }).data;
+    if (data && typeof data === 'object' && 'quantity' in data) return data.quantity;
+  }
+  return reply;
+}
+
+/** The routes that a location handed to the batch or RFID scan list keeps. */
+const SCAN_LIST_ROUTES: ReadonlySet<string> = new Set(['Home', 'RFIDScanner', 'BatchScan']);
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
+
+/**
+ * Opens the batch or RFID scan list with the location in one reset: the stack keeps its "Home",
+ * "RFIDScanner" and "BatchScan" routes in their order, up to the list being opened, which gets the
+ * new parameters and the focus.
+ */
+export function openScanList(
+  navigation: Navigation,
+  screen: 'BatchScan' | 'RFIDScanner',
+  params: Record<string, unknown>,
+): void {
+  const kept = (navigation.getState()?.routes ?? []).filter((route) =>
+    SCAN_LIST_ROUTES.has(route.name),
+  ) as Route<string>[];
+  const at = kept.findIndex((route) => route.name === screen);
+  const routes: PartialRoute<Route<string>>[] =
+    at >= 0
+      ? [...kept.slice(0, at), { ...kept[at]!, params: { ...(kept[at]!.params ?? {}), ...params } }]
+      : [...kept, { name: screen, params }];
+  navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
+/**
+ * The text of a failure for the page: the server's reply text (the error's message); a JSON reply
+ * with a `message` shows that message, not the JSON.
+ */
+export function failureMessage(error: unknown): string {
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const message = (parsed as { message?: unknown } | null)?.message;
+    if (typeof message === 'string' && message.trim()) return message;
+  } catch {
+    // Not JSON: the text as it came.
+  }
+  return text.trim() ? text : String(error);
+}
