@@ -269,3 +269,32 @@ test('Blind Count: one line per code at its default quantity, box mode, and the 
   });
   expect(errors).toEqual([]);
 });
+
+test('Cycle Count: the location typed in the capture, its items expected there', async () => {
+  const { page, errors } = await openApp(browser);
+  await logIn(page);
+  await page.getByTestId('app.home.flow.flow-cycle-count').click();
+  await page.getByText('Week 1').click();
+  await page.getByTestId('scanning.locationCapture.screen').waitFor();
+  await screenshot(page, 'flow-stock-check-job-capture');
+  await page.getByTestId('scanning.locationCapture.scan.enterManually').click();
+  await page.getByTestId('scanning.manualScan.input').fill('Warehouse A');
+  await page.getByTestId('scanning.manualScan.enter').click();
+  await page.getByTestId('flows.stockCheckJob.screen').waitFor();
+  await page.getByTestId(`${LIST}.row.incomplete-09501101530010`).waitFor();
+  await expect(page.getByTestId('flows.stockCheckJob.location.name').innerText()).resolves.toBe(
+    'Warehouse A',
+  );
+  const log = await requestLog();
+  const seen = (method: string, route: string) =>
+    log.filter((entry) => entry.method === method && entry.path === route).map((e) => e.query);
+  expect(seen('POST', `${JOB}/location/Warehouse%20A`)).toEqual(['groupByInventory=true']);
+  expect(seen('GET', `${JOB}/entries`)).toEqual(['groupByInventory=true']);
+  await expect(total(page, 'incomplete')).resolves.toBe('65');
+  await connectSledFromJob(page);
+  await until(() => sledScan(page, GLOVES_GS1), 'a sled scan');
+  await until(async () => (await total(page, 'complete')) === '1', 'the gloves counted');
+  await page.getByText('RFID power updated to 27 dBm').waitFor({ state: 'detached' });
+  await screenshot(page, 'flow-stock-check-job-captured');
+  expect(errors).toEqual([]);
+});
