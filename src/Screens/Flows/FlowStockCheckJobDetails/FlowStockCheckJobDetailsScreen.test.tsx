@@ -1190,6 +1190,38 @@ describe('blind counting', () => {
     expect(screen.getByText('Start by Scanning some items')).toBeOnTheScreen();
   });
 
+  test('a failed look-up is asked again at the next scan; an RFID read is looked up in a batch', async () => {
+    httpControls.reply({ match: { method: 'GET', url: ITEM }, status: 500, body: 'down' });
+    httpControls.reply({
+      match: { method: 'GET', url: ITEM },
+      body: item('A', { defaultQuantity: 5 }),
+    });
+    httpControls.reply({
+      match: { method: 'POST', url: ITEM_BY_TAG },
+      body: [item('TAGGED', { isAsset: true })],
+    });
+    await linkSled();
+    await open({ settings: BLIND });
+    await enterLocation();
+    await scanCode('A');
+    await advance(60);
+    await scanCode('A');
+    await settle();
+    expect(requestsTo('GET', ITEM)).toHaveLength(2);
+    expect(lineQuantities()).toEqual([6]);
+    await act(async () => {
+      sled.emitReads([read('TAGGED', 'E2CC')]);
+    });
+    await settle();
+    expect(lookedUp(ITEM_BY_TAG)).toEqual([{ tag: ['TAGGED'] }]);
+    expect(screen.getByTestId('flows.stockCheckJob.blindList.line.1.name')).toHaveTextContent(
+      'Item TAGGED',
+    );
+    expect(screen.getByTestId('flows.stockCheckJob.blindList.line.1.quantity').props.editable).toBe(
+      false,
+    );
+  });
+
   test('the back menu offers Save and Exit once there is a line', async () => {
     httpControls.reply({ match: { method: 'GET', url: ITEM }, body: item('A') });
     await open({ settings: BLIND });
