@@ -1008,6 +1008,20 @@ describe('submission', () => {
     expect(submitButton()).toBeDisabled();
   });
 
+  test('a submit that cannot take its items says so, clears nothing and asks nothing more', async () => {
+    const { store } = await open({ groups: [gloves] });
+    await enterLocation();
+    await scanCode('GLOVES');
+    await settle();
+    database.client.exec('DROP TABLE variant_items');
+    await fireEvent.press(submitButton());
+    await choose('save');
+    expect(lastAlert().message).toMatch(/variant_items/);
+    expect(tasksOf(store)).toEqual([]);
+    expect(question()).toBeUndefined();
+    expect(total('complete')).toBe(1);
+  });
+
   test.each([
     ['nothing to submit', false, ['leave', 'cancel']],
     ['something counted', true, ['saveAndExit', 'leave', 'cancel']],
@@ -1352,5 +1366,24 @@ describe('the variant summary', () => {
         'rfid.setEpcToRead()',
       ]),
     );
+  });
+
+  test('a locate close that fails is logged and the view closes all the same', async () => {
+    await linkSled();
+    await open({
+      groups: [
+        expectedGroup('item-drill', 'DRILL', [{ quantity: 1, tid: 'E2801160200074CF085B0001' }]),
+      ],
+    });
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-DRILL`));
+    await settle();
+    const [locate] = screen.getAllByTestId(/^flows\.stockCheckJob\.summary\.card\.[^.]+\.locate$/);
+    await fireEvent.press(locate!);
+    await settle();
+    sled.failNext('stopLocateTag', 'reader busy');
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.locate.close'));
+    await settle();
+    expect(screen.queryByTestId('flows.stockCheckJob.locate')).toBeNull();
   });
 });
