@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Alert, type AlertButton, Pressable, Text } from 'react-native';
+import { Alert, type AlertButton, BackHandler, Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ApplicationRecord, FieldSetting } from '@/core/application/types';
@@ -1020,6 +1020,25 @@ describe('submission', () => {
     expect(tasksOf(store)).toEqual([]);
     expect(question()).toBeUndefined();
     expect(total('complete')).toBe(1);
+  });
+
+  test('the device back key shows the back menu and stays on the screen', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler as () => boolean);
+      return { remove: () => listeners.splice(listeners.indexOf(handler as () => boolean), 1) };
+    });
+    const { navigation } = await open({ groups: [gloves] });
+    await enterLocation();
+    let handled = false;
+    await act(async () => {
+      handled = [...listeners].reverse().some((listener) => listener() === true);
+    });
+    expect(handled).toBe(true);
+    expect(optionIds()).toEqual(['leave', 'cancel']);
+    await choose('cancel');
+    expect(navigation.getCurrentRoute()?.name).toBe('FlowStockCheckJobDetailsScreen');
+    expect(screen.queryByTestId(`${OPT}.leave`)).toBeNull();
   });
 
   test.each([
