@@ -4,6 +4,7 @@ import { registerExitOrders } from './services/exitOrders';
 import { registerHealth } from './services/health';
 import { registerHome } from './services/home';
 import { registerInventory } from './services/inventory';
+import { registerOrdersIn } from './services/ordersIn';
 import { registerPages } from './services/pages';
 import { registerSync } from './services/sync';
 import { registerUiKitExtras } from './services/uikitExtras';
@@ -27,6 +28,7 @@ export function registerRoutes(routers: Routers, state: StateReader) {
   registerExitOrders(routers, state);
   // The POS and catering services: events, and the catering meal cards.
   registerEvents(routers, state);
+  registerOrdersIn(routers, state);
   registerUiKitExtras(routers, state);
   registerPages(routers);
 }

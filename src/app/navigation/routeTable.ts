@@ -31,6 +31,9 @@ import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabel
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
+import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
+import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
+import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
@@ -38,9 +41,13 @@ import { LocationCapture } from '@/Screens/Scanning/LocationCapture';
 import { LocationManualScan } from '@/Screens/Scanning/LocationManualScan';
 import { LocationRead } from '@/Screens/Scanning/LocationRead';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
+import { AddNewItem } from '@/Screens/Scanning/AddNewItem/AddNewItem';
+import { ItemNotFound } from '@/Screens/Scanning/AddNewItem/ItemNotFound';
 import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
 import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
 import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
+import { MandatoryFields } from '@/Screens/Scanning/MandatoryFields/MandatoryFields';
+import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductDataEditor';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -129,16 +136,12 @@ export const authStack = stack<AuthStackParamList>('AuthNavigator', [
   { name: 'MultiFactor', screen: MultiFactorScreen },
 ]);
 
-export const ordersInStack = stack<OrdersInStackParamList>(
-  'OrdersInNavigator',
-  notBuilt<OrdersInStackParamList>(
-    'OrdersInList',
-    'OrdersInDeliveries',
-    'OrdersInPallets',
-    'OrdersInPalletsScanHistory',
-    'OrdersInPrintScreen',
-  ),
-);
+export const ordersInStack = stack<OrdersInStackParamList>('OrdersInNavigator', [
+  { name: 'OrdersInList', screen: OrdersInListScreen },
+  { name: 'OrdersInDeliveries', screen: OrdersInDeliveriesScreen },
+  { name: 'OrdersInPallets', screen: OrdersInPalletsScreen },
+  ...notBuilt<OrdersInStackParamList>('OrdersInPalletsScanHistory', 'OrdersInPrintScreen'),
+]);
 
 export const putAwayStack = stack<PutAwayStackParamList>(
   'PutAwayNavigator',
@@ -181,7 +184,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ScanProduct', screen: ScanProduct },
   { name: 'CameraScan', screen: CameraScan },
   { name: 'ManualScan', screen: ManualScan },
-  ...notBuilt<Main>('RFIDScanner', 'ItemNotFound', 'AddNewItem'),
+  ...notBuilt<Main>('RFIDScanner'),
+  { name: 'ItemNotFound', screen: ItemNotFound },
+  { name: 'AddNewItem', screen: AddNewItem },
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
@@ -197,7 +202,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'LabelSettings', screen: LabelSettingsScreen },
   { name: 'EditLabel', screen: EditLabelScreen },
   { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
-  ...notBuilt<Main>('BatchScan', 'MandatoryFields', 'ProductDataEditor'),
+  ...notBuilt<Main>('BatchScan'),
+  { name: 'MandatoryFields', screen: MandatoryFields },
+  { name: 'ProductDataEditor', screen: ProductDataEditor },
   { name: 'StockCheck', screen: StockCheckScreen },
   ...notBuilt<Main>('StockCheckBatchScan'),
   {
