@@ -8,6 +8,8 @@ import { renderKit } from '@/test-utils/renderKit';
 
 import type { ExitEntry } from '../records/exitOrderRecords';
 
+import { CompleteOrderOverlay } from '@/Screens/Orders/Picking/CompleteOrderOverlay';
+
 import { ExitItemList } from './ExitItemList';
 import { SignatureCommentModal } from './SignatureCommentModal';
 
@@ -146,5 +148,27 @@ describe('SignatureCommentModal', () => {
     // The pad was wiped too: saving now finds nothing.
     await act(async () => fireEvent.press(screen.getByTestId(`${ID}.confirm`)));
     expect(signaturePadControls.saves()).toEqual([]);
+  });
+});
+
+describe('CompleteOrderOverlay, exit form', () => {
+  test.each<[string | undefined, string]>([
+    ['WB-1', 'All property for wristband WB-1 is processed'],
+    [undefined, 'Pick list is completed!'],
+  ])('with tag %s it reads "%s"; Confirm and No answer', async (tag, message) => {
+    const completeOrder = jest.fn();
+    const cancel = jest.fn();
+    await renderKit(
+      <CompleteOrderOverlay
+        isExitProcess
+        tag={tag}
+        completeOrder={completeOrder}
+        cancel={cancel}
+      />,
+    );
+    expect(screen.getByText(message)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    await act(async () => fireEvent.press(screen.getByText('No')));
+    expect([completeOrder.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1]);
   });
 });

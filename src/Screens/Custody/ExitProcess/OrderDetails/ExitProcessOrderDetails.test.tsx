@@ -8,6 +8,7 @@ import { Colors } from '@/Components/theme/Colors';
 import type { ExitOrderDetails } from '@/core/rest/picklistOrders';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
+import { webSocketControls } from '@/platform/webSocket/fake';
 import { unnamedControls } from '@/test-utils/accessibility';
 import { renderInNavigation, renderWithStore, storeWith } from '@/test-utils/renderWithStore';
 import { INVENTORY_URL } from '@/test-utils/restCalls';
@@ -121,6 +122,20 @@ describe('the exit order screen', () => {
     expect(screen.getByTestId(`${ID}.locationTitle`)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId(`${ID}.done`)));
     expect(nav.getCurrentRoute()?.name).toBe('ExitProcessOrdersList');
+  });
+
+  test("the order's channel is open while the screen exists; an add updates its entry", async () => {
+    const { nav } = await show({ isComplex: false, orderItems: [{ _id: 'i1', tag: 'PB-1' }] });
+    const socket = webSocketControls.last();
+    expect(socket?.url).toContain('order/exit-1');
+    await act(async () => {
+      socket?.open();
+      socket?.receive(JSON.stringify({ type: 'add', itemId: 'i1', filledQuantity: 1 }));
+    });
+    expect(webSocketControls.live()).toHaveLength(1);
+    await act(async () => nav.goBack());
+    await settle();
+    expect(webSocketControls.live()).toHaveLength(0);
   });
 
   test('the camera opens with the order for its hand-back', async () => {

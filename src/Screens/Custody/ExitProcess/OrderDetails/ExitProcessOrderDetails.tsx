@@ -6,6 +6,7 @@ import { showConfirmation } from '@/Components/Dialogs/alerts';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import { useOrderChannel } from '@/Screens/Orders/Picking/useOrderChannel';
 
 import { openEntry, type CustodyEntryScreen } from '../../useCustodyScan';
 
@@ -20,7 +21,8 @@ const CLOSED = new Set(['2', '4']);
 
 /**
  * One exit order: its wristbands or items as the order record gives them, loaded on opening and
- * on a pull, with the automatic wristband add and fulfilment of the load.
+ * on a pull, with the automatic wristband add and fulfilment of the load, and followed on the
+ * order's live channel.
  */
 export function ExitProcessOrderDetails({ navigation, route }: Props) {
   const intl = useIntl();
@@ -31,6 +33,8 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
   const title = text(params.title);
   const processName = text(params.processName) || undefined;
   const exit = useExitOrder({ orderId, processName });
+  // The order's live channel for as long as the screen exists: others' adds update the entries.
+  useOrderChannel(orderId, exit.applyChannelMessage);
 
   const leaveQuestion = useCallback(
     () =>

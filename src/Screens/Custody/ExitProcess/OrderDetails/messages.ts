@@ -4,6 +4,9 @@ import { defineMessages, type NoMessageValues } from 'react-intl';
  * The texts of the exit order screen. Of these ids the message table holds only
  * "inventory.quantity.short", "order.alert.replaceItem" and "order.CFM.LocationError", with these
  * same texts.
+ *
+ * The completion overlay's exit form has its own texts, `exitOverlayMessages` beside
+ * `CompleteOrderOverlay`.
  */
 export const exitOrderDetailsMessages = defineMessages<{
   title: { orderName: string };
@@ -117,23 +120,4 @@ export const exitOrderDetailsMessages = defineMessages<{
     defaultMessage: 'Item has no valid location assigned',
   },
   loadFailed: { id: 'ordersExitProcessDetails.loadFailed', defaultMessage: 'Something went wrong' },
-});
-
-/** The completion overlay's exit form; the message table holds none of these ids. */
-export const exitOverlayMessages = defineMessages<{
-  picklistCompleted: NoMessageValues;
-  picklistCompletedForWB: { tag: string };
-  yes: NoMessageValues;
-  no: NoMessageValues;
-}>({
-  picklistCompleted: {
-    id: 'ordersExitProcess.picklistCompleted',
-    defaultMessage: 'Pick list is completed!',
-  },
-  picklistCompletedForWB: {
-    id: 'ordersExitProcess.picklistCompletedForWB',
-    defaultMessage: 'All property for wristband {tag} is processed',
-  },
-  yes: { id: 'order.yes', defaultMessage: 'Confirm' },
-  no: { id: 'order.no', defaultMessage: 'No' },
 });
