@@ -13,6 +13,11 @@ const ORANGE = 'rgb(255, 135, 32)';
 const GREEN = 'rgb(35, 186, 23)';
 const ROW = 'exitProcess.orders.row.';
 
+type LiveView = { connections: { channelId: string; userId: string; open: boolean }[] };
+const inventoryUrl = () => process.env.E2E_INVENTORY_URL ?? 'http://127.0.0.1:3001';
+const liveView = async () =>
+  (await (await fetch(`${inventoryUrl()}/__control/live`)).json()) as LiveView;
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -196,8 +201,16 @@ test('the three exit lists: pages, colours, search, the kept status filter, an o
     (entry) => entry.method === 'POST' && entry.path.startsWith('order/order/fulfill/'),
   );
   expect(fulfils.map((entry) => entry.path)).toEqual(['order/order/fulfill/exit-wb-005']);
+  // The order's live channel is open while the order is shown, and closed once it is left.
+  const channel = async () =>
+    (await liveView()).connections.filter((c) => c.channelId === 'order/exit-wb-005');
+  await until(async () => (await channel()).some((c) => c.open), 'the open channel');
   await page.getByTestId('exitProcess.details.done').click();
   await page.getByTestId('exitProcess.orders.screen').waitFor();
+  await until(
+    async () => (await channel()).length > 0 && (await channel()).every((c) => !c.open),
+    'the closed channel',
+  );
   await home(page);
 
   // Departure: only the "-Exit" orders.
