@@ -55,6 +55,13 @@ test('goods out at a typed location with a camera scan', async () => {
 
   const input = page.getByTestId('scanning.locationManualScan.input');
   await input.waitFor();
+  // The field takes the focus by itself, shortly after the page opens.
+  await page.waitForFunction(
+    () =>
+      document.activeElement?.getAttribute('data-testid') === 'scanning.locationManualScan.input',
+    undefined,
+    { timeout: 3000 },
+  );
   await input.fill('Bay 4/B');
   await screenshot(page, 'location-manual-scan');
   await page.getByRole('button', { name: 'Enter' }).click();

@@ -87,11 +87,11 @@ describe('items', () => {
 
   test('the list pages by limit and offset and counts all matches', async () => {
     const first = await call<Page<Item>>('inventory/items?limit=2&sort=name&order=1');
-    // The six stock items, the custody wristbands (4) and bags (6), and twelve more stock items.
-    expect(first.body.metadata.total).toBe(28);
+    // The six stock items, the custody wristbands (4) and bags (6), twelve more stock items and a cart with a drill and two batteries.
+    expect(first.body.metadata.total).toBe(32);
     expect(first.body.data.map((i) => i.name)).toEqual(['Adjustable Wrench', 'Bottled Water']);
     const last = await call<Page<Item>>('inventory/items?limit=2&offset=4&sort=name&order=1');
-    expect(last.body.data.map((i) => i.name)).toEqual(['Digital Thermometer', 'Elastic Bandage']);
+    expect(last.body.data.map((i) => i.name)).toEqual(['Digital Thermometer', 'Drill Battery 1']);
   });
 
   /** The filter sheet's values as the list sends them: JSON, encoded, then encoded again. */
@@ -601,5 +601,61 @@ describe('flows', () => {
       status: 400,
       body: 'The stock check is completed',
     });
+  });
+});
+
+describe('an item record: its photo, parent link and inherited links', () => {
+  const item = async (tag: string) =>
+    (await call<Record<string, unknown>>(`inventory/item?tag=${encodeURIComponent(tag)}`)).body;
+
+  test("the item's own photo is set by an upload and cleared by the DELETE of the item id", async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'p.png');
+    const uploaded = await fetch(`${standIn.urls.inventory}/inventory/photo/item-drill`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    expect(uploaded.status).toBe(200);
+    expect((await item('09501101530003')).photo).toEqual({ url: '/inventory/photo/item-drill' });
+    const served = await fetch(`${standIn.urls.inventory}/inventory/photo/item-drill`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect((await call('inventory/photo/item-drill', { method: 'DELETE' })).status).toBe(200);
+    expect(await item('09501101530003')).not.toHaveProperty('photo');
+  });
+
+  test('a saved parentLink sets the parent; an empty one clears it; the item itself is refused', async () => {
+    await call('inventory/item', {
+      method: 'POST',
+      body: { _id: 'item-drill', parentLink: 'CART-01' },
+    });
+    expect(await item('09501101530003')).toMatchObject({
+      parentLink: 'CART-01',
+      parent: { _id: 'item-cart', tag: 'CART-01', name: 'Tool Cart' },
+    });
+    const self = await call('inventory/item', {
+      method: 'POST',
+      body: { _id: 'item-drill', parentLink: '09501101530003' },
+    });
+    expect(self.status).toBe(400);
+    await call('inventory/item', { method: 'POST', body: { _id: 'item-drill', parentLink: '' } });
+    expect(await item('09501101530003')).not.toHaveProperty('parent');
+  });
+
+  test('inheritHierarchy gives the parent as a record and the link, the children, and archives', async () => {
+    const reply = await call('inventory/item/item-drill/inheritHierarchy', {
+      method: 'POST',
+      body: { parentId: 'item-cart', childrenIds: ['item-battery-2'], archiveId: 'item-old-drill' },
+    });
+    expect(reply.status).toBe(200);
+    expect(await item('09501101530003')).toMatchObject({
+      parentLink: 'CART-01',
+      parent: { _id: 'item-cart', tag: 'CART-01', name: 'Tool Cart' },
+      children: [{ _id: 'item-battery-2', tag: 'BAT-0002' }],
+      hasChildren: true,
+    });
+    expect((await item('DRILL-OLD')).status).toBe('ARCHIVED');
   });
 });

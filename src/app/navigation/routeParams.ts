@@ -4,6 +4,7 @@ import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
+import type { ItemVariant } from '@/core/rest/types';
 import type {
   CameraScanParams,
   LocationEntryParams,
@@ -130,7 +131,8 @@ export type MainStackParamList = {
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
-  InventoryItem: Known<{ barcode: string }>;
+  /** `initialSelectedVariant`: a variant to locate at once. */
+  InventoryItem: { barcode: string; initialSelectedVariant?: ItemVariant };
   Confirmation: ConfirmationParams;
   /** The caller's actions attach and detach a flag; either may return a promise. */
   LabelSettings: {
