@@ -72,7 +72,10 @@ describe('a quantity typed into a line', () => {
 describe('the order summary', () => {
   test('an empty product list reads "0 PARTS" and 0.00', () => {
     const summary = summariseProductList({ data: [], metadata: { total: 0 } });
-    expect(getFooterData([], summary.parts, summary.price)).toEqual({ completed: 0, total: '0.00' });
+    expect(getFooterData([], summary.parts, summary.price)).toEqual({
+      completed: 0,
+      total: '0.00',
+    });
   });
 
   test('parts, value and the first customer', () => {
