@@ -360,15 +360,15 @@ describe('flows', () => {
   });
 
   test('add: a fitting code fills its line and the step; several fitting variants ask for one', async () => {
-    const RATIONS = '09501101530027';
+    const GLOVES = '09501101530010';
     const { status, body } = await call<AddReply>(`${order1001}/add`, {
       method: 'POST',
       body: {
         items: [
-          entry(RATIONS, { batchNumber: 'FR-77' }, 2),
-          entry(RATIONS),
-          entry(RATIONS, { _id: 'var-rations-def' }),
-          entry(RATIONS, { _id: 'var-drill-1' }),
+          entry(GLOVES, { batchNumber: 'GL-2601' }, 2),
+          entry(GLOVES),
+          entry(GLOVES, { _id: 'var-gloves-bay' }),
+          entry(GLOVES, { _id: 'var-drill-1' }),
           entry('NOT-ON-ORDER'),
         ],
       },
@@ -378,7 +378,7 @@ describe('flows', () => {
       body.responses.map((r) => [r.isSuccess, r.error, r.variants?.map((v) => v._id)]),
     ).toEqual([
       [true, undefined, undefined],
-      [false, 'Several variants fit this item', ['var-rations-a', 'var-rations-def']],
+      [false, 'Several variants fit this item', ['var-gloves-a', 'var-gloves-bay']],
       [true, undefined, undefined],
       [false, 'Unknown variant', undefined],
       [false, 'Item is not part of this order', undefined],
@@ -387,9 +387,49 @@ describe('flows', () => {
     expect(pick(body.order.orderItems[0]!.stepStatus)?.filledQuantity).toBe(3);
     expect(pick(body.order.stepStatus)).toMatchObject({ filledQuantity: 3, status: 'processing' });
     expect(body.order.status).toBe('processing');
+    // The fourth fills the only line: the server fulfils the step and lets the next start.
+    const last = await call<AddReply>(`${order1001}/add`, {
+      method: 'POST',
+      body: { items: [entry(GLOVES, { batchNumber: 'GL-2601' })] },
+    });
+    expect(last.body.order.stepStatus.map((s) => [s.stepKey, s.status, s._canStartStep])).toEqual([
+      ['pick', 'fulfilled', true],
+      ['deliver', 'pending', true],
+    ]);
     expect((await call<AddReply['order']>(order1001)).body.stepStatus).toEqual(
-      body.order.stepStatus,
+      last.body.order.stepStatus,
     );
+  });
+
+  test('flags are kept as records with the flag id; the proof of delivery stores its sender', async () => {
+    const item = `${order1001}/item/foi-1-1`;
+    expect((await call(`${item}/addLabel/flag-damaged`, { method: 'POST' })).status).toBe(200);
+    expect((await call(`${item}/addLabel/flag-recall`, { method: 'POST' })).status).toBe(200);
+    expect((await call(`${item}/removeLabel/flag-damaged`, { method: 'POST' })).status).toBe(200);
+    type Lines = { orderItems: { _id: string; labels: unknown[] }[]; stepStatus: StepEntry[] };
+    const lineOf = async () => (await call<Lines>(order1001)).body;
+    expect((await lineOf()).orderItems[0]?.labels).toEqual([{ _id: 'flag-recall' }]);
+    const form = new FormData();
+    form.append('customerEmail', 'desk@example.test');
+    form.append('customerName', 'South Depot');
+    form.append('signatureBase64', 'data:image/jpeg;base64,AAAA');
+    form.append('receivedBy', 'Jo');
+    const reply = await fetch(`${standIn.urls.inventory}/${order1001}/steps/deliver/submit-pod`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    expect(reply.status).toBe(200);
+    const deliver = (await lineOf()).stepStatus.find((s) => s.stepKey === 'deliver') as {
+      podData?: object;
+    };
+    expect(deliver.podData).toEqual({
+      image: 'pod/fo-1001/deliver.png',
+      userId: 'user-ada',
+      customerName: 'South Depot',
+      customerEmail: 'desk@example.test',
+      receivedBy: 'Jo',
+    });
   });
 
   test('fulfil: the step is fulfilled and the next one may start', async () => {

@@ -5,6 +5,7 @@ import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flo
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { BagLocationInfo } from '@/core/rest/products';
 import type { ItemVariant } from '@/core/rest/types';
+import type { PodSubmission } from '@/core/rest/flowOrders';
 import type {
   CameraScanParams,
   LocationEntryParams,
@@ -188,14 +189,19 @@ export type MainStackParamList = {
   ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
   ItemLocationPicker: ItemLocationPickerParams;
   FlowOrdersScreen: FlowParams;
-  FlowOrderDetailsScreen: Known<{ order: FlowOrder; flow: FlowRecord }>;
-  FlowScanScreen: Known<{
+  FlowOrderDetailsScreen: { order: FlowOrder; flow: FlowRecord };
+  FlowScanScreen: {
     order: FlowOrder;
     step: FlowStep;
     flowId: string;
     flowSettings: FlowOrderSettings;
-  }>;
-  PODScreen: OpenParams;
+  };
+  PODScreen: {
+    order: FlowOrder;
+    step: FlowStep;
+    podData: Record<string, unknown>;
+    onComplete: (submission: PodSubmission) => void;
+  };
   FlowStockCheckScreen: FlowParams;
   FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
   CreateVariantScreen: OpenParams;

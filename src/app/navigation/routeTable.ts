@@ -9,7 +9,10 @@ import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/Confir
 import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { FlowOrderDetailsScreen } from '@/Screens/Flows/FlowOrderDetails/FlowOrderDetailsScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
+import { FlowScanScreen } from '@/Screens/Flows/FlowScan/FlowScanScreen';
+import { PODScreen } from '@/Screens/Flows/POD/PODScreen';
 import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
 import { FlowStockCheckJobDetailsScreen } from '@/Screens/Flows/FlowStockCheckJobDetails/FlowStockCheckJobDetailsScreen';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
@@ -243,7 +246,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
   { name: 'ItemLocationPicker', screen: ItemLocationPicker },
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
-  ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
+  { name: 'FlowOrderDetailsScreen', screen: FlowOrderDetailsScreen },
+  { name: 'FlowScanScreen', screen: FlowScanScreen },
+  { name: 'PODScreen', screen: PODScreen },
   { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
   {
     name: 'FlowStockCheckJobDetailsScreen',
