@@ -155,7 +155,7 @@ describe('scanKitComponent: top-up', () => {
   test('"Yes" to the expiry question tops up the expired unit', async () => {
     const { run, questions } = setup();
     await run.scanKitComponent('GLOVES', { batchNumber: 'B1', expirationDate: '261228' });
-    questions[0].onYes();
+    questions[0]?.onYes();
     await flush();
     expect(mocked.update).toHaveBeenCalledWith('kit-1', 'item-gloves', {
       locationId: 'loc-a',
@@ -173,8 +173,8 @@ describe('scanKitComponent: top-up', () => {
     await run.scanKitComponent('GLOVES', { batchNumber: 'B1' });
     expect(timers.map((timer) => timer.ms)).toEqual([300]);
     expect(isLoading()).toBe(false);
-    timers[0].callback();
-    locationSteps[0]({ id: 'loc-b', name: 'Shelf B' });
+    timers[0]?.callback();
+    locationSteps[0]?.({ id: 'loc-b', name: 'Shelf B' });
     await flush();
     expect(mocked.out).toHaveBeenCalledWith({
       inventoryId: 'item-gloves',
@@ -243,7 +243,7 @@ describe('scanKitComponent: top-up', () => {
       locationName: 'Warehouse A',
       tag: 'GLOVES',
     });
-    mandatory[0].onConfirm({ gs1Fields: { batchNumber: 'B2' } });
+    mandatory[0]?.onConfirm({ gs1Fields: { batchNumber: 'B2' } });
     await flush();
     expect(mocked.update).toHaveBeenCalledWith('kit-1', 'item-gloves', {
       locationId: 'loc-a',
@@ -265,8 +265,8 @@ describe('updateKitComponent: quantities and the limit', () => {
       expect(mocked.update.mock.calls[0][2]).toMatchObject({ quantity: 2 });
       return;
     }
-    expect(questions[0].message).toBe('overLimit{"requiredQuantity":2}');
-    questions[0].onYes();
+    expect(questions[0]?.message).toBe('overLimit{"requiredQuantity":2}');
+    questions[0]?.onYes();
     await flush();
     expect(mocked.update.mock.calls[0][2]).toMatchObject({ quantity: 2 });
   });

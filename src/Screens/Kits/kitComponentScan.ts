@@ -13,7 +13,7 @@ import type { InventoryItemRecord } from '@/core/rest/types';
 import type { Gs1Fields } from '@/devices/codes';
 import { daysToScannedExpiry } from '@/Screens/Scanning/expiryTolerance';
 
-import { kitMessages as m } from './messages';
+import type { kitMessages as m } from './messages';
 
 /** A place stock is taken from or a kit stands at. */
 export type KitLocation = { id: string; name: string };

@@ -23,6 +23,7 @@ import {
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { KitsProcessScreen } from '@/Screens/Kits/KitsProcessScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
@@ -160,10 +161,10 @@ export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   ],
 );
 
-export const kitsProcessStack = stack<KitsProcessStackParamList>(
-  'KitsProcessNavigator',
-  notBuilt<KitsProcessStackParamList>('KitsProcessScreen', 'KitsProcessComplexInputScreen'),
-);
+export const kitsProcessStack = stack<KitsProcessStackParamList>('KitsProcessNavigator', [
+  { name: 'KitsProcessScreen', screen: KitsProcessScreen },
+  ...notBuilt<KitsProcessStackParamList>('KitsProcessComplexInputScreen'),
+]);
 
 export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
   'ConfirmPropertyNavigator',

@@ -4,11 +4,10 @@ import { formatGs1Dates } from '@/core/matching/gs1Dates';
 import { JSON_CONTENT_TYPE, segment } from './query';
 
 /** The mode of the kits process; kept on the device, never sent. */
-export const Mode = {
-  TOP_UP: 'TOP_UP',
-  CONSUME: 'CONSUME',
-} as const;
-export type Mode = (typeof Mode)[keyof typeof Mode];
+export enum Mode {
+  TOP_UP = 'TOP_UP',
+  CONSUME = 'CONSUME',
+}
 
 /** One component line of a kit instance. */
 export type KitComponent = {
