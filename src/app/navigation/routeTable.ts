@@ -37,6 +37,7 @@ import {
 } from '@/Screens/Events/PosOrder/ProductEntryScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { KitsProcessComplexInputScreen } from '@/Screens/Kits/KitsProcessComplexInputScreen';
 import { KitsProcessScreen } from '@/Screens/Kits/KitsProcessScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
@@ -180,7 +181,7 @@ export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
 
 export const kitsProcessStack = stack<KitsProcessStackParamList>('KitsProcessNavigator', [
   { name: 'KitsProcessScreen', screen: KitsProcessScreen },
-  ...notBuilt<KitsProcessStackParamList>('KitsProcessComplexInputScreen'),
+  { name: 'KitsProcessComplexInputScreen', screen: KitsProcessComplexInputScreen },
 ]);
 
 export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
