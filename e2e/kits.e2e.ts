@@ -76,6 +76,22 @@ test('kits: a scanned kit instance, a top-up from a typed location', async () =>
   );
   await screenshot(page, 'kits-topped-up');
 
+  // The mode cross brings the mode buttons back; a consume needs no location.
+  await page.getByTestId('kits.process.clearMode').click();
+  await page.getByTestId('kits.process.consume').click();
+  await page.getByTestId('kits.process.modeRow').waitFor();
+  await broadcast(page, RATIONS_GS1);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="kits.process.list.09501101530027.counts"]')
+        ?.textContent === '0/1',
+  );
+
+  // The complex input opens on its component scan page.
+  await page.getByTestId('kits.process.actions.complex').click();
+  await page.getByTestId('kits.complexInput.scanPage').waitFor();
+  await screenshot(page, 'kits-complex-input');
+
   const log = await requestLog();
   const out = log.find((entry) => entry.method === 'POST' && entry.path.endsWith('product/out'));
   expect(JSON.parse(out?.body ?? '{}')).toMatchObject({
@@ -88,5 +104,10 @@ test('kits: a scanned kit instance, a top-up from a typed location', async () =>
   const topUp = log.find((entry) => entry.path.includes('inventorykit/topUp/'));
   expect(topUp?.path).toMatch(/inventorykit\/topUp\/kit-bp-1\/item-rations$/);
   expect(JSON.parse(topUp?.body ?? '{}')).toMatchObject({ locationId: 'loc-wh-a', quantity: 1 });
+  const updates = log.filter((entry) => entry.path.includes('inventorykit/topUp/'));
+  expect(updates).toHaveLength(2);
+  const consume = JSON.parse(updates[1]?.body ?? '{}') as Record<string, unknown>;
+  expect(consume).toMatchObject({ quantity: -1, batchNumber: 'LOT9' });
+  expect(consume).not.toHaveProperty('locationId');
   expect(errors).toEqual([]);
 });
