@@ -27,6 +27,15 @@ export type UsersFixture = {
 export type InventoryRecord = { _id: string; [field: string]: unknown };
 
 /** The demo tenant's inventory: its application, settings, stock, printers and flows. */
+/** One physical kit: the kit item, its serial number and the items it holds. */
+export type KitInstanceFixture = {
+  _id: string;
+  inventoryId: string;
+  serialNumber: string;
+  locationId?: string;
+  held: { inventoryId: string; quantity: number; fields: Record<string, unknown> }[];
+};
+
 export type InventoryFixture = {
   application: Record<string, unknown>;
   fields: InventoryRecord[];
@@ -55,6 +64,8 @@ export type InventoryFixture = {
     eventId: string;
     items: { itemId: string; quantity: number }[];
   })[];
+  /** Kit instances; kit items name their components in `kitComponents`. */
+  kitInstances?: KitInstanceFixture[];
 };
 
 /** A picklist order of the demo tenant with its lines (`OrderLine` records). */

@@ -3,6 +3,7 @@ import type { Router } from '../../http';
 import type { StateReader } from '../../routes';
 import type { InventoryFixture, StandInState } from '../../state';
 
+import { createKitInstance } from './kits';
 import {
   bodyRecord,
   inventory,
@@ -254,6 +255,8 @@ export function registerStock(router: Router, state: StateReader) {
     const body = bodyRecord(req);
     const item = findItem(body?.inventoryId);
     if (!body || !item) return notFound('Item');
+    const kitInstance = createKitInstance(state, body);
+    if (kitInstance) return kitInstance;
     const location = findLocation(body.locationId);
     if (!location) return text('Location not found');
     const quantity = Number(body.quantity);

@@ -106,8 +106,35 @@ export type OrdersExitProcessStackParamList = {
 };
 
 export type KitsProcessStackParamList = {
-  KitsProcessScreen: Known<{ title: string; processId: string }>;
-  KitsProcessComplexInputScreen: OpenParams;
+  KitsProcessScreen:
+    | {
+        title?: string;
+        processId?: string;
+        locationParam?: { id: string; name: string };
+        selectedModeParam?: 'TOP_UP' | 'CONSUME';
+        scannedKitBarcodeParam?: { tag: string; fields: Record<string, unknown> };
+        isChildKit?: boolean;
+      }
+    | undefined;
+  KitsProcessComplexInputScreen: {
+    title?: string;
+    processId?: string;
+    components: readonly {
+      tag: string;
+      name?: string;
+      inventoryId: string;
+      isKitComponent?: boolean;
+      quantityHas?: number;
+      quantityNeeds?: number;
+      scannedItems?: Record<string, unknown>[];
+    }[];
+    isTopUp: boolean;
+    onConfirmPress: (result: {
+      location: { id: string; name: string };
+      quantity: number;
+      scannedKitBarcode: { tag: string; fields: Record<string, unknown> };
+    }) => Promise<void> | void;
+  };
 };
 
 export type ConfirmPropertyStackParamList = {

@@ -39,6 +39,8 @@ import {
 } from '@/Screens/Events/PosOrder/ProductEntryScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { KitsProcessComplexInputScreen } from '@/Screens/Kits/KitsProcessComplexInputScreen';
+import { KitsProcessScreen } from '@/Screens/Kits/KitsProcessScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
@@ -177,10 +179,10 @@ export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   ],
 );
 
-export const kitsProcessStack = stack<KitsProcessStackParamList>(
-  'KitsProcessNavigator',
-  notBuilt<KitsProcessStackParamList>('KitsProcessScreen', 'KitsProcessComplexInputScreen'),
-);
+export const kitsProcessStack = stack<KitsProcessStackParamList>('KitsProcessNavigator', [
+  { name: 'KitsProcessScreen', screen: KitsProcessScreen },
+  { name: 'KitsProcessComplexInputScreen', screen: KitsProcessComplexInputScreen },
+]);
 
 export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
   'ConfirmPropertyNavigator',
