@@ -171,6 +171,43 @@ describe('stock', () => {
     expect((await call('product/products/item-nope?filters=%7B%7D')).status).toBe(404);
   });
 
+  test('the generation form answers the new variants grouped for printing', async () => {
+    type Created = { inventoryItem: { tag: string }; products: Record<string, unknown>[] }[][];
+    const series = await call<Created>('product/create', {
+      method: 'POST',
+      body: {
+        inventoryId: 'item-gloves',
+        quantity: 1,
+        location: 'loc-wh-a',
+        batchNumber: 'GL-GEN',
+        autoGenerate: { field: 'serialNumber', count: 3 },
+      },
+    });
+    const [group] = series.body;
+    expect(group?.[0]?.inventoryItem.tag).toBe('09501101530010');
+    const serials = group?.[0]?.products.map((variant) => variant.serialNumber);
+    expect(new Set(serials).size).toBe(3);
+    expect(group?.[0]?.products).toEqual(
+      Array(3).fill(
+        expect.objectContaining({ quantity: 1, batchNumber: 'GL-GEN', locationId: 'loc-wh-a' }),
+      ),
+    );
+
+    const single = await call<Created>('product/create', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 4, batchNumber: 'GL-ONE' },
+    });
+    expect(single.body[0]?.[0]?.products).toEqual([
+      expect.objectContaining({ quantity: 4, locationName: 'default' }),
+    ]);
+
+    const refused = await call('product/create', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 0, location: 'loc-wh-a' },
+    });
+    expect(refused.body).toBe('Quantity must be a positive number');
+  });
+
   test('stock in and out changes the item quantity, and too much out is a message', async () => {
     const created = await call('product/create', {
       method: 'POST',

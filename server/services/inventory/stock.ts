@@ -110,7 +110,9 @@ function generateVariants(
   const { inventoryId: _i, quantity: _q, location: _l, autoGenerate: _a, ...attributes } = body;
   const created: Variant[] = [];
   for (let index = 0; index < (field ? count : 1); index += 1) {
-    const values = field ? { ...attributes, [field]: `${item.tag}-${newId(state, 'sn')}` } : attributes;
+    const values = field
+      ? { ...attributes, [field]: `${item.tag}-${newId(state, 'sn')}` }
+      : attributes;
     const before = data.variants.length;
     addStock(state, item._id, location, field ? 1 : count, values);
     const variant =

@@ -23,6 +23,7 @@ import {
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { CreateVariantScreen } from '@/Screens/InventoryItem/CreateVariant/CreateVariantScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
@@ -193,6 +194,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'OrderDetails', screen: OrderDetailsScreen },
   ...notBuilt<Main>('OrderDetailsScanHistory', 'OrdersPrintScreen', 'OrderKitDetails'),
   { name: 'InventoryItem', screen: InventoryItemScreen },
+  { name: 'CreateVariantScreen', screen: CreateVariantScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
   { name: 'EditLabel', screen: EditLabelScreen },
@@ -243,7 +245,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: FlowStockCheckJobDetailsScreen,
     headerShown: false,
   },
-  ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
+  ...notBuilt<Main>('AssociateTag'),
 ]);
 
 export const rfidDevicesStack = stack<RfidDevicesStackParamList>('RfidDevicesStack', [

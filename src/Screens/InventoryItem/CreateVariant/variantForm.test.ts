@@ -171,7 +171,7 @@ describe('tags', () => {
 
   it('keys a read without a TID by its EPC and fills only the EPC fields', () => {
     const map = addTags(new Map(), [{ epc: 'E2', variants: [{ epc: 'E2' }] }]);
-    const [key] = [...map.keys()];
+    const key = [...map.keys()][0] ?? '';
     expect(tidOfKey(key)).toBe('');
     expect(keyLabel(key, map)).toBe('E2');
     expect(filledFromTag({ batchNumber: 'B' }, shown, tidOfKey(key), 'E2')).toEqual({

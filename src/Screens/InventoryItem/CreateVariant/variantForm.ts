@@ -160,7 +160,9 @@ export const tidOfKey = (key: string) => (key.startsWith(NO_TID) ? '' : key);
 export const keyLabel = (key: string, map: TagMap) =>
   key.startsWith(NO_TID) ? (map.get(key) ?? '') : key;
 export const keyOfLabel = (label: string, map: TagMap) =>
-  map.has(label) ? label : [...map.keys()].find((key) => map.get(key) === label && tidOfKey(key) === '');
+  map.has(label)
+    ? label
+    : [...map.keys()].find((key) => map.get(key) === label && tidOfKey(key) === '');
 
 /** The values with the shown EPC fields set to the EPC and the shown TID field to the TID. */
 export function filledFromTag(
