@@ -194,7 +194,6 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'OrderDetails', screen: OrderDetailsScreen },
   ...notBuilt<Main>('OrderDetailsScanHistory', 'OrdersPrintScreen', 'OrderKitDetails'),
   { name: 'InventoryItem', screen: InventoryItemScreen },
-  { name: 'CreateVariantScreen', screen: CreateVariantScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
   { name: 'EditLabel', screen: EditLabelScreen },
@@ -245,6 +244,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: FlowStockCheckJobDetailsScreen,
     headerShown: false,
   },
+  { name: 'CreateVariantScreen', screen: CreateVariantScreen },
   ...notBuilt<Main>('AssociateTag'),
 ]);
 

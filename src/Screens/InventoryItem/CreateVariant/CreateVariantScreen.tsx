@@ -48,6 +48,7 @@ import {
   type LocationOption,
   pickedDate,
   restoredLocation,
+  shownDate,
   type SeriesCount,
   startOfToday,
   type TagMap,
@@ -330,7 +331,7 @@ export function CreateVariantScreen() {
               placeholder={fieldLabel(field)}
               testID={id}
               mode={DatePickerMode.DATE}
-              initialDate={typeof value === 'string' ? value : null}
+              initialDate={shownDate(value)}
               minimumDate={startOfToday(new Date())}
               setDate={(date) => setValue(field.name, pickedDate(date))}
               clearDate={() => setValue(field.name, undefined)}

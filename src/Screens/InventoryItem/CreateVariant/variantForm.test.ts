@@ -14,6 +14,7 @@ import {
   plusCount,
   restoredLocation,
   settledCount,
+  shownDate,
   tidOfKey,
   typedCount,
   variantFields,
@@ -189,5 +190,11 @@ describe('tags', () => {
 describe('a picked date', () => {
   it('is midnight UTC of the day picked', () => {
     expect(pickedDate(new Date(2027, 2, 9, 23, 30))).toBe('2027-03-09T00:00:00.000Z');
+  });
+
+  it('shows the stored day as the same local day', () => {
+    const shown = shownDate('2027-03-09T00:00:00.000Z');
+    expect([shown?.getFullYear(), shown?.getMonth(), shown?.getDate()]).toEqual([2027, 2, 9]);
+    expect(shownDate('not a date')).toBeNull();
   });
 });
