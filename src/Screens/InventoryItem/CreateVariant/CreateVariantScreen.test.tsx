@@ -113,6 +113,52 @@ describe('generating variants', () => {
   });
 });
 
+describe('adding a location', () => {
+  type Capture = { onEnter(location: { _id: string; name: string; address: string }): void };
+  const enter = async (nav: Awaited<ReturnType<typeof show>>, name: string) => {
+    await fireEvent.press(screen.getByTestId(`${T}.addLocation`));
+    const route = nav.getCurrentRoute();
+    expect(route?.name).toBe('LocationCapture');
+    expect(route?.params).toMatchObject({
+      processTitle: 'Generate Variants',
+      shouldVerifyLocationOnServer: false,
+      skipEnterConfirmation: true,
+    });
+    await act(async () => {
+      (route?.params as Capture).onEnter({ _id: name, name, address: name });
+      nav.goBack();
+    });
+    await settle();
+  };
+  const sentLocation = async () => {
+    httpControls.reply({ match: { url: /product\/create$/ }, body: [[]] });
+    await fireEvent.press(screen.getByTestId(`${T}.generate`));
+    await settle();
+    return createBodies().at(-1)?.location;
+  };
+
+  test('a new location is created and chosen', async () => {
+    const nav = await show();
+    httpControls.reply({
+      match: { url: /location\/create$/ },
+      body: { _id: 'loc-new', name: 'Dock 9' },
+    });
+    await enter(nav, 'Dock 9');
+    await expect(sentLocation()).resolves.toBe('loc-new');
+  });
+
+  test('a location that cannot be created is chosen by its name', async () => {
+    const nav = await show();
+    httpControls.reply({
+      match: { url: /location\/create$/ },
+      body: 'A location named Warehouse A exists',
+      status: 400,
+    });
+    await enter(nav, 'Warehouse A');
+    await expect(sentLocation()).resolves.toBe('loc-wh-a');
+  });
+});
+
 describe('tags', () => {
   const sled = sledSimulator.controls.rfid;
 

@@ -129,9 +129,9 @@ export function CreateVariantScreen() {
 
   const tagMap = useRef<TagMap>(new Map());
   const filledFrom = useRef<TagMap | null>(null);
-  const latest = useRef({ shown });
+  const latest = useRef({ shown, options });
   useEffect(() => {
-    latest.current = { shown };
+    latest.current = { shown, options };
   });
 
   // Opening: an empty read list, then the locations and the stored choice.
@@ -216,11 +216,8 @@ export function CreateVariantScreen() {
         choose(option.value);
       } catch (error: unknown) {
         crashlyticsRecordError(error, '[CreateVariantScreen] createLocation');
-        setOptions((current) => {
-          const existing = locationByName(current, name);
-          if (existing) choose(existing);
-          return current;
-        });
+        const existing = locationByName(latest.current.options, name);
+        if (existing) choose(existing);
       } finally {
         setAddingLocation(false);
       }
