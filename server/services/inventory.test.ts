@@ -245,8 +245,42 @@ describe('stock', () => {
     expect(nowhere.status).toBe(404);
   });
 
-  test('a scanned location tag is reported as a location', async () => {
-    expect((await call('product/locations?tag=Dock+1')).body).toEqual({ isLocation: true });
+  test('a scanned location tag is reported as a location, with the items in it', async () => {
+    const { body } = await call('product/locations?tag=Bay+4%2FB');
+    expect(body).toMatchObject({ isLocation: true });
+    expect((body as { list: unknown[] }).list).toContainEqual(
+      expect.objectContaining({ tag: '09501101530010', quantity: 12 }),
+    );
+    expect((await call('product/locations?tag=Reception')).body).toMatchObject({
+      isLocation: true,
+    });
+  });
+
+  test('the search record: an item lists its stock rows; a read names its variant; 404 for nobody', async () => {
+    const item = await call('product/locations?tag=09501101530010');
+    expect(item.body).toMatchObject({
+      location: 'Warehouse A',
+      list: [
+        { location: 'Warehouse A', quantity: 40 },
+        { location: 'Bay 4/B', quantity: 12 },
+      ],
+    });
+    const unknown = await call('product/locations?tag=NOBODY-1');
+    expect(unknown.status).toBe(404);
+    const byId = await call('product/locations?inventoryId=item-gloves');
+    expect(Array.isArray(byId.body)).toBe(true);
+  });
+
+  test.each([
+    ['epc', '3034257BF7194E4000000001'],
+    ['tid', 'E2801160200074CF085B0001'],
+  ])('an RFID read by %s answers its variant and item; an unknown one 404', async (key, value) => {
+    const { body } = await call(`product/locations?${key}=${value}`);
+    expect(body).toMatchObject({
+      variant: { _id: 'var-drill-1' },
+      inventory: { _id: 'item-drill', tag: '09501101530003' },
+    });
+    expect((await call(`product/locations?${key}=FFFF`)).status).toBe(404);
   });
 
   // Uploads taken for later: an operation is processing on its first status check, done on the next.
