@@ -770,3 +770,45 @@ describe('an item record: its photo, parent link and inherited links', () => {
     expect((await item('DRILL-OLD')).status).toBe('ARCHIVED');
   });
 });
+
+describe('tag association of client items', () => {
+  type Reply = { success: boolean; message?: string; data?: Record<string, string> };
+
+  test.each([['KV-1001'], ['05012345678900'], ['356938035643809']])(
+    'finds the item by %s',
+    async (code) => {
+      const { body } = await call<Reply>(`inventory/getKolvaneItem/${code}`);
+      expect(body).toEqual({
+        success: true,
+        data: {
+          description: 'Rugged Handheld X2',
+          itemNumber: 'KV-1001',
+          gtin: '05012345678900',
+          imei: '356938035643809',
+        },
+      });
+    },
+  );
+
+  test('an unknown code is no success with a message', async () => {
+    const { body } = await call<Reply>('inventory/getKolvaneItem/NOPE');
+    expect(body).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  test('binds the TID of the path to the item of the IMEI, and refuses a TID held by another', async () => {
+    const post = (tid: string, imei: string) =>
+      call<Reply>(`inventory/associateTagToItem/${tid}`, {
+        method: 'POST',
+        body: { imei, gtin: '05012345678900' },
+      });
+    await expect(post('E2801170000002089C1D0001', '356938035643809')).resolves.toMatchObject({
+      body: { success: true },
+    });
+    await expect(post('E2801170000002089C1D5B7A', '356938035643809')).resolves.toMatchObject({
+      body: { success: false, message: 'Tag is already associated with another item' },
+    });
+    await expect(post('E2801170000002089C1D0002', 'unknown')).resolves.toMatchObject({
+      body: { success: false },
+    });
+  });
+});
