@@ -59,6 +59,14 @@ export type InventoryFixture = {
   localTemplates: { fileName: string; fileContent: string }[];
   flowOrders: (InventoryRecord & { flowId: string })[];
   flowStockChecks: (InventoryRecord & { flowId: string })[];
+  /** The Kolvane tenant's own item data (number, GTIN, IMEI) and the TID bound to each. */
+  clientItems?: {
+    description: string;
+    itemNumber: string;
+    gtin: string;
+    imei: string;
+    tid?: string;
+  }[];
   /** Point-of-sale orders opened at events. */
   posOrders: (InventoryRecord & {
     eventId: string;

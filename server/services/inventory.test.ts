@@ -171,6 +171,43 @@ describe('stock', () => {
     expect((await call('product/products/item-nope?filters=%7B%7D')).status).toBe(404);
   });
 
+  test('the generation form answers the new variants grouped for printing', async () => {
+    type Created = { inventoryItem: { tag: string }; products: Record<string, unknown>[] }[][];
+    const series = await call<Created>('product/create', {
+      method: 'POST',
+      body: {
+        inventoryId: 'item-gloves',
+        quantity: 1,
+        location: 'loc-wh-a',
+        batchNumber: 'GL-GEN',
+        autoGenerate: { field: 'serialNumber', count: 3 },
+      },
+    });
+    const [group] = series.body;
+    expect(group?.[0]?.inventoryItem.tag).toBe('09501101530010');
+    const serials = group?.[0]?.products.map((variant) => variant.serialNumber);
+    expect(new Set(serials).size).toBe(3);
+    expect(group?.[0]?.products).toEqual(
+      Array(3).fill(
+        expect.objectContaining({ quantity: 1, batchNumber: 'GL-GEN', locationId: 'loc-wh-a' }),
+      ),
+    );
+
+    const single = await call<Created>('product/create', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 4, batchNumber: 'GL-ONE' },
+    });
+    expect(single.body[0]?.[0]?.products).toEqual([
+      expect.objectContaining({ quantity: 4, locationName: 'default' }),
+    ]);
+
+    const refused = await call('product/create', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 0, location: 'loc-wh-a' },
+    });
+    expect(refused.body).toBe('Quantity must be a positive number');
+  });
+
   test('stock in and out changes the item quantity, and too much out is a message', async () => {
     const created = await call('product/create', {
       method: 'POST',
@@ -731,5 +768,47 @@ describe('an item record: its photo, parent link and inherited links', () => {
       hasChildren: true,
     });
     expect((await item('DRILL-OLD')).status).toBe('ARCHIVED');
+  });
+});
+
+describe('tag association of client items', () => {
+  type Reply = { success: boolean; message?: string; data?: Record<string, string> };
+
+  test.each([['KV-1001'], ['05012345678900'], ['356938035643809']])(
+    'finds the item by %s',
+    async (code) => {
+      const { body } = await call<Reply>(`inventory/getKolvaneItem/${code}`);
+      expect(body).toEqual({
+        success: true,
+        data: {
+          description: 'Rugged Handheld X2',
+          itemNumber: 'KV-1001',
+          gtin: '05012345678900',
+          imei: '356938035643809',
+        },
+      });
+    },
+  );
+
+  test('an unknown code is no success with a message', async () => {
+    const { body } = await call<Reply>('inventory/getKolvaneItem/NOPE');
+    expect(body).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  test('binds the TID of the path to the item of the IMEI, and refuses a TID held by another', async () => {
+    const post = (tid: string, imei: string) =>
+      call<Reply>(`inventory/associateTagToItem/${tid}`, {
+        method: 'POST',
+        body: { imei, gtin: '05012345678900' },
+      });
+    await expect(post('E2801170000002089C1D0001', '356938035643809')).resolves.toMatchObject({
+      body: { success: true },
+    });
+    await expect(post('E2801170000002089C1D5B7A', '356938035643809')).resolves.toMatchObject({
+      body: { success: false, message: 'Tag is already associated with another item' },
+    });
+    await expect(post('E2801170000002089C1D0002', 'unknown')).resolves.toMatchObject({
+      body: { success: false },
+    });
   });
 });

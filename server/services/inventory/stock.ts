@@ -89,6 +89,48 @@ function addStock(
   });
 }
 
+/**
+ * The variant generation form: `location` (an id, or none for the default location) and either one
+ * variant of `quantity`, or with `autoGenerate` {`field`, `count`} `count` variants of 1, each with
+ * a fresh value of that field. Answers the new variants grouped as the print sheet takes them.
+ */
+function generateVariants(
+  state: StandInState,
+  item: InventoryFixture['items'][number],
+  body: Record<string, unknown>,
+) {
+  const data = state.inventory;
+  const location =
+    body.location === undefined
+      ? data.locations.find((candidate) => candidate.name === 'default')
+      : data.locations.find((candidate) => candidate._id === body.location);
+  if (!location) return text('Location not found');
+  const auto = isRecord(body.autoGenerate) ? body.autoGenerate : undefined;
+  const count = Number(auto ? auto.count : body.quantity);
+  if (!Number.isInteger(count) || count <= 0) return text('Quantity must be a positive number');
+  const field = auto && typeof auto.field === 'string' ? auto.field : undefined;
+  const { inventoryId: _i, quantity: _q, location: _l, autoGenerate: _a, ...attributes } = body;
+  const created: Variant[] = [];
+  for (let index = 0; index < (field ? count : 1); index += 1) {
+    const values = field
+      ? { ...attributes, [field]: `${item.tag}-${newId(state, 'sn')}` }
+      : attributes;
+    const before = data.variants.length;
+    addStock(state, item._id, location, field ? 1 : count, values);
+    const variant =
+      data.variants.length > before
+        ? data.variants[data.variants.length - 1]
+        : data.variants.find(
+            (candidate) =>
+              candidate.inventoryId === item._id &&
+              candidate.locationId === location._id &&
+              VARIANT_KEYS.every((key) => (candidate[key] ?? null) === (values[key] ?? null)),
+          );
+    if (variant) created.push(variant);
+  }
+  return json([[{ inventoryItem: { tag: item.tag }, products: created.map(variantView) }]]);
+}
+
 const variantView = ({ inventoryId: _i, ...variant }: Variant) => variant;
 
 /** The first creation and the last change of some stock, when the records carry them. */
@@ -257,6 +299,7 @@ export function registerStock(router: Router, state: StateReader) {
     if (!body || !item) return notFound('Item');
     const kitInstance = createKitInstance(state, body);
     if (kitInstance) return kitInstance;
+    if (body.locationId === undefined) return generateVariants(state(), item, body);
     const location = findLocation(body.locationId);
     if (!location) return text('Location not found');
     const quantity = Number(body.quantity);

@@ -251,7 +251,7 @@ export type MainStackParamList = {
   };
   FlowStockCheckScreen: FlowParams;
   FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
-  CreateVariantScreen: OpenParams;
+  CreateVariantScreen: { inventoryItem: { _id?: string; tag?: string; name?: string } };
   AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
 };
 

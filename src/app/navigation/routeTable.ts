@@ -41,6 +41,7 @@ import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
 import { KitsProcessComplexInputScreen } from '@/Screens/Kits/KitsProcessComplexInputScreen';
 import { KitsProcessScreen } from '@/Screens/Kits/KitsProcessScreen';
+import { CreateVariantScreen } from '@/Screens/InventoryItem/CreateVariant/CreateVariantScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
@@ -264,7 +265,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: FlowStockCheckJobDetailsScreen,
     headerShown: false,
   },
-  ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
+  { name: 'CreateVariantScreen', screen: CreateVariantScreen },
+  ...notBuilt<Main>('AssociateTag'),
 ]);
 
 export const rfidDevicesStack = stack<RfidDevicesStackParamList>('RfidDevicesStack', [
