@@ -10,6 +10,7 @@ import type {
   ManualScanParams,
 } from '@/Screens/Scanning/codeEntry';
 import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { RfidScannerParams } from '@/Screens/Scanning/RFIDScanner/rfidSessionTypes';
 import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
@@ -102,7 +103,7 @@ export type MainStackParamList = {
   ScanProduct: ScanProductParams | undefined;
   CameraScan: CameraScanParams | undefined;
   ManualScan: ManualScanParams | undefined;
-  RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
+  RFIDScanner: RfidScannerParams | undefined;
   ItemNotFound: OpenParams;
   AddNewItem: OpenParams;
   ProductInfo: ProductInfoParams | undefined;

@@ -36,6 +36,7 @@ import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
 import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
 import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
+import { RFIDScanner } from '@/Screens/Scanning/RFIDScanner/RFIDScanner';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
@@ -177,7 +178,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ScanProduct', screen: ScanProduct },
   { name: 'CameraScan', screen: CameraScan },
   { name: 'ManualScan', screen: ManualScan },
-  ...notBuilt<Main>('RFIDScanner', 'ItemNotFound', 'AddNewItem'),
+  { name: 'RFIDScanner', screen: RFIDScanner },
+  ...notBuilt<Main>('ItemNotFound', 'AddNewItem'),
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
