@@ -144,7 +144,7 @@ test('Deliveries: the flow orders, a kept status filter and an order opened', as
 
   // A press loads the order and opens its steps.
   await page.getByTestId('orders.list.row.fo-1003').click();
-  await page.getByTestId('app.notAvailable.FlowOrderDetailsScreen').waitFor();
+  await page.getByTestId('flows.steps.screen').waitFor();
   expect(
     (await requestLog()).some(
       (entry) =>

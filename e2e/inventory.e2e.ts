@@ -148,7 +148,10 @@ test('Inventory from Home: colours, a second page, sort by quantity, a filter an
 
   // A scanned search with one match opens the item's record.
   await expect(broadcast(page, 'Nitrile')).resolves.toBeGreaterThan(0);
-  await page.getByTestId('app.notAvailable.InventoryItem').waitFor();
+  await page
+    .getByTestId('inventoryItem.record.name')
+    .filter({ hasText: 'Nitrile Gloves' })
+    .waitFor();
   await screenshot(page, 'inventory-open-item');
 
   const filters = `filters=${encodeURIComponent(encodeURIComponent('{"category":["Medical"]}'))}`;

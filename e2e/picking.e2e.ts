@@ -165,3 +165,18 @@ test('picking ORD-1001: scans, a box of gloves, picks of another device, complet
   ]);
   expect(errors).toEqual([]);
 });
+
+test('a code typed on the manual entry screen comes back to the picklist and is picked', async () => {
+  const { page, errors } = await openApp(browser);
+  await logIn(page, USERS[0]!);
+  await page.getByTestId('app.home.tile.orders').click();
+  await page.getByTestId('orders.list.row.order-1001').click();
+  await page.getByTestId('orders.details.screen').waitFor();
+  await counterIs(page, '0/33 (0%)');
+  await page.getByTestId('orders.details.manual').click();
+  await page.getByTestId('scanning.manualScan.input').fill(DRILL);
+  await page.getByTestId('scanning.manualScan.enter').click();
+  await page.getByTestId('orders.details.screen').waitFor();
+  await counterIs(page, '1/33 (3%)');
+  expect(errors).toEqual([]);
+});

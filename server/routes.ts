@@ -3,6 +3,7 @@ import { registerEvents } from './services/events';
 import { registerHealth } from './services/health';
 import { registerHome } from './services/home';
 import { registerInventory } from './services/inventory';
+import { registerOrdersIn } from './services/ordersIn';
 import { registerPages } from './services/pages';
 import { registerSync } from './services/sync';
 import { registerUiKitExtras } from './services/uikitExtras';
@@ -24,6 +25,7 @@ export function registerRoutes(routers: Routers, state: StateReader) {
   registerInventory(routers, state);
   // The POS and catering services: events, and the catering meal cards.
   registerEvents(routers, state);
+  registerOrdersIn(routers, state);
   registerUiKitExtras(routers, state);
   registerPages(routers);
 }

@@ -95,6 +95,28 @@ export type EventsFixture = {
   confirmations: { card_number: string; event_id: string; sitting: string; time?: string }[];
 };
 
+/** A receipt line of a delivery pallet (`OrderInPalletItem` as the service keeps it). */
+export type OrderInLineFixture = {
+  _id: string;
+  deliveryNumber: string;
+  PalletID: string;
+  PO: string;
+  SKU: string;
+  Supplier: string;
+  Quantity: number;
+  totalReceivedQty: number;
+  hasScannedException: { flagColourCode: string; flagColourId: string; flagName: string };
+  scannedInfo: Record<string, unknown>[];
+  [field: string]: unknown;
+};
+
+/** The deliveries in of the demo tenant: deliveries, the lines of their pallets, pallets put away. */
+export type OrdersInFixture = {
+  deliveries: (InventoryRecord & { deliveryNumber: string; status: string })[];
+  lines: OrderInLineFixture[];
+  putAway: string[];
+};
+
 /** What the Home screen's load adds to the tenant's record, so that every kind of tile shows. */
 export type HomeFixture = { extraProcesses: Record<string, unknown>[] };
 
@@ -108,6 +130,7 @@ export type Fixtures = {
   /** Picklist orders; POS orders live with the inventory (`posOrders`). */
   orders: PicklistOrderFixture[];
   events: EventsFixture;
+  ordersIn: OrdersInFixture;
 };
 
 export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
@@ -120,6 +143,7 @@ export function loadFixtures(dir = path.join(__dirname, 'fixtures')): Fixtures {
     home: read<HomeFixture>('home.json'),
     orders: read<PicklistOrderFixture[]>('orders.json'),
     events: read<EventsFixture>('events.json'),
+    ordersIn: read<OrdersInFixture>('ordersIn.json'),
   };
 }
 

@@ -61,7 +61,10 @@ describe('custody records of "product/locations"', () => {
 
   test('an item outside custody still answers with its stock locations', async () => {
     const { body } = await call('product/locations?tag=09501101530003');
-    expect(Array.isArray(body)).toBe(true);
+    const rows = (body as { list?: unknown[] }).list;
+    expect(Array.isArray(rows)).toBe(true);
+    expect(rows?.length).toBeGreaterThan(0);
+    expect(body).not.toMatchObject({ isWristBand: true });
   });
 });
 

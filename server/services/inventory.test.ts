@@ -87,11 +87,11 @@ describe('items', () => {
 
   test('the list pages by limit and offset and counts all matches', async () => {
     const first = await call<Page<Item>>('inventory/items?limit=2&sort=name&order=1');
-    // The six stock items, the custody wristbands (4) and bags (6), and twelve more stock items.
-    expect(first.body.metadata.total).toBe(28);
+    // The six stock items, the custody wristbands (4) and bags (6), twelve more stock items and a cart with a drill and two batteries.
+    expect(first.body.metadata.total).toBe(32);
     expect(first.body.data.map((i) => i.name)).toEqual(['Adjustable Wrench', 'Bottled Water']);
     const last = await call<Page<Item>>('inventory/items?limit=2&offset=4&sort=name&order=1');
-    expect(last.body.data.map((i) => i.name)).toEqual(['Digital Thermometer', 'Elastic Bandage']);
+    expect(last.body.data.map((i) => i.name)).toEqual(['Digital Thermometer', 'Drill Battery 1']);
   });
 
   /** The filter sheet's values as the list sends them: JSON, encoded, then encoded again. */
@@ -208,8 +208,42 @@ describe('stock', () => {
     expect(nowhere.status).toBe(404);
   });
 
-  test('a scanned location tag is reported as a location', async () => {
-    expect((await call('product/locations?tag=Dock+1')).body).toEqual({ isLocation: true });
+  test('a scanned location tag is reported as a location, with the items in it', async () => {
+    const { body } = await call('product/locations?tag=Bay+4%2FB');
+    expect(body).toMatchObject({ isLocation: true });
+    expect((body as { list: unknown[] }).list).toContainEqual(
+      expect.objectContaining({ tag: '09501101530010', quantity: 12 }),
+    );
+    expect((await call('product/locations?tag=Reception')).body).toMatchObject({
+      isLocation: true,
+    });
+  });
+
+  test('the search record: an item lists its stock rows; a read names its variant; 404 for nobody', async () => {
+    const item = await call('product/locations?tag=09501101530010');
+    expect(item.body).toMatchObject({
+      location: 'Warehouse A',
+      list: [
+        { location: 'Warehouse A', quantity: 40 },
+        { location: 'Bay 4/B', quantity: 12 },
+      ],
+    });
+    const unknown = await call('product/locations?tag=NOBODY-1');
+    expect(unknown.status).toBe(404);
+    const byId = await call('product/locations?inventoryId=item-gloves');
+    expect(Array.isArray(byId.body)).toBe(true);
+  });
+
+  test.each([
+    ['epc', '3034257BF7194E4000000001'],
+    ['tid', 'E2801160200074CF085B0001'],
+  ])('an RFID read by %s answers its variant and item; an unknown one 404', async (key, value) => {
+    const { body } = await call(`product/locations?${key}=${value}`);
+    expect(body).toMatchObject({
+      variant: { _id: 'var-drill-1' },
+      inventory: { _id: 'item-drill', tag: '09501101530003' },
+    });
+    expect((await call(`product/locations?${key}=FFFF`)).status).toBe(404);
   });
 
   // Uploads taken for later: an operation is processing on its first status check, done on the next.
@@ -360,15 +394,15 @@ describe('flows', () => {
   });
 
   test('add: a fitting code fills its line and the step; several fitting variants ask for one', async () => {
-    const RATIONS = '09501101530027';
+    const GLOVES = '09501101530010';
     const { status, body } = await call<AddReply>(`${order1001}/add`, {
       method: 'POST',
       body: {
         items: [
-          entry(RATIONS, { batchNumber: 'FR-77' }, 2),
-          entry(RATIONS),
-          entry(RATIONS, { _id: 'var-rations-def' }),
-          entry(RATIONS, { _id: 'var-drill-1' }),
+          entry(GLOVES, { batchNumber: 'GL-2601' }, 2),
+          entry(GLOVES),
+          entry(GLOVES, { _id: 'var-gloves-bay' }),
+          entry(GLOVES, { _id: 'var-drill-1' }),
           entry('NOT-ON-ORDER'),
         ],
       },
@@ -378,7 +412,7 @@ describe('flows', () => {
       body.responses.map((r) => [r.isSuccess, r.error, r.variants?.map((v) => v._id)]),
     ).toEqual([
       [true, undefined, undefined],
-      [false, 'Several variants fit this item', ['var-rations-a', 'var-rations-def']],
+      [false, 'Several variants fit this item', ['var-gloves-a', 'var-gloves-bay']],
       [true, undefined, undefined],
       [false, 'Unknown variant', undefined],
       [false, 'Item is not part of this order', undefined],
@@ -387,9 +421,49 @@ describe('flows', () => {
     expect(pick(body.order.orderItems[0]!.stepStatus)?.filledQuantity).toBe(3);
     expect(pick(body.order.stepStatus)).toMatchObject({ filledQuantity: 3, status: 'processing' });
     expect(body.order.status).toBe('processing');
+    // The fourth fills the only line: the server fulfils the step and lets the next start.
+    const last = await call<AddReply>(`${order1001}/add`, {
+      method: 'POST',
+      body: { items: [entry(GLOVES, { batchNumber: 'GL-2601' })] },
+    });
+    expect(last.body.order.stepStatus.map((s) => [s.stepKey, s.status, s._canStartStep])).toEqual([
+      ['pick', 'fulfilled', true],
+      ['deliver', 'pending', true],
+    ]);
     expect((await call<AddReply['order']>(order1001)).body.stepStatus).toEqual(
-      body.order.stepStatus,
+      last.body.order.stepStatus,
     );
+  });
+
+  test('flags are kept as records with the flag id; the proof of delivery stores its sender', async () => {
+    const item = `${order1001}/item/foi-1-1`;
+    expect((await call(`${item}/addLabel/flag-damaged`, { method: 'POST' })).status).toBe(200);
+    expect((await call(`${item}/addLabel/flag-recall`, { method: 'POST' })).status).toBe(200);
+    expect((await call(`${item}/removeLabel/flag-damaged`, { method: 'POST' })).status).toBe(200);
+    type Lines = { orderItems: { _id: string; labels: unknown[] }[]; stepStatus: StepEntry[] };
+    const lineOf = async () => (await call<Lines>(order1001)).body;
+    expect((await lineOf()).orderItems[0]?.labels).toEqual([{ _id: 'flag-recall' }]);
+    const form = new FormData();
+    form.append('customerEmail', 'desk@example.test');
+    form.append('customerName', 'South Depot');
+    form.append('signatureBase64', 'data:image/jpeg;base64,AAAA');
+    form.append('receivedBy', 'Jo');
+    const reply = await fetch(`${standIn.urls.inventory}/${order1001}/steps/deliver/submit-pod`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    expect(reply.status).toBe(200);
+    const deliver = (await lineOf()).stepStatus.find((s) => s.stepKey === 'deliver') as {
+      podData?: object;
+    };
+    expect(deliver.podData).toEqual({
+      image: 'pod/fo-1001/deliver.png',
+      userId: 'user-ada',
+      customerName: 'South Depot',
+      customerEmail: 'desk@example.test',
+      receivedBy: 'Jo',
+    });
   });
 
   test('fulfil: the step is fulfilled and the next one may start', async () => {
@@ -601,5 +675,61 @@ describe('flows', () => {
       status: 400,
       body: 'The stock check is completed',
     });
+  });
+});
+
+describe('an item record: its photo, parent link and inherited links', () => {
+  const item = async (tag: string) =>
+    (await call<Record<string, unknown>>(`inventory/item?tag=${encodeURIComponent(tag)}`)).body;
+
+  test("the item's own photo is set by an upload and cleared by the DELETE of the item id", async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'p.png');
+    const uploaded = await fetch(`${standIn.urls.inventory}/inventory/photo/item-drill`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    expect(uploaded.status).toBe(200);
+    expect((await item('09501101530003')).photo).toEqual({ url: '/inventory/photo/item-drill' });
+    const served = await fetch(`${standIn.urls.inventory}/inventory/photo/item-drill`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect((await call('inventory/photo/item-drill', { method: 'DELETE' })).status).toBe(200);
+    expect(await item('09501101530003')).not.toHaveProperty('photo');
+  });
+
+  test('a saved parentLink sets the parent; an empty one clears it; the item itself is refused', async () => {
+    await call('inventory/item', {
+      method: 'POST',
+      body: { _id: 'item-drill', parentLink: 'CART-01' },
+    });
+    expect(await item('09501101530003')).toMatchObject({
+      parentLink: 'CART-01',
+      parent: { _id: 'item-cart', tag: 'CART-01', name: 'Tool Cart' },
+    });
+    const self = await call('inventory/item', {
+      method: 'POST',
+      body: { _id: 'item-drill', parentLink: '09501101530003' },
+    });
+    expect(self.status).toBe(400);
+    await call('inventory/item', { method: 'POST', body: { _id: 'item-drill', parentLink: '' } });
+    expect(await item('09501101530003')).not.toHaveProperty('parent');
+  });
+
+  test('inheritHierarchy gives the parent as a record and the link, the children, and archives', async () => {
+    const reply = await call('inventory/item/item-drill/inheritHierarchy', {
+      method: 'POST',
+      body: { parentId: 'item-cart', childrenIds: ['item-battery-2'], archiveId: 'item-old-drill' },
+    });
+    expect(reply.status).toBe(200);
+    expect(await item('09501101530003')).toMatchObject({
+      parentLink: 'CART-01',
+      parent: { _id: 'item-cart', tag: 'CART-01', name: 'Tool Cart' },
+      children: [{ _id: 'item-battery-2', tag: 'BAT-0002' }],
+      hasChildren: true,
+    });
+    expect((await item('DRILL-OLD')).status).toBe('ARCHIVED');
   });
 });

@@ -61,6 +61,7 @@ describe('server templates follow the printing route', () => {
     expect((local.body as { files: { fileName: string }[] }).files.map((f) => f.fileName)).toEqual([
       'Item 50x25',
       'Batch 50x25',
+      'Serial 50x25',
     ]);
   });
 });

@@ -24,7 +24,10 @@ function photoSvg(id: string): string {
 export function registerUiKitExtras(routers: Routers, state: StateReader) {
   const routes = sessionRoutes(routers.inventory, state);
   routes.get('inventory/photo/:id', (req) => {
-    const uploaded = state().uploads.find((upload) => upload.photoId === req.params.id);
+    // The latest upload wins: an item's own photo is replaced under the same id.
+    const uploaded = [...state().uploads]
+      .reverse()
+      .find((upload) => upload.photoId === req.params.id);
     if (uploaded) return { body: uploaded.bytes, contentType: uploaded.type || undefined };
     return { ...text(photoSvg(req.params.id ?? '')), contentType: 'image/svg+xml' };
   });

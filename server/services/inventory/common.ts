@@ -18,6 +18,7 @@ export function sessionRoutes(router: Router, state: StateReader) {
     get: (path: string, handle: Handle) => on('GET', path, handle),
     post: (path: string, handle: Handle) => on('POST', path, handle),
     delete: (path: string, handle: Handle) => on('DELETE', path, handle),
+    put: (path: string, handle: Handle) => on('PUT', path, handle),
   };
 }
 

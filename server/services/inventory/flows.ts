@@ -184,24 +184,52 @@ export function registerFlows(router: Router, state: StateReader) {
       order.status = 'processing';
     }
     order.updatedAt = new Date().toISOString();
+    // A step whose every line is filled is fulfilled by the server itself.
+    const keys = new Set(
+      items.map((entry) =>
+        isRecord(entry) && typeof entry.stepKey === 'string' ? entry.stepKey : '',
+      ),
+    );
+    for (const key of keys) {
+      const filled = linesOf(order).every((line) => {
+        const status = (Array.isArray(line.stepStatus) ? line.stepStatus : []) as Record<
+          string,
+          unknown
+        >[];
+        const entry = status.find((candidate) => candidate.stepKey === key);
+        return Number(entry?.filledQuantity ?? 0) >= Number(line.quantity ?? 0);
+      });
+      const orderStep = (order.stepStatus as Record<string, unknown>[] | undefined)?.find(
+        (entry) => entry.stepKey === key,
+      );
+      if (filled && orderStep && orderStep.status !== 'fulfilled') {
+        fulfilStep(order, req.params.flowId, key);
+      }
+    }
     return json({ order, responses });
   });
 
-  routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/fulfill', (req) => {
-    const order = orderOf(req);
-    if (!order) return notFound('Order');
-    const steps = stepsOf(req.params.flowId);
-    const index = steps.findIndex((step) => step.key === req.params.stepKey);
-    if (index < 0) return notFound('Step');
+  /** Marks the step fulfilled and lets the next one start; false for a step the flow lacks. */
+  const fulfilStep = (order: FlowOrder, flowId: string | undefined, key: string | undefined) => {
+    const steps = stepsOf(flowId);
+    const index = steps.findIndex((step) => step.key === key);
+    if (index < 0) return false;
     stepEntry(order, steps[index]!.key).status = 'fulfilled';
     const next = steps[index + 1];
     if (next) stepEntry(order, next.key)._canStartStep = true;
     order.status = next ? 'processing' : 'fulfilled';
     order.updatedAt = new Date().toISOString();
+    return true;
+  };
+
+  routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/fulfill', (req) => {
+    const order = orderOf(req);
+    if (!order) return notFound('Order');
+    if (!fulfilStep(order, req.params.flowId, req.params.stepKey)) return notFound('Step');
     return json({ success: true, order });
   });
 
-  routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/submit-pod', (req) => {
+  routes.post('flow-orders/:flowId/orders/:orderId/steps/:stepKey/submit-pod', (req, user) => {
     const order = orderOf(req);
     if (!order) return notFound('Order');
     const pod = requireForm(req, 'The proof of delivery');
@@ -211,6 +239,7 @@ export function registerFlows(router: Router, state: StateReader) {
     order.proofOfDelivery = { step: req.params.stepKey, storageKey, fields };
     stepEntry(order, String(req.params.stepKey)).podData = {
       image: storageKey,
+      userId: user._id,
       customerName: fields.customerName,
       customerEmail: fields.customerEmail,
       receivedBy: fields.receivedBy,
@@ -229,16 +258,18 @@ export function registerFlows(router: Router, state: StateReader) {
     return json({ success: true });
   });
 
+  // A line's flags are records with the flag's `_id`, as the order records carry them.
   const flagRoute = (set: boolean) => (req: StandInRequest) => {
     const order = orderOf(req);
     if (!order) return notFound('Order');
     const item = itemOf(order, req.params.itemId);
     if (!item) return notFound('Item');
     if (!data().labels.some((flag) => flag._id === req.params.labelId)) return notFound('Flag');
-    const labels = ((item.labels as string[] | undefined) ?? []).filter(
-      (id) => id !== req.params.labelId,
-    );
-    item.labels = set ? [...labels, req.params.labelId] : labels;
+    const idOf = (label: unknown) => (isRecord(label) ? label._id : label);
+    const labels = (Array.isArray(item.labels) ? item.labels : [])
+      .filter((label) => idOf(label) !== req.params.labelId)
+      .map((label) => (isRecord(label) ? label : { _id: label }));
+    item.labels = set ? [...labels, { _id: req.params.labelId }] : labels;
     return json({ success: true });
   };
   routes.post(

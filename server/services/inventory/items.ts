@@ -112,6 +112,21 @@ export function registerItems(router: Router, state: StateReader) {
   const findItem = (id: string | undefined | null) =>
     inventory(state).items.find((item) => item._id === id);
 
+  /** Sets (or, with an empty tag, clears) the item's parent as "updateParentLink" does; a refusal. */
+  const linkParent = (item: Item, parentTag: string) => {
+    if (parentTag === '') {
+      delete item.parent;
+      item.parentLink = '';
+      return undefined;
+    }
+    const parent = inventory(state).items.find((candidate) => candidate.tag === parentTag);
+    if (!parent) return notFound('Parent item');
+    if (parent._id === item._id) return refused('An item cannot be its own parent');
+    item.parentLink = parent.tag;
+    item.parent = { _id: parent._id, tag: parent.tag, name: parent.name, status: parent.status };
+    return undefined;
+  };
+
   routes.get('inventory/item', (req) => {
     const tag = req.query.get('tag');
     const item = inventory(state).items.find((candidate) => candidate.tag === tag);
@@ -133,6 +148,11 @@ export function registerItems(router: Router, state: StateReader) {
         location: _location,
         ...fields
       } = body;
+      if (typeof fields.parentLink === 'string' && fields.parentLink !== item.parentLink) {
+        const linked = linkParent(item, fields.parentLink);
+        if (linked) return linked;
+        delete fields.parentLink;
+      }
       Object.assign(item, fields);
       return json({ success: true });
     }
@@ -270,10 +290,25 @@ export function registerItems(router: Router, state: StateReader) {
     };
   routes.post('inventory/history/photo/:id', uploadTo('photo'));
   routes.post('inventory/history/signature/:id', uploadTo('signature'));
-  routes.post('inventory/photo/:id', uploadTo('photo'));
+
+  // The item's own photo, served under the item's id.
+  routes.post('inventory/photo/:id', (req) => {
+    const item = findItem(req.params.id);
+    if (!item) return notFound('Item');
+    const upload = requireFilePart(req);
+    if ('refusal' in upload) return upload.refusal;
+    keepUpload(state(), req, upload, item._id);
+    item.photo = { url: `/inventory/photo/${item._id}` };
+    return json({ success: true, _id: item._id, url: `/inventory/photo/${item._id}` });
+  });
 
   routes.delete('inventory/photo/:id', (req) => {
     const data = inventory(state);
+    const owner = findItem(req.params.id);
+    if (owner) {
+      delete owner.photo;
+      return json({ success: true });
+    }
     const before = data.history.length;
     data.history = data.history.filter((entry) => entry.photoId !== req.params.id);
     return data.history.length < before ? json({ success: true }) : notFound('Photo');
@@ -283,7 +318,13 @@ export function registerItems(router: Router, state: StateReader) {
     const item = findItem(req.params.id);
     if (!item) return notFound('Item');
     const body = bodyRecord(req) ?? {};
-    if (body.parentId !== undefined) item.parent = body.parentId;
+    if (body.parentId === item._id) return refused('An item cannot be its own parent');
+    if (typeof body.parentId === 'string') {
+      const parent = findItem(body.parentId);
+      if (!parent) return notFound('Parent item');
+      item.parent = { _id: parent._id, tag: parent.tag, name: parent.name };
+      item.parentLink = parent.tag;
+    }
     if (Array.isArray(body.childrenIds)) {
       item.children = body.childrenIds
         .map((id) => findItem(String(id)))

@@ -7,6 +7,7 @@ import {
   bodyRecord,
   inventory,
   isRecord,
+  itemView,
   jsonQuery,
   newId,
   notFound,
@@ -88,6 +89,21 @@ function addStock(
 }
 
 const variantView = ({ inventoryId: _i, ...variant }: Variant) => variant;
+
+/** The first creation and the last change of some stock, when the records carry them. */
+function dates(variants: Variant[]): { createdAt?: string; updatedAt?: string } {
+  const times = (key: 'createdAt' | 'updatedAt') =>
+    variants
+      .map((v) => v[key])
+      .filter((value): value is string => typeof value === 'string')
+      .sort();
+  const created = times('createdAt')[0];
+  const updated = times('updatedAt').at(-1);
+  return {
+    ...(created ? { createdAt: created } : {}),
+    ...(updated ? { updatedAt: updated } : {}),
+  };
+}
 
 /** A goods-in batch: the items booked in at a location, by its name. */
 export type GoodsInBatch = { locationTag: string; items: unknown[] };
@@ -174,32 +190,64 @@ export function registerStock(router: Router, state: StateReader) {
     if (!keys.some((key) => q.get(key))) {
       return refused('An item id, tag, serial number, TID or EPC is required');
     }
-    const tag = q.get('tag');
-    if (tag && data().locations.some((location) => location.name === tag)) {
-      return json({ isLocation: true });
-    }
-    const byItem = q.get('inventoryId') || tag;
-    const item = q.get('inventoryId')
-      ? findItem(q.get('inventoryId'))
-      : data().items.find((i) => i.tag === tag);
-    if (byItem && !item) return notFound('Item');
-    // A wristband or an item hanging from one (a bag of property) answers with its custody record.
-    if (item && !q.get('inventoryId') && (item.isWristBand === true || item.parentLink)) {
-      return json(custodyRecord(data(), item));
-    }
-    let variants = item
-      ? data().variants.filter((v) => v.inventoryId === item._id)
-      : data().variants;
-    for (const key of ['serialNumber', 'tid', 'epc']) {
-      const value = q.get(key);
-      if (value) variants = variants.filter((variant) => variant[key] === value);
-    }
-    if (!item && variants.length === 0) return notFound('Item');
-    return json(
+    const stockRows = (variants: Variant[]) =>
       variants
         .filter((variant) => variant.quantity > 0)
-        .map((v) => ({ location: v.locationName, count: v.quantity, variantId: v._id })),
-    );
+        .map((v) => ({ location: v.locationName, count: v.quantity, variantId: v._id }));
+    const inventoryId = q.get('inventoryId');
+    // By item id: one entry per location holding it (the location pickers' list).
+    if (inventoryId) {
+      const item = findItem(inventoryId);
+      if (!item) return notFound('Item');
+      return json(stockRows(data().variants.filter((v) => v.inventoryId === item._id)));
+    }
+    const tag = q.get('tag');
+    if (tag) {
+      // A location's code: the items in it.
+      const location = data().locations.find((candidate) => candidate.name === tag);
+      if (location) {
+        const held = data().variants.filter((v) => v.locationId === location._id && v.quantity > 0);
+        const list = data()
+          .items.filter((item) => held.some((v) => v.inventoryId === item._id))
+          .map((item) => {
+            const mine = held.filter((v) => v.inventoryId === item._id);
+            return {
+              tag: item.tag,
+              quantity: mine.reduce((sum, v) => sum + v.quantity, 0),
+              ...dates(mine),
+            };
+          });
+        return json({ isLocation: true, list });
+      }
+      const item = data().items.find((candidate) => candidate.tag === tag);
+      if (!item) return notFound('Item');
+      // A wristband or an item hanging from one (a bag of property) answers with its custody record.
+      if (item.isWristBand === true || item.parentLink) {
+        return json(custodyRecord(data(), item));
+      }
+      const variants = data().variants.filter((v) => v.inventoryId === item._id && v.quantity > 0);
+      return json({
+        location: whereIs(data(), item._id),
+        list: variants.map((v) => ({
+          location: v.locationName,
+          quantity: v.quantity,
+          ...dates([v]),
+        })),
+      });
+    }
+    // An RFID read: the variant of that tag and its item.
+    for (const key of ['tid', 'epc']) {
+      const value = q.get(key);
+      if (!value) continue;
+      const variant = data().variants.find((candidate) => candidate[key] === value);
+      const item = variant && findItem(variant.inventoryId);
+      if (!variant || !item) return notFound('Item');
+      return json({ variant: variantView(variant), inventory: itemView(data(), item) });
+    }
+    const serialNumber = q.get('serialNumber');
+    const bySerial = data().variants.filter((v) => v.serialNumber === serialNumber);
+    if (bySerial.length === 0) return notFound('Item');
+    return json(stockRows(bySerial));
   });
 
   routes.post('product/create', (req) => {

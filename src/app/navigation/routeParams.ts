@@ -3,7 +3,10 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
+import type { OrderInDelivery, OrderInPallet } from '@/core/rest/ordersIn';
 import type { BagLocationInfo } from '@/core/rest/products';
+import type { ItemVariant } from '@/core/rest/types';
+import type { PodSubmission } from '@/core/rest/flowOrders';
 import type {
   CameraScanParams,
   LocationEntryParams,
@@ -14,9 +17,12 @@ import type { RfidScannerParams } from '@/Screens/Scanning/RFIDScanner/rfidSessi
 import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
+import type { AddNewItemParams } from '@/Screens/Scanning/AddNewItem/addNewItemRules';
 import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
 import type { GoodsOutLocationPickerParams } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
 import type { ItemLocationPickerParams } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
+import type { MandatoryFieldsParams } from '@/Screens/Scanning/MandatoryFields/mandatoryFieldsRules';
+import type { ProductDataEditorParams } from '@/Screens/Scanning/ProductDataEditor/productDataRules';
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
@@ -48,9 +54,17 @@ export type AuthStackParamList = {
 };
 
 export type OrdersInStackParamList = {
-  OrdersInList: Known<{ title: string }>;
-  OrdersInDeliveries: OpenParams;
-  OrdersInPallets: OpenParams;
+  /** `reload`: set by a later screen that changed a delivery; cleared on focus. */
+  OrdersInList: { title?: string; reload?: boolean } | undefined;
+  /** `order`: the delivery as the list had it; a pallet screen going back hands its copy. */
+  OrdersInDeliveries: { order: OrderInDelivery; title?: string };
+  /** `scannedBarcode`: a code handed back by the camera or typed entry. */
+  OrdersInPallets: {
+    pallet: OrderInPallet;
+    order: OrderInDelivery;
+    title?: string;
+    scannedBarcode?: string;
+  };
   OrdersInPalletsScanHistory: OpenParams;
   OrdersInPrintScreen: OpenParams;
 };
@@ -104,8 +118,8 @@ export type MainStackParamList = {
   CameraScan: CameraScanParams | undefined;
   ManualScan: ManualScanParams | undefined;
   RFIDScanner: RfidScannerParams | undefined;
-  ItemNotFound: OpenParams;
-  AddNewItem: OpenParams;
+  ItemNotFound: AddNewItemParams;
+  AddNewItem: AddNewItemParams;
   ProductInfo: ProductInfoParams | undefined;
   Location: ScanProductParams | undefined;
   LocationCameraScan: LocationEntryParams | undefined;
@@ -131,7 +145,8 @@ export type MainStackParamList = {
   OrderDetailsScanHistory: OpenParams;
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
-  InventoryItem: Known<{ barcode: string }>;
+  /** `initialSelectedVariant`: a variant to locate at once. */
+  InventoryItem: { barcode: string; initialSelectedVariant?: ItemVariant };
   Confirmation: ConfirmationParams;
   /** The caller's actions attach and detach a flag; either may return a promise. */
   LabelSettings: {
@@ -144,8 +159,8 @@ export type MainStackParamList = {
   EditLabel: { title: string; _id?: string };
   ConfirmHistory: { _id: string; commentAdded?: (comment: string) => void };
   BatchScan: Known<ProcessLaunchParams>;
-  MandatoryFields: OpenParams;
-  ProductDataEditor: OpenParams;
+  MandatoryFields: MandatoryFieldsParams;
+  ProductDataEditor: ProductDataEditorParams;
   StockCheck: undefined;
   StockCheckBatchScan: Known<{ stockCheckId: string }>;
   LocationCapture: LocationCaptureParams;
@@ -187,14 +202,19 @@ export type MainStackParamList = {
   ConfirmPropertyNavigator: Nested<ConfirmPropertyStackParamList>;
   ItemLocationPicker: ItemLocationPickerParams;
   FlowOrdersScreen: FlowParams;
-  FlowOrderDetailsScreen: Known<{ order: FlowOrder; flow: FlowRecord }>;
-  FlowScanScreen: Known<{
+  FlowOrderDetailsScreen: { order: FlowOrder; flow: FlowRecord };
+  FlowScanScreen: {
     order: FlowOrder;
     step: FlowStep;
     flowId: string;
     flowSettings: FlowOrderSettings;
-  }>;
-  PODScreen: OpenParams;
+  };
+  PODScreen: {
+    order: FlowOrder;
+    step: FlowStep;
+    podData: Record<string, unknown>;
+    onComplete: (submission: PodSubmission) => void;
+  };
   FlowStockCheckScreen: FlowParams;
   FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
   CreateVariantScreen: OpenParams;

@@ -9,7 +9,10 @@ import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/Confir
 import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
+import { FlowOrderDetailsScreen } from '@/Screens/Flows/FlowOrderDetails/FlowOrderDetailsScreen';
 import { FlowOrdersScreen } from '@/Screens/Flows/FlowOrders/FlowOrdersScreen';
+import { FlowScanScreen } from '@/Screens/Flows/FlowScan/FlowScanScreen';
+import { PODScreen } from '@/Screens/Flows/POD/PODScreen';
 import { FlowStockCheckScreen } from '@/Screens/Flows/FlowStockCheck/FlowStockCheckScreen';
 import { FlowStockCheckJobDetailsScreen } from '@/Screens/Flows/FlowStockCheckJobDetails/FlowStockCheckJobDetailsScreen';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
@@ -18,13 +21,31 @@ import {
   CateringSittingScreen,
 } from '@/Screens/Events/Catering/CateringChoiceScreens';
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
+import {
+  PosOrdersCheckScreen,
+  ScanTeamCameraScanScreen,
+  ScanTeamConfirmScreen,
+  ScanTeamManualScanScreen,
+  ScanTeamScreen,
+} from '@/Screens/Events/PosOrder/NewOrderScreens';
+import { PosOrderCompleteScreen } from '@/Screens/Events/PosOrder/PosOrderCompleteScreen';
+import { PosOrderDetailsScreen } from '@/Screens/Events/PosOrder/PosOrderDetailsScreen';
+import {
+  PosProductCameraScanScreen,
+  PosProductCheckScreen,
+  PosProductManualScanScreen,
+} from '@/Screens/Events/PosOrder/ProductEntryScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
+import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
+import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
+import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
@@ -32,9 +53,13 @@ import { LocationCapture } from '@/Screens/Scanning/LocationCapture';
 import { LocationManualScan } from '@/Screens/Scanning/LocationManualScan';
 import { LocationRead } from '@/Screens/Scanning/LocationRead';
 import { ManualScan } from '@/Screens/Scanning/ManualScan';
+import { AddNewItem } from '@/Screens/Scanning/AddNewItem/AddNewItem';
+import { ItemNotFound } from '@/Screens/Scanning/AddNewItem/ItemNotFound';
 import { Confirmation } from '@/Screens/Scanning/Confirmation/Confirmation';
 import { GoodsOutLocationPicker } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
 import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
+import { MandatoryFields } from '@/Screens/Scanning/MandatoryFields/MandatoryFields';
+import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductDataEditor';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { RFIDScanner } from '@/Screens/Scanning/RFIDScanner/RFIDScanner';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
@@ -124,16 +149,12 @@ export const authStack = stack<AuthStackParamList>('AuthNavigator', [
   { name: 'MultiFactor', screen: MultiFactorScreen },
 ]);
 
-export const ordersInStack = stack<OrdersInStackParamList>(
-  'OrdersInNavigator',
-  notBuilt<OrdersInStackParamList>(
-    'OrdersInList',
-    'OrdersInDeliveries',
-    'OrdersInPallets',
-    'OrdersInPalletsScanHistory',
-    'OrdersInPrintScreen',
-  ),
-);
+export const ordersInStack = stack<OrdersInStackParamList>('OrdersInNavigator', [
+  { name: 'OrdersInList', screen: OrdersInListScreen },
+  { name: 'OrdersInDeliveries', screen: OrdersInDeliveriesScreen },
+  { name: 'OrdersInPallets', screen: OrdersInPalletsScreen },
+  ...notBuilt<OrdersInStackParamList>('OrdersInPalletsScanHistory', 'OrdersInPrintScreen'),
+]);
 
 export const putAwayStack = stack<PutAwayStackParamList>(
   'PutAwayNavigator',
@@ -179,7 +200,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'CameraScan', screen: CameraScan },
   { name: 'ManualScan', screen: ManualScan },
   { name: 'RFIDScanner', screen: RFIDScanner },
-  ...notBuilt<Main>('ItemNotFound', 'AddNewItem'),
+  { name: 'ItemNotFound', screen: ItemNotFound },
+  { name: 'AddNewItem', screen: AddNewItem },
   { name: 'ProductInfo', screen: ProductInfo },
   // The scan step again, opened to scan a location; its own entry of the stack.
   { name: 'Location', screen: ScanProduct },
@@ -189,17 +211,15 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
   { name: 'OrderDetails', screen: OrderDetailsScreen },
-  ...notBuilt<Main>(
-    'OrderDetailsScanHistory',
-    'OrdersPrintScreen',
-    'OrderKitDetails',
-    'InventoryItem',
-  ),
+  ...notBuilt<Main>('OrderDetailsScanHistory', 'OrdersPrintScreen', 'OrderKitDetails'),
+  { name: 'InventoryItem', screen: InventoryItemScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
   { name: 'EditLabel', screen: EditLabelScreen },
   { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
-  ...notBuilt<Main>('BatchScan', 'MandatoryFields', 'ProductDataEditor'),
+  ...notBuilt<Main>('BatchScan'),
+  { name: 'MandatoryFields', screen: MandatoryFields },
+  { name: 'ProductDataEditor', screen: ProductDataEditor },
   { name: 'StockCheck', screen: StockCheckScreen },
   ...notBuilt<Main>('StockCheckBatchScan'),
   {
@@ -210,20 +230,18 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'GoodsOutLocationPicker', screen: GoodsOutLocationPicker },
   { name: 'POS', screen: PosEventsScreen },
   { name: 'PosOrders', screen: PosOrdersScreen },
-  ...notBuilt<Main>(
-    'PosOrdersCheck',
-    'ScanTeam',
-    'PosOrderDetails',
-    'PosOrderComplete',
-    'ScanTeamManualScan',
-    'ScanTeamConfirm',
-    'ScanTeamCameraScan',
-    'PosBatchScan',
-    'PosProductManualScan',
-    'PosProductCameraScan',
-    'PosProductCheck',
-    'PosBatchScanDetails',
-  ),
+  { name: 'PosOrdersCheck', screen: PosOrdersCheckScreen },
+  { name: 'ScanTeam', screen: ScanTeamScreen },
+  { name: 'PosOrderDetails', screen: PosOrderDetailsScreen },
+  { name: 'PosOrderComplete', screen: PosOrderCompleteScreen },
+  { name: 'ScanTeamManualScan', screen: ScanTeamManualScanScreen },
+  { name: 'ScanTeamConfirm', screen: ScanTeamConfirmScreen },
+  { name: 'ScanTeamCameraScan', screen: ScanTeamCameraScanScreen },
+  ...notBuilt<Main>('PosBatchScan'),
+  { name: 'PosProductManualScan', screen: PosProductManualScanScreen },
+  { name: 'PosProductCameraScan', screen: PosProductCameraScanScreen },
+  { name: 'PosProductCheck', screen: PosProductCheckScreen },
+  ...notBuilt<Main>('PosBatchScanDetails'),
   { name: 'CateringEvent', screen: CateringEventsScreen },
   { name: 'CateringDay', screen: CateringDayScreen },
   { name: 'CateringSitting', screen: CateringSittingScreen },
@@ -236,7 +254,9 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ConfirmPropertyNavigator', stack: confirmPropertyStack },
   { name: 'ItemLocationPicker', screen: ItemLocationPicker },
   { name: 'FlowOrdersScreen', screen: FlowOrdersScreen },
-  ...notBuilt<Main>('FlowOrderDetailsScreen', 'FlowScanScreen', 'PODScreen'),
+  { name: 'FlowOrderDetailsScreen', screen: FlowOrderDetailsScreen },
+  { name: 'FlowScanScreen', screen: FlowScanScreen },
+  { name: 'PODScreen', screen: PODScreen },
   { name: 'FlowStockCheckScreen', screen: FlowStockCheckScreen },
   {
     name: 'FlowStockCheckJobDetailsScreen',

@@ -13,6 +13,7 @@ export * from './labels';
 export * from './locations';
 export * from './operations';
 export * from './orders';
+export * from './ordersIn';
 export * from './photos';
 export * from './picklistOrders';
 export * from './printers';

@@ -1,7 +1,10 @@
 import { inventoryApiRequest } from '@/core/api/client';
 import { formatGs1Dates } from '@/core/matching/gs1Dates';
 
+import type { InventoryItemRecord } from '@/core/product/productDetails';
+
 import { JSON_CONTENT_TYPE, formQuery, isAbsent } from './query';
+import type { ItemVariant } from './types';
 
 export { formatBodyWithDates } from '@/core/matching/gs1Dates';
 
@@ -66,9 +69,30 @@ export type BagLocationInfo = {
   [field: string]: unknown;
 };
 
+/** One row of a search record: a tag in a location, or a location holding the item. */
+export type ProductLocationsRow = {
+  tag?: string;
+  /** A name; some services send a record, shown as its JSON text. */
+  location?: unknown;
+  quantity?: number;
+  createdAt?: string;
+  updatedAt?: string;
+  [field: string]: unknown;
+};
+
 /**
- * Where the item lies: one entry per location; a text to show; or a record flagged `isLocation` or
- * `isWristBand` when the code belongs to a location or a wristband.
+ * The search record of a code: its rows (`list`), where it lies, its parent, whether it is a
+ * location or a wristband, and for an RFID read the tag's `variant` and its item (`inventory`).
+ */
+export type ProductLocationsReply = BagLocationInfo & {
+  list?: (ProductLocationsRow | null)[];
+  variant?: ItemVariant;
+  inventory?: InventoryItemRecord;
+};
+
+/**
+ * Where the item lies: by item id one entry per location; by a code its search record (also the
+ * custody record of a bag or a wristband); or a text to show.
  */
 export function getProductLocationList(query: ProductLocationQuery) {
   const pairs = (
@@ -80,7 +104,7 @@ export function getProductLocationList(query: ProductLocationQuery) {
       ['epc', query.epc],
     ] as const
   ).filter(([, value]) => !isAbsent(value) && value !== '');
-  return inventoryApiRequest<ProductLocationEntry[] | string | BagLocationInfo>({
+  return inventoryApiRequest<ProductLocationEntry[] | string | ProductLocationsReply>({
     endpoint: `product/locations?${formQuery(pairs)}`,
     config: { method: 'GET', headers: { ...JSON_CONTENT_TYPE } },
   });

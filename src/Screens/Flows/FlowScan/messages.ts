@@ -68,9 +68,6 @@ export const flowStepDialogMessages = defineMessages({
   quantity: { id: 'flows.manual.quantity', defaultMessage: 'Quantity' },
   submit: { id: 'flows.manual.submit', defaultMessage: 'Submit' },
   closeStep: { id: 'order.complete.order', defaultMessage: 'Want to close this step?' },
-  completeKit: { id: 'order.complete.kit', defaultMessage: 'Want to complete this kit?' },
-  yes: { id: 'order.yes', defaultMessage: 'Yes' },
-  no: { id: 'order.no', defaultMessage: 'No' },
 });
 
 /** The variant chooser and the extra-info form. */
@@ -99,4 +96,47 @@ export const flowChooserComposedMessages = defineMessages<{
   position: { position: string; total: string };
 }>({
   position: { id: 'flows.variants.position', defaultMessage: '{position} of {total} item' },
+});
+
+/** The step scan screen; the message table holds only "Qty" of these, with the same text. */
+export const flowScanScreenMessages = defineMessages({
+  quantity: { id: 'inventory.quantity.short', defaultMessage: 'Qty' },
+  done: { id: 'order.detail.done', defaultMessage: 'Done' },
+  back: { id: 'flows.scan.back', defaultMessage: 'BACK' },
+  close: { id: 'flows.scan.close', defaultMessage: 'CLOSE' },
+  incomplete: { id: 'flows.scan.incomplete', defaultMessage: 'Incomplete' },
+  complete: { id: 'flows.scan.complete', defaultMessage: 'Complete' },
+  addExtraInfo: {
+    id: 'flows.scan.addExtraInfo',
+    defaultMessage: 'Please add extra info\nin the space above',
+  },
+  camera: { id: 'flows.scan.camera', defaultMessage: 'Scan with the camera' },
+  typed: { id: 'flows.scan.typed', defaultMessage: 'Enter a code' },
+  rfid: { id: 'flows.scan.rfid', defaultMessage: 'RFID reading' },
+  printAll: { id: 'flows.scan.printAll', defaultMessage: 'Print all ?' },
+  commentAdded: { id: 'flows.scan.commentAdded', defaultMessage: 'Comment added!' },
+  commentFailed: { id: 'flows.scan.commentFailed', defaultMessage: 'Failed to submit comment' },
+  labelsUpdated: { id: 'flows.scan.labelsUpdated', defaultMessage: 'Labels updated!' },
+  photoAdded: { id: 'flows.scan.photoAdded', defaultMessage: 'Photo added!' },
+  somethingWrong: { id: 'flows.scan.somethingWrong', defaultMessage: 'Something went wrong' },
+  settings: { id: 'flows.scan.settings', defaultMessage: 'Settings' },
+  notConnected: {
+    id: 'flows.scan.notConnected',
+    defaultMessage: 'RFID device is not connected. Please go to settings to connect.',
+  },
+  ok: { id: 'flows.scan.ok', defaultMessage: 'OK' },
+  goToSettings: { id: 'flows.scan.goToSettings', defaultMessage: 'Go to Settings' },
+});
+
+export const flowScanScreenComposedMessages = defineMessages<{
+  title: { orderName: string };
+  printAllMessage: { count: string };
+  printing: { count: string };
+}>({
+  title: { id: 'order.detail.title', defaultMessage: '{orderName}' },
+  printAllMessage: {
+    id: 'flows.scan.printAllMessage',
+    defaultMessage: 'You are about to print all {count} items',
+  },
+  printing: { id: 'flows.scan.printing', defaultMessage: 'Printing {count} item(s)' },
 });

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Alert, type AlertButton, Pressable, Text } from 'react-native';
+import { Alert, type AlertButton, BackHandler, Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ApplicationRecord, FieldSetting } from '@/core/application/types';
@@ -347,7 +347,7 @@ describe('opening', () => {
     expect(screen.queryByTestId('flows.stockCheckJob.entriesFailed')).toBeNull();
     expect([total('incomplete'), total('complete')]).toEqual([1, 2]);
     // Replayed entries are the server's already: nothing to send.
-    expect(screen.getByText('COUNTED: 0')).toBeOnTheScreen();
+    expect(screen.getByText('0 ITEMS')).toBeOnTheScreen();
   });
 });
 
@@ -386,7 +386,7 @@ describe('a location', () => {
     await pressAlert('Yes');
     expect(requestsTo('POST', LOCATION)).toHaveLength(2);
     expect([total('incomplete'), total('complete')]).toEqual([3, 0]);
-    expect(screen.getByText('COUNTED: 0')).toBeOnTheScreen();
+    expect(screen.getByText('0 ITEMS')).toBeOnTheScreen();
   });
 
   test('clearing the location asks for another one', async () => {
@@ -417,7 +417,7 @@ describe('scan sources', () => {
     await scanCode('GLOVES');
     await settle();
     expect([total('incomplete'), total('complete')]).toEqual([1, 2]);
-    expect(screen.getByText('COUNTED: 2')).toBeOnTheScreen();
+    expect(screen.getByText('2 ITEMS')).toBeOnTheScreen();
   });
 
   test('the sled engine counts too', async () => {
@@ -454,7 +454,7 @@ describe('scan sources', () => {
     });
     await settle();
     expect(total('extra')).toBe(41);
-    expect(screen.getByText('COUNTED: 41')).toBeOnTheScreen();
+    expect(screen.getByText('41 ITEMS')).toBeOnTheScreen();
   });
 
   test('RFID reads are counted at the location where they were read', async () => {
@@ -808,24 +808,601 @@ describe('the frame', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('DataSync');
   });
 
-  test('the back arrow asks before leaving the process', async () => {
-    const { navigation } = await open();
-    await enterLocation();
-    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.back'));
-    expect(lastAlert()).toMatchObject({
-      title: 'Exit Process',
-      message: 'Are you sure you want to exit?',
-    });
-    await pressAlert('Exit');
-    expect(navigation.getCurrentRoute()?.name).toBe('Home');
-  });
-
-  test('a row opens its item details with its first variant', async () => {
+  test('a row opens its summary; a card opens the item details', async () => {
     await open({ groups: [gloves] });
     await enterLocation();
     await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-GLOVES`));
     await settle();
+    const [card] = screen.getAllByTestId(/^flows\.stockCheckJob\.summary\.card\.[^.]+$/);
+    await fireEvent.press(card!);
     expect(screen.getByTestId('flows.itemDetail')).toBeOnTheScreen();
-    expect(screen.getAllByText('Nitrile Gloves').length).toBeGreaterThan(1);
+  });
+});
+
+const submitButton = () => screen.getByTestId('flows.stockCheckJob.submit');
+const OPT = 'flows.stockCheckJob.options';
+const question = () => screen.queryByTestId(`${OPT}.title`)?.props.children as string | undefined;
+const optionIds = () =>
+  screen
+    .queryAllByTestId(new RegExp(`^${OPT.replace(/\./g, '\\.')}\\.[a-zA-Z]+$`))
+    .map((node) => String(node.props.testID).slice(OPT.length + 1))
+    .filter((id) => !['title', 'desc', 'desc2'].includes(id));
+const choose = async (id: string) => {
+  await fireEvent.press(screen.getByTestId(`${OPT}.${id}`));
+  await advance(450);
+};
+const tasksOf = (store: { getState(): { backgroundSync: { data: SyncTask[] } } }) =>
+  store.getState().backgroundSync.data.map((task) => ({
+    processName: task.processName,
+    dataToSend: task.dataToSend,
+  }));
+
+describe('submission', () => {
+  test('Submit stays grey until a unit is counted; replayed entries do not count', async () => {
+    await open({
+      groups: [gloves],
+      entries: {
+        content: [
+          {
+            inventoryDetails: { name: 'Nitrile Gloves', tag: 'GLOVES' },
+            entries: [
+              {
+                inventoryId: 'item-gloves',
+                toLocationBarCode: 'Warehouse A',
+                quantity: 1,
+                productDetails: { batchNumber: 'GL-1' },
+              },
+            ],
+          },
+        ],
+      },
+    });
+    await enterLocation();
+    expect(total('complete')).toBe(1);
+    expect(submitButton()).toBeDisabled();
+    await scanCode('GLOVES');
+    await settle();
+    expect(submitButton()).toBeEnabled();
+  });
+
+  test.each([
+    [
+      'another location is offered; NO leads to complete for user',
+      {},
+      'Do you want to continue stockcheck in a new location?',
+      ['yes', 'no'],
+      ['no', 'Complete for user', 'yes'],
+      'stock_check_complete_for_user',
+    ],
+    [
+      'no further location, completing allowed: finish',
+      { dontAllowAdditionalLocation: true, canCompleteThroughApp: true },
+      'Finish stockcheck',
+      ['yes', 'no'],
+      ['yes'],
+      'stock_check_complete',
+    ],
+    [
+      'no further location, not completing: complete for user',
+      { dontAllowAdditionalLocation: true },
+      'Complete for user',
+      ['yes', 'no'],
+      ['yes'],
+      'stock_check_complete_for_user',
+    ],
+    [
+      'NO in the finish question queues nothing',
+      { dontAllowAdditionalLocation: true, canCompleteThroughApp: true },
+      'Finish stockcheck',
+      ['yes', 'no'],
+      ['no'],
+      null,
+    ],
+  ])('%s', async (_case, extra, firstQuestion, buttons, answers, completion) => {
+    const { store, navigation } = await open({
+      settings: { existingSource: 'inventory', locationSource: 'appscan', ...extra },
+      groups: [gloves],
+    });
+    await enterLocation();
+    await scanCode('GLOVES');
+    await settle();
+    await fireEvent.press(submitButton());
+    expect(question()).toBe('Are you sure you want to submit?');
+    expect(optionIds()).toEqual(['save', 'cancel']);
+    await choose('save');
+    expect(tasksOf(store)).toEqual([
+      {
+        processName: 'stock_check',
+        dataToSend: {
+          flowId: 'flow-s',
+          orderId: 'job-1',
+          items: [
+            expect.objectContaining({
+              locationBarCode: 'Warehouse A',
+              productBarCode: 'GLOVES',
+              product: expect.objectContaining({
+                inventoryId: 'item-gloves',
+                quantity: 1,
+                batchNumber: 'GL-1',
+              }),
+            }),
+          ],
+        },
+      },
+    ]);
+    expect(question()).toBe(firstQuestion);
+    expect(optionIds()).toEqual(buttons);
+    for (const answer of answers) {
+      if (answer === 'Complete for user') {
+        expect(question()).toBe('Complete for user');
+        continue;
+      }
+      await choose(answer);
+    }
+    expect(navigation.getCurrentRoute()?.name).toBe('FlowStockCheckScreen');
+    expect(tasksOf(store).slice(1)).toEqual(
+      completion
+        ? [{ processName: completion, dataToSend: { flowId: 'flow-s', orderId: 'job-1' } }]
+        : [],
+    );
+  });
+
+  test('the adjusting wording when the flow archives on update', async () => {
+    await open({
+      settings: {
+        existingSource: 'inventory',
+        locationSource: 'appscan',
+        dontAllowAdditionalLocation: true,
+        canCompleteThroughApp: true,
+        shouldArchiveOnUpdate: true,
+      },
+      groups: [gloves],
+    });
+    await enterLocation();
+    await scanCode('GLOVES');
+    await settle();
+    await fireEvent.press(submitButton());
+    await choose('save');
+    expect(screen.getByTestId(`${OPT}.desc2`)).toHaveTextContent(
+      'You are about to adjust inventory. Please confirm',
+    );
+    expect(screen.getByTestId(`${OPT}.yes`).props.accessibilityLabel).toBe(
+      'YES, Close and adjust inventory',
+    );
+  });
+
+  test('YES to a new location asks for it, with the counts gone', async () => {
+    const { navigation } = await open({ groups: [gloves] });
+    await enterLocation();
+    await scanCode('GLOVES');
+    await settle();
+    await fireEvent.press(submitButton());
+    await choose('save');
+    await choose('yes');
+    expect(navigation.getCurrentRoute()?.name).toBe('LocationCapture');
+    captureWith = 'Dock 1';
+    await enterLocation();
+    expect(requestsTo('POST', LOCATION).at(-1)?.url).toMatch(/Dock%201/);
+  });
+
+  test('two quick presses of one question run once, and a refresh after a submit sends nothing again', async () => {
+    httpControls.reply({
+      match: { method: 'POST', url: ITEM_BY_TAG },
+      body: [{ tag: 'TAPE' }],
+      delayMs: 300,
+    });
+    const { store } = await open({ groups: [gloves] });
+    await enterLocation();
+    await scanCode('GLOVES');
+    await scanCode('TAPE');
+    await advance(120);
+    await fireEvent.press(submitButton());
+    const save = screen.getByTestId(`${OPT}.save`);
+    await fireEvent.press(save);
+    await fireEvent.press(save);
+    await advance(450);
+    // The look-up ends after the submit and refreshes the lists.
+    await advance(600);
+    expect(tasksOf(store)).toHaveLength(1);
+    expect((tasksOf(store)[0]?.dataToSend as { items: unknown[] }).items).toHaveLength(2);
+    expect(submitButton()).toBeDisabled();
+  });
+
+  test('a submit that cannot take its items says so, clears nothing and asks nothing more', async () => {
+    const { store } = await open({ groups: [gloves] });
+    await enterLocation();
+    await scanCode('GLOVES');
+    await settle();
+    database.client.exec('DROP TABLE variant_items');
+    await fireEvent.press(submitButton());
+    await choose('save');
+    expect(lastAlert().message).toMatch(/variant_items/);
+    expect(tasksOf(store)).toEqual([]);
+    expect(question()).toBeUndefined();
+    expect(total('complete')).toBe(1);
+  });
+
+  test('the device back key shows the back menu and stays on the screen', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler as () => boolean);
+      return { remove: () => listeners.splice(listeners.indexOf(handler as () => boolean), 1) };
+    });
+    const { navigation } = await open({ groups: [gloves] });
+    await enterLocation();
+    let handled = false;
+    await act(async () => {
+      handled = [...listeners].reverse().some((listener) => listener() === true);
+    });
+    expect(handled).toBe(true);
+    expect(optionIds()).toEqual(['leave', 'cancel']);
+    await choose('cancel');
+    expect(navigation.getCurrentRoute()?.name).toBe('FlowStockCheckJobDetailsScreen');
+    expect(screen.queryByTestId(`${OPT}.leave`)).toBeNull();
+  });
+
+  test.each([
+    ['nothing to submit', false, ['leave', 'cancel']],
+    ['something counted', true, ['saveAndExit', 'leave', 'cancel']],
+  ])('the back menu with %s', async (_case, counted, buttons) => {
+    const { navigation, store } = await open({ groups: [gloves] });
+    await enterLocation();
+    if (counted) {
+      await scanCode('GLOVES');
+      await settle();
+    }
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.back'));
+    expect(question()).toBeUndefined();
+    expect(optionIds()).toEqual(buttons);
+    if (counted) {
+      await choose('saveAndExit');
+      expect(navigation.getCurrentRoute()?.name).toBe('FlowStockCheckScreen');
+      expect(tasksOf(store).map((task) => task.processName)).toEqual(['stock_check']);
+    } else {
+      await choose('leave');
+      expect(navigation.getCurrentRoute()?.name).toBe('Home');
+      expect(tasksOf(store)).toEqual([]);
+    }
+  });
+});
+
+const BLIND = { existingSource: 'none', locationSource: 'appscan' };
+const ITEM = /inventory\/item\?tag=/;
+const item = (tag: string, fields: Record<string, unknown> = {}) => ({
+  _id: `item-${tag}`,
+  tag,
+  name: `Item ${tag}`,
+  ...fields,
+});
+/** The lines' quantities in the order of their first scan. */
+const lineQuantities = () =>
+  screen
+    .queryAllByTestId(/^flows\.stockCheckJob\.blindList\.line\.\d+\.quantity$/)
+    .map((node) => ({
+      index: Number(String(node.props.testID).split('.').at(-2)),
+      quantity: Number(node.props.value),
+    }))
+    .sort((a, b) => a.index - b.index)
+    .map(({ quantity }) => quantity);
+
+describe('blind counting', () => {
+  test.each([
+    [
+      'a default quantity of 6 scanned three times',
+      item('A', { defaultQuantity: 6 }),
+      ['A', 'A', 'A'],
+      [18],
+    ],
+    ['a code nobody knows adds 1 per scan', null, ['Z', 'Z'], [2]],
+  ])('%s', async (_case, record, codes, quantities) => {
+    httpControls.reply(
+      record
+        ? { match: { method: 'GET', url: ITEM }, body: record, times: 5 }
+        : { match: { method: 'GET', url: ITEM }, status: 404, body: 'Item not found', times: 5 },
+    );
+    await open({ settings: BLIND });
+    await enterLocation();
+    expect(screen.getByText('Start by Scanning some items')).toBeOnTheScreen();
+    for (const code of codes) {
+      await scanCode(code);
+      await advance(60);
+    }
+    await settle();
+    expect(lineQuantities()).toEqual(quantities);
+    // Looked up once: a known record, or "not found" for good.
+    expect(requestsTo('GET', ITEM)).toHaveLength(1);
+    expect(requestsTo('POST', LOCATION)).toHaveLength(0);
+    expect(screen.getByText('1 ITEMS')).toBeOnTheScreen();
+  });
+
+  test('a serial stays one unit, another serial is a new line; a serial of an item with 6 starts at 6', async () => {
+    httpControls.reply({
+      match: { method: 'GET', url: ITEM },
+      body: item('09501101530010', { defaultQuantity: 6 }),
+    });
+    await open({ settings: BLIND, app: { supportedBarcodes: { gs1: true } } });
+    await enterLocation();
+    for (const code of [
+      '010950110153001021SER1',
+      '010950110153001021SER1',
+      '010950110153001021SER2',
+    ]) {
+      await scanCode(code);
+      await advance(60);
+    }
+    await settle();
+    expect(lineQuantities()).toEqual([6, 6]);
+    expect(screen.getByTestId('flows.stockCheckJob.blindList.line.0.quantity').props.editable).toBe(
+      false,
+    );
+  });
+
+  test('box mode asks for the pack; 2 boxes of 24 add 48; the other scan of the call counts', async () => {
+    httpControls.reply({
+      match: { method: 'GET', url: /tag=BOX/ },
+      body: item('BOX', { defaultQuantity: 6, defaultSecondaryQuantity: 24, unitName: 'pcs' }),
+    });
+    httpControls.reply({
+      match: { method: 'GET', url: /tag=ONE/ },
+      body: item('ONE', { defaultQuantity: 6 }),
+    });
+    await open({ settings: BLIND });
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.actions.box-mode'));
+    await scanCode('BOX');
+    await scanCode('ONE');
+    await settle();
+    expect(screen.getByTestId('kit.boxMode')).toBeOnTheScreen();
+    expect(lineQuantities()).toEqual([6]);
+    await fireEvent.press(screen.getByTestId('kit.boxMode.option.defaultSecondaryQuantity'));
+    await fireEvent.press(screen.getByTestId('kit.boxMode.plus'));
+    await fireEvent.press(screen.getByTestId('kit.boxMode.submit'));
+    await settle();
+    expect(screen.queryByTestId('kit.boxMode')).toBeNull();
+    expect(lineQuantities()).toEqual([6, 48]);
+  });
+
+  test('typed quantities; Submit sends the lines, an unknown item without its id', async () => {
+    httpControls.reply({ match: { method: 'GET', url: /tag=A$/ }, body: item('A') });
+    httpControls.reply({
+      match: { method: 'GET', url: /tag=Z$/ },
+      status: 404,
+      body: 'Item not found',
+    });
+    const { store } = await open({
+      settings: { ...BLIND, dontAllowAdditionalLocation: true },
+    });
+    await enterLocation();
+    await scanCode('A');
+    await advance(60);
+    await scanCode('Z');
+    await settle();
+    const input = (index: number) =>
+      screen.getByTestId(`flows.stockCheckJob.blindList.line.${index}.quantity`);
+    for (const [text, expected] of [
+      ['12', 12],
+      ['abc', 12],
+      ['-3', 12],
+      ['7.9', 7],
+    ] as const) {
+      await fireEvent.changeText(input(0), text);
+      expect(input(0).props.value).toBe(String(expected));
+    }
+    await fireEvent.press(submitButton());
+    await choose('save');
+    expect(tasksOf(store)[0]?.dataToSend).toEqual({
+      flowId: 'flow-s',
+      orderId: 'job-1',
+      items: [
+        {
+          product: { inventoryId: 'item-A', tag: 'A', quantity: 7 },
+          locationBarCode: 'Warehouse A',
+          productBarCode: 'A',
+        },
+        { product: { tag: 'Z', quantity: 1 }, locationBarCode: 'Warehouse A', productBarCode: 'Z' },
+      ],
+    });
+    expect(screen.getByText('Start by Scanning some items')).toBeOnTheScreen();
+  });
+
+  test('a line at 0 is not sent and does not enable Submit; clearing the location empties the lines', async () => {
+    httpControls.reply({ match: { method: 'GET', url: ITEM }, body: item('A'), times: 3 });
+    await open({ settings: BLIND });
+    await enterLocation();
+    await scanCode('A');
+    await settle();
+    expect(submitButton()).toBeEnabled();
+    await fireEvent.changeText(
+      screen.getByTestId('flows.stockCheckJob.blindList.line.0.quantity'),
+      '',
+    );
+    expect(submitButton()).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.location.clear'));
+    await pressAlert('Yes');
+    await enterLocation();
+    expect(screen.getByText('Start by Scanning some items')).toBeOnTheScreen();
+  });
+
+  test('a failed look-up is asked again at the next scan; an RFID read is looked up in a batch', async () => {
+    httpControls.reply({ match: { method: 'GET', url: ITEM }, status: 500, body: 'down' });
+    httpControls.reply({
+      match: { method: 'GET', url: ITEM },
+      body: item('A', { defaultQuantity: 5 }),
+    });
+    httpControls.reply({
+      match: { method: 'POST', url: ITEM_BY_TAG },
+      body: [item('TAGGED', { isAsset: true })],
+    });
+    await linkSled();
+    await open({ settings: BLIND });
+    await enterLocation();
+    await scanCode('A');
+    await advance(60);
+    await scanCode('A');
+    await settle();
+    expect(requestsTo('GET', ITEM)).toHaveLength(2);
+    expect(lineQuantities()).toEqual([6]);
+    await act(async () => {
+      sled.emitReads([read('TAGGED', 'E2CC')]);
+    });
+    await settle();
+    expect(lookedUp(ITEM_BY_TAG)).toEqual([{ tag: ['TAGGED'] }]);
+    expect(screen.getByTestId('flows.stockCheckJob.blindList.line.1.name')).toHaveTextContent(
+      'Item TAGGED',
+    );
+    expect(screen.getByTestId('flows.stockCheckJob.blindList.line.1.quantity').props.editable).toBe(
+      false,
+    );
+  });
+
+  test('the back menu offers Save and Exit once there is a line', async () => {
+    httpControls.reply({ match: { method: 'GET', url: ITEM }, body: item('A') });
+    await open({ settings: BLIND });
+    await enterLocation();
+    await scanCode('A');
+    await settle();
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.back'));
+    expect(optionIds()).toEqual(['saveAndExit', 'leave', 'cancel']);
+  });
+});
+
+describe('the gauge', () => {
+  const dated = (days: number) => new Date(Date.UTC(2026, 0, 1 + days)).toISOString();
+  const alerts = {
+    warningAlertConfig: {
+      expiryAlertEnabled: true,
+      expiryWarningDay: 90,
+      expiryCriticalDay: 30,
+      warningTypeForNoExpiryDate: 'none',
+    },
+  };
+  const groups = [
+    expectedGroup('item-soon', 'SOON', [{ quantity: 2, expirationDate: dated(10) }]),
+    expectedGroup('item-later', 'LATER', [{ quantity: 1, expirationDate: dated(60) }]),
+    expectedGroup('item-far', 'FAR', [{ quantity: 1, expirationDate: dated(200) }]),
+  ];
+
+  test('the share found; the chips filter the lists, and hide with alerts off', async () => {
+    await open({ groups, app: alerts });
+    await enterLocation();
+    const percent = () => screen.getByTestId('flows.stockCheckJob.gauge.percent').props.children;
+    expect(percent()).toBe('0%');
+    expect(screen.getByTestId('flows.stockCheckJob.gauge.critical.count')).toHaveTextContent('2');
+    expect(screen.getByTestId('flows.stockCheckJob.gauge.warning.count')).toHaveTextContent('1');
+    await scanCode('FAR');
+    await settle();
+    await scanCode('SOON');
+    await settle();
+    expect(percent()).toBe('50%');
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.gauge.critical'));
+    await settle();
+    expect(screen.getByTestId('flows.stockCheckJob.gauge.critical.close')).toBeOnTheScreen();
+    expect(screen.queryByTestId(`${LIST}.row.incomplete-LATER`)).toBeNull();
+    expect(screen.getByTestId(`${LIST}.row.incomplete-SOON`)).toBeOnTheScreen();
+  });
+
+  test('alerts off: no chips', async () => {
+    await open({
+      groups,
+      app: { warningAlertConfig: { ...alerts.warningAlertConfig, expiryAlertEnabled: false } },
+    });
+    await enterLocation();
+    expect(screen.queryByTestId('flows.stockCheckJob.gauge.critical')).toBeNull();
+    expect(screen.queryByTestId('flows.stockCheckJob.gauge.warning')).toBeNull();
+  });
+});
+
+describe('the variant summary', () => {
+  const day = (days: number) => new Date(Date.UTC(2026, 0, 1 + days)).toISOString();
+  const config = (enabled: boolean, noDate: string) => ({
+    warningAlertConfig: {
+      expiryAlertEnabled: enabled,
+      expiryWarningDay: 90,
+      expiryCriticalDay: 30,
+      warningTypeForNoExpiryDate: noDate,
+    },
+  });
+  const item = expectedGroup('item-mix', 'MIX', [
+    { quantity: 4, batchNumber: 'B10', expirationDate: day(10) },
+    { quantity: 2, batchNumber: 'B60', expirationDate: day(60) },
+    { quantity: 3, batchNumber: 'B120', expirationDate: day(120) },
+    { quantity: 1, batchNumber: 'BND', availableIds: ['E2AA', 'E2BB'] },
+  ]);
+  test.each([
+    ['alerts on, undated "warning"', true, 'warning', ['critical', 'warning', 'warning']],
+    ['alerts on, undated "critical"', true, 'critical', ['critical', 'critical', 'warning']],
+    ['alerts on, undated "none"', true, 'none', ['critical', 'warning']],
+    ['alerts off', false, 'warning', []],
+  ])('%s: the badges, critical first', async (_case, enabled, noDate, expected) => {
+    await open({ groups: [item], app: config(enabled, noDate) });
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-MIX`));
+    await settle();
+    const shown = screen
+      .queryAllByTestId(/^flows\.stockCheckJob\.summary\.card\.[^.]+\.badge\.\w+$/)
+      .map((node) => String(node.props.testID).split('.').at(-1));
+    expect(shown).toEqual(expected);
+    if (noDate === 'warning' && enabled) {
+      // The critical badge counts the variant's units.
+      const critical = screen.getAllByTestId(/\.badge\.critical$/)[0];
+      expect(critical).toHaveTextContent('4');
+    }
+  });
+
+  test('TIDs of a variant without its own, the quantity above 1, and an inert locate without tags', async () => {
+    await open({ groups: [item], app: config(true, 'none') });
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-MIX`));
+    await settle();
+    expect(screen.getByText('TID: E2AA, E2BB')).toBeOnTheScreen();
+    expect(screen.getByText('QTY: 4')).toBeOnTheScreen();
+    const locates = screen.getAllByTestId(/^flows\.stockCheckJob\.summary\.card\.[^.]+\.locate$/);
+    expect(locates.every((node) => node.props.accessibilityState?.disabled === true)).toBe(true);
+  });
+
+  test('locate opens on a tagged variant; its close stops the reader locating', async () => {
+    await linkSled();
+    await open({
+      groups: [
+        expectedGroup('item-drill', 'DRILL', [{ quantity: 1, tid: 'E2801160200074CF085B0001' }]),
+      ],
+    });
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-DRILL`));
+    await settle();
+    const [locate] = screen.getAllByTestId(/^flows\.stockCheckJob\.summary\.card\.[^.]+\.locate$/);
+    expect(locate?.props.accessibilityState?.disabled).toBe(false);
+    await fireEvent.press(locate!);
+    await settle();
+    expect(screen.getByTestId('flows.stockCheckJob.locate')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.locate.close'));
+    await settle();
+    expect(screen.queryByTestId('flows.stockCheckJob.locate')).toBeNull();
+    expect(sledCalls()).toEqual(
+      expect.arrayContaining([
+        'rfid.stopLocateTag()',
+        'rfid.setTidToRead()',
+        'rfid.setEpcToRead()',
+      ]),
+    );
+  });
+
+  test('a locate close that fails is logged and the view closes all the same', async () => {
+    await linkSled();
+    await open({
+      groups: [
+        expectedGroup('item-drill', 'DRILL', [{ quantity: 1, tid: 'E2801160200074CF085B0001' }]),
+      ],
+    });
+    await enterLocation();
+    await fireEvent.press(screen.getByTestId(`${LIST}.row.incomplete-DRILL`));
+    await settle();
+    const [locate] = screen.getAllByTestId(/^flows\.stockCheckJob\.summary\.card\.[^.]+\.locate$/);
+    await fireEvent.press(locate!);
+    await settle();
+    sled.failNext('stopLocateTag', 'reader busy');
+    await fireEvent.press(screen.getByTestId('flows.stockCheckJob.locate.close'));
+    await settle();
+    expect(screen.queryByTestId('flows.stockCheckJob.locate')).toBeNull();
   });
 });

@@ -3,12 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { showProcessExitConfirmation } from '@/Components/Dialogs/alerts';
+import { BoxModeModal } from '@/Components/BoxModeModal/BoxModeModal';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import { FilterSheet } from '@/Components/FilterSheet/FilterSheet';
 import { RFIDIcon } from '@/Components/Icons/RFIDIcon';
 import { Images } from '@/Components/Images';
-import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import type { FilterField } from '@/Components/QueryResultList/types';
 import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { AppText } from '@/Components/theme/AppText';
@@ -22,11 +21,19 @@ import {
   StockCheckItemDetailModal,
 } from '@/Screens/Flows/components';
 
+import { BlindScanList } from './BlindScanList';
+import { CompletedStatus } from './CompletedStatus';
 import { JobHeader } from './JobHeader';
-import { jobDetailsMessages as m, jobDetailsValueMessages as mv } from './messages';
+import { type LocatePair, LocateItemModal } from './LocateItemModal';
+import { OptionDialog } from './OptionDialog';
+import { hasSomethingToSubmit, StockCheckBottomBar } from './StockCheckBottomBar';
+import { jobDetailsMessages as m } from './messages';
 import { StockCheckSectionList } from './StockCheckSectionList';
+import { type BlindScan, useBlindCounting } from './useBlindCounting';
+import { useJobSubmission } from './useJobSubmission';
 import { type JobNavigation, useStockCheckJob } from './useStockCheckJob';
 import { useStockCheckScanSources } from './useStockCheckScanSources';
+import { type SummaryItem, VariantSummaryModal } from './VariantSummaryModal';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FlowStockCheckJobDetailsScreen'>;
 
@@ -71,16 +78,27 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
   const { order, flow } = route.params;
   const jobNavigation = navigation as unknown as JobNavigation;
   const clearReads = useRef<() => void>(() => undefined);
+  const clearLines = useRef<() => void>(() => undefined);
   const onClearSession = useCallback(() => clearReads.current(), []);
-  const job = useStockCheckJob({ order, flow, navigation: jobNavigation, onClearSession });
+  const onClearLines = useCallback(() => clearLines.current(), []);
+  const job = useStockCheckJob({
+    order,
+    flow,
+    navigation: jobNavigation,
+    onClearSession,
+    onClearLines,
+  });
   const { blind, countExpected, setCounted } = job;
+  const blindCount = useBlindCounting({ onLinesCounted: setCounted });
+  const { handleBlindScan } = blindCount;
 
   const onScans = useCallback(
-    (scans: StockCheckScan[]) => {
+    (scans: StockCheckScan[], _fromRfid: boolean, fromBoxMode: boolean) => {
       // Blind counting keeps its lines in memory; expected counting goes to the local lists.
-      if (!blind) void countExpected(scans);
+      if (blind) void handleBlindScan(scans as BlindScan[], fromBoxMode);
+      else void countExpected(scans);
     },
-    [blind, countExpected],
+    [blind, countExpected, handleBlindScan],
   );
   const onRfidUnits = useCallback(
     (count: number) => setCounted((was) => was + count),
@@ -89,11 +107,31 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
   const sources = useStockCheckScanSources({ navigation: jobNavigation, onScans, onRfidUnits });
   useEffect(() => {
     clearReads.current = sources.clearRfidReads;
-  }, [sources.clearRfidReads]);
+    clearLines.current = blindCount.clearLines;
+  }, [sources.clearRfidReads, blindCount.clearLines]);
+
+  const toSubmit = blind
+    ? { incomplete: 0, complete: blindCount.linesToSubmit, extra: 0, archive: 0 }
+    : job.totals.totalToSubmit;
+  const submission = useJobSubmission({
+    order,
+    flow,
+    blind,
+    location: job.location,
+    somethingToSubmit: hasSomethingToSubmit(toSubmit),
+    blindItems: blindCount.submitItems,
+    navigation: jobNavigation,
+    emptyAfterSubmit: () => {
+      job.emptyAfterSubmit();
+      blindCount.clearLines();
+    },
+    continueAtNewLocation: job.continueAtNewLocation,
+  });
 
   const [filterOpen, setFilterOpen] = useState(false);
-  useBackButtonHandler();
-  const askToLeave = () => showProcessExitConfirmation(intl, navigation);
+  const [summaryItem, setSummaryItem] = useState<SummaryItem | null>(null);
+  const [locatePair, setLocatePair] = useState<LocatePair | null>(null);
+  useBackButtonHandler({ isHandleManually: true, onAction: submission.showBackMenu });
 
   const filterActive = Object.values(job.typeFilterValues).some((values) => values.length > 0);
   const filterFields = useMemo(
@@ -122,6 +160,17 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
       accessibilityLabel: intl.formatMessage(m.typed),
       onPress: () => sources.openScanEntry(true),
     },
+    ...(blind
+      ? [
+          {
+            id: 'box-mode',
+            switch: true,
+            value: blindCount.boxMode,
+            accessibilityLabel: intl.formatMessage(m.boxMode),
+            onPress: blindCount.toggleBoxMode,
+          },
+        ]
+      : []),
     {
       id: 'rfid',
       iconComponent: <RFIDIcon size={theme.scale(22)} />,
@@ -141,7 +190,7 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
     <Screen testID="flows.stockCheckJob.screen">
       <JobHeader
         name={order.stockCheckName}
-        onBack={askToLeave}
+        onBack={submission.showBackMenu}
         showFilter={job.typeFilterOptions.length > 0}
         filterActive={filterActive}
         onFilterPress={() => setFilterOpen(true)}
@@ -160,6 +209,15 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
           </BatchScanKit.CloseButton>
         </BatchScanKit.Header>
       ) : null}
+      {blind ? null : (
+        <CompletedStatus
+          total={job.totals.total}
+          warning={job.totals.allWarning}
+          critical={job.totals.allCritical}
+          handleFilter={job.handleExpiryFilter}
+          expiryAlertEnabled={job.expiryAlertEnabled}
+        />
+      )}
       <ActionButtonBar testID="flows.stockCheckJob.actions" buttons={buttons} />
       {job.entriesFailed ? (
         <Banner testID="flows.stockCheckJob.entriesFailed">
@@ -175,7 +233,12 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
         </Banner>
       ) : null}
       {blind ? (
-        <View style={{ flex: 1 }} testID="flows.stockCheckJob.blindList" />
+        <BlindScanList
+          lines={blindCount.lines}
+          itemMap={blindCount.itemMap}
+          onDelete={blindCount.removeLine}
+          onQuantityChange={blindCount.changeLineQuantity}
+        />
       ) : (
         <StockCheckSectionList
           lists={job.lists}
@@ -183,23 +246,20 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
           header={
             listNote ? <ListNote testID="flows.stockCheckJob.list.note">{listNote}</ListNote> : null
           }
-          handleVariantModal={(row, kind) => void job.openItemDetails(row, kind)}
+          handleVariantModal={(row, kind) =>
+            setSummaryItem({ ...row, backgroundColor: row.backgroundColor, type: kind })
+          }
           onDeleteItem={(row, kind) => void job.deleteListItem(row, kind)}
         />
       )}
-      <ProcessButtonBar
-        buttons={[
-          {
-            label: intl.formatMessage(m.clear),
-            color: 'red',
-            testID: 'flows.stockCheckJob.clear',
-            onPress: job.clearCounts,
-          },
-        ]}
-      >
-        {intl.formatMessage(mv.counted, { count: job.counted })}
-      </ProcessButtonBar>
-      {job.busy ? (
+      <StockCheckBottomBar
+        onSubmit={submission.askToSubmit}
+        submitting={submission.submitting}
+        totals={toSubmit}
+        counted={job.counted}
+        onClear={job.clearCounts}
+      />
+      {job.busy || submission.submitting ? (
         <BatchScanKit.AddingWrapper
           testID="flows.stockCheckJob.busy"
           accessibilityLabel={intl.formatMessage(m.busy)}
@@ -207,10 +267,40 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
           <ActivityIndicator size="large" color={theme.colors.Blue_1} />
         </BatchScanKit.AddingWrapper>
       ) : null}
+      <VariantSummaryModal
+        isVisible={summaryItem !== null}
+        selectedItem={summaryItem}
+        onRequestClose={() => setSummaryItem(null)}
+        handleItemDetailModal={(item, variant) =>
+          job.showItemDetails({ item: { ...item }, variant: { ...variant } })
+        }
+        onLocatePress={(item, variant) => setLocatePair({ item, variant: { ...variant } })}
+        filter={job.expiryFilter}
+      />
       <StockCheckItemDetailModal
         isVisible={job.itemDetails !== null}
         itemDetails={job.itemDetails}
         onRequestClose={job.closeItemDetails}
+      />
+      <LocateItemModal
+        isVisible={locatePair !== null}
+        itemDetails={locatePair}
+        onRequestClose={(fromButton) => {
+          setLocatePair(null);
+          if (fromButton) job.closeItemDetails();
+        }}
+      />
+      <OptionDialog
+        isVisible={submission.optionsVisible}
+        options={submission.options}
+        onRequestClose={submission.closeOptions}
+        onOptionPress={submission.handleOptionPress}
+      />
+      <BoxModeModal
+        isVisible={blindCount.boxScan !== null}
+        selectedInfo={blindCount.boxScan?.selection ?? null}
+        onRequestClose={blindCount.dropBoxScan}
+        onSubmit={blindCount.applyBoxSelection}
       />
       <FilterSheet
         testID="flows.stockCheckJob.filterSheet"

@@ -34,17 +34,16 @@ export const jobDetailsMessages = defineMessages({
     id: 'flowStockCheck.confirmClearLocation',
     defaultMessage: 'Are you sure you want to clear this stock check?',
   },
-  clear: { id: 'flowStockCheck.clear', defaultMessage: 'Clear' },
   back: { id: 'flowStockCheck.back', defaultMessage: 'Back' },
   filter: { id: 'flowStockCheck.filter', defaultMessage: 'Filter' },
   filterActive: { id: 'flowStockCheck.filterActive', defaultMessage: 'Filter, filters chosen' },
   dataSync: { id: 'flowStockCheck.dataSync', defaultMessage: 'Data Sync' },
   clearLocation: { id: 'flowStockCheck.clearLocation', defaultMessage: 'Clear location' },
-  location: { id: 'flowStockCheck.location', defaultMessage: 'Location' },
   camera: { id: 'flowStockCheck.camera', defaultMessage: 'Scan with the camera' },
   typed: { id: 'flowStockCheck.typed', defaultMessage: 'Enter a code' },
   rfid: { id: 'flowStockCheck.rfid', defaultMessage: 'RFID reading' },
   busy: { id: 'flowStockCheck.busy', defaultMessage: 'Working' },
+  boxMode: { id: 'flowStockCheck.boxMode', defaultMessage: 'Box mode' },
   settingsTitle: { id: 'flowStockCheck.rfid.settingsTitle', defaultMessage: 'Settings' },
   settingsMessage: {
     id: 'flowStockCheck.rfid.settingsMessage',
@@ -57,8 +56,6 @@ export const jobDetailsMessages = defineMessages({
 /** The texts with values. */
 export const jobDetailsValueMessages = defineMessages<{
   serverError: { message: string };
-  counted: { count: number };
 }>({
   serverError: { id: 'flowStockCheck.serverError', defaultMessage: 'Server error: {message}' },
-  counted: { id: 'flowStockCheck.counted', defaultMessage: 'Counted: {count}' },
 });

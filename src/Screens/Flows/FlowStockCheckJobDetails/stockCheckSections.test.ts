@@ -1,5 +1,7 @@
 import type { ListRow } from '@/flows/database/totals';
 
+import { completedPercent } from './CompletedStatus';
+
 import {
   buildSectionEntries,
   countedQuantity,
@@ -8,6 +10,7 @@ import {
   nextOpenKind,
   type JobTotals,
 } from './stockCheckSections';
+import { typedQuantity } from './useBlindCounting';
 
 const row = (id: string, tag: string, type: string): ListRow => ({
   id,
@@ -72,5 +75,30 @@ describe('the flat section list', () => {
 
   test('the counted quantity adds every state still to send', () => {
     expect(countedQuantity({ incomplete: 1, complete: 2, extra: 3, archive: 4 })).toBe(10);
+  });
+});
+
+describe('the gauge and typed quantities', () => {
+  test.each([
+    [0, 0, '0%'],
+    [0, 4, '0%'],
+    [3, 4, '75%'],
+    [2, 3, '67%'],
+    [1, 8, '13%'],
+    [5, 4, '100%'],
+  ])('%i found of %i expected: %s', (complete, incomplete, shown) => {
+    expect(completedPercent({ incomplete, complete, extra: 0, archive: 0 })).toBe(shown);
+  });
+
+  test.each([
+    ['12', 12],
+    ['7.9', 7],
+    ['', 0],
+    ['  ', 0],
+    ['abc', null],
+    ['-3', null],
+    ['1e3', 1],
+  ])('quantity text %j gives %p', (text, quantity) => {
+    expect(typedQuantity(text)).toBe(quantity);
   });
 });

@@ -29,7 +29,6 @@ import {
 } from '@/flows/database/applyScans';
 import {
   getListItemsWithAggregates,
-  getVariantsForItem,
   type ExpiryFilters,
   type ListAggregates,
   type ListRow,
@@ -101,12 +100,15 @@ export function useStockCheckJob({
   flow,
   navigation,
   onClearSession,
+  onClearLines,
 }: {
   order: FlowStockCheckJob;
   flow: FlowRecord;
   navigation: JobNavigation;
   /** Forgets the RFID reads: the reader's session, the seen list and the pending reads. */
   onClearSession: () => void;
+  /** Empties the blind lines and what is known of their items. */
+  onClearLines: () => void;
 }) {
   const intl = useIntl();
   const settings = (flow.settings ?? {}) as FlowStockCheckSettings;
@@ -483,11 +485,12 @@ export function useStockCheckJob({
       onSuccessPress: () => {
         setLists((was) => ({ ...was, complete: [], extra: [] }));
         onClearSession();
+        onClearLines();
         setCounted(0);
         if (!blind) void askForLocation(location);
       },
     });
-  }, [askForLocation, blind, intl, location, onClearSession]);
+  }, [askForLocation, blind, intl, location, onClearLines, onClearSession]);
 
   const clearLocation = useCallback(() => {
     showConfirmation({
@@ -496,34 +499,34 @@ export function useStockCheckJob({
       onSuccessPress: () => {
         setLists((was) => ({ ...was, complete: [], extra: [] }));
         onClearSession();
+        // The question says the stock check is cleared: blind lines counted here go too, or they
+        // would be sent under the next location's name.
+        onClearLines();
         setLocation('');
         setCounted(0);
         setTotals(freshJobTotals());
         void askForLocation('');
       },
     });
-  }, [askForLocation, intl, onClearSession]);
+  }, [askForLocation, intl, onClearLines, onClearSession]);
 
-  /** A row's details: the item with its first variant of the row's kind. */
-  const openItemDetails = useCallback(
-    async (row: ListRow & { backgroundColor?: string }, kind: FlowItemKind) => {
-      const { expiryFilter: expiry, alertSettings: alerts } = latest.current;
-      let variant: Record<string, unknown> | null = null;
-      try {
-        [variant = null] = await runLocalDbTask(() =>
-          getVariantsForItem(row.tag, kind, expiry, alerts),
-        );
-      } catch (error) {
-        crashlyticsRecordError(error, '[StockCheckItemDetailModal]');
-      }
-      if (!alive.current) return;
-      setItemDetails({
-        item: { ...row, backgroundColor: row.backgroundColor, type: kind },
-        variant,
-      });
-    },
-    [],
-  );
+  /** After a submit: the lists go, and so do the RFID reads; the database keeps its rows. */
+  const emptyAfterSubmit = useCallback(() => {
+    setLists(emptyLists());
+    setTotals(freshJobTotals());
+    setCounted(0);
+    onClearSession();
+  }, [onClearSession]);
+
+  /** "Yes" to the next location: the counts of this one are gone, a new location is asked for. */
+  const continueAtNewLocation = useCallback(() => {
+    setLists((was) => ({ ...was, complete: [], extra: [] }));
+    onClearSession();
+    setLocation('');
+    setCounted(0);
+    setTotals(freshJobTotals());
+    void askForLocation('');
+  }, [askForLocation, onClearSession]);
 
   const expiryAlertEnabled = !!alertSettings?.expiryAlertEnabled;
 
@@ -545,6 +548,7 @@ export function useStockCheckJob({
     expiryAlertEnabled,
     itemDetails,
     closeItemDetails: () => setItemDetails(null),
+    showItemDetails: setItemDetails,
     countExpected,
     fetchAndUpdateItemsFromDB,
     fetchDetailsForExtraItems,
@@ -556,7 +560,8 @@ export function useStockCheckJob({
     deleteListItem,
     clearCounts,
     clearLocation,
-    openItemDetails,
+    emptyAfterSubmit,
+    continueAtNewLocation,
   };
 }
 

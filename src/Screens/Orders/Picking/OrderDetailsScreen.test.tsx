@@ -12,6 +12,8 @@ import { webSocketControls } from '@/platform/webSocket/fake';
 import { unnamedControls } from '@/test-utils/accessibility';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
+import { LocationCapture } from '@/Screens/Scanning/LocationCapture/LocationCapture';
+
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 
 type Routes = Record<string, object | undefined>;
@@ -95,11 +97,13 @@ async function open({
   process = { processByPallet: true },
   status = '1',
   params = {},
+  realLocationCapture = false,
 }: {
   lines?: OrderLine[];
   process?: Partial<ProcessDefinition>;
   status?: string;
   params?: object;
+  realLocationCapture?: boolean;
 } = {}) {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const { store } = await storeWith({
@@ -130,9 +134,18 @@ async function open({
           ...params,
         }}
       />
-      {STUBS.slice(1).map((name) => (
-        <Stack.Screen key={name} name={name} component={Stub} />
-      ))}
+      {STUBS.slice(1).map((name) =>
+        name === 'LocationCapture' && realLocationCapture ? (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={LocationCapture as never}
+            initialParams={{ shouldVerifyLocationOnServer: true }}
+          />
+        ) : (
+          <Stack.Screen key={name} name={name} component={Stub} />
+        ),
+      )}
     </Stack.Navigator>,
     store,
     nav,
@@ -376,6 +389,20 @@ describe('locations', () => {
     await act(async () => nav.goBack());
     await settle();
     expect(route()?.name).toBe('Orders');
+  });
+
+  test('the location step itself captures the working location for the picks', async () => {
+    const { route } = await open({ process: { captureLocation: true }, realLocationCapture: true });
+    expect(route()?.name).toBe('LocationCapture');
+    await scan('Dock 1');
+    await act(async () => fireEvent.press(screen.getByTestId('scanning.locationCapture.enter')));
+    await settle();
+    expect(route()?.name).toBe('OrderDetails');
+    expect(screen.getByTestId('orders.details.location')).toHaveTextContent('Dock 1');
+    replyItem();
+    replyPick({ success: true, filledQuantity: 1 });
+    await scan('TAG-a');
+    expect(picks()[0]?.body).toEqual({ locationBarCode: 'Dock 1', quantity: 1 });
   });
 
   test('the working location goes with every pick and shows in the header', async () => {

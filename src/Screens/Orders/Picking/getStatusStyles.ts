@@ -15,6 +15,11 @@ const COLORS: Partial<Record<string, string>> = {
   [OrderStatus.processing]: Colors.Orange,
   [OrderStatus.fulfilled]: Colors.Green_1,
   [OrderStatus.closed]: Colors.Green_1,
+  // Flow orders name their statuses in words.
+  pending: Colors.Blue_1,
+  processing: Colors.Orange,
+  fulfilled: Colors.Green_1,
+  closed: Colors.Green_1,
 };
 
 /** Blue for pending and any status without a colour of its own (archived, cancelled, none). */

@@ -17,6 +17,11 @@ describe('getStatusStyles', () => {
     ['3', Colors.Blue_1],
     ['4', Colors.Green_1],
     ['5', Colors.Blue_1],
+    ['pending', Colors.Blue_1],
+    ['processing', Colors.Orange],
+    ['fulfilled', Colors.Green_1],
+    ['closed', Colors.Green_1],
+    ['archieved', Colors.Blue_1],
     ['toString', Colors.Blue_1],
     [undefined, Colors.Blue_1],
   ])('status %p is %p with the order icon', (status, color) => {

@@ -209,7 +209,7 @@ describe('flags', () => {
     await fireEvent.press(screen.getByTestId('scanning.confirmation.addFlag'));
     expect(route()?.name).toBe('LabelSettings');
     const { addLabel, selectedLabels } = route()?.params as {
-      addLabel: (id: string) => void;
+      addLabel: (id: string) => Promise<unknown>;
       selectedLabels: string[];
     };
     expect(selectedLabels).toEqual([]);
@@ -219,14 +219,19 @@ describe('flags', () => {
       status: 500,
       body: 'busy',
     });
+    let refused: unknown = null;
     await act(async () => {
-      addLabel('f2');
-      addLabel('f3');
+      void addLabel('f2');
+      addLabel('f3').catch((error: unknown) => {
+        refused = error;
+      });
     });
     await settle(Promise.resolve(), 100);
     await act(async () => navigation.goBack());
     expect(screen.getByTestId('scanning.confirmation.chip.f2')).toBeTruthy();
     expect(screen.queryByTestId('scanning.confirmation.chip.f3')).toBeNull();
+    // The flag screen learns of the refusal, so that it puts its own mark back.
+    expect(refused).toBeInstanceOf(Error);
   });
 });
 

@@ -77,25 +77,27 @@ export function ConfirmationActions({
   const [comment, setComment] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  // A flag the server did not take is put back as it was, and the user is told.
-  const flagFailed = (error: unknown, undo: () => void) => {
-    if (isSessionEnded(error)) return;
-    undo();
-    toast.error(messageOf(error), intl.formatMessage(m.flagFailed));
+  // A flag the server did not take is put back as it was. The promise rejects then, so that the
+  // flag screen, which tells the user itself, puts its own mark back too.
+  const changeFlag = (labelId: string, attach: boolean): Promise<unknown> => {
+    const put = (on: boolean) =>
+      setSelected((now) =>
+        on ? (now.includes(labelId) ? now : [...now, labelId]) : now.filter((id) => id !== labelId),
+      );
+    put(attach);
+    const call = attach ? addLabelToItem(itemId, labelId) : removeLabelFromItem(itemId, labelId);
+    return call.catch((error: unknown) => {
+      if (!isSessionEnded(error)) put(!attach);
+      throw error;
+    });
   };
-  const addLabel = (labelId: string) => {
-    setSelected((now) => (now.includes(labelId) ? now : [...now, labelId]));
-    addLabelToItem(itemId, labelId).catch((error: unknown) =>
-      flagFailed(error, () => setSelected((now) => now.filter((id) => id !== labelId))),
-    );
-  };
-  const removeLabel = (labelId: string) => {
-    setSelected((now) => now.filter((id) => id !== labelId));
-    removeLabelFromItem(itemId, labelId).catch((error: unknown) =>
-      flagFailed(error, () =>
-        setSelected((now) => (now.includes(labelId) ? now : [...now, labelId])),
-      ),
-    );
+  const addLabel = (labelId: string) => changeFlag(labelId, true);
+  const removeLabel = (labelId: string) => changeFlag(labelId, false);
+  // A chip tapped here: the user is told of a refusal on this screen.
+  const removeByChip = (labelId: string) => {
+    removeLabel(labelId).catch((error: unknown) => {
+      if (!isSessionEnded(error)) toast.error(messageOf(error), intl.formatMessage(m.flagFailed));
+    });
   };
 
   const openPicker = () => {
@@ -151,7 +153,7 @@ export function ConfirmationActions({
                   flag: flag.text,
                 })}
                 style={{ backgroundColor: flag.color }}
-                onPress={() => removeLabel(flag._id!)}
+                onPress={() => removeByChip(flag._id!)}
               >
                 <ChipText>{flag.text}</ChipText>
               </Chip>

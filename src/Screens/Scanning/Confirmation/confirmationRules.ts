@@ -103,6 +103,15 @@ export function repeatProcess(navigation: Navigation, params: ConfirmationParams
   resetToHome(navigation, returnScreen ? { name: returnScreen, params: base } : undefined);
 }
 
+/** The stack's Home routes with `name` opened on top (only Home when no name is given). */
+export function openOnHome(
+  navigation: Navigation,
+  name: string | undefined,
+  params?: object,
+): void {
+  resetToHome(navigation, name ? { name, params } : undefined);
+}
+
 /** Done: a fresh Home alone. */
 export function finishToHome(navigation: Navigation): void {
   navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: HOME_ROUTE_NAME }] }));

@@ -17,7 +17,9 @@ import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationMod
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { PropertyRow } from '@/Components/PropertyRow/PropertyRow';
+import { PictureBackground } from '@/Components/StyledKits/PictureBackground';
 import { ProductInfoKit } from '@/Components/StyledKits/ProductInfoKit';
+import { AppText } from '@/Components/theme/AppText';
 import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
@@ -30,8 +32,10 @@ import {
   type ProductDetailEntry,
 } from '@/core/product/productDetails';
 import { getInventoryItem } from '@/core/rest/inventory';
+import { getProductLocationList } from '@/core/rest/products';
 import { useAppSelector } from '@/core/store';
 import { clock } from '@/platform/clock';
+import { finishToHome, openOnHome } from '@/Screens/Scanning/Confirmation/confirmationRules';
 import { sounds } from '@/platform/sounds';
 
 import { productInfoMessages as m } from './messages';
@@ -49,6 +53,18 @@ import {
   toleranceVerdict,
   type ProductInfoParams,
 } from './productInfoRules';
+import { searchMessages as sm } from './search/messages';
+import { SearchInfoTable } from './search/SearchInfoTable';
+import {
+  notFoundText,
+  searchFieldGroups,
+  searchQuery,
+  searchRecord,
+  showsSearchTagBox,
+  tappedTagTarget,
+  type ProductLocationsReply,
+} from './search/searchRules';
+import { TidScanDetails } from './search/TidScanDetails';
 import { useProductInfoSubmit } from './useProductInfoSubmit';
 
 const NO_SETTINGS: never[] = [];
@@ -59,6 +75,35 @@ const Row = styled(View, (t) => ({
   marginBottom: t.scale(12),
 }));
 const Grow = styled(View, () => ({ flex: 1 }));
+/** Over the page, above only the bar: what search says when nobody knows the code. */
+const NotFoundPanel = styled(
+  PictureBackground,
+  () => ({
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+  }),
+  { attrs: { source: Images.Barcode, resizeMode: 'cover' as const } },
+);
+const NotFoundVeil = styled(View, (t) => ({
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: t.scale(24),
+  gap: t.scale(20),
+  backgroundColor: 'rgba(0, 0, 0, 0.7)',
+}));
+const NotFoundImage = styled(Image, () => ({ width: 100, height: 100 }), {
+  attrs: { source: Images.CheckError, resizeMode: 'contain' as const },
+});
+const NotFoundText = styled(AppText, (t) => ({
+  color: t.colors.white,
+  fontFamily: t.fonts.bold,
+  fontSize: t.scale(24),
+  textAlign: 'center',
+}));
 /** Covers the step while its stock movement is sent. */
 const Overlay = styled(View, (t) => ({
   position: 'absolute',
@@ -95,6 +140,8 @@ export function ProductInfo() {
   const processes = useAppSelector((s) => s.application.data?.processes);
   const settings = useAppSelector((s) => s.application.settings) ?? NO_SETTINGS;
   const online = useAppSelector((s) => s.application.connectivity);
+  const isMAVO = useAppSelector((s) => s.application.data?.isMAVO);
+  const supportedBarcodes = useAppSelector((s) => s.application.data?.supportedBarcodes);
   const process = processOf(processes, params);
 
   const name = params.name;
@@ -115,6 +162,9 @@ export function ProductInfo() {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [toleranceShown, setToleranceShown] = useState(false);
   const [boxShown, setBoxShown] = useState(false);
+  // Search: the location look-up's record, and whether the item itself was accepted.
+  const [searchReply, setSearchReply] = useState<ProductLocationsReply | null>(null);
+  const [searchAccepted, setSearchAccepted] = useState(false);
 
   // The step's own copy of the code's fields: the parameter's, or MandatoryFields' answer.
   const [gs1Fields, setGs1Fields] = useState<Record<string, unknown>>(params.gs1Fields ?? {});
@@ -150,6 +200,8 @@ export function ProductInfo() {
   if (seenLoadKey !== loadKey) {
     setSeenLoadKey(loadKey);
     setLoadError(null);
+    setSearchReply(null);
+    setSearchAccepted(false);
     if (skipsLoad) {
       setStep(1);
       setQuantity('1');
@@ -166,7 +218,22 @@ export function ProductInfo() {
     // A superseded run's reply, or one of a session that has ended meanwhile, changes nothing.
     const current = () => mine === run.current && isCurrentEpoch(epoch);
     if (skipsLoad) return undefined;
-    const { barcode, title, location, processId } = latest.current.params;
+    const { barcode, title, location, processId, isTIDScan, rfidKey } = latest.current.params;
+    const query = searchQuery(barcode ?? '', isTIDScan, rfidKey);
+    // The location look-up alone: its record, or the not-found panel.
+    const searchAgain = () => {
+      getProductLocationList(query)
+        .then((found) => {
+          if (!current()) return;
+          setSearchReply(searchRecord(found));
+          setLoading(false);
+        })
+        .catch(() => {
+          if (!current()) return;
+          setLoadError(notFoundText(barcode ?? '', isTIDScan, rfidKey));
+          setLoading(false);
+        });
+    };
     getInventoryItem(barcode ?? '')
       .then((reply) => {
         if (!current()) return;
@@ -179,6 +246,20 @@ export function ProductInfo() {
         const record = reply;
         const fields = latest.current.gs1Fields;
         setItem(record);
+        if (isSearch) {
+          // The item is known: its search record too, else the look-up once more on its own.
+          getProductLocationList(query)
+            .then((found) => {
+              if (!current()) return;
+              setSearchReply(searchRecord(found));
+              setSearchAccepted(true);
+              acceptRef.current(record);
+            })
+            .catch(() => {
+              if (current()) searchAgain();
+            });
+          return;
+        }
         setBoxSelection(boxModeSelectionOf(barcode, record));
         const verdict = toleranceVerdict(title, record, fields, clock.now());
         if (verdict === false) {
@@ -208,6 +289,10 @@ export function ProductInfo() {
       })
       .catch((error: unknown) => {
         if (!current()) return;
+        if (isSearch) {
+          searchAgain();
+          return;
+        }
         const { params: p, gs1Fields: fields, navigation: nav } = latest.current;
         const notFound = error instanceof Error && error.name === ErrorTypes.NOT_FOUND_ERROR;
         if (notFound && !isGoodsOut && !isSearch) {
@@ -256,7 +341,9 @@ export function ProductInfo() {
   const lineOfBoxes =
     process?.enableBoxMode && (isGoodsIn || isGoodsOut) ? boxModeLine(item, step, settings) : null;
   const dataButton = productDataButton(process, settings, params.productData);
-  const showsTagBox = hasDetails || (offlineWhileOffline && !!params.barcode);
+  const showsTagBox = isSearch
+    ? showsSearchTagBox(searchAccepted, searchReply)
+    : hasDetails || (offlineWhileOffline && !!params.barcode);
   const showsPicture = !isSearch && !process?.enableBoxMode;
 
   const barButtons: ProcessBarButton[] =
@@ -270,6 +357,66 @@ export function ProductInfo() {
           },
         ]
       : [];
+
+  const searchButtons: ProcessBarButton[] = [
+    ...(params.showBackBtn
+      ? [
+          {
+            label: intl.formatMessage(sm.back),
+            color: 'blue',
+            onPress: () => navigation.goBack(),
+            testID: 'scanning.productInfo.search.back',
+          },
+        ]
+      : []),
+    {
+      label: intl.formatMessage(sm.repeat),
+      color: 'lightBlue',
+      onPress: () =>
+        openOnHome(navigation, params.returnScreen, {
+          title: params.title,
+          captureLocation: params.captureLocation,
+          name: params.name,
+        }),
+      testID: 'scanning.productInfo.search.repeat',
+    },
+    {
+      label: intl.formatMessage(sm.done),
+      color: 'blue',
+      onPress: () => finishToHome(navigation),
+      testID: 'scanning.productInfo.search.done',
+    },
+  ];
+  const { variantFields, itemFields } = searchFieldGroups(settings);
+  const detailsTag = isGiven(item?.tag) ? item?.tag : searchReply?.inventory?.tag;
+  const onDetails = () => {
+    if (isGiven(detailsTag)) navigation.navigate('InventoryItem', { barcode: String(detailsTag) });
+  };
+  const onLocate = () => {
+    const tag = searchReply?.inventory?.tag;
+    if (isGiven(tag)) {
+      navigation.navigate('InventoryItem', {
+        barcode: String(tag),
+        initialSelectedVariant: searchReply?.variant,
+      });
+    }
+  };
+  const onTagPress = (tag: string) => {
+    const target = tappedTagTarget(tag, supportedBarcodes);
+    // Pushed: a navigation would return to this step instead of opening a new one.
+    navigation.dispatch(
+      StackActions.push('ProductInfo', {
+        title: params.title,
+        barcode: target.barcode,
+        returnScreen: 'ManualScan',
+        gs1Fields: target.gs1Fields,
+        showBackBtn: true,
+        captureLocation: params.captureLocation,
+        name: params.name,
+        processId: params.processId,
+      }),
+    );
+  };
 
   if (loading) {
     return (
@@ -322,14 +469,14 @@ export function ProductInfo() {
       ) : null}
       <ProductInfoKit.Scroll isSearch={isSearch}>
         {showsPicture ? <ProductInfoKit.ImageCutOut /> : null}
-        <ProductInfoKit.Wrapper>
+        <ProductInfoKit.Wrapper removePadding={isSearch}>
           {movement.submitError !== null ? (
             <ProductInfoKit.StyledError testID="scanning.productInfo.submitError">
               {movement.submitError}
             </ProductInfoKit.StyledError>
           ) : null}
           {showsTagBox ? (
-            <ProductInfoKit.TagBox testID="scanning.productInfo.tagBox">
+            <ProductInfoKit.TagBox addPadding={isSearch} testID="scanning.productInfo.tagBox">
               <ProductInfoKit.TagBoxText>{params.barcode}</ProductInfoKit.TagBoxText>
               <ProductInfoKit.CancelButton
                 testID="scanning.productInfo.leave"
@@ -443,9 +590,36 @@ export function ProductInfo() {
               {loadError}
             </ProductInfoKit.StyledError>
           ) : null}
+          {isSearch && params.isTIDScan ? (
+            <TidScanDetails
+              data={searchReply}
+              variantFields={variantFields}
+              itemFields={itemFields}
+              onLocatePress={onLocate}
+              onDetailsPress={onDetails}
+            />
+          ) : null}
+          {isSearch && !params.isTIDScan && loadError === null ? (
+            <SearchInfoTable
+              inventoryData={item}
+              locations={searchReply}
+              isMAVO={isMAVO === true}
+              settings={settings}
+              onTagPress={onTagPress}
+              onDetailsPress={onDetails}
+            />
+          ) : null}
         </ProductInfoKit.Wrapper>
       </ProductInfoKit.Scroll>
-      <ProcessButtonBar withoutTitle buttons={barButtons} />
+      {isSearch && loadError !== null ? (
+        <NotFoundPanel testID="scanning.productInfo.notFound">
+          <NotFoundVeil>
+            <NotFoundImage />
+            <NotFoundText>{loadError}</NotFoundText>
+          </NotFoundVeil>
+        </NotFoundPanel>
+      ) : null}
+      <ProcessButtonBar withoutTitle buttons={isSearch ? searchButtons : barButtons} />
       <AlertDialog
         show={toleranceShown}
         testID="scanning.productInfo.tolerance"

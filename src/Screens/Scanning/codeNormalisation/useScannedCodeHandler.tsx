@@ -79,7 +79,8 @@ export type ScannedCodeHandler = {
   refusal: ScannedCodeKind | null;
 };
 
-async function readStoredTenant(): Promise<string | null> {
+/** The tenant text stored at log-in; none when it cannot be read. */
+export async function readStoredTenant(): Promise<string | null> {
   try {
     return await getData(STORED_TENANT_KEY);
   } catch (error: unknown) {

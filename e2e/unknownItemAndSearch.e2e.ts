@@ -1,0 +1,128 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './browser';
+import { requestLog, resetStandIn, scriptReply } from './standIn';
+
+type DemoUser = { email: string; password: string; tenant: string };
+type Process = { name: string; [field: string]: unknown };
+
+const fixture = <T>(file: string): T =>
+  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+
+/** A code no item carries. */
+const UNKNOWN = 'CRATE-4711';
+
+/** Goods in one code at a time, with no location to capture. */
+function applicationWithPlainGoodsIn() {
+  const { application } = fixture<{ application: { processes: Process[] } }>('inventory.json');
+  const processes = application.processes.map((process) =>
+    process.name === 'goods-in'
+      ? {
+          ...process,
+          batchScanning: false,
+          captureLocation: false,
+          guidedPutAway: false,
+          useOffine: false,
+          warnItemAlreadyInLocation: false,
+        }
+      : process,
+  );
+  return { ...application, processes };
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => resetStandIn());
+
+async function logIn(page: Page) {
+  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
+  await page.getByTestId('auth.login').waitFor();
+  await page.getByTestId('auth.login.email.input').fill(user.email);
+  await page.getByTestId('auth.login.password.input').fill(user.password);
+  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
+  await page.getByTestId('auth.login.submit').click();
+  await page.getByTestId('app.home.screen').waitFor();
+}
+
+const broadcast = (page: Page, code: string) =>
+  page.evaluate((text) => {
+    const devices = (
+      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
+    ).__fennoruDevices;
+    return devices.broadcast.scan(text);
+  }, code);
+
+test('an unknown code becomes a new item and is booked in; then a location is searched', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await scriptReply({
+    service: 'inventory',
+    method: 'GET',
+    path: 'application',
+    body: applicationWithPlainGoodsIn(),
+    times: 5,
+  });
+  await logIn(page);
+
+  // Leg 1: goods in of a code nobody knows.
+  await page.getByTestId('app.home.tile.goods-in').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await page.waitForTimeout(300);
+  await broadcast(page, UNKNOWN);
+  await page.getByText('Item not found').waitFor();
+  await screenshot(page, 'item-not-found');
+  await page.getByTestId('scanning.itemNotFound.yes').click();
+  await page.getByTestId('scanning.addNewItem.screen').waitFor();
+  await page.getByTestId('scanning.addNewItem.field.name.input').fill('Tool Crate');
+  await page.getByTestId('scanning.addNewItem.field._description.input').fill('Blue, 40 l');
+  await screenshot(page, 'add-new-item');
+  await page.getByTestId('scanning.addNewItem.enter').click();
+
+  await page.getByTestId('scanning.productInfo.quantityBlock').waitFor();
+  await page.getByTestId('scanning.productInfo.next').click();
+  await page.getByTestId('scanning.confirmation.screen').waitFor();
+  await expect(page.getByTestId('scanning.confirmation.change').innerText()).resolves.toBe(
+    'QTY: 0 ➔ 1',
+  );
+
+  const inventory = (await requestLog()).filter((entry) => entry.service === 'inventory');
+  const createdItem = inventory.filter((e) => e.method === 'POST' && e.path === 'inventory/item');
+  expect(createdItem).toHaveLength(1);
+  expect(JSON.parse(createdItem[0]!.body)).toEqual({
+    tag: UNKNOWN,
+    name: 'Tool Crate',
+    _description: 'Blue, 40 l',
+  });
+  const stock = inventory.filter((e) => e.method === 'POST' && e.path === 'product/create');
+  expect(stock).toHaveLength(1);
+  const booked = JSON.parse(stock[0]!.body) as { inventoryId: string; quantity: number };
+  expect(booked.inventoryId).toMatch(/^item-/);
+  expect(booked.quantity).toBe(1);
+  expect(inventory.indexOf(createdItem[0]!)).toBeLessThan(inventory.indexOf(stock[0]!));
+
+  // Leg 2: the search of a location, one of its tags, and back.
+  await page.getByTestId('scanning.confirmation.done').click();
+  await page.getByTestId('app.home.tile.search').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await page.waitForTimeout(300);
+  await broadcast(page, 'Bay 4/B');
+  await page.getByTestId('scanning.search.header').waitFor();
+  await expect(page.getByTestId('scanning.search.header').innerText()).resolves.toMatch(
+    /TAG\s+QUANTITY/,
+  );
+  await screenshot(page, 'search-location');
+  await page.getByTestId('scanning.search.tag.09501101530010').click();
+  await page.getByTestId('scanning.productInfo.search.back').waitFor();
+  await page.getByTestId('scanning.search.total').waitFor();
+  await screenshot(page, 'search-tapped-tag');
+  await page.getByTestId('scanning.productInfo.search.back').click();
+  await page.getByTestId('scanning.search.tag.09501101530010').waitFor();
+  await expect(page.getByTestId('scanning.productInfo.search.back').count()).resolves.toBe(0);
+  expect(errors).toEqual([]);
+});

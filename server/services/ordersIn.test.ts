@@ -1,0 +1,174 @@
+import { startStandIn, type StandIn } from '../app';
+import { SERVICE_NAMES } from '../services';
+
+const EPHEMERAL = Object.fromEntries(SERVICE_NAMES.map((name) => [name, 0]));
+const ADA = { tenant: 'demo', email: 'ada@demo.fennoru.test', password: 'demo1234' };
+
+let standIn: StandIn;
+let token: string;
+beforeAll(async () => {
+  standIn = await startStandIn({ ports: EPHEMERAL });
+});
+afterAll(() => standIn.stop());
+beforeEach(async () => {
+  standIn.reset();
+  const reply = await fetch(`${standIn.urls.user}/auth/login-factor1`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(ADA),
+  });
+  token = /token=([^;,]+)/.exec(reply.headers.get('set-cookie') ?? '')![1]!;
+});
+
+/** The replies of this service, loosely: each test reads the fields it expects. */
+type Body = {
+  data: Record<string, unknown>[] & Record<string, unknown>;
+  metadata: { total: number };
+  message?: string;
+};
+
+async function call(method: string, path: string, body?: unknown, auth = true) {
+  const reply = await fetch(`${standIn.urls.ordersIn}/${path}`, {
+    method,
+    headers: {
+      ...(auth ? { authorization: `Bearer ${token}` } : {}),
+      'content-type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // refusals are text
+  }
+  return { status: reply.status, body: parsed as Body };
+}
+const receipt = (tag: string, extra: object = {}, query = '') =>
+  call('POST', `orders-in-items/scanned-orders${query}`, {
+    PalletID: 'PLT-4711-1',
+    deliveryNumber: 'DLV-4711',
+    tag,
+    quantity: 1,
+    location: { locationId: '', locationName: '' },
+    ...extra,
+  });
+const numbers = (page: { data: { deliveryNumber: string }[] }) =>
+  page.data.map((delivery) => delivery.deliveryNumber);
+
+describe('the delivery list', () => {
+  test('pages by limit and offset with the total', async () => {
+    const first = await call('GET', 'orders-in/getOrderInList?limit=25&offset=0');
+    const second = await call('GET', 'orders-in/getOrderInList?limit=25&offset=25');
+    expect([first.body.data.length, second.body.data.length, first.body.metadata.total]).toEqual([
+      25, 5, 30,
+    ]);
+  });
+
+  test.each([
+    ['a number answers the longer one first', 'search=DLV-4711', ['DLV-47110', 'DLV-4711']],
+    ['the supplier, any case', 'search=baltic', undefined],
+    [
+      'a status filter',
+      `filters=${encodeURIComponent('{"status":"IN_PROGRESS"}')}&search=DLV-4712`,
+      ['DLV-4712'],
+    ],
+  ])('%s', async (_name, query, expected) => {
+    const { body } = await call('GET', `orders-in/getOrderInList?limit=25&offset=0&${query}`);
+    if (expected) expect(numbers(body as never)).toEqual(expected);
+    else expect(body.data.every((d) => d.Supplier === 'Baltic Medical')).toBe(true);
+  });
+
+  test('sorted by a field and order', async () => {
+    const { body } = await call(
+      'GET',
+      'orders-in/getOrderInList?limit=3&offset=0&sort=deliveryNumber&order=-1',
+    );
+    expect(numbers(body as never)).toEqual(['DLV-4739', 'DLV-4738', 'DLV-4737']);
+  });
+
+  test('without a session: 401', async () => {
+    expect(
+      (await call('GET', 'orders-in/getOrderInList?limit=25&offset=0', undefined, false)).status,
+    ).toBe(401);
+  });
+});
+
+describe('pallets and receipts', () => {
+  test('the pallets of a delivery with their counts and records', async () => {
+    const { body } = await call('GET', 'orders-in-items/getOrderInItemList/DLV-4711?forApp=true');
+    expect(body.data).toEqual([
+      expect.objectContaining({
+        _id: 'PLT-4711-1',
+        totalReceivedQty: 0,
+        totalQty: 22,
+        records: [expect.objectContaining({ PO: 'PO-88001' }), expect.anything()],
+      }),
+      expect.objectContaining({ _id: 'PLT-4711-2', totalQty: 12 }),
+    ]);
+  });
+
+  test('a receipt counts, records a scan and puts the delivery in progress', async () => {
+    expect((await receipt('09501101530003')).body).toEqual({
+      data: { success: true, totalReceivedQty: 1 },
+    });
+    const lines = (
+      await call('GET', 'orders-in-items/getProductListOnEachPalletId/PLT-4711-1/DLV-4711')
+    ).body.data;
+    expect(lines[0]).toEqual(
+      expect.objectContaining({
+        totalReceivedQty: 1,
+        scannedInfo: [expect.objectContaining({ receivedQuantity: 1 })],
+      }),
+    );
+    const list = await call('GET', 'orders-in/getOrderInList?limit=25&offset=0&search=DLV-4711');
+    expect(list.body.data[1]).toEqual(
+      expect.objectContaining({ deliveryNumber: 'DLV-4711', status: 'IN_PROGRESS' }),
+    );
+  });
+
+  test('packs: the query tells the pack and records nothing; a receipt of packs counts their units', async () => {
+    const query = await receipt('09501101530010', {}, '?defaultQuantity=true');
+    expect(query.body.data).toEqual(
+      expect.objectContaining({
+        success: true,
+        defaultQuantity: 10,
+        defaultSecondaryQuantity: 50,
+        requiredQuantity: 20,
+      }),
+    );
+    const packs = await receipt('09501101530010', {
+      quantity: 2,
+      PickDefaultQuantityKey: 'defaultQuantity',
+    });
+    expect(packs.body.data).toEqual({ success: true, totalReceivedQty: 20 });
+  });
+
+  test.each([
+    ['an unknown code', '0000', {}, '0000 is not on this pallet'],
+    [
+      'too many',
+      '09501101530003',
+      { quantity: 3 },
+      'The quantity received would exceed the quantity expected',
+    ],
+  ])('%s is refused with a message', async (_name, tag, extra, message) => {
+    expect((await receipt(tag, extra)).body).toEqual({ data: { success: false }, message });
+  });
+
+  test('closing: part fulfilled while lines are open, complete once all is received', async () => {
+    expect(
+      (await call('POST', 'orders-in-items/close-pallet', { deliveryNumber: 'DLV-4711' })).body
+        .data,
+    ).toEqual({ status: 'PARTLY_COMPLETE' });
+    expect(
+      (await call('POST', 'orders-in-items/close-pallet', { deliveryNumber: 'DLV-4711' })).body
+        .data,
+    ).toEqual({});
+    expect(
+      (await call('POST', 'orders-in-items/close-pallet', { deliveryNumber: 'DLV-4712' })).body
+        .data,
+    ).toEqual({ status: 'COMPLETE' });
+  });
+});

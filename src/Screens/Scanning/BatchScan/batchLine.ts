@@ -1,0 +1,19 @@
+import type { Gs1Fields } from '@/devices/codes';
+
+/** One line of a batch scan: a code, the units counted and the attributes of its scans. */
+export type BatchLine = {
+  tag: string;
+  isFetched?: boolean;
+  quantityChange: number;
+  items?: Gs1Fields[];
+  isUniqueItems?: boolean;
+  scanTime?: number;
+  variantId?: string;
+  notFound?: boolean;
+  success?: boolean;
+  failed?: boolean;
+  properties?: unknown[];
+  locations?: unknown[];
+  quantity?: number;
+  [field: string]: unknown;
+};
