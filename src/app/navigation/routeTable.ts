@@ -6,6 +6,8 @@ import { ChangeBagOwnerScreen } from '@/Screens/Custody/ChangeBagOwner/ChangeBag
 import { ScanBagScreen } from '@/Screens/Custody/ChangeBagOwner/ScanBagScreen';
 import { ConfirmPropertyScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmPropertyScreen';
 import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmSignatureScreen';
+import { ExitProcessOrderDetails } from '@/Screens/Custody/ExitProcess/OrderDetails/ExitProcessOrderDetails';
+import { ExitProcessOrdersList } from '@/Screens/Custody/ExitProcess/OrdersList/ExitProcessOrdersList';
 import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
@@ -169,10 +171,8 @@ export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>('ChangeBa
 export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   'OrdersExitProcessNavigator',
   [
-    ...notBuilt<OrdersExitProcessStackParamList>(
-      'ExitProcessOrdersList',
-      'ExitProcessOrderDetails',
-    ),
+    { name: 'ExitProcessOrdersList', screen: ExitProcessOrdersList },
+    { name: 'ExitProcessOrderDetails', screen: ExitProcessOrderDetails },
     { name: 'ExitProcessOrdersReturnImpoundScreen', screen: ExitProcessOrdersReturnImpoundScreen },
     ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrdersDepartureScreen'),
   ],
