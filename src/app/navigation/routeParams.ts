@@ -13,6 +13,7 @@ import type {
   ManualScanParams,
 } from '@/Screens/Scanning/codeEntry';
 import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { RfidScannerParams } from '@/Screens/Scanning/RFIDScanner/rfidSessionTypes';
 import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
@@ -151,7 +152,7 @@ export type MainStackParamList = {
   ScanProduct: ScanProductParams | undefined;
   CameraScan: CameraScanParams | undefined;
   ManualScan: ManualScanParams | undefined;
-  RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
+  RFIDScanner: RfidScannerParams | undefined;
   ItemNotFound: AddNewItemParams;
   AddNewItem: AddNewItemParams;
   ProductInfo: ProductInfoParams | undefined;

@@ -66,6 +66,7 @@ import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocat
 import { MandatoryFields } from '@/Screens/Scanning/MandatoryFields/MandatoryFields';
 import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductDataEditor';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
+import { RFIDScanner } from '@/Screens/Scanning/RFIDScanner/RFIDScanner';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
@@ -201,7 +202,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ScanProduct', screen: ScanProduct },
   { name: 'CameraScan', screen: CameraScan },
   { name: 'ManualScan', screen: ManualScan },
-  ...notBuilt<Main>('RFIDScanner'),
+  { name: 'RFIDScanner', screen: RFIDScanner },
   { name: 'ItemNotFound', screen: ItemNotFound },
   { name: 'AddNewItem', screen: AddNewItem },
   { name: 'ProductInfo', screen: ProductInfo },
