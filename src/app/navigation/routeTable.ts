@@ -21,6 +21,20 @@ import {
   CateringSittingScreen,
 } from '@/Screens/Events/Catering/CateringChoiceScreens';
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
+import {
+  PosOrdersCheckScreen,
+  ScanTeamCameraScanScreen,
+  ScanTeamConfirmScreen,
+  ScanTeamManualScanScreen,
+  ScanTeamScreen,
+} from '@/Screens/Events/PosOrder/NewOrderScreens';
+import { PosOrderCompleteScreen } from '@/Screens/Events/PosOrder/PosOrderCompleteScreen';
+import { PosOrderDetailsScreen } from '@/Screens/Events/PosOrder/PosOrderDetailsScreen';
+import {
+  PosProductCameraScanScreen,
+  PosProductCheckScreen,
+  PosProductManualScanScreen,
+} from '@/Screens/Events/PosOrder/ProductEntryScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
@@ -215,20 +229,18 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'GoodsOutLocationPicker', screen: GoodsOutLocationPicker },
   { name: 'POS', screen: PosEventsScreen },
   { name: 'PosOrders', screen: PosOrdersScreen },
-  ...notBuilt<Main>(
-    'PosOrdersCheck',
-    'ScanTeam',
-    'PosOrderDetails',
-    'PosOrderComplete',
-    'ScanTeamManualScan',
-    'ScanTeamConfirm',
-    'ScanTeamCameraScan',
-    'PosBatchScan',
-    'PosProductManualScan',
-    'PosProductCameraScan',
-    'PosProductCheck',
-    'PosBatchScanDetails',
-  ),
+  { name: 'PosOrdersCheck', screen: PosOrdersCheckScreen },
+  { name: 'ScanTeam', screen: ScanTeamScreen },
+  { name: 'PosOrderDetails', screen: PosOrderDetailsScreen },
+  { name: 'PosOrderComplete', screen: PosOrderCompleteScreen },
+  { name: 'ScanTeamManualScan', screen: ScanTeamManualScanScreen },
+  { name: 'ScanTeamConfirm', screen: ScanTeamConfirmScreen },
+  { name: 'ScanTeamCameraScan', screen: ScanTeamCameraScanScreen },
+  ...notBuilt<Main>('PosBatchScan'),
+  { name: 'PosProductManualScan', screen: PosProductManualScanScreen },
+  { name: 'PosProductCameraScan', screen: PosProductCameraScanScreen },
+  { name: 'PosProductCheck', screen: PosProductCheckScreen },
+  ...notBuilt<Main>('PosBatchScanDetails'),
   { name: 'CateringEvent', screen: CateringEventsScreen },
   { name: 'CateringDay', screen: CateringDayScreen },
   { name: 'CateringSitting', screen: CateringSittingScreen },
