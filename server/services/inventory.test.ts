@@ -245,6 +245,60 @@ describe('stock', () => {
     expect(nowhere.status).toBe(404);
   });
 
+  test('a move takes out with the attributes answered, and puts in from a known source', async () => {
+    const out = await call('product/out?moveAtoB=true', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 2, variantId: 'var-gloves-bay' },
+    });
+    expect(out.body).toEqual({
+      quantity: 50,
+      gs1Fields: { batchNumber: 'GL-2512', expirationDate: '2026-12-31T00:00:00.000Z' },
+    });
+    const put = (fromLocationId: string) =>
+      call('product/create', {
+        method: 'POST',
+        body: {
+          inventoryId: 'item-gloves',
+          fromLocationId,
+          locationId: 'loc-dock-1',
+          quantity: 2,
+          ...(out.body as { gs1Fields: Record<string, unknown> }).gs1Fields,
+        },
+      });
+    expect((await put('loc-nowhere')).body).toBe('Source location not found');
+    expect((await put('loc-bay-4b')).body).toBe(52);
+    const where = await call('product/locations?inventoryId=item-gloves');
+    expect(where.body).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ location: 'Dock 1', count: 2 }),
+        expect.objectContaining({ location: 'Bay 4/B', count: 10 }),
+      ]),
+    );
+  });
+
+  test('a kit moves in one request, and only what its source holds', async () => {
+    const move = (quantity: number) =>
+      call('inventorykit/moveAtoBForKit', {
+        method: 'POST',
+        body: {
+          inventoryId: 'item-gloves',
+          locationId: 'loc-bay-4b',
+          quantity,
+          newLocation: 'loc-dock-1',
+        },
+      });
+    expect((await move(99)).body).toBe('Only 12 left at Bay 4/B');
+    // The item's total stays: the kit only changed place.
+    expect((await move(4)).body).toBe(52);
+    const where = await call('product/locations?inventoryId=item-gloves');
+    expect(where.body).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ location: 'Dock 1', count: 4 }),
+        expect.objectContaining({ location: 'Bay 4/B', count: 8 }),
+      ]),
+    );
+  });
+
   test('a scanned location tag is reported as a location, with the items in it', async () => {
     const { body } = await call('product/locations?tag=Bay+4%2FB');
     expect(body).toMatchObject({ isLocation: true });

@@ -302,10 +302,39 @@ export function registerStock(router: Router, state: StateReader) {
     if (body.locationId === undefined) return generateVariants(state(), item, body);
     const location = findLocation(body.locationId);
     if (!location) return text('Location not found');
+    // The put-in of a move names where the stock came from; that place must exist.
+    if (body.fromLocationId !== undefined && !findLocation(body.fromLocationId)) {
+      return text('Source location not found');
+    }
     const quantity = Number(body.quantity);
     if (!Number.isFinite(quantity) || quantity <= 0)
       return text('Quantity must be a positive number');
     addStock(state(), item._id, location, quantity, body);
+    return json(totalOf(data(), item._id));
+  });
+
+  // A kit moves in one step: out of its source and into the new location.
+  routes.post('inventorykit/moveAtoBForKit', (req) => {
+    const body = bodyRecord(req);
+    const item = findItem(body?.inventoryId);
+    if (!body || !item) return notFound('Item');
+    const destination = findLocation(body.newLocation);
+    if (!destination) return text('Location not found');
+    const quantity = Number(body.quantity);
+    if (!Number.isFinite(quantity) || quantity <= 0)
+      return text('Quantity must be a positive number');
+    const variant = data().variants.find(
+      (candidate) =>
+        candidate.inventoryId === item._id &&
+        candidate.locationId === body.locationId &&
+        (!body.serialNumber || candidate.serialNumber === body.serialNumber),
+    );
+    if (!variant) return notFound('The item at this location');
+    if (variant.quantity < quantity)
+      return text(`Only ${variant.quantity} left at ${String(variant.locationName)}`);
+    variant.quantity -= quantity;
+    variant.updatedAt = new Date().toISOString();
+    addStock(state(), item._id, destination, quantity, variant);
     return json(totalOf(data(), item._id));
   });
 
@@ -329,6 +358,13 @@ export function registerStock(router: Router, state: StateReader) {
       return text(`Only ${variant.quantity} left at ${String(variant.locationName)}`);
     variant.quantity -= quantity;
     variant.updatedAt = new Date().toISOString();
+    // The take-out of a move answers the attributes of the stock taken, for its put-in.
+    if (req.query.get('moveAtoB') === 'true') {
+      const gs1Fields = Object.fromEntries(
+        VARIANT_KEYS.filter((key) => variant[key] != null).map((key) => [key, variant[key]]),
+      );
+      return json({ quantity: totalOf(data(), item._id), gs1Fields });
+    }
     return json(totalOf(data(), item._id));
   });
 }
