@@ -141,7 +141,13 @@ export type MainStackParamList = {
     confirmedBarcode?: string;
     orderItemId?: string;
   };
-  OrderDetailsScanHistory: OpenParams;
+  /** The picks of one order line; `orderStatus` decides whether "Qty" is shown. */
+  OrderDetailsScanHistory: {
+    orderId: string;
+    orderName: string;
+    orderStatus?: string;
+    orderItemId: string;
+  };
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
   /** `initialSelectedVariant`: a variant to locate at once. */

@@ -29,6 +29,7 @@ import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabel
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
+import { OrderDetailsScanHistoryScreen } from '@/Screens/Orders/ScanHistory/OrderDetailsScanHistoryScreen';
 import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
 import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
 import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
@@ -196,7 +197,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
   { name: 'OrderDetails', screen: OrderDetailsScreen },
-  ...notBuilt<Main>('OrderDetailsScanHistory', 'OrdersPrintScreen', 'OrderKitDetails'),
+  { name: 'OrderDetailsScanHistory', screen: OrderDetailsScanHistoryScreen },
+  ...notBuilt<Main>('OrdersPrintScreen', 'OrderKitDetails'),
   { name: 'InventoryItem', screen: InventoryItemScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
