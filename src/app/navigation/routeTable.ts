@@ -33,6 +33,7 @@ import { OrderDetailsScanHistoryScreen } from '@/Screens/Orders/ScanHistory/Orde
 import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
 import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
 import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
+import { OrdersInPalletsScanHistoryScreen } from '@/Screens/OrdersIn/ScanHistory/OrdersInPalletsScanHistoryScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
@@ -139,7 +140,8 @@ export const ordersInStack = stack<OrdersInStackParamList>('OrdersInNavigator', 
   { name: 'OrdersInList', screen: OrdersInListScreen },
   { name: 'OrdersInDeliveries', screen: OrdersInDeliveriesScreen },
   { name: 'OrdersInPallets', screen: OrdersInPalletsScreen },
-  ...notBuilt<OrdersInStackParamList>('OrdersInPalletsScanHistory', 'OrdersInPrintScreen'),
+  { name: 'OrdersInPalletsScanHistory', screen: OrdersInPalletsScanHistoryScreen },
+  ...notBuilt<OrdersInStackParamList>('OrdersInPrintScreen'),
 ]);
 
 export const putAwayStack = stack<PutAwayStackParamList>(
