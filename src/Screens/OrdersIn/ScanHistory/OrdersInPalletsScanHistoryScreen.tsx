@@ -86,7 +86,7 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
     },
     [],
   );
-  const footer = useRef(getFooterData(item)).current;
+  const [footer] = useState(() => getFooterData(item));
   const chosen = selected !== null ? records[selected] : undefined;
   const flag = chosen ? flagOf(chosen.hasScannedException) : { id: '', color: '' };
 
