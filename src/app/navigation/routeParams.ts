@@ -13,6 +13,7 @@ import type {
   ManualScanParams,
 } from '@/Screens/Scanning/codeEntry';
 import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { RfidScannerParams } from '@/Screens/Scanning/RFIDScanner/rfidSessionTypes';
 import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
@@ -89,8 +90,16 @@ export type ChangeBagOwnerStackParamList = {
 };
 
 export type OrdersExitProcessStackParamList = {
-  ExitProcessOrdersList: Known<{ title: string; processName: string }>;
-  ExitProcessOrderDetails: OpenParams;
+  ExitProcessOrdersList: { title?: string; processName?: string } | undefined;
+  /** As the order list opens it; the camera and typed entry add `scannedBarcode`. */
+  ExitProcessOrderDetails: Known<{
+    orderId: string;
+    orderName: string;
+    orderStatus: string;
+    title: string;
+    processName: string;
+    scannedBarcode: string;
+  }>;
   /** The property item whose return the owner confirms; the answer goes back through `onSubmit`. */
   ExitProcessOrdersReturnImpoundScreen: {
     isImpound?: boolean;
@@ -103,8 +112,35 @@ export type OrdersExitProcessStackParamList = {
 };
 
 export type KitsProcessStackParamList = {
-  KitsProcessScreen: Known<{ title: string; processId: string }>;
-  KitsProcessComplexInputScreen: OpenParams;
+  KitsProcessScreen:
+    | {
+        title?: string;
+        processId?: string;
+        locationParam?: { id: string; name: string };
+        selectedModeParam?: 'TOP_UP' | 'CONSUME';
+        scannedKitBarcodeParam?: { tag: string; fields: Record<string, unknown> };
+        isChildKit?: boolean;
+      }
+    | undefined;
+  KitsProcessComplexInputScreen: {
+    title?: string;
+    processId?: string;
+    components: readonly {
+      tag: string;
+      name?: string;
+      inventoryId: string;
+      isKitComponent?: boolean;
+      quantityHas?: number;
+      quantityNeeds?: number;
+      scannedItems?: Record<string, unknown>[];
+    }[];
+    isTopUp: boolean;
+    onConfirmPress: (result: {
+      location: { id: string; name: string };
+      quantity: number;
+      scannedKitBarcode: { tag: string; fields: Record<string, unknown> };
+    }) => Promise<void> | void;
+  };
 };
 
 export type ConfirmPropertyStackParamList = {
@@ -121,7 +157,7 @@ export type MainStackParamList = {
   ScanProduct: ScanProductParams | undefined;
   CameraScan: CameraScanParams | undefined;
   ManualScan: ManualScanParams | undefined;
-  RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
+  RFIDScanner: RfidScannerParams | undefined;
   ItemNotFound: AddNewItemParams;
   AddNewItem: AddNewItemParams;
   ProductInfo: ProductInfoParams | undefined;
@@ -227,7 +263,7 @@ export type MainStackParamList = {
   };
   FlowStockCheckScreen: FlowParams;
   FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
-  CreateVariantScreen: OpenParams;
+  CreateVariantScreen: { inventoryItem: { _id?: string; tag?: string; name?: string } };
   AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
 };
 

@@ -6,6 +6,8 @@ import { ChangeBagOwnerScreen } from '@/Screens/Custody/ChangeBagOwner/ChangeBag
 import { ScanBagScreen } from '@/Screens/Custody/ChangeBagOwner/ScanBagScreen';
 import { ConfirmPropertyScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmPropertyScreen';
 import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmSignatureScreen';
+import { ExitProcessOrderDetails } from '@/Screens/Custody/ExitProcess/OrderDetails/ExitProcessOrderDetails';
+import { ExitProcessOrdersList } from '@/Screens/Custody/ExitProcess/OrdersList/ExitProcessOrdersList';
 import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
@@ -21,8 +23,25 @@ import {
   CateringSittingScreen,
 } from '@/Screens/Events/Catering/CateringChoiceScreens';
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
+import {
+  PosOrdersCheckScreen,
+  ScanTeamCameraScanScreen,
+  ScanTeamConfirmScreen,
+  ScanTeamManualScanScreen,
+  ScanTeamScreen,
+} from '@/Screens/Events/PosOrder/NewOrderScreens';
+import { PosOrderCompleteScreen } from '@/Screens/Events/PosOrder/PosOrderCompleteScreen';
+import { PosOrderDetailsScreen } from '@/Screens/Events/PosOrder/PosOrderDetailsScreen';
+import {
+  PosProductCameraScanScreen,
+  PosProductCheckScreen,
+  PosProductManualScanScreen,
+} from '@/Screens/Events/PosOrder/ProductEntryScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { KitsProcessComplexInputScreen } from '@/Screens/Kits/KitsProcessComplexInputScreen';
+import { KitsProcessScreen } from '@/Screens/Kits/KitsProcessScreen';
+import { CreateVariantScreen } from '@/Screens/InventoryItem/CreateVariant/CreateVariantScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
@@ -49,6 +68,7 @@ import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocat
 import { MandatoryFields } from '@/Screens/Scanning/MandatoryFields/MandatoryFields';
 import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductDataEditor';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
+import { RFIDScanner } from '@/Screens/Scanning/RFIDScanner/RFIDScanner';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
@@ -157,19 +177,17 @@ export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>('ChangeBa
 export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   'OrdersExitProcessNavigator',
   [
-    ...notBuilt<OrdersExitProcessStackParamList>(
-      'ExitProcessOrdersList',
-      'ExitProcessOrderDetails',
-    ),
+    { name: 'ExitProcessOrdersList', screen: ExitProcessOrdersList },
+    { name: 'ExitProcessOrderDetails', screen: ExitProcessOrderDetails },
     { name: 'ExitProcessOrdersReturnImpoundScreen', screen: ExitProcessOrdersReturnImpoundScreen },
     ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrdersDepartureScreen'),
   ],
 );
 
-export const kitsProcessStack = stack<KitsProcessStackParamList>(
-  'KitsProcessNavigator',
-  notBuilt<KitsProcessStackParamList>('KitsProcessScreen', 'KitsProcessComplexInputScreen'),
-);
+export const kitsProcessStack = stack<KitsProcessStackParamList>('KitsProcessNavigator', [
+  { name: 'KitsProcessScreen', screen: KitsProcessScreen },
+  { name: 'KitsProcessComplexInputScreen', screen: KitsProcessComplexInputScreen },
+]);
 
 export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
   'ConfirmPropertyNavigator',
@@ -187,7 +205,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ScanProduct', screen: ScanProduct },
   { name: 'CameraScan', screen: CameraScan },
   { name: 'ManualScan', screen: ManualScan },
-  ...notBuilt<Main>('RFIDScanner'),
+  { name: 'RFIDScanner', screen: RFIDScanner },
   { name: 'ItemNotFound', screen: ItemNotFound },
   { name: 'AddNewItem', screen: AddNewItem },
   { name: 'ProductInfo', screen: ProductInfo },
@@ -219,20 +237,18 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'GoodsOutLocationPicker', screen: GoodsOutLocationPicker },
   { name: 'POS', screen: PosEventsScreen },
   { name: 'PosOrders', screen: PosOrdersScreen },
-  ...notBuilt<Main>(
-    'PosOrdersCheck',
-    'ScanTeam',
-    'PosOrderDetails',
-    'PosOrderComplete',
-    'ScanTeamManualScan',
-    'ScanTeamConfirm',
-    'ScanTeamCameraScan',
-    'PosBatchScan',
-    'PosProductManualScan',
-    'PosProductCameraScan',
-    'PosProductCheck',
-    'PosBatchScanDetails',
-  ),
+  { name: 'PosOrdersCheck', screen: PosOrdersCheckScreen },
+  { name: 'ScanTeam', screen: ScanTeamScreen },
+  { name: 'PosOrderDetails', screen: PosOrderDetailsScreen },
+  { name: 'PosOrderComplete', screen: PosOrderCompleteScreen },
+  { name: 'ScanTeamManualScan', screen: ScanTeamManualScanScreen },
+  { name: 'ScanTeamConfirm', screen: ScanTeamConfirmScreen },
+  { name: 'ScanTeamCameraScan', screen: ScanTeamCameraScanScreen },
+  ...notBuilt<Main>('PosBatchScan'),
+  { name: 'PosProductManualScan', screen: PosProductManualScanScreen },
+  { name: 'PosProductCameraScan', screen: PosProductCameraScanScreen },
+  { name: 'PosProductCheck', screen: PosProductCheckScreen },
+  ...notBuilt<Main>('PosBatchScanDetails'),
   { name: 'CateringEvent', screen: CateringEventsScreen },
   { name: 'CateringDay', screen: CateringDayScreen },
   { name: 'CateringSitting', screen: CateringSittingScreen },
@@ -254,7 +270,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: FlowStockCheckJobDetailsScreen,
     headerShown: false,
   },
-  ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
+  { name: 'CreateVariantScreen', screen: CreateVariantScreen },
+  ...notBuilt<Main>('AssociateTag'),
 ]);
 
 export const rfidDevicesStack = stack<RfidDevicesStackParamList>('RfidDevicesStack', [
