@@ -48,9 +48,11 @@ import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabel
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
+import { OrderDetailsScanHistoryScreen } from '@/Screens/Orders/ScanHistory/OrderDetailsScanHistoryScreen';
 import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
 import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
 import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
+import { OrdersInPalletsScanHistoryScreen } from '@/Screens/OrdersIn/ScanHistory/OrdersInPalletsScanHistoryScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
@@ -158,7 +160,8 @@ export const ordersInStack = stack<OrdersInStackParamList>('OrdersInNavigator', 
   { name: 'OrdersInList', screen: OrdersInListScreen },
   { name: 'OrdersInDeliveries', screen: OrdersInDeliveriesScreen },
   { name: 'OrdersInPallets', screen: OrdersInPalletsScreen },
-  ...notBuilt<OrdersInStackParamList>('OrdersInPalletsScanHistory', 'OrdersInPrintScreen'),
+  { name: 'OrdersInPalletsScanHistory', screen: OrdersInPalletsScanHistoryScreen },
+  ...notBuilt<OrdersInStackParamList>('OrdersInPrintScreen'),
 ]);
 
 export const putAwayStack = stack<PutAwayStackParamList>(
@@ -214,7 +217,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
   { name: 'OrderDetails', screen: OrderDetailsScreen },
-  ...notBuilt<Main>('OrderDetailsScanHistory', 'OrdersPrintScreen', 'OrderKitDetails'),
+  { name: 'OrderDetailsScanHistory', screen: OrderDetailsScanHistoryScreen },
+  ...notBuilt<Main>('OrdersPrintScreen', 'OrderKitDetails'),
   { name: 'InventoryItem', screen: InventoryItemScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
