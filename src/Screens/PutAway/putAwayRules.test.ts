@@ -1,4 +1,4 @@
-import type { ApplicationData } from '@/core/application/types';
+import type { ApplicationRecord } from '@/core/application/types';
 
 import {
   applyPutAwayParams,
@@ -70,7 +70,7 @@ const GS1 = '(01)09501101530003(17)251231(10)AB12';
 const HEX_123 = 'XHEX313233';
 
 describe('readPutAwayScan', () => {
-  const app = (extra: Partial<ApplicationData> = {}) => ({ ...extra }) as ApplicationData;
+  const app = (extra: Partial<ApplicationRecord> = {}) => ({ ...extra }) as ApplicationRecord;
   const read = (
     raw: string,
     { palletChosen = false, tenant = null as string | null, application = app() } = {},
@@ -114,7 +114,7 @@ describe('readPutAwayScan', () => {
   test('a location failing the tenant pattern is refused; pallets are not checked', () => {
     const application = app({
       scanSettings: { enabled: true, locationPattern: '^LOC-' },
-    } as Partial<ApplicationData>);
+    } as Partial<ApplicationRecord>);
     expect(read('0950110153', { palletChosen: true, application })).toEqual({
       kind: 'refused',
       code: '0950110153',

@@ -1,4 +1,4 @@
-import type { ApplicationData, ProcessDefinition } from '@/core/application/types';
+import type { ApplicationRecord, ProcessDefinition } from '@/core/application/types';
 import { TenantID } from '@/core/enums/enums';
 import { parseHibc, parseSgtin } from '@/devices/codes';
 import { validateScanPattern } from '@/devices/codes/scanPattern';
@@ -66,7 +66,7 @@ export type PutAwayScan =
 export type PutAwayScanContext = {
   palletChosen: boolean;
   storedTenant: string | null;
-  application: ApplicationData | null | undefined;
+  application: ApplicationRecord | null | undefined;
   process?: ProcessDefinition;
 };
 

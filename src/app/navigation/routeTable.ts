@@ -32,6 +32,7 @@ import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen'
 import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
 import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
 import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
+import { PutAwayScreen } from '@/Screens/PutAway/PutAwayScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
@@ -141,10 +142,9 @@ export const ordersInStack = stack<OrdersInStackParamList>('OrdersInNavigator', 
   ...notBuilt<OrdersInStackParamList>('OrdersInPalletsScanHistory', 'OrdersInPrintScreen'),
 ]);
 
-export const putAwayStack = stack<PutAwayStackParamList>(
-  'PutAwayNavigator',
-  notBuilt<PutAwayStackParamList>('PutAwayScreen'),
-);
+export const putAwayStack = stack<PutAwayStackParamList>('PutAwayNavigator', [
+  { name: 'PutAwayScreen', screen: PutAwayScreen },
+]);
 
 export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>('ChangeBagOwnerNavigator', [
   { name: 'ScanBagScreen', screen: ScanBagScreen },
