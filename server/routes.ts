@@ -1,5 +1,6 @@
 import type { Router } from './http';
 import { registerEvents } from './services/events';
+import { registerExitOrders } from './services/exitOrders';
 import { registerHealth } from './services/health';
 import { registerHome } from './services/home';
 import { registerInventory } from './services/inventory';
@@ -23,6 +24,8 @@ export function registerRoutes(routers: Routers, state: StateReader) {
   // Before the inventory service: Home's application record wins over the plain one.
   registerHome(routers, state);
   registerInventory(routers, state);
+  // The exit process: the gateway's order list, exit order records and their fulfilment.
+  registerExitOrders(routers, state);
   // The POS and catering services: events, and the catering meal cards.
   registerEvents(routers, state);
   registerOrdersIn(routers, state);

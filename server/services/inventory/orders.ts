@@ -1,4 +1,6 @@
-import { json } from '../../http';
+import { UNAUTHORIZED_ERROR_CODE } from '../../../src/core/constants/httpStatus';
+import { json, text } from '../../http';
+import { keepUpload, requireFilePart } from '../../multipart';
 import type { Router } from '../../http';
 import type { StateReader } from '../../routes';
 
@@ -12,11 +14,27 @@ import {
   stringField,
 } from './common';
 import { pickPicklistLine } from './picklistOrders';
+import { NO_USER_IN_SESSION, sessionOf } from '../user';
 
 /** Point-of-sale orders: opening one for a customer, adding sales and returns. */
 export function registerPosOrders(router: Router, state: StateReader) {
   const routes = sessionRoutes(router, state);
   const data = () => inventory(state);
+  const orderOf = (id: string | undefined) =>
+    data().posOrders.find((candidate) => candidate._id === id);
+  const isClosed = (order: Record<string, unknown>) => order.status === '4' || order.status === '2';
+
+  const customerNameOf = (id: string) => {
+    const processes: unknown = data().application.processes;
+    const pos = Array.isArray(processes)
+      ? (processes as { name?: unknown; teamList?: unknown }[]).find((p) => p.name === 'pos')
+      : undefined;
+    const list: unknown = pos?.teamList;
+    const entry = Array.isArray(list)
+      ? (list as { _id?: unknown; name?: unknown }[]).find((team) => team._id === id)
+      : undefined;
+    return typeof entry?.name === 'string' ? entry.name : undefined;
+  };
 
   routes.post('order/addorder', (req) => {
     const body = bodyRecord(req);
@@ -30,6 +48,10 @@ export function registerPosOrders(router: Router, state: StateReader) {
       customerCode,
       eventId,
       isReturn: body?.isReturn === true,
+      status: '0',
+      createdAt: new Date().toISOString(),
+      updatedAt: new Date().toISOString(),
+      customer: { name: customerNameOf(customerCode) ?? customerCode },
       items: [],
     };
     orders.push(order);
@@ -40,17 +62,44 @@ export function registerPosOrders(router: Router, state: StateReader) {
     const order = data().posOrders.find((candidate) => candidate._id === req.params.orderId);
     // Not a POS order: a pick of a picklist line.
     if (!order) return pickPicklistLine(state, req, user);
-    if (!data().items.some((item) => item._id === req.params.itemId)) return notFound('Item');
-    const quantity = Number(bodyRecord(req)?.quantity);
-    if (quantity !== 1 && quantity !== -1) return refused('quantity must be 1 or -1');
-    const line = order.items.find((entry) => entry.itemId === req.params.itemId);
+    if (isClosed(order)) return refused('The order is closed');
+    // The item by its tag, as the app scans it; the record id is taken as well.
+    const item = data().items.find(
+      (candidate) => candidate.tag === req.params.itemId || candidate._id === req.params.itemId,
+    );
+    if (!item) return notFound('Item');
+    const quantity = bodyRecord(req)?.quantity;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity === 0) {
+      return refused('quantity must be a whole number other than 0');
+    }
+    const line = order.items.find((entry) => entry.itemId === item._id);
     if (line) line.quantity += quantity;
-    else order.items.push({ itemId: req.params.itemId!, quantity });
+    else order.items.push({ itemId: item._id, quantity });
+    order.items = order.items.filter((entry) => entry.quantity !== 0);
+    if (order.status === '0') order.status = '1';
     return json({ success: true });
   });
 
-  const orderOf = (id: string | undefined) =>
-    data().posOrders.find((candidate) => candidate._id === id);
+  // The close upload: the session by Bearer token or by the `token` cookie.
+  router.on('POST', 'order/closeOrder/:orderId', (req) => {
+    const cookie = typeof req.headers.cookie === 'string' ? req.headers.cookie : '';
+    const cookieToken = /(?:^|;\s*)token=([^;]+)/.exec(cookie)?.[1];
+    const signedIn =
+      sessionOf(state(), req) !== null ||
+      (cookieToken !== undefined && state().sessions.has(cookieToken));
+    if (!signedIn) return text(NO_USER_IN_SESSION, UNAUTHORIZED_ERROR_CODE);
+    const order = orderOf(req.params.orderId);
+    if (!order) return notFound('Order');
+    const upload = requireFilePart(req);
+    if ('refusal' in upload) return upload.refusal;
+    const name = upload.form.fields.find((field) => field.name === 'name')?.value ?? '';
+    if (!name.trim()) return refused('name is required');
+    keepUpload(state(), req, upload);
+    order.status = '4';
+    order.signedBy = name;
+    return json({ success: true });
+  });
+
   /** A POS order's lines as `OrderLine` records. */
   const linesOf = (order: NonNullable<ReturnType<typeof orderOf>>) =>
     order.items.map((line, index) => {
@@ -60,7 +109,10 @@ export function registerPosOrders(router: Router, state: StateReader) {
         itemId: line.itemId,
         tag: item?.tag,
         name: item?.name,
+        productCode: item?.tag,
+        productName: item?.name,
         quantity: line.quantity,
+        filledQuantity: line.quantity,
       };
     });
 

@@ -2,6 +2,7 @@ import { json } from '../../http';
 import type { Router, StandInReply, StandInRequest } from '../../http';
 import type { StateReader } from '../../routes';
 import type { InventoryFixture, PicklistOrderFixture, UserFixture } from '../../state';
+import { fulfilExitOrder } from '../exitOrders';
 
 import {
   bodyRecord,
@@ -213,7 +214,7 @@ export function registerPicklistPicking(router: Router, state: StateReader) {
 
   routes.post('order/order/fulfill/:orderId', (req) => {
     const order = orderOf(req.params.orderId);
-    if (!order) return notFound('Order');
+    if (!order) return fulfilExitOrder(state, req.params.orderId) ?? notFound('Order');
     if (order.lines.length === 0 || !order.lines.every(isComplete)) return json({ success: false });
     order.status = '2';
     order.updatedAt = new Date().toISOString();

@@ -39,6 +39,11 @@ function scriptedPages() {
       act(async () => {
         pending.shift()?.resolve({ data, metadata: { total } });
       }),
+    /** Answers the oldest request still open with this reply. */
+    answerReply: (reply: PagedReply<Row>) =>
+      act(async () => {
+        pending.shift()?.resolve(reply);
+      }),
     fail: () =>
       act(async () => {
         pending.shift()?.reject(new Error('offline'));
@@ -156,6 +161,23 @@ describe('paging a result list', () => {
     // The next scroll to the end asks for the same page again.
     await act(async () => result.current.handleLoadMore());
     expect(server.requests().at(-1)).toEqual({ search: '', offset: 25 });
+  });
+
+  test('rows the owner dropped still count for the next offset and the end', async () => {
+    const server = scriptedPages();
+    const { result } = await mount(server);
+    const listed = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ _id: `${from + i}` }));
+    // 25 sent, 20 listed.
+    await server.answerReply({ data: listed(0, 20), metadata: { total: 50 }, served: 25 });
+    expect(result.current.items).toHaveLength(20);
+    await act(async () => result.current.handleLoadMore());
+    expect(server.requests().at(-1)).toEqual({ search: '', offset: 25 });
+    await server.answerReply({ data: listed(25, 25), metadata: { total: 50 }, served: 25 });
+    expect(result.current.items).toHaveLength(45);
+    // 50 of 50 sent: the end, although 45 are listed.
+    await act(async () => result.current.handleLoadMore());
+    expect(server.requests()).toHaveLength(2);
   });
 });
 

@@ -3,7 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ResultRow } from './types';
 
 /** A page as list calls return it: the rows and, in `metadata.total`, how many there are in all. */
-export type PagedReply<T> = { data?: T[]; metadata?: { total?: number } };
+export type PagedReply<T> = {
+  data?: T[];
+  metadata?: { total?: number };
+  /**
+   * How many rows the server sent for this page, when the owner drops some of them before they are
+   * listed: the dropped rows still count for the next offset and the end test.
+   */
+  served?: number;
+};
 
 export type UsePagedQueryOptions<T, Q> = {
   /** The search, sort, order and filters of the moment; a change loads from offset 0 again. */
@@ -74,6 +82,8 @@ export function usePagedQuery<T extends ResultRow, Q>({
     generation: 0,
     inFlight: false,
     loaded: 0,
+    /** Rows the server sent that the owner did not list: the next offset counts them too. */
+    dropped: 0,
     total: undefined as number | undefined,
     exhausted: false,
   });
@@ -98,7 +108,9 @@ export function usePagedQuery<T extends ResultRow, Q>({
         if (generation !== live.current.generation) return;
         const page = reply.data ?? [];
         const total = typeof reply.metadata?.total === 'number' ? reply.metadata.total : undefined;
-        const exhausted = total === undefined && page.length < size;
+        const served = typeof reply.served === 'number' ? reply.served : page.length;
+        const exhausted = total === undefined && served < size;
+        run.dropped = (offset === 0 ? 0 : run.dropped) + Math.max(0, served - page.length);
         run.inFlight = false;
         setState((s) => {
           const items =
@@ -129,8 +141,9 @@ export function usePagedQuery<T extends ResultRow, Q>({
   const handleLoadMore = useCallback(() => {
     const run = live.current;
     if (!enabled || run.inFlight || run.exhausted) return;
-    if (run.total !== undefined && run.loaded >= run.total) return;
-    load(run.loaded, false);
+    const next = run.loaded + run.dropped;
+    if (run.total !== undefined && next >= run.total) return;
+    load(next, false);
   }, [enabled, load]);
 
   const handleReload = useCallback(() => {

@@ -86,8 +86,16 @@ export type ChangeBagOwnerStackParamList = {
 };
 
 export type OrdersExitProcessStackParamList = {
-  ExitProcessOrdersList: Known<{ title: string; processName: string }>;
-  ExitProcessOrderDetails: OpenParams;
+  ExitProcessOrdersList: { title?: string; processName?: string } | undefined;
+  /** As the order list opens it; the camera and typed entry add `scannedBarcode`. */
+  ExitProcessOrderDetails: Known<{
+    orderId: string;
+    orderName: string;
+    orderStatus: string;
+    title: string;
+    processName: string;
+    scannedBarcode: string;
+  }>;
   /** The property item whose return the owner confirms; the answer goes back through `onSubmit`. */
   ExitProcessOrdersReturnImpoundScreen: {
     isImpound?: boolean;

@@ -6,6 +6,8 @@ import { ChangeBagOwnerScreen } from '@/Screens/Custody/ChangeBagOwner/ChangeBag
 import { ScanBagScreen } from '@/Screens/Custody/ChangeBagOwner/ScanBagScreen';
 import { ConfirmPropertyScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmPropertyScreen';
 import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmSignatureScreen';
+import { ExitProcessOrderDetails } from '@/Screens/Custody/ExitProcess/OrderDetails/ExitProcessOrderDetails';
+import { ExitProcessOrdersList } from '@/Screens/Custody/ExitProcess/OrdersList/ExitProcessOrdersList';
 import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
@@ -21,6 +23,20 @@ import {
   CateringSittingScreen,
 } from '@/Screens/Events/Catering/CateringChoiceScreens';
 import { CateringEventsScreen, PosEventsScreen } from '@/Screens/Events/EventList/EventScreens';
+import {
+  PosOrdersCheckScreen,
+  ScanTeamCameraScanScreen,
+  ScanTeamConfirmScreen,
+  ScanTeamManualScanScreen,
+  ScanTeamScreen,
+} from '@/Screens/Events/PosOrder/NewOrderScreens';
+import { PosOrderCompleteScreen } from '@/Screens/Events/PosOrder/PosOrderCompleteScreen';
+import { PosOrderDetailsScreen } from '@/Screens/Events/PosOrder/PosOrderDetailsScreen';
+import {
+  PosProductCameraScanScreen,
+  PosProductCheckScreen,
+  PosProductManualScanScreen,
+} from '@/Screens/Events/PosOrder/ProductEntryScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
@@ -154,10 +170,8 @@ export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>('ChangeBa
 export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   'OrdersExitProcessNavigator',
   [
-    ...notBuilt<OrdersExitProcessStackParamList>(
-      'ExitProcessOrdersList',
-      'ExitProcessOrderDetails',
-    ),
+    { name: 'ExitProcessOrdersList', screen: ExitProcessOrdersList },
+    { name: 'ExitProcessOrderDetails', screen: ExitProcessOrderDetails },
     { name: 'ExitProcessOrdersReturnImpoundScreen', screen: ExitProcessOrdersReturnImpoundScreen },
     ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrdersDepartureScreen'),
   ],
@@ -215,20 +229,18 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'GoodsOutLocationPicker', screen: GoodsOutLocationPicker },
   { name: 'POS', screen: PosEventsScreen },
   { name: 'PosOrders', screen: PosOrdersScreen },
-  ...notBuilt<Main>(
-    'PosOrdersCheck',
-    'ScanTeam',
-    'PosOrderDetails',
-    'PosOrderComplete',
-    'ScanTeamManualScan',
-    'ScanTeamConfirm',
-    'ScanTeamCameraScan',
-    'PosBatchScan',
-    'PosProductManualScan',
-    'PosProductCameraScan',
-    'PosProductCheck',
-    'PosBatchScanDetails',
-  ),
+  { name: 'PosOrdersCheck', screen: PosOrdersCheckScreen },
+  { name: 'ScanTeam', screen: ScanTeamScreen },
+  { name: 'PosOrderDetails', screen: PosOrderDetailsScreen },
+  { name: 'PosOrderComplete', screen: PosOrderCompleteScreen },
+  { name: 'ScanTeamManualScan', screen: ScanTeamManualScanScreen },
+  { name: 'ScanTeamConfirm', screen: ScanTeamConfirmScreen },
+  { name: 'ScanTeamCameraScan', screen: ScanTeamCameraScanScreen },
+  ...notBuilt<Main>('PosBatchScan'),
+  { name: 'PosProductManualScan', screen: PosProductManualScanScreen },
+  { name: 'PosProductCameraScan', screen: PosProductCameraScanScreen },
+  { name: 'PosProductCheck', screen: PosProductCheckScreen },
+  ...notBuilt<Main>('PosBatchScanDetails'),
   { name: 'CateringEvent', screen: CateringEventsScreen },
   { name: 'CateringDay', screen: CateringDayScreen },
   { name: 'CateringSitting', screen: CateringSittingScreen },

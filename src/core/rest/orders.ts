@@ -1,5 +1,10 @@
-import { inventoryApiRequest } from '@/core/api/client';
+import { Platform } from 'react-native';
+
+import { inventoryApiRequest, multipartBody } from '@/core/api/client';
+import { readToken } from '@/core/api/session';
+import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
+import { files } from '@/platform/files';
 
 import type { OrderLine, OrderListPage } from './picklistOrders';
 
@@ -96,4 +101,31 @@ export function deleteSpecificItemInPosOrder(eventId: string, orderId: string, i
     endpoint: `order/specificItemInOrderDelete/${segment(itemId)}/${segment(orderId)}/${segment(eventId)}`,
     config: { method: 'DELETE', headers: { ...JSON_CONTENT_TYPE } },
   });
+}
+
+/** The signature that closes a POS order: the PNG as base64, and who signed. */
+export type PosOrderSignature = { pngBase64: string; name: string };
+
+/**
+ * Closes a POS order with the signer's picture and name: the parts "file" (signature.png, a PNG)
+ * and "name". The picture goes from a temporary file that is removed afterwards, whatever happened.
+ * On a device the session also travels as the `token` cookie the close route reads.
+ */
+export async function closePosOrder(orderId: string, signature: PosOrderSignature) {
+  const file = await files.writeTemporaryBase64(`signature_${Date.now()}.png`, signature.pngBase64);
+  try {
+    const body = await multipartBody([
+      { name: 'file', file: { uri: file.uri, type: 'image/png', name: 'signature.png' } },
+      { name: 'name', value: signature.name },
+    ]);
+    const token = Platform.OS === 'web' ? null : await readToken();
+    return await inventoryApiRequest<unknown>({
+      endpoint: `order/closeOrder/${segment(orderId)}`,
+      config: { method: 'POST', headers: token ? { Cookie: `token=${token}` } : {}, body },
+    });
+  } finally {
+    await files
+      .remove(file.uri)
+      .catch((error: unknown) => crashlyticsRecordError(error, '[closePosOrder] remove'));
+  }
 }

@@ -1,16 +1,36 @@
-import { defineMessages, useIntl } from 'react-intl';
+import { defineMessages, type NoMessageValues, useIntl } from 'react-intl';
 import { Image, View } from 'react-native';
 
 import { Button } from '@/Components/Buttons';
 import { Images } from '@/Components/Images/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
+import { useTheme } from '@/Components/theme/ThemeContext';
 
 /** The message table holds none of these ids, so the default texts show. */
 export const completeOrderMessages = defineMessages({
   completeKit: { id: 'order.complete.kit', defaultMessage: 'Want to complete this kit?' },
   completeOrder: { id: 'order.complete.order', defaultMessage: 'Want to close this order?' },
   yes: { id: 'order.yes', defaultMessage: 'Yes' },
+  no: { id: 'order.no', defaultMessage: 'No' },
+});
+
+/** The exit process's form of the question; the message table holds none of these ids. */
+export const exitOverlayMessages = defineMessages<{
+  picklistCompleted: NoMessageValues;
+  picklistCompletedForWB: { tag: string };
+  yes: NoMessageValues;
+  no: NoMessageValues;
+}>({
+  picklistCompleted: {
+    id: 'ordersExitProcess.picklistCompleted',
+    defaultMessage: 'Pick list is completed!',
+  },
+  picklistCompletedForWB: {
+    id: 'ordersExitProcess.picklistCompletedForWB',
+    defaultMessage: 'All property for wristband {tag} is processed',
+  },
+  yes: { id: 'order.yes', defaultMessage: 'Confirm' },
   no: { id: 'order.no', defaultMessage: 'No' },
 });
 
@@ -54,6 +74,10 @@ export type CompleteOrderOverlayProps = {
   cancel: () => void;
   /** Asks about the kit instead of the order. */
   isKit?: boolean;
+  /** The exit process's form: its own texts, in 20-unit type. */
+  isExitProcess?: boolean;
+  /** With `isExitProcess`: the selected wristband's tag, when one is selected. */
+  tag?: string;
   /** The testID family of the calling screen ("orders.details" gives "orders.details.complete"). */
   testID?: string;
 };
@@ -63,27 +87,39 @@ export function CompleteOrderOverlay({
   completeOrder,
   cancel,
   isKit = false,
+  isExitProcess = false,
+  tag,
   testID = 'orders.complete',
 }: CompleteOrderOverlayProps) {
   const intl = useIntl();
+  const theme = useTheme();
+  const message = isExitProcess
+    ? tag
+      ? intl.formatMessage(exitOverlayMessages.picklistCompletedForWB, { tag })
+      : intl.formatMessage(exitOverlayMessages.picklistCompleted)
+    : intl.formatMessage(
+        isKit ? completeOrderMessages.completeKit : completeOrderMessages.completeOrder,
+      );
+  const words = isExitProcess ? exitOverlayMessages : completeOrderMessages;
   return (
     <S.Container testID={testID}>
       <S.HandImage testID={`${testID}.hand`} />
-      <S.Message accessibilityRole="header">
-        {intl.formatMessage(
-          isKit ? completeOrderMessages.completeKit : completeOrderMessages.completeOrder,
-        )}
+      <S.Message
+        accessibilityRole="header"
+        style={isExitProcess ? { fontSize: theme.scale(20) } : undefined}
+      >
+        {message}
       </S.Message>
       <S.Buttons>
         <View style={{ flex: 1 }}>
           <Button backgroundColor="Green_1" onPress={completeOrder} testID={`${testID}.yes`}>
-            {intl.formatMessage(completeOrderMessages.yes)}
+            {intl.formatMessage(words.yes)}
           </Button>
         </View>
         <S.ButtonGap />
         <View style={{ flex: 1 }}>
           <Button backgroundColor="Red_1" onPress={cancel} testID={`${testID}.no`}>
-            {intl.formatMessage(completeOrderMessages.no)}
+            {intl.formatMessage(words.no)}
           </Button>
         </View>
       </S.Buttons>

@@ -15,13 +15,21 @@ export type CameraPageProps = {
   /** Each decoded code while the screen is focused. */
   onRead: (code: string) => void;
   refusalDialog: ReactElement | null;
+  /** The text above the window; "Scan the barcode!" when not given. */
+  instruction?: string;
 };
 
 /**
  * The camera page of the camera entry screens: the camera fills the page (it exists only while the
  * screen is focused), under a dimmed frame with a clear window, its corner marks and the instruction.
  */
-export function CameraPage({ testID, barTitle, onRead, refusalDialog }: CameraPageProps) {
+export function CameraPage({
+  testID,
+  barTitle,
+  onRead,
+  refusalDialog,
+  instruction,
+}: CameraPageProps) {
   const intl = useIntl();
   const focused = useIsScreenActive();
   return (
@@ -38,7 +46,7 @@ export function CameraPage({ testID, barTitle, onRead, refusalDialog }: CameraPa
         <K.FramePositioner pointerEvents="none">
           <K.OverlayTop>
             <K.Instruction testID={`${testID}.instruction`}>
-              {intl.formatMessage(m.instruction)}
+              {instruction ?? intl.formatMessage(m.instruction)}
             </K.Instruction>
           </K.OverlayTop>
           <K.CutoutRow>

@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './browser';
+import { requestLog, resetStandIn, scriptReply } from './standIn';
+
+type DemoUser = { email: string; password: string; tenant: string };
+type Process = { name: string; [field: string]: unknown };
+type KeptUpload = {
+  path: string;
+  field: string;
+  name: string;
+  type: string;
+  base64: string;
+  fields: { name: string; value: string }[];
+};
+
+const fixture = (name: string) =>
+  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as {
+    users: DemoUser[];
+    application: { processes: Process[]; [field: string]: unknown };
+  };
+
+/** The demo tenant's record with quantities editable on POS orders. */
+function applicationRecord() {
+  const { application } = fixture('inventory.json');
+  return {
+    ...application,
+    processes: application.processes.map((process) =>
+      process.name === 'pos' ? { ...process, enableQuantity: true } : process,
+    ),
+  };
+}
+
+const GLOVES_TAG = '09501101530010';
+const inventoryUrl = () => process.env.E2E_INVENTORY_URL ?? 'http://127.0.0.1:3001';
+const keptUploads = async () =>
+  (await fetch(`${inventoryUrl()}/__control/uploads`)).json() as Promise<KeptUpload[]>;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => resetStandIn());
+
+async function logIn(page: Page) {
+  const user = fixture('users.json').users[0]!;
+  await page.getByTestId('auth.login').waitFor();
+  await page.getByTestId('auth.login.email.input').fill(user.email);
+  await page.getByTestId('auth.login.password.input').fill(user.password);
+  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
+  await page.getByTestId('auth.login.submit').click();
+  await page.getByTestId('app.home.screen').waitFor();
+}
+
+async function dialog(page: Page): Promise<[string, string]> {
+  await page.getByTestId('kit.dialog').waitFor();
+  const title = await page.getByTestId('kit.dialog.title').innerText();
+  const message = await page
+    .getByTestId('kit.dialog.message')
+    .innerText({ timeout: 500 })
+    .catch(() => '');
+  return [title, message];
+}
+
+async function broadcast(page: Page, code: string) {
+  await page.evaluate(
+    (text) =>
+      (
+        window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
+      ).__fennoruDevices.broadcast.scan(text),
+    code,
+  );
+}
+
+test('a sale to a customer, closed with a signature', async () => {
+  await scriptReply({
+    service: 'inventory',
+    method: 'GET',
+    path: 'application',
+    body: applicationRecord(),
+    times: 100,
+  });
+  const { page, errors } = await openApp(browser);
+  await logIn(page);
+
+  await page.getByTestId('app.home.tile.pos').click();
+  await page.getByTestId('pos.events.row.pos-evt-1').click();
+  await page.getByTestId('kit.dialog').getByRole('button', { name: 'Yes' }).click();
+  await page.getByTestId('pos.orders.newOrder').click();
+  await page.getByTestId('pos.newOrder.check.screen').waitFor();
+  await screenshot(page, 'pos-new-order');
+  await page.getByTestId('pos.newOrder.check.green').click();
+  await page.getByTestId('pos.scanTeam.screen').waitFor();
+  await screenshot(page, 'pos-scan-team');
+  await page.getByTestId('pos.scanTeam.enterManually').click();
+  await page.getByTestId('pos.scanTeamManual.input').fill('Blue Team');
+  await page.getByTestId('pos.scanTeamManual.enter').click();
+  await page.getByTestId('pos.scanTeamConfirm.screen').waitFor();
+  await screenshot(page, 'pos-customer-confirm');
+  await page.getByTestId('pos.scanTeamConfirm.enter').click();
+
+  await page.getByTestId('pos.details.screen').waitFor();
+  await page.getByTestId('pos.details.noResults').waitFor();
+  await broadcast(page, GLOVES_TAG);
+  await page.getByTestId('pos.details.busy').waitFor({ state: 'detached' });
+  await broadcast(page, GLOVES_TAG);
+  await page
+    .getByText('1 PARTS / \t20.00')
+    .waitFor()
+    .catch(() => undefined);
+  const field = page.getByRole('textbox', { name: `Quantity of ${GLOVES_TAG}` });
+  await field.waitFor();
+  await expect(field.inputValue()).resolves.toBe('2');
+  await screenshot(page, 'pos-details');
+  await field.fill('3');
+  // Leaving the field sends the change; the bar then counts it.
+  await field.blur();
+  await page.getByTestId('pos.details.busy').waitFor({ state: 'detached' });
+  await page.getByTestId('pos.details.done').click();
+
+  await page.getByTestId('pos.complete.screen').waitFor();
+  await page.getByTestId('pos.complete.name').fill('Ada Lovelace');
+  const canvas = page.getByTestId('pos.complete.pad.canvas');
+  await canvas.waitFor();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(box.x + 30 + step * 15, box.y + 40 + (step % 2 ? 50 : 0));
+  }
+  await page.mouse.up();
+  await page.getByTestId('pos.complete.pad.enter').click();
+  await screenshot(page, 'pos-complete');
+  await page.getByTestId('pos.complete.confirm').click();
+  await expect(dialog(page)).resolves.toEqual(['Order Confirmed', 'Your order has been placed!']);
+  await page.getByTestId('kit.dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('pos.orders.screen').waitFor();
+  await screenshot(page, 'pos-orders-closed');
+
+  const log = await requestLog();
+  const created = log.find((entry) => entry.path === 'order/addorder')!;
+  expect(JSON.parse(created.body)).toEqual({
+    customerCode: 'team-blue',
+    eventId: 'pos-evt-1',
+    isReturn: false,
+  });
+  const orderId = log
+    .find((entry) => entry.path.startsWith('order/order/add/v2/'))!
+    .path.split('/')[4];
+  const adds = log
+    .filter((entry) => entry.method === 'POST' && entry.path.startsWith('order/order/add/v2/'))
+    .map((entry) => [entry.path, JSON.parse(entry.body).quantity]);
+  expect(adds).toEqual([
+    [`order/order/add/v2/${orderId}/${GLOVES_TAG}`, 1],
+    [`order/order/add/v2/${orderId}/${GLOVES_TAG}`, 1],
+    [`order/order/add/v2/${orderId}/${GLOVES_TAG}`, 1],
+  ]);
+  const close = log.find((entry) => entry.path === `order/closeOrder/${orderId}`)!;
+  expect(String(close.headers.authorization)).toMatch(/^Bearer \S+$/);
+  const uploads = await keptUploads();
+  expect(uploads.map((u) => [u.path, u.field, u.name, u.type, u.fields])).toEqual([
+    [
+      `order/closeOrder/${orderId}`,
+      'file',
+      'signature.png',
+      'image/png',
+      [{ name: 'name', value: 'Ada Lovelace' }],
+    ],
+  ]);
+  expect(errors).toEqual([]);
+});

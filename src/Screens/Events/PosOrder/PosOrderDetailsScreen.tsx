@@ -1,0 +1,458 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
+import { Images } from '@/Components/Images/Images';
+import { SwipeActionRow } from '@/Components/JoinListRow';
+import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
+import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
+import { QueryBar } from '@/Components/QueryBar/QueryBar';
+import { BatchScanKit as K } from '@/Components/StyledKits';
+import { AppText } from '@/Components/theme/AppText';
+import { styled } from '@/Components/theme/styled';
+import { useTheme } from '@/Components/theme/ThemeContext';
+import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { onInfraredBarcodeScan } from '@/core/application/activity';
+import { getInventoryItem } from '@/core/rest/inventory';
+import {
+  addPosProduct,
+  deleteSpecificItemInPosOrder,
+  getPosOrderDetails,
+  getPosProductItem,
+} from '@/core/rest/orders';
+import type { OrderLine } from '@/core/rest/picklistOrders';
+import { useAppSelector } from '@/core/store';
+import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
+import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
+import { OrderLineSortHeaderStyles } from '@/Screens/Orders/OrderLines/OrderLineStyles';
+import { applyOrderChannelMessage } from '@/Screens/Orders/Picking/orderChannelMessage';
+import { OrderDetailsStyles as S } from '@/Screens/Orders/Picking/OrderDetailsStyles';
+import { useOrderChannel } from '@/Screens/Orders/Picking/useOrderChannel';
+
+import { posDetailsMessages as M } from './messages';
+import {
+  acceptQuantityText,
+  getFooterData,
+  isReadOnlyOrder,
+  quantityDelta,
+  summariseProductList,
+  visiblePosLines,
+} from './posOrderRules';
+import { decodePosCode } from './posScan';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'PosOrderDetails'>;
+
+const ID = 'pos.details';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const Row = styled(View, (t) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: t.scale(20),
+  paddingVertical: t.scale(10),
+  backgroundColor: t.colors.LightBlue,
+  borderBottomWidth: 1,
+  borderBottomColor: t.colors.white,
+}));
+const RowTexts = styled(View, () => ({ flex: 1 }));
+const Code = styled(AppText, (t) => ({
+  fontFamily: t.fonts.bold,
+  fontWeight: 'bold',
+  fontSize: t.scale(16),
+  color: t.colors.black,
+}));
+const Name = styled(AppText, (t) => ({ fontSize: t.scale(14), color: t.colors.black }));
+const QuantityField = styled(
+  TextInput,
+  (t, { enabled }: { enabled: boolean }) => ({
+    width: t.scale(64),
+    height: t.scale(40),
+    borderWidth: 1,
+    borderRadius: t.scale(6),
+    borderColor: enabled ? t.colors.Blue_1 : t.colors.Gray,
+    color: enabled ? t.colors.Blue_1 : t.colors.Gray,
+    backgroundColor: t.colors.white,
+    textAlign: 'center',
+    fontSize: t.scale(18),
+  }),
+  { state: ['enabled'] },
+);
+const HeadingPicture = styled(Image, (t) => ({ width: t.scale(24), height: t.scale(24) }), {
+  attrs: { source: Images.Pos, resizeMode: 'contain' as const },
+});
+const Close = styled(Pressable, () => ({ padding: 4 }), {
+  attrs: { accessibilityRole: 'button' as const },
+});
+const CloseCross = styled(Image, (t) => ({ width: t.scale(18), height: t.scale(18) }), {
+  attrs: { source: Images.CancelWhite, resizeMode: 'contain' as const },
+});
+const Busy = styled(View, () => ({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'rgba(255, 255, 255, 0.7)',
+}));
+
+/** The quantity being edited: the line at focus time and what the field reads now. */
+type Editing = { line: OrderLine; text: string; value: number | null };
+
+/**
+ * Route "PosOrderDetails": the lines of one sale or return. A hardware scan adds one unit (one back
+ * on a return); a line's quantity can be changed or the line deleted; fills arrive on the order's
+ * live channel; Done leads to the completion with the current parts and total.
+ */
+export function PosOrderDetailsScreen({ navigation, route }: Props) {
+  const intl = useIntl();
+  const theme = useTheme();
+  const params = route.params ?? {};
+  const orderId = textOf(params.orderId);
+  const orderName = textOf(params.orderName);
+  const isReturn = params.isReturn === true;
+  const readOnly = isReadOnlyOrder(params.orderStatus);
+  const routeCustomer = textOf(params.customerName);
+  const eventId = textOf(params.eventId);
+  const application = useAppSelector((state) => state.application.data);
+  const quantityEnabled = useAppSelector(
+    (state) =>
+      state.application.data?.processes?.find((process) => process.name === 'pos')
+        ?.enableQuantity === true,
+  );
+  const editable = quantityEnabled && !readOnly;
+
+  const [lines, setLines] = useState<OrderLine[]>([]);
+  const [summary, setSummary] = useState({ parts: 0, price: 0, customerName: routeCustomer });
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState('');
+  const [direction, setDirection] = useState<1 | -1>(1);
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const guard = useRef(false);
+  const summaryRef = useRef(summary);
+  const editingRef = useRef(editing);
+  useEffect(() => {
+    summaryRef.current = summary;
+    editingRef.current = editing;
+  });
+
+  const fetchLines = useCallback(async () => {
+    const reply = await getPosOrderDetails(orderId);
+    if (!Array.isArray(reply)) throw new Error('The order lines could not be read.');
+    setLines(reply);
+  }, [orderId]);
+  const fetchSummary = useCallback(async () => {
+    const next = summariseProductList(await getPosProductItem(orderId));
+    const customerName = routeCustomer || next.customerName || '';
+    const value = { parts: next.parts, price: next.price, customerName };
+    summaryRef.current = value;
+    setSummary(value);
+  }, [orderId, routeCustomer]);
+  const silentLoad = useCallback(async () => {
+    await fetchLines();
+    await fetchSummary();
+  }, [fetchLines, fetchSummary]);
+  const fullLoad = useCallback(async () => {
+    if (guard.current) return;
+    guard.current = true;
+    setLoading(true);
+    try {
+      await silentLoad();
+    } catch {
+      // A load of its own shows nothing: the last lines stay.
+    } finally {
+      guard.current = false;
+      setLoading(false);
+    }
+  }, [silentLoad]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fullLoad();
+      return () => void fullLoad();
+    }, [fullLoad]),
+  );
+
+  useOrderChannel(orderId, (message) =>
+    setLines((before) => applyOrderChannelMessage(before, message) as OrderLine[]),
+  );
+
+  // Scans go one at a time, in the order they came.
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const scan = (raw: string) => {
+    if (readOnly) return;
+    onInfraredBarcodeScan();
+    queue.current = queue.current.then(async () => {
+      setBusy(true);
+      try {
+        const code = await decodePosCode(raw, application);
+        await getInventoryItem(code);
+        await addPosProduct(orderId, code, isReturn ? -1 : 1, true);
+        await silentLoad();
+      } catch (error: unknown) {
+        showAlert({ title: intl.formatMessage(M.scanProduct), message: messageOf(error) });
+      } finally {
+        setBusy(false);
+      }
+    });
+  };
+  useExternalBarcodeScanner({ onScanResult: (read) => scan(read.data) });
+  useIntentBarcodeScanner({ handleScan: scan });
+
+  const openCompletion = () =>
+    navigation.navigate('PosOrderComplete', {
+      orderId,
+      orderName,
+      title: params.title,
+      customerCode: params.customerCode,
+      parts: summaryRef.current.parts,
+      price: summaryRef.current.price,
+      customerName: summaryRef.current.customerName || textOf(params.customerCode),
+      eventId,
+    });
+
+  /** Sends the waiting change of the field left; true unless the change failed. */
+  const commit = async (): Promise<boolean> => {
+    const current = editingRef.current;
+    editingRef.current = null;
+    setEditing(null);
+    if (!current) return true;
+    const delta = quantityDelta(current.value, current.line.quantity);
+    const tag = textOf(current.line.tag);
+    if (delta === null || !tag) return true;
+    setBusy(true);
+    try {
+      await addPosProduct(orderId, tag, delta, true);
+      await silentLoad();
+      return true;
+    } catch (error: unknown) {
+      showAlert({ title: intl.formatMessage(M.scanProduct), message: messageOf(error) });
+      return false;
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const done = async () => {
+    if (editingRef.current) {
+      Keyboard.dismiss();
+      if (!(await commit())) return;
+    }
+    openCompletion();
+  };
+
+  const remove = (line: OrderLine) =>
+    showConfirmation({
+      title: intl.formatMessage(M.attention),
+      message: intl.formatMessage(M.deleteConfirmation),
+      onSuccessPress: () => {
+        setBusy(true);
+        deleteSpecificItemInPosOrder(eventId, orderId, line._id)
+          .then(async () => {
+            setLines((before) => before.filter((entry) => entry._id !== line._id));
+            await silentLoad();
+          })
+          .catch((error: unknown) =>
+            showAlert({ title: intl.formatMessage(M.attention), message: messageOf(error) }),
+          )
+          .finally(() => setBusy(false));
+      },
+    });
+
+  const shown = visiblePosLines(lines, search, sort, direction);
+  const footer = getFooterData(lines, summary.parts, summary.price);
+  const headingColor = readOnly ? theme.colors.Green_1 : theme.colors.Orange;
+  const entryParams = { orderId, orderName, title: params.title, quantity: isReturn };
+
+  const renderRow = ({ item }: { item: OrderLine }) => {
+    const code = textOf(item.productCode) || textOf(item.kitCode);
+    const mine = editing?.line._id === item._id ? editing : null;
+    const lineEditable = editable && !!textOf(item.tag);
+    const row = (
+      <Row testID={`${ID}.row.${item._id}`}>
+        <RowTexts>
+          <Code testID={`${ID}.row.${item._id}.code`}>{code}</Code>
+          <Name>{textOf(item.productName)}</Name>
+        </RowTexts>
+        <QuantityField
+          testID={`${ID}.row.${item._id}.quantity`}
+          accessibilityLabel={intl.formatMessage(M.quantityOf, { product: code })}
+          enabled={lineEditable}
+          editable={lineEditable}
+          keyboardType="numbers-and-punctuation"
+          value={mine ? mine.text : String(item.quantity ?? '')}
+          onFocus={() => setEditing({ line: item, text: String(item.quantity ?? ''), value: null })}
+          onChangeText={(text) => {
+            const rule = acceptQuantityText(text, isReturn);
+            if (!rule.accepted) return;
+            const base = editingRef.current?.line._id === item._id ? editingRef.current.line : item;
+            const next = { line: base, text: rule.text, value: rule.value };
+            editingRef.current = next;
+            setEditing(next);
+          }}
+          onBlur={() => {
+            if (editingRef.current?.line._id === item._id) void commit();
+          }}
+        />
+      </Row>
+    );
+    if (readOnly) return row;
+    return (
+      <SwipeActionRow
+        testID={`${ID}.row.${item._id}.swipe`}
+        label={intl.formatMessage(M.delete)}
+        icon={Images.CancelWhite}
+        color="Red"
+        onAction={() => remove(item)}
+      >
+        {row}
+      </SwipeActionRow>
+    );
+  };
+
+  const buttons: ProcessBarButton[] = [
+    {
+      label: intl.formatMessage(M.back),
+      color: 'blue',
+      onPress: () => navigation.goBack(),
+      testID: `${ID}.back`,
+    },
+    ...(readOnly
+      ? []
+      : [
+          {
+            label: intl.formatMessage(M.done),
+            color: 'green',
+            onPress: () => void done(),
+            testID: `${ID}.done`,
+          },
+        ]),
+  ];
+
+  const heading = (text: string, testID: string) => (
+    <S.Heading color={headingColor} testID={testID}>
+      <S.HeaderRow>
+        <HeadingPicture />
+        <S.HeadingText testID={`${testID}.text`}>{text}</S.HeadingText>
+      </S.HeaderRow>
+      <Close
+        testID={`${testID}.close`}
+        accessibilityLabel={intl.formatMessage(M.close)}
+        onPress={() => navigation.goBack()}
+      >
+        <CloseCross />
+      </Close>
+    </S.Heading>
+  );
+
+  return (
+    <S.Container testID={`${ID}.screen`}>
+      {heading(intl.formatMessage(M.title, { orderName }), `${ID}.title`)}
+      {heading(
+        intl.formatMessage(M.customerTitle, { customerName: summary.customerName }),
+        `${ID}.customer`,
+      )}
+      <S.Subheading>
+        <K.BatchButtonContainer>
+          <K.BatchButtonShadow>
+            <K.BatchButton
+              testID={`${ID}.camera`}
+              accessibilityRole="button"
+              accessibilityLabel={intl.formatMessage(M.camera)}
+              accessibilityState={{ disabled: readOnly }}
+              disabled={readOnly}
+              onPress={() =>
+                navigation.navigate('PosProductCameraScan', {
+                  ...entryParams,
+                  captureLocation: false,
+                  name: 'pos',
+                  returnScreen: 'PosOrderDetails',
+                  orderDetails: { orderId, orderName },
+                })
+              }
+            >
+              <K.BatchButtonImage source={Images.CameraGrey} />
+            </K.BatchButton>
+          </K.BatchButtonShadow>
+          <K.BatchButtonShadow>
+            <K.BatchButton
+              testID={`${ID}.manual`}
+              accessibilityRole="button"
+              accessibilityLabel={intl.formatMessage(M.manual)}
+              accessibilityState={{ disabled: readOnly }}
+              disabled={readOnly}
+              onPress={() => navigation.navigate('PosProductManualScan', entryParams)}
+            >
+              <K.BatchButtonImage source={Images.Edit} />
+            </K.BatchButton>
+          </K.BatchButtonShadow>
+        </K.BatchButtonContainer>
+        <S.SubheadingRight>
+          {sort ? (
+            <OrderLineSortHeaderStyles.OrderButton
+              testID={`${ID}.sortOrder`}
+              accessibilityLabel={intl.formatMessage(M.sortOrder)}
+              isFlipped={direction === -1}
+              onPress={() => setDirection((before) => (before === 1 ? -1 : 1))}
+            >
+              <OrderLineSortHeaderStyles.OrderImage />
+            </OrderLineSortHeaderStyles.OrderButton>
+          ) : null}
+          <K.QuantityHeader>{intl.formatMessage(M.shortQuantity)}</K.QuantityHeader>
+        </S.SubheadingRight>
+      </S.Subheading>
+      <QueryBar
+        testID={`${ID}.queryBar`}
+        onSearchSubmit={setSearch}
+        sortOptions={[
+          { name: 'productCode', label: intl.formatMessage(M.sortProductCode) },
+          { name: 'productName', label: intl.formatMessage(M.sortProductName) },
+        ]}
+        sortQuery={sort}
+        handleSubmitSort={setSort}
+        whiteBackground
+      />
+      {loading ? (
+        <S.CompletedIndicator testID={`${ID}.loading`}>
+          <ActivityIndicator size="large" color={theme.colors.Blue_1} />
+        </S.CompletedIndicator>
+      ) : shown.length > 0 ? (
+        <FlatList
+          testID={`${ID}.lines`}
+          data={shown}
+          keyExtractor={(line) => line._id}
+          renderItem={renderRow}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fullLoad()} />}
+        />
+      ) : (
+        <S.CompletedIndicator testID={`${ID}.noResults`}>
+          <S.NoResultsText>{intl.formatMessage(M.noResults)}</S.NoResultsText>
+        </S.CompletedIndicator>
+      )}
+      <ProcessButtonBar buttons={buttons}>{intl.formatMessage(M.counter, footer)}</ProcessButtonBar>
+      {busy ? (
+        <Busy testID={`${ID}.busy`}>
+          <ActivityIndicator size="large" color={theme.colors.Blue_1} />
+        </Busy>
+      ) : null}
+    </S.Container>
+  );
+}
