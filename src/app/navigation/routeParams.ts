@@ -13,6 +13,7 @@ import type {
   ManualScanParams,
 } from '@/Screens/Scanning/codeEntry';
 import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { RfidScannerParams } from '@/Screens/Scanning/RFIDScanner/rfidSessionTypes';
 import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
@@ -108,8 +109,35 @@ export type OrdersExitProcessStackParamList = {
 };
 
 export type KitsProcessStackParamList = {
-  KitsProcessScreen: Known<{ title: string; processId: string }>;
-  KitsProcessComplexInputScreen: OpenParams;
+  KitsProcessScreen:
+    | {
+        title?: string;
+        processId?: string;
+        locationParam?: { id: string; name: string };
+        selectedModeParam?: 'TOP_UP' | 'CONSUME';
+        scannedKitBarcodeParam?: { tag: string; fields: Record<string, unknown> };
+        isChildKit?: boolean;
+      }
+    | undefined;
+  KitsProcessComplexInputScreen: {
+    title?: string;
+    processId?: string;
+    components: readonly {
+      tag: string;
+      name?: string;
+      inventoryId: string;
+      isKitComponent?: boolean;
+      quantityHas?: number;
+      quantityNeeds?: number;
+      scannedItems?: Record<string, unknown>[];
+    }[];
+    isTopUp: boolean;
+    onConfirmPress: (result: {
+      location: { id: string; name: string };
+      quantity: number;
+      scannedKitBarcode: { tag: string; fields: Record<string, unknown> };
+    }) => Promise<void> | void;
+  };
 };
 
 export type ConfirmPropertyStackParamList = {
@@ -126,7 +154,7 @@ export type MainStackParamList = {
   ScanProduct: ScanProductParams | undefined;
   CameraScan: CameraScanParams | undefined;
   ManualScan: ManualScanParams | undefined;
-  RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
+  RFIDScanner: RfidScannerParams | undefined;
   ItemNotFound: AddNewItemParams;
   AddNewItem: AddNewItemParams;
   ProductInfo: ProductInfoParams | undefined;
@@ -226,7 +254,7 @@ export type MainStackParamList = {
   };
   FlowStockCheckScreen: FlowParams;
   FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
-  CreateVariantScreen: OpenParams;
+  CreateVariantScreen: { inventoryItem: { _id?: string; tag?: string; name?: string } };
   AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
 };
 

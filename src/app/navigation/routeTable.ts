@@ -39,6 +39,9 @@ import {
 } from '@/Screens/Events/PosOrder/ProductEntryScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { KitsProcessComplexInputScreen } from '@/Screens/Kits/KitsProcessComplexInputScreen';
+import { KitsProcessScreen } from '@/Screens/Kits/KitsProcessScreen';
+import { CreateVariantScreen } from '@/Screens/InventoryItem/CreateVariant/CreateVariantScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
@@ -64,6 +67,7 @@ import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocat
 import { MandatoryFields } from '@/Screens/Scanning/MandatoryFields/MandatoryFields';
 import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductDataEditor';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
+import { RFIDScanner } from '@/Screens/Scanning/RFIDScanner/RFIDScanner';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
@@ -177,10 +181,10 @@ export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   ],
 );
 
-export const kitsProcessStack = stack<KitsProcessStackParamList>(
-  'KitsProcessNavigator',
-  notBuilt<KitsProcessStackParamList>('KitsProcessScreen', 'KitsProcessComplexInputScreen'),
-);
+export const kitsProcessStack = stack<KitsProcessStackParamList>('KitsProcessNavigator', [
+  { name: 'KitsProcessScreen', screen: KitsProcessScreen },
+  { name: 'KitsProcessComplexInputScreen', screen: KitsProcessComplexInputScreen },
+]);
 
 export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
   'ConfirmPropertyNavigator',
@@ -198,7 +202,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ScanProduct', screen: ScanProduct },
   { name: 'CameraScan', screen: CameraScan },
   { name: 'ManualScan', screen: ManualScan },
-  ...notBuilt<Main>('RFIDScanner'),
+  { name: 'RFIDScanner', screen: RFIDScanner },
   { name: 'ItemNotFound', screen: ItemNotFound },
   { name: 'AddNewItem', screen: AddNewItem },
   { name: 'ProductInfo', screen: ProductInfo },
@@ -262,7 +266,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: FlowStockCheckJobDetailsScreen,
     headerShown: false,
   },
-  ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
+  { name: 'CreateVariantScreen', screen: CreateVariantScreen },
+  ...notBuilt<Main>('AssociateTag'),
 ]);
 
 export const rfidDevicesStack = stack<RfidDevicesStackParamList>('RfidDevicesStack', [
