@@ -98,8 +98,8 @@ describe('Routes', () => {
   test.each([
     [
       'a screen of a nested stack shows the one app header',
-      ['KitsProcessNavigator', { screen: 'KitsProcessScreen' }],
-      'app.notAvailable.KitsProcessScreen',
+      ['OrdersExitProcessNavigator', { screen: 'ExitProcessOrdersDepartureScreen' }],
+      'app.notAvailable.ExitProcessOrdersDepartureScreen',
       1,
     ],
     [
