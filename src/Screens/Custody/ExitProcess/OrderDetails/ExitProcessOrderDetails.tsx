@@ -9,7 +9,12 @@ import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
 import { addComment } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
-import type { PropertyTagRecord, WristbandRecord } from '@/core/rest/picklistOrders';
+import {
+  fulfillOrder,
+  type PropertyTagRecord,
+  type WristbandRecord,
+} from '@/core/rest/picklistOrders';
+import { CompleteOrderOverlay } from '@/Screens/Orders/Picking/CompleteOrderOverlay';
 import { useOrderChannel } from '@/Screens/Orders/Picking/useOrderChannel';
 
 import { uploadItemSignature } from '../../uploadItemSignature';
@@ -18,6 +23,7 @@ import { EXIT_PROCESS_LOCATIONS, type ExitEntry } from '../records/exitOrderReco
 import type { ReturnSubmission } from '../ReturnImpound/returnSubmission';
 
 import { ExitOrderDetailsView } from './ExitOrderDetailsView';
+import { exitFooterAction } from './exitFooter';
 import { matchExitCode, propertyScanRule } from './exitScanMatch';
 import { exitOrderDetailsMessages as messages } from './messages';
 import { SignatureCommentModal, type SignatureCommentResult } from './SignatureCommentModal';
@@ -28,6 +34,8 @@ type Props = NativeStackScreenProps<OrdersExitProcessStackParamList, 'ExitProces
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const CLOSED = new Set(['2', '4']);
+/** Next stays guarded this long after it ends. */
+export const NEXT_GUARD_MS = 1000;
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -220,13 +228,98 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
       orderDetails: { orderId, orderName },
     });
 
-  const status = text(exit.order.status);
-  const done: ProcessBarButton = {
-    label: intl.formatMessage(messages.done),
-    color: 'blue',
-    testID: 'exitProcess.details.done',
-    onPress: () => (CLOSED.has(status) ? navigation.goBack() : leaveQuestion()),
+  // Next: the lost tags not yet fulfilled, one after the other, then the wristband; the first
+  // failed add stops it and the selection stays.
+  const [nextRunning, setNextRunning] = useState(false);
+  const nextGuard = useRef(false);
+  const runNext = useCallback(async () => {
+    const now = latest.current.exit;
+    const wristband = now.selectedWristband;
+    if (!wristband) return;
+    const tags = Array.isArray(wristband.propertyTags) ? wristband.propertyTags : [];
+    for (const tag of tags) {
+      if (tag.isLost !== true || tag.fulfilled === true) continue;
+      const added = await now.addExitItem(text(tag.property_id), text(tag.tag), text(tag.location));
+      if (!added) return;
+    }
+    if (wristband.fulfilled !== true) {
+      const location = Array.isArray(wristband.location) ? text(wristband.location[0]) : '';
+      const added = await now.addExitItem(
+        text(wristband.wristband_id),
+        text(wristband.tag),
+        location,
+      );
+      if (!added) return;
+    }
+    latest.current.exit.selectWristband(null);
+  }, []);
+  const onNext = () => {
+    if (nextGuard.current) return;
+    nextGuard.current = true;
+    setNextRunning(true);
+    void intake
+      .enqueue(runNext)
+      .then(() => new Promise((resolve) => setTimeout(resolve, NEXT_GUARD_MS)))
+      .then(() => {
+        nextGuard.current = false;
+        if (alive.current) setNextRunning(false);
+      });
   };
+
+  const [completing, setCompleting] = useState(false);
+  const completeOrder = async () => {
+    const { exit: now, intl: i18n } = latest.current;
+    now.setAdding(true);
+    try {
+      await fulfillOrder(orderId);
+      now.markOrderCompleted();
+    } catch (error: unknown) {
+      showAlert({ title: i18n.formatMessage(messages.unknownError), message: errorText(error) });
+    } finally {
+      if (alive.current) now.setAdding(false);
+    }
+  };
+
+  const status = text(exit.order.status);
+  const action = exitFooterAction({
+    order: exit.order,
+    processName,
+    selectedWristband: exit.selectedWristband,
+  });
+  const footer: ProcessBarButton =
+    action === 'departure'
+      ? {
+          label: intl.formatMessage(messages.departure),
+          color: 'red',
+          testID: 'exitProcess.details.departure',
+          onPress: () =>
+            navigation.navigate('ExitProcessOrdersDepartureScreen', {
+              orderId,
+              orderName,
+              processName,
+            }),
+        }
+      : action === 'next'
+        ? {
+            label: intl.formatMessage(messages.next),
+            color: 'blue',
+            disable: nextRunning,
+            testID: 'exitProcess.details.next',
+            onPress: onNext,
+          }
+        : action === 'submit'
+          ? {
+              label: intl.formatMessage(messages.submit),
+              color: 'green',
+              testID: 'exitProcess.details.submit',
+              onPress: () => setCompleting(true),
+            }
+          : {
+              label: intl.formatMessage(messages.done),
+              color: 'blue',
+              testID: 'exitProcess.details.done',
+              onPress: () => (CLOSED.has(status) ? navigation.goBack() : leaveQuestion()),
+            };
 
   const clearWristband = () => exit.selectWristband(null);
   return (
@@ -248,9 +341,21 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
       onManualEntry={() => entry('ManualScan')}
       onBack={clearWristband}
       onLostPress={(lost) => setLostEntry(lost)}
-      footerButtons={[done]}
+      footerButtons={[footer]}
     >
       {intake.invalidCodeDialog}
+      {completing ? (
+        <CompleteOrderOverlay
+          isExitProcess
+          tag={exit.selectedWristband?.tag}
+          testID="exitProcess.details"
+          completeOrder={() => {
+            setCompleting(false);
+            void intake.enqueue(completeOrder);
+          }}
+          cancel={() => setCompleting(false)}
+        />
+      ) : null}
       <SignatureCommentModal
         isVisible={lostEntry !== null}
         onlySignature

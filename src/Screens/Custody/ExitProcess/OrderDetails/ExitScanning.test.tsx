@@ -89,6 +89,7 @@ async function show(
           component={ExitProcessOrderDetails as unknown as () => React.JSX.Element}
         />
         <Stack.Screen name="ExitProcessOrdersReturnImpoundScreen" component={Route} />
+        <Stack.Screen name="ExitProcessOrdersDepartureScreen" component={Route} />
       </Stack.Navigator>
     </GestureHandlerRootView>,
     store,
@@ -398,5 +399,120 @@ describe('marking an item lost', () => {
     await lost('i3');
     await answer('Yes');
     expect(adds()).toEqual([['looked-up', 'PC-8888']]);
+  });
+});
+
+describe('the footer actions', () => {
+  const DEPARTURE = (tags: object[], fulfilled = false): ExitOrderDetails => ({
+    isComplex: true,
+    status: '1',
+    data: [
+      {
+        _id: 'wbe-1',
+        wristband_id: 'item-wb-1',
+        tag: 'WB-1',
+        fulfilled,
+        location: ['PC-0001'],
+        propertyTags: tags as never,
+      },
+      { _id: 'wbe-2', wristband_id: 'item-wb-2', tag: 'WB-2', location: ['PC-0002'] },
+    ],
+  });
+  const lostTag = (n: number, extra: object = {}) => ({
+    _id: `pt-${n}`,
+    tag: `PB-${n}`,
+    property_id: `item-pb-${n}`,
+    isLost: true,
+    location: 'PC-8888',
+    ...extra,
+  });
+  const next = async () => {
+    await act(async () => fireEvent.press(screen.getByTestId('exitProcess.details.next')));
+    await settle();
+  };
+
+  test.each<[string, ExitOrderDetails, string[][]]>([
+    ['no lost tags: the wristband only', DEPARTURE([]), [['item-wb-1', 'PC-0001']]],
+    [
+      'a fulfilled wristband: the lost tags only, a fulfilled lost tag skipped',
+      DEPARTURE([lostTag(1), lostTag(2, { fulfilled: true }), lostTag(3)], true),
+      [
+        ['item-pb-1', 'PC-8888'],
+        ['item-pb-3', 'PC-8888'],
+      ],
+    ],
+  ])('Next, %s', async (_name, order, expected) => {
+    await show(order, 'departure-process');
+    await scan('WB-1');
+    await next();
+    expect(adds()).toEqual(expected);
+    // The selection is cleared: the order's wristbands are shown again.
+    expect(screen.getByTestId('exitProcess.details.row.wbe-2')).toBeTruthy();
+  });
+
+  test('Next stops at a failing tag add: no wristband add, the selection stays', async () => {
+    httpControls.reset();
+    httpControls.reply({
+      match: { method: 'GET', url: ORDER_URL },
+      body: { data: DEPARTURE([lostTag(1), lostTag(3)]) },
+      times: 50,
+    });
+    httpControls.reply({ match: { url: /add\/v2\/exit-1\/item-pb-1/ }, status: 500, body: {} });
+    await show(DEPARTURE([lostTag(1), lostTag(3)]), 'departure-process');
+    await scan('WB-1');
+    await next();
+    expect(httpControls.requests.filter((r) => r.url.includes('add/v2')).length).toBe(1);
+    expect(screen.getByTestId('exitProcess.details.next')).toBeTruthy();
+  });
+
+  test('a second press of Next within 1000 ms does nothing', async () => {
+    await show(DEPARTURE([lostTag(1)]), 'departure-process');
+    await scan('WB-1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('exitProcess.details.next'));
+      fireEvent.press(screen.getByTestId('exitProcess.details.next'));
+    });
+    await settle();
+    expect(adds()).toEqual([
+      ['item-pb-1', 'PC-8888'],
+      ['item-wb-1', 'PC-0001'],
+    ]);
+  });
+
+  test('"Submit" on a completed property pick list; Confirm fulfils and "Done" follows', async () => {
+    httpControls.reply({ match: { url: /fulfill\/exit-1/ }, body: { success: true } });
+    const order = { isComplex: false, orderItems: [{ _id: 'i1', tag: 'PB-1', fulfilled: true }] };
+    await show(order, 'property-picklist');
+    await act(async () => fireEvent.press(screen.getByTestId('exitProcess.details.submit')));
+    expect(screen.getByText('Pick list is completed!')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    await settle();
+    expect(posted()).toContain('order/order/fulfill/exit-1');
+    expect(screen.getByTestId('exitProcess.details.done')).toBeTruthy();
+  });
+
+  test('a failed completion tells "Error" and keeps "Submit"', async () => {
+    httpControls.reply({ match: { url: /fulfill\/exit-1/ }, status: 500, body: {} });
+    await show({ isComplex: false, orderItems: [] }, 'property-picklist');
+    await act(async () => fireEvent.press(screen.getByTestId('exitProcess.details.submit')));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    await settle();
+    expect(alerts().map((a) => a[0])).toEqual(['Error']);
+    expect(screen.getByTestId('exitProcess.details.submit')).toBeTruthy();
+  });
+
+  test('"Departure" opens the departure screen with the order', async () => {
+    await show(
+      { isComplex: true, fulfilledStatus: true, status: '1', data: [] },
+      'departure-process',
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('exitProcess.details.departure')));
+    expect(opened.at(-1)).toEqual({
+      ExitProcessOrdersDepartureScreen: {
+        orderId: 'exit-1',
+        orderName: 'WBO-001',
+        processName: 'departure-process',
+      },
+    });
   });
 });

@@ -44,6 +44,8 @@ export const exitOrderDetailsMessages = defineMessages<{
   alreadyArchived: NoMessageValues;
   lostReturnedTitle: NoMessageValues;
   lostInformedTitle: NoMessageValues;
+  departure: NoMessageValues;
+  submit: NoMessageValues;
 }>({
   title: { id: 'ordersExitProcessDetails.title', defaultMessage: 'Order - {orderName}' },
   wristBandTitle: { id: 'ordersExitProcessDetails.wristBandTitle', defaultMessage: 'WB - {tag}' },
@@ -137,4 +139,6 @@ export const exitOrderDetailsMessages = defineMessages<{
     id: 'ordersExitProcessDetails.lostInformedTitle',
     defaultMessage: 'I have informed the migrant that their property has been lost',
   },
+  departure: { id: 'ordersExitProcessDetails.departure', defaultMessage: 'Departure' },
+  submit: { id: 'ordersExitProcessDetails.submit', defaultMessage: 'Submit' },
 });
