@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Alert, BackHandler, Platform, Text, type AlertButton } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ProcessDefinition } from '@/core/application/types';
@@ -26,7 +26,14 @@ function Route({ route }: { route: { name: string; params?: object } }) {
 }
 
 let alert: jest.SpyInstance;
+let backListeners: (() => boolean | null | undefined)[];
 beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    const listener = handler as () => boolean | null | undefined;
+    backListeners.push(listener);
+    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   signaturePadControls.reset();
@@ -514,5 +521,28 @@ describe('the footer actions', () => {
         processName: 'departure-process',
       },
     });
+  });
+});
+
+describe('the back key', () => {
+  const pressBack = async () => {
+    await act(
+      async () => void [...backListeners].reverse().some((listener) => listener() === true),
+    );
+    await settle();
+  };
+
+  test('deselects the wristband first, then asks before leaving; "Yes" leaves', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { nav } = await show(COMPLEX);
+    await scan('WB-1');
+    await pressBack();
+    expect(alerts()).toEqual([]);
+    expect(screen.getByTestId('exitProcess.details.row.wbe-2')).toBeTruthy();
+    await pressBack();
+    expect(alerts()).toEqual([['Exit Process ?', 'Are you sure you want to go back?']]);
+    expect(nav.getCurrentRoute()?.name).toBe('ExitProcessOrderDetails');
+    await answer('Yes');
+    expect(nav.getCurrentRoute()?.name).toBe('ExitProcessOrdersList');
   });
 });
