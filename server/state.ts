@@ -27,6 +27,15 @@ export type UsersFixture = {
 export type InventoryRecord = { _id: string; [field: string]: unknown };
 
 /** The demo tenant's inventory: its application, settings, stock, printers and flows. */
+/** One physical kit: the kit item, its serial number and the items it holds. */
+export type KitInstanceFixture = {
+  _id: string;
+  inventoryId: string;
+  serialNumber: string;
+  locationId?: string;
+  held: { inventoryId: string; quantity: number; fields: Record<string, unknown> }[];
+};
+
 export type InventoryFixture = {
   application: Record<string, unknown>;
   fields: InventoryRecord[];
@@ -50,11 +59,21 @@ export type InventoryFixture = {
   localTemplates: { fileName: string; fileContent: string }[];
   flowOrders: (InventoryRecord & { flowId: string })[];
   flowStockChecks: (InventoryRecord & { flowId: string })[];
+  /** The Kolvane tenant's own item data (number, GTIN, IMEI) and the TID bound to each. */
+  clientItems?: {
+    description: string;
+    itemNumber: string;
+    gtin: string;
+    imei: string;
+    tid?: string;
+  }[];
   /** Point-of-sale orders opened at events. */
   posOrders: (InventoryRecord & {
     eventId: string;
     items: { itemId: string; quantity: number }[];
   })[];
+  /** Kit instances; kit items name their components in `kitComponents`. */
+  kitInstances?: KitInstanceFixture[];
 };
 
 /** A picklist order of the demo tenant with its lines (`OrderLine` records). */

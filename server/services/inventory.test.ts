@@ -87,8 +87,8 @@ describe('items', () => {
 
   test('the list pages by limit and offset and counts all matches', async () => {
     const first = await call<Page<Item>>('inventory/items?limit=2&sort=name&order=1');
-    // The six stock items, the custody wristbands (4) and bags (6), twelve more stock items and a cart with a drill and two batteries.
-    expect(first.body.metadata.total).toBe(32);
+    // The six stock items, the custody wristbands (4) and bags (6), twelve more stock items, a cart with a drill and two batteries, and a kit held in a kit.
+    expect(first.body.metadata.total).toBe(33);
     expect(first.body.data.map((i) => i.name)).toEqual(['Adjustable Wrench', 'Bottled Water']);
     const last = await call<Page<Item>>('inventory/items?limit=2&offset=4&sort=name&order=1');
     expect(last.body.data.map((i) => i.name)).toEqual(['Digital Thermometer', 'Drill Battery 1']);
@@ -171,6 +171,43 @@ describe('stock', () => {
     expect((await call('product/products/item-nope?filters=%7B%7D')).status).toBe(404);
   });
 
+  test('the generation form answers the new variants grouped for printing', async () => {
+    type Created = { inventoryItem: { tag: string }; products: Record<string, unknown>[] }[][];
+    const series = await call<Created>('product/create', {
+      method: 'POST',
+      body: {
+        inventoryId: 'item-gloves',
+        quantity: 1,
+        location: 'loc-wh-a',
+        batchNumber: 'GL-GEN',
+        autoGenerate: { field: 'serialNumber', count: 3 },
+      },
+    });
+    const [group] = series.body;
+    expect(group?.[0]?.inventoryItem.tag).toBe('09501101530010');
+    const serials = group?.[0]?.products.map((variant) => variant.serialNumber);
+    expect(new Set(serials).size).toBe(3);
+    expect(group?.[0]?.products).toEqual(
+      Array(3).fill(
+        expect.objectContaining({ quantity: 1, batchNumber: 'GL-GEN', locationId: 'loc-wh-a' }),
+      ),
+    );
+
+    const single = await call<Created>('product/create', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 4, batchNumber: 'GL-ONE' },
+    });
+    expect(single.body[0]?.[0]?.products).toEqual([
+      expect.objectContaining({ quantity: 4, locationName: 'default' }),
+    ]);
+
+    const refused = await call('product/create', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 0, location: 'loc-wh-a' },
+    });
+    expect(refused.body).toBe('Quantity must be a positive number');
+  });
+
   test('stock in and out changes the item quantity, and too much out is a message', async () => {
     const created = await call('product/create', {
       method: 'POST',
@@ -206,6 +243,60 @@ describe('stock', () => {
       body: { inventoryId: 'item-gloves', quantity: 1, locationId: 'loc-reception' },
     });
     expect(nowhere.status).toBe(404);
+  });
+
+  test('a move takes out with the attributes answered, and puts in from a known source', async () => {
+    const out = await call('product/out?moveAtoB=true', {
+      method: 'POST',
+      body: { inventoryId: 'item-gloves', quantity: 2, variantId: 'var-gloves-bay' },
+    });
+    expect(out.body).toEqual({
+      quantity: 50,
+      gs1Fields: { batchNumber: 'GL-2512', expirationDate: '2026-12-31T00:00:00.000Z' },
+    });
+    const put = (fromLocationId: string) =>
+      call('product/create', {
+        method: 'POST',
+        body: {
+          inventoryId: 'item-gloves',
+          fromLocationId,
+          locationId: 'loc-dock-1',
+          quantity: 2,
+          ...(out.body as { gs1Fields: Record<string, unknown> }).gs1Fields,
+        },
+      });
+    expect((await put('loc-nowhere')).body).toBe('Source location not found');
+    expect((await put('loc-bay-4b')).body).toBe(52);
+    const where = await call('product/locations?inventoryId=item-gloves');
+    expect(where.body).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ location: 'Dock 1', count: 2 }),
+        expect.objectContaining({ location: 'Bay 4/B', count: 10 }),
+      ]),
+    );
+  });
+
+  test('a kit moves in one request, and only what its source holds', async () => {
+    const move = (quantity: number) =>
+      call('inventorykit/moveAtoBForKit', {
+        method: 'POST',
+        body: {
+          inventoryId: 'item-gloves',
+          locationId: 'loc-bay-4b',
+          quantity,
+          newLocation: 'loc-dock-1',
+        },
+      });
+    expect((await move(99)).body).toBe('Only 12 left at Bay 4/B');
+    // The item's total stays: the kit only changed place.
+    expect((await move(4)).body).toBe(52);
+    const where = await call('product/locations?inventoryId=item-gloves');
+    expect(where.body).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ location: 'Dock 1', count: 4 }),
+        expect.objectContaining({ location: 'Bay 4/B', count: 8 }),
+      ]),
+    );
   });
 
   test('a scanned location tag is reported as a location, with the items in it', async () => {
@@ -731,5 +822,47 @@ describe('an item record: its photo, parent link and inherited links', () => {
       hasChildren: true,
     });
     expect((await item('DRILL-OLD')).status).toBe('ARCHIVED');
+  });
+});
+
+describe('tag association of client items', () => {
+  type Reply = { success: boolean; message?: string; data?: Record<string, string> };
+
+  test.each([['KV-1001'], ['05012345678900'], ['356938035643809']])(
+    'finds the item by %s',
+    async (code) => {
+      const { body } = await call<Reply>(`inventory/getKolvaneItem/${code}`);
+      expect(body).toEqual({
+        success: true,
+        data: {
+          description: 'Rugged Handheld X2',
+          itemNumber: 'KV-1001',
+          gtin: '05012345678900',
+          imei: '356938035643809',
+        },
+      });
+    },
+  );
+
+  test('an unknown code is no success with a message', async () => {
+    const { body } = await call<Reply>('inventory/getKolvaneItem/NOPE');
+    expect(body).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  test('binds the TID of the path to the item of the IMEI, and refuses a TID held by another', async () => {
+    const post = (tid: string, imei: string) =>
+      call<Reply>(`inventory/associateTagToItem/${tid}`, {
+        method: 'POST',
+        body: { imei, gtin: '05012345678900' },
+      });
+    await expect(post('E2801170000002089C1D0001', '356938035643809')).resolves.toMatchObject({
+      body: { success: true },
+    });
+    await expect(post('E2801170000002089C1D5B7A', '356938035643809')).resolves.toMatchObject({
+      body: { success: false, message: 'Tag is already associated with another item' },
+    });
+    await expect(post('E2801170000002089C1D0002', 'unknown')).resolves.toMatchObject({
+      body: { success: false },
+    });
   });
 });

@@ -2,6 +2,7 @@ import type { Routers, StateReader } from '../routes';
 import { registerApplication } from './inventory/application';
 import { registerFlows } from './inventory/flows';
 import { registerItems } from './inventory/items';
+import { registerKits } from './inventory/kits';
 import { registerLocations } from './inventory/locations';
 import { registerPosOrders } from './inventory/orders';
 import { registerPicklistOrders, registerPicklistPicking } from './inventory/picklistOrders';
@@ -14,6 +15,7 @@ export function registerInventory(routers: Routers, state: StateReader) {
   registerApplication(router, state);
   registerItems(router, state);
   registerStock(router, state);
+  registerKits(router, state);
   registerLocations(router, state);
   registerPrinters(router, state);
   registerPosOrders(router, state);

@@ -172,3 +172,42 @@ describe('pallets and receipts', () => {
     ).toEqual({ status: 'COMPLETE' });
   });
 });
+
+describe('exception flags of receipt scans', () => {
+  const DAMAGED = { flagColourCode: '#e53935', flagColourId: 'flag-damaged', flagName: 'Damaged' };
+  const flag = (scannedId: string, hasScannedException: unknown) =>
+    call('POST', 'orders-in-items/flag-update-scanned', {
+      sku: '09501101530010',
+      PalletID: 'PLT-4712-1',
+      deliveryNumber: 'DLV-4712',
+      scannedId,
+      hasScannedException,
+    });
+  const recordOf = async () => {
+    const { body } = await call(
+      'GET',
+      'orders-in-items/getProductListOnEachPalletId/PLT-4712-1/DLV-4712',
+    );
+    const lines = (
+      body as unknown as { data: { _id: string; scannedInfo: Record<string, unknown>[] }[] }
+    ).data;
+    return lines.find((line) => line._id === 'in-4712-1')?.scannedInfo[0];
+  };
+
+  test('sets and clears the flag of one record', async () => {
+    expect((await flag('scan-4712-1', DAMAGED)).body).toMatchObject({ data: { success: true } });
+    expect((await recordOf())?.hasScannedException).toEqual(DAMAGED);
+    const none = { flagColourCode: '', flagColourId: '', flagName: '' };
+    await flag('scan-4712-1', none);
+    expect((await recordOf())?.hasScannedException).toEqual(none);
+  });
+
+  test('an unknown record is refused with a message; a malformed flag is 400', async () => {
+    expect((await flag('scan-none', DAMAGED)).body).toEqual({
+      data: { success: false },
+      message: 'Scan record not found',
+    });
+    expect((await flag('scan-4712-1', { flagName: 'x' })).status).toBe(400);
+    expect((await recordOf())?.hasScannedException).toMatchObject({ flagColourId: '' });
+  });
+});

@@ -139,6 +139,33 @@ export function registerOrdersIn(routers: Routers, state: StateReader) {
     return json({ data: { success: true, totalReceivedQty: line.totalReceivedQty } });
   });
 
+  // Sets (or, with three empty texts, clears) the exception flag of one receipt scan.
+  routes.post('orders-in-items/flag-update-scanned', (req) => {
+    const body = bodyRecord(req) ?? {};
+    const flag = body.hasScannedException;
+    const text = (name: string) =>
+      flag &&
+      typeof flag === 'object' &&
+      typeof (flag as Record<string, unknown>)[name] === 'string'
+        ? ((flag as Record<string, unknown>)[name] as string)
+        : null;
+    const exception = {
+      flagColourCode: text('flagColourCode'),
+      flagColourId: text('flagColourId'),
+      flagName: text('flagName'),
+    };
+    if (Object.values(exception).some((value) => value === null)) {
+      return refused('hasScannedException needs flagColourCode, flagColourId and flagName');
+    }
+    const line = linesOf(String(body.deliveryNumber ?? ''), String(body.PalletID ?? '')).find(
+      (candidate) => candidate.SKU === body.sku,
+    );
+    const record = line?.scannedInfo.find((candidate) => candidate._id === body.scannedId);
+    if (!record) return json({ data: { success: false }, message: 'Scan record not found' });
+    record.hasScannedException = exception as Record<string, string>;
+    return json({ data: { success: true }, message: 'Flag updated' });
+  });
+
   routes.post('orders-in-items/close-pallet', (req) => {
     const delivery = deliveryOf(stringField(bodyRecord(req), 'deliveryNumber'));
     if (!delivery) return json({ data: {}, message: 'Delivery not found' });

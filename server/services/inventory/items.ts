@@ -355,28 +355,31 @@ export function registerItems(router: Router, state: StateReader) {
     return json({ success: true });
   });
 
-  routes.post('inventory/associateTagToItem/:id', (req) => {
-    const item = findItem(req.params.id);
-    if (!item) return json({ success: false, message: 'Item not found' });
+  // The TID comes in the path, the item by its IMEI; a TID already bound to another item is refused.
+  routes.post('inventory/associateTagToItem/:tid', (req) => {
+    const tid = req.params.tid ?? '';
     const body = bodyRecord(req) ?? {};
     const imei = stringField(body, 'imei');
-    if (!imei) return json({ success: false, message: 'imei is required' });
-    const taken = inventory(state).items.some(
-      (other) => other._id !== item._id && other.imei === imei,
-    );
-    if (taken)
+    if (!tid) return json({ success: false, message: 'tid is required' });
+    const clientItems = inventory(state).clientItems ?? [];
+    const item = clientItems.find((candidate) => candidate.imei === imei);
+    if (!item) return json({ success: false, message: 'Item not found' });
+    if (clientItems.some((other) => other !== item && other.tid === tid)) {
       return json({ success: false, message: 'Tag is already associated with another item' });
-    Object.assign(item, { imei, ...(isRecord(body) && body.gtin ? { gtin: body.gtin } : {}) });
+    }
+    item.tid = tid;
     return json({ success: true, message: 'Tag associated successfully' });
   });
 
-  routes.get('inventory/getKolvaneItem/:id', (req) => {
-    const data = inventory(state);
-    const item = data.items.find(
-      (candidate) => candidate._id === req.params.id || candidate.tag === req.params.id,
+  // An item of the client's own data by its number, GTIN or IMEI.
+  routes.get('inventory/getKolvaneItem/:code', (req) => {
+    const code = req.params.code;
+    const item = (inventory(state).clientItems ?? []).find(
+      (candidate) =>
+        candidate.itemNumber === code || candidate.gtin === code || candidate.imei === code,
     );
-    return item
-      ? json({ success: true, data: itemView(data, item) })
-      : json({ success: false, message: 'No item with this id' });
+    if (!item) return json({ success: false, message: 'No item with this code' });
+    const { description, itemNumber, gtin, imei } = item;
+    return json({ success: true, data: { description, itemNumber, gtin, imei } });
   });
 }

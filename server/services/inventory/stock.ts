@@ -3,6 +3,7 @@ import type { Router } from '../../http';
 import type { StateReader } from '../../routes';
 import type { InventoryFixture, StandInState } from '../../state';
 
+import { createKitInstance } from './kits';
 import {
   bodyRecord,
   inventory,
@@ -86,6 +87,48 @@ function addStock(
     ...picked,
     updatedAt: now,
   });
+}
+
+/**
+ * The variant generation form: `location` (an id, or none for the default location) and either one
+ * variant of `quantity`, or with `autoGenerate` {`field`, `count`} `count` variants of 1, each with
+ * a fresh value of that field. Answers the new variants grouped as the print sheet takes them.
+ */
+function generateVariants(
+  state: StandInState,
+  item: InventoryFixture['items'][number],
+  body: Record<string, unknown>,
+) {
+  const data = state.inventory;
+  const location =
+    body.location === undefined
+      ? data.locations.find((candidate) => candidate.name === 'default')
+      : data.locations.find((candidate) => candidate._id === body.location);
+  if (!location) return text('Location not found');
+  const auto = isRecord(body.autoGenerate) ? body.autoGenerate : undefined;
+  const count = Number(auto ? auto.count : body.quantity);
+  if (!Number.isInteger(count) || count <= 0) return text('Quantity must be a positive number');
+  const field = auto && typeof auto.field === 'string' ? auto.field : undefined;
+  const { inventoryId: _i, quantity: _q, location: _l, autoGenerate: _a, ...attributes } = body;
+  const created: Variant[] = [];
+  for (let index = 0; index < (field ? count : 1); index += 1) {
+    const values = field
+      ? { ...attributes, [field]: `${item.tag}-${newId(state, 'sn')}` }
+      : attributes;
+    const before = data.variants.length;
+    addStock(state, item._id, location, field ? 1 : count, values);
+    const variant =
+      data.variants.length > before
+        ? data.variants[data.variants.length - 1]
+        : data.variants.find(
+            (candidate) =>
+              candidate.inventoryId === item._id &&
+              candidate.locationId === location._id &&
+              VARIANT_KEYS.every((key) => (candidate[key] ?? null) === (values[key] ?? null)),
+          );
+    if (variant) created.push(variant);
+  }
+  return json([[{ inventoryItem: { tag: item.tag }, products: created.map(variantView) }]]);
 }
 
 const variantView = ({ inventoryId: _i, ...variant }: Variant) => variant;
@@ -254,12 +297,44 @@ export function registerStock(router: Router, state: StateReader) {
     const body = bodyRecord(req);
     const item = findItem(body?.inventoryId);
     if (!body || !item) return notFound('Item');
+    const kitInstance = createKitInstance(state, body);
+    if (kitInstance) return kitInstance;
+    if (body.locationId === undefined) return generateVariants(state(), item, body);
     const location = findLocation(body.locationId);
     if (!location) return text('Location not found');
+    // The put-in of a move names where the stock came from; that place must exist.
+    if (body.fromLocationId !== undefined && !findLocation(body.fromLocationId)) {
+      return text('Source location not found');
+    }
     const quantity = Number(body.quantity);
     if (!Number.isFinite(quantity) || quantity <= 0)
       return text('Quantity must be a positive number');
     addStock(state(), item._id, location, quantity, body);
+    return json(totalOf(data(), item._id));
+  });
+
+  // A kit moves in one step: out of its source and into the new location.
+  routes.post('inventorykit/moveAtoBForKit', (req) => {
+    const body = bodyRecord(req);
+    const item = findItem(body?.inventoryId);
+    if (!body || !item) return notFound('Item');
+    const destination = findLocation(body.newLocation);
+    if (!destination) return text('Location not found');
+    const quantity = Number(body.quantity);
+    if (!Number.isFinite(quantity) || quantity <= 0)
+      return text('Quantity must be a positive number');
+    const variant = data().variants.find(
+      (candidate) =>
+        candidate.inventoryId === item._id &&
+        candidate.locationId === body.locationId &&
+        (!body.serialNumber || candidate.serialNumber === body.serialNumber),
+    );
+    if (!variant) return notFound('The item at this location');
+    if (variant.quantity < quantity)
+      return text(`Only ${variant.quantity} left at ${String(variant.locationName)}`);
+    variant.quantity -= quantity;
+    variant.updatedAt = new Date().toISOString();
+    addStock(state(), item._id, destination, quantity, variant);
     return json(totalOf(data(), item._id));
   });
 
@@ -283,6 +358,13 @@ export function registerStock(router: Router, state: StateReader) {
       return text(`Only ${variant.quantity} left at ${String(variant.locationName)}`);
     variant.quantity -= quantity;
     variant.updatedAt = new Date().toISOString();
+    // The take-out of a move answers the attributes of the stock taken, for its put-in.
+    if (req.query.get('moveAtoB') === 'true') {
+      const gs1Fields = Object.fromEntries(
+        VARIANT_KEYS.filter((key) => variant[key] != null).map((key) => [key, variant[key]]),
+      );
+      return json({ quantity: totalOf(data(), item._id), gs1Fields });
+    }
     return json(totalOf(data(), item._id));
   });
 }

@@ -32,6 +32,7 @@ import {
   tileDisabled,
   visibleProcesses,
 } from './processTiles';
+import { useRfidDevEntry } from './rfidDevEntry';
 
 const messages = defineMessages({
   loading: { id: 'home.loading', defaultMessage: 'Loading your processes…' },
@@ -175,6 +176,7 @@ export function HomeScreen() {
   const context = { scanMode, os: Platform.OS };
   const navigate = (target: { name: string; params?: object }) =>
     navigation.navigate(target.name, target.params);
+  useRfidDevEntry(processes, navigate);
 
   return (
     <View testID="app.home.screen" style={styles.fill}>

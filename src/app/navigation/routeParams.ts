@@ -3,7 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
-import type { OrderInDelivery, OrderInPallet } from '@/core/rest/ordersIn';
+import type { OrderInDelivery, OrderInPallet, OrderInPalletItem } from '@/core/rest/ordersIn';
 import type { BagLocationInfo } from '@/core/rest/products';
 import type { ItemVariant } from '@/core/rest/types';
 import type { PodSubmission } from '@/core/rest/flowOrders';
@@ -13,6 +13,7 @@ import type {
   ManualScanParams,
 } from '@/Screens/Scanning/codeEntry';
 import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { RfidScannerParams } from '@/Screens/Scanning/RFIDScanner/rfidSessionTypes';
 import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
 import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
 import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
@@ -64,7 +65,12 @@ export type OrdersInStackParamList = {
     title?: string;
     scannedBarcode?: string;
   };
-  OrdersInPalletsScanHistory: OpenParams;
+  /** The receipt scans of one pallet line; `order.status` decides whether flags can change. */
+  OrdersInPalletsScanHistory: {
+    pallet: OrderInPallet;
+    order: OrderInDelivery;
+    item: OrderInPalletItem;
+  };
   OrdersInPrintScreen: OpenParams;
 };
 
@@ -106,8 +112,35 @@ export type OrdersExitProcessStackParamList = {
 };
 
 export type KitsProcessStackParamList = {
-  KitsProcessScreen: Known<{ title: string; processId: string }>;
-  KitsProcessComplexInputScreen: OpenParams;
+  KitsProcessScreen:
+    | {
+        title?: string;
+        processId?: string;
+        locationParam?: { id: string; name: string };
+        selectedModeParam?: 'TOP_UP' | 'CONSUME';
+        scannedKitBarcodeParam?: { tag: string; fields: Record<string, unknown> };
+        isChildKit?: boolean;
+      }
+    | undefined;
+  KitsProcessComplexInputScreen: {
+    title?: string;
+    processId?: string;
+    components: readonly {
+      tag: string;
+      name?: string;
+      inventoryId: string;
+      isKitComponent?: boolean;
+      quantityHas?: number;
+      quantityNeeds?: number;
+      scannedItems?: Record<string, unknown>[];
+    }[];
+    isTopUp: boolean;
+    onConfirmPress: (result: {
+      location: { id: string; name: string };
+      quantity: number;
+      scannedKitBarcode: { tag: string; fields: Record<string, unknown> };
+    }) => Promise<void> | void;
+  };
 };
 
 export type ConfirmPropertyStackParamList = {
@@ -124,7 +157,7 @@ export type MainStackParamList = {
   ScanProduct: ScanProductParams | undefined;
   CameraScan: CameraScanParams | undefined;
   ManualScan: ManualScanParams | undefined;
-  RFIDScanner: Known<ProcessLaunchParams & { stockCheckId: string }>;
+  RFIDScanner: RfidScannerParams | undefined;
   ItemNotFound: AddNewItemParams;
   AddNewItem: AddNewItemParams;
   ProductInfo: ProductInfoParams | undefined;
@@ -149,7 +182,13 @@ export type MainStackParamList = {
     confirmedBarcode?: string;
     orderItemId?: string;
   };
-  OrderDetailsScanHistory: OpenParams;
+  /** The picks of one order line; `orderStatus` decides whether "Qty" is shown. */
+  OrderDetailsScanHistory: {
+    orderId: string;
+    orderName: string;
+    orderStatus?: string;
+    orderItemId: string;
+  };
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
   /** `initialSelectedVariant`: a variant to locate at once. */
@@ -224,7 +263,7 @@ export type MainStackParamList = {
   };
   FlowStockCheckScreen: FlowParams;
   FlowStockCheckJobDetailsScreen: { order: FlowStockCheckJob; flow: FlowRecord };
-  CreateVariantScreen: OpenParams;
+  CreateVariantScreen: { inventoryItem: { _id?: string; tag?: string; name?: string } };
   AssociateTag: Known<{ process: { _id: string; name: string; [field: string]: unknown } }>;
 };
 

@@ -39,15 +39,20 @@ import {
 } from '@/Screens/Events/PosOrder/ProductEntryScreens';
 import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
+import { KitsProcessComplexInputScreen } from '@/Screens/Kits/KitsProcessComplexInputScreen';
+import { KitsProcessScreen } from '@/Screens/Kits/KitsProcessScreen';
+import { CreateVariantScreen } from '@/Screens/InventoryItem/CreateVariant/CreateVariantScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
+import { OrderDetailsScanHistoryScreen } from '@/Screens/Orders/ScanHistory/OrderDetailsScanHistoryScreen';
 import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
 import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
 import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
+import { OrdersInPalletsScanHistoryScreen } from '@/Screens/OrdersIn/ScanHistory/OrdersInPalletsScanHistoryScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
@@ -63,6 +68,7 @@ import { ItemLocationPicker } from '@/Screens/Scanning/LocationPickers/ItemLocat
 import { MandatoryFields } from '@/Screens/Scanning/MandatoryFields/MandatoryFields';
 import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductDataEditor';
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
+import { RFIDScanner } from '@/Screens/Scanning/RFIDScanner/RFIDScanner';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
@@ -154,7 +160,8 @@ export const ordersInStack = stack<OrdersInStackParamList>('OrdersInNavigator', 
   { name: 'OrdersInList', screen: OrdersInListScreen },
   { name: 'OrdersInDeliveries', screen: OrdersInDeliveriesScreen },
   { name: 'OrdersInPallets', screen: OrdersInPalletsScreen },
-  ...notBuilt<OrdersInStackParamList>('OrdersInPalletsScanHistory', 'OrdersInPrintScreen'),
+  { name: 'OrdersInPalletsScanHistory', screen: OrdersInPalletsScanHistoryScreen },
+  ...notBuilt<OrdersInStackParamList>('OrdersInPrintScreen'),
 ]);
 
 export const putAwayStack = stack<PutAwayStackParamList>(
@@ -177,10 +184,10 @@ export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
   ],
 );
 
-export const kitsProcessStack = stack<KitsProcessStackParamList>(
-  'KitsProcessNavigator',
-  notBuilt<KitsProcessStackParamList>('KitsProcessScreen', 'KitsProcessComplexInputScreen'),
-);
+export const kitsProcessStack = stack<KitsProcessStackParamList>('KitsProcessNavigator', [
+  { name: 'KitsProcessScreen', screen: KitsProcessScreen },
+  { name: 'KitsProcessComplexInputScreen', screen: KitsProcessComplexInputScreen },
+]);
 
 export const confirmPropertyStack = stack<ConfirmPropertyStackParamList>(
   'ConfirmPropertyNavigator',
@@ -198,7 +205,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ScanProduct', screen: ScanProduct },
   { name: 'CameraScan', screen: CameraScan },
   { name: 'ManualScan', screen: ManualScan },
-  ...notBuilt<Main>('RFIDScanner'),
+  { name: 'RFIDScanner', screen: RFIDScanner },
   { name: 'ItemNotFound', screen: ItemNotFound },
   { name: 'AddNewItem', screen: AddNewItem },
   { name: 'ProductInfo', screen: ProductInfo },
@@ -210,7 +217,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Inventory', screen: InventoryScreen },
   { name: 'Orders', screen: OrdersScreen },
   { name: 'OrderDetails', screen: OrderDetailsScreen },
-  ...notBuilt<Main>('OrderDetailsScanHistory', 'OrdersPrintScreen', 'OrderKitDetails'),
+  { name: 'OrderDetailsScanHistory', screen: OrderDetailsScanHistoryScreen },
+  ...notBuilt<Main>('OrdersPrintScreen', 'OrderKitDetails'),
   { name: 'InventoryItem', screen: InventoryItemScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
@@ -262,7 +270,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     screen: FlowStockCheckJobDetailsScreen,
     headerShown: false,
   },
-  ...notBuilt<Main>('CreateVariantScreen', 'AssociateTag'),
+  { name: 'CreateVariantScreen', screen: CreateVariantScreen },
+  ...notBuilt<Main>('AssociateTag'),
 ]);
 
 export const rfidDevicesStack = stack<RfidDevicesStackParamList>('RfidDevicesStack', [

@@ -9,6 +9,7 @@ export * from './flowStockChecks';
 export * from './history';
 export * from './inventory';
 export * from './items';
+export * from './kits';
 export * from './labels';
 export * from './locations';
 export * from './operations';

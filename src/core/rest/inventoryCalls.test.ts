@@ -17,6 +17,7 @@ import {
   getLocationByName,
   getLocationList,
   getProductLocationList,
+  moveKitsAPI,
   newOrder,
   removeProduct,
 } from './index';
@@ -147,6 +148,16 @@ describe('stock movements', () => {
         method: 'POST',
         path: 'product/out?moveAtoB=true',
         body: { inventoryId: 'item-1', quantity: 1 },
+      },
+    ],
+    [
+      'moveKitsAPI formats the dates of its body',
+      () => moveKitsAPI({ ...BODY, newLocation: 'loc-2' }),
+      {
+        method: 'POST',
+        path: 'inventorykit/moveAtoBForKit',
+        headers: JSON_TYPE,
+        body: { ...SENT, newLocation: 'loc-2' },
       },
     ],
     [

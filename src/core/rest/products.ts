@@ -44,6 +44,21 @@ export function removeProduct(body: Record<string, unknown>, moveAtoB = false) {
   });
 }
 
+/**
+ * Moves a kit from its location to `newLocation` in one request (`inventoryId`, `locationId`,
+ * `quantity`, `serialNumber`, `newLocation`).
+ */
+export function moveKitsAPI(body: Record<string, unknown>) {
+  return inventoryApiRequest<StockMovementReply>({
+    endpoint: 'inventorykit/moveAtoBForKit',
+    config: {
+      method: 'POST',
+      headers: { ...JSON_CONTENT_TYPE },
+      body: JSON.stringify(formatGs1Dates(body)),
+    },
+  });
+}
+
 /** Any of the keys by which stock of an item is looked up. */
 export type ProductLocationQuery = {
   _id?: string | null;

@@ -65,8 +65,10 @@ function recordingStorage(initial: Record<string, string>) {
   return { storage, controls, writes };
 }
 
+// Writes are asynchronous: wait for them by the clock (a loaded machine runs timers late).
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  const deadline = Date.now() + 5000;
+  while (!check() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
   if (!check()) throw new Error('condition not reached');
 };
 

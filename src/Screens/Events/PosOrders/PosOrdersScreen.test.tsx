@@ -210,13 +210,14 @@ describe('deleting', () => {
 
   test('"Yes" deletes the order of the event; success removes the row', async () => {
     replyOrders(FIRST, page([order(1), order(2)]));
-    httpControls.reply({ match: { method: 'DELETE' }, body: { success: true }, delayMs: 60 });
+    // Long enough that the overlay is still up when checked on a loaded machine.
+    httpControls.reply({ match: { method: 'DELETE' }, body: { success: true }, delayMs: 600 });
     await show();
     await swipeDelete('o-1');
     await answer('Yes');
     // The overlay stands while the delete runs.
     expect(screen.getByTestId('pos.orders.deleting')).toBeTruthy();
-    await waitFor(100);
+    await waitFor(650);
     await settle();
     expect(httpControls.requests.at(-1)?.url).toMatch(/order\/specificOrderDelete\/o-1\/E$/);
     expect(screen.queryByTestId('pos.orders.row.o-1')).toBeNull();

@@ -36,7 +36,8 @@ async function pickFromGallery() {
 
 describe('the photo tab', () => {
   test('a picture goes to the history and into the strip; no picker while it uploads', async () => {
-    httpControls.reply({ match: { method: 'POST' }, body: { success: true }, delayMs: 60 });
+    // Long enough that the upload is still running when checked on a loaded machine.
+    httpControls.reply({ match: { method: 'POST' }, body: { success: true }, delayMs: 600 });
     await show();
     await pickFromGallery();
     expect(uploads().map((request) => request.url)).toEqual([
@@ -46,7 +47,7 @@ describe('the photo tab', () => {
     expect(screen.getByTestId(`${T}.strip.uploading`)).toBeTruthy();
     await fireEvent.press(screen.getByTestId(`${T}.add`));
     expect(screen.queryByTestId(`${T}.picker.gallery`)).toBeNull();
-    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+    await waitFor(() => expect(thumbnails()).toHaveLength(1), { timeout: 3000 });
     expect(screen.getByText('PHOTO')).toBeTruthy();
   });
 

@@ -7,7 +7,8 @@ export type BatchLine = {
   quantityChange: number;
   items?: Gs1Fields[];
   isUniqueItems?: boolean;
-  scanTime?: number;
+  /** The time of the first scan, ISO 8601. */
+  scanTime?: string;
   variantId?: string;
   notFound?: boolean;
   success?: boolean;

@@ -29,6 +29,15 @@ export {
   RFID_SETTINGS_ROUTE,
 } from './locationStep';
 export { rfidNotConnectedMessages } from './messages';
+export { rfidMessages, rfidValueMessages } from './rfidMessages';
+export {
+  applySerialOutcomes,
+  goodsInBatch,
+  goodsOutPlan,
+  requiresNewItemDetails,
+  sessionButtonKinds,
+  stockCheckReadings,
+} from './rfidSubmit';
 export { useRFIDScanner } from './useRFIDScanner';
 export {
   useRFIDScannerButtons,

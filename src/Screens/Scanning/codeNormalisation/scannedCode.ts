@@ -74,7 +74,8 @@ export type ScanProfileName =
   | 'LocationCapture'
   | 'MandatoryFields'
   | 'ProductDataEditor'
-  | 'Custody';
+  | 'Custody'
+  | 'Kits';
 
 const none: Omit<ScanProfile, 'name' | 'kind'> = {
   activity: false,
@@ -204,6 +205,17 @@ export const SCAN_PROFILES: Readonly<Record<ScanProfileName, ScanProfile>> = {
     parsing: 'overwrite',
     versionSuffix: 'cut',
     pattern: 'check',
+  },
+  // The kits screens: kits, components and locations alike; no pattern check.
+  Kits: {
+    ...none,
+    name: 'Kits',
+    kind: 'item',
+    activity: true,
+    hex: 'pimla',
+    chooser: true,
+    parsing: 'overwrite',
+    versionSuffix: 'cut',
   },
 };
 

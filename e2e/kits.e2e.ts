@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './browser';
+import { requestLog, resetStandIn } from './standIn';
+
+type DemoUser = { email: string; password: string; tenant: string };
+
+const fixture = <T>(file: string): T =>
+  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+
+/** The Trauma Pack kit (GTIN) with its instance BP-001 (AI 21). */
+const KIT_GS1 = '010950110153005821BP-001';
+/** Field rations with an expiry (AI 17) far ahead and a batch (AI 10). */
+const RATIONS_GS1 = '01095011015300271730063010LOT9';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => resetStandIn());
+
+async function logIn(page: Page) {
+  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
+  await page.getByTestId('auth.login').waitFor();
+  await page.getByTestId('auth.login.email.input').fill(user.email);
+  await page.getByTestId('auth.login.password.input').fill(user.password);
+  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
+  await page.getByTestId('auth.login.submit').click();
+  await page.getByTestId('app.home.screen').waitFor();
+}
+
+const broadcast = (page: Page, code: string) =>
+  page.evaluate((text) => {
+    const devices = (
+      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
+    ).__fennoruDevices;
+    return devices.broadcast.scan(text);
+  }, code);
+
+test('kits: a scanned kit instance, a top-up from a typed location', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await logIn(page);
+
+  await page.getByTestId('app.home.tile.kitSettings').click();
+  await page.getByTestId('kits.process.scanPage').waitFor();
+  await screenshot(page, 'kits-scan');
+  await expect(broadcast(page, KIT_GS1)).resolves.toBeGreaterThan(0);
+
+  const counts = page.getByTestId('kits.process.list.09501101530027.counts');
+  await counts.waitFor();
+  await expect(counts.innerText()).resolves.toBe('0/1');
+  await expect(page.getByTestId('kits.process.serial').innerText()).resolves.toContain('BP-001');
+  await screenshot(page, 'kits-kit');
+
+  await page.getByTestId('kits.process.topUp').click();
+  await page.getByTestId('kits.process.modeRow').waitFor();
+  await broadcast(page, RATIONS_GS1);
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await screenshot(page, 'kits-topup-location');
+  await page.getByTestId('scanning.scanProduct.enterManually').click();
+  const input = page.getByTestId('scanning.locationManualScan.input');
+  await input.waitFor();
+  await input.fill('Warehouse A');
+  await page.getByTestId('scanning.locationManualScan.enter').click();
+
+  await page.getByTestId('kits.process.list').waitFor();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="kits.process.list.09501101530027.counts"]')
+        ?.textContent === '1/1',
+  );
+  await screenshot(page, 'kits-topped-up');
+
+  // The mode cross brings the mode buttons back; a consume needs no location.
+  await page.getByTestId('kits.process.clearMode').click();
+  await page.getByTestId('kits.process.consume').click();
+  await page.getByTestId('kits.process.modeRow').waitFor();
+  await broadcast(page, RATIONS_GS1);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="kits.process.list.09501101530027.counts"]')
+        ?.textContent === '0/1',
+  );
+
+  // The complex input opens on its component scan page.
+  await page.getByTestId('kits.process.actions.complex').click();
+  await page.getByTestId('kits.complexInput.scanPage').waitFor();
+  await screenshot(page, 'kits-complex-input');
+
+  const log = await requestLog();
+  const out = log.find((entry) => entry.method === 'POST' && entry.path.endsWith('product/out'));
+  expect(JSON.parse(out?.body ?? '{}')).toMatchObject({
+    inventoryId: 'item-rations',
+    locationId: 'loc-wh-a',
+    quantity: 1,
+    batchNumber: 'LOT9',
+    expirationDate: '2030-06-30T00:00:00.000Z',
+  });
+  const topUp = log.find((entry) => entry.path.includes('inventorykit/topUp/'));
+  expect(topUp?.path).toMatch(/inventorykit\/topUp\/kit-bp-1\/item-rations$/);
+  expect(JSON.parse(topUp?.body ?? '{}')).toMatchObject({ locationId: 'loc-wh-a', quantity: 1 });
+  const updates = log.filter((entry) => entry.path.includes('inventorykit/topUp/'));
+  expect(updates).toHaveLength(2);
+  const consume = JSON.parse(updates[1]?.body ?? '{}') as Record<string, unknown>;
+  expect(consume).toMatchObject({ quantity: -1, batchNumber: 'LOT9' });
+  expect(consume).not.toHaveProperty('locationId');
+  expect(errors).toEqual([]);
+});
