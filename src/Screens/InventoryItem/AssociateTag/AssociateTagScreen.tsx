@@ -355,7 +355,7 @@ export function AssociateTagScreen() {
           </View>
         </S.ScrollBody>
       ) : (
-        <>
+        <View style={{ flex: 1 }}>
           <Band testID={`${TEST_ID}.itemStep`}>
             <BandTitle>{intl.formatMessage(m.scanItem)}</BandTitle>
             <BandSub>{intl.formatMessage(m.barcodeOrImei)}</BandSub>
@@ -382,7 +382,7 @@ export function AssociateTagScreen() {
               </S.PhotoButton>
             </S.Buttons>
           </S.Body>
-        </>
+        </View>
       )}
       {loading ? (
         <BatchScanKit.AddingWrapper testID={`${TEST_ID}.busy`}>
