@@ -172,3 +172,83 @@ describe('pallets and receipts', () => {
     ).toEqual({ status: 'COMPLETE' });
   });
 });
+
+describe('exception flags of receipt scans', () => {
+  const DAMAGED = { flagColourCode: '#e53935', flagColourId: 'flag-damaged', flagName: 'Damaged' };
+  const flag = (scannedId: string, hasScannedException: unknown) =>
+    call('POST', 'orders-in-items/flag-update-scanned', {
+      sku: '09501101530010',
+      PalletID: 'PLT-4712-1',
+      deliveryNumber: 'DLV-4712',
+      scannedId,
+      hasScannedException,
+    });
+  const recordOf = async () => {
+    const { body } = await call(
+      'GET',
+      'orders-in-items/getProductListOnEachPalletId/PLT-4712-1/DLV-4712',
+    );
+    const lines = (
+      body as unknown as { data: { _id: string; scannedInfo: Record<string, unknown>[] }[] }
+    ).data;
+    return lines.find((line) => line._id === 'in-4712-1')?.scannedInfo[0];
+  };
+
+  test('sets and clears the flag of one record', async () => {
+    expect((await flag('scan-4712-1', DAMAGED)).body).toMatchObject({ data: { success: true } });
+    expect((await recordOf())?.hasScannedException).toEqual(DAMAGED);
+    const none = { flagColourCode: '', flagColourId: '', flagName: '' };
+    await flag('scan-4712-1', none);
+    expect((await recordOf())?.hasScannedException).toEqual(none);
+  });
+
+  test('an unknown record is refused with a message; a malformed flag is 400', async () => {
+    expect((await flag('scan-none', DAMAGED)).body).toEqual({
+      data: { success: false },
+      message: 'Scan record not found',
+    });
+    expect((await flag('scan-4712-1', { flagName: 'x' })).status).toBe(400);
+    expect((await recordOf())?.hasScannedException).toMatchObject({ flagColourId: '' });
+  });
+});
+
+describe('put-away', () => {
+  test.each([
+    ['an unknown pallet', 'PLT-NONE', 'Pallet not found'],
+    [
+      'a pallet with nothing received',
+      'PLT-4711-1',
+      'Nothing on this pallet has been received yet',
+    ],
+  ])('%s is refused with a message', async (_case, pallet, message) => {
+    const { body } = await call('GET', `orders-in-items/itemsDetailsViaPalletId/${pallet}`);
+    expect(body).toEqual({ success: false, message });
+  });
+
+  test('details, booking at the location and the status update', async () => {
+    const details = (await call('GET', 'orders-in-items/itemsDetailsViaPalletId/PLT-4712-1')).body;
+    expect(details).toMatchObject({
+      success: true,
+      data: [expect.objectContaining({ totalReceivedQty: 10 })],
+    });
+    const booked = await fetch(`${standIn.urls.inventory}/product/create`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        inventoryId: 'orders-in',
+        locationId: 'loc-bay-4b',
+        palletId: 'PLT-4712-1',
+        orderInData: details,
+      }),
+    });
+    expect(await booked.json()).toEqual({ success: true, booked: 1 });
+    expect((await call('PUT', 'orders-in-items/updatePalletStatus/PLT-4712-1')).body).toEqual({
+      success: true,
+      message: 'Pallet put away',
+    });
+    const pallets = (await call('GET', 'orders-in-items/getOrderInItemList/DLV-4712?forApp=true'))
+      .body.data;
+    expect(pallets.find((pallet) => pallet._id === 'PLT-4712-1')).toMatchObject({ putAway: true });
+    expect((await call('PUT', 'orders-in-items/updatePalletStatus/PLT-NONE')).status).toBe(404);
+  });
+});

@@ -139,6 +139,33 @@ export function registerOrdersIn(routers: Routers, state: StateReader) {
     return json({ data: { success: true, totalReceivedQty: line.totalReceivedQty } });
   });
 
+  // Sets (or, with three empty texts, clears) the exception flag of one receipt scan.
+  routes.post('orders-in-items/flag-update-scanned', (req) => {
+    const body = bodyRecord(req) ?? {};
+    const flag = body.hasScannedException;
+    const text = (name: string) =>
+      flag &&
+      typeof flag === 'object' &&
+      typeof (flag as Record<string, unknown>)[name] === 'string'
+        ? ((flag as Record<string, unknown>)[name] as string)
+        : null;
+    const exception = {
+      flagColourCode: text('flagColourCode'),
+      flagColourId: text('flagColourId'),
+      flagName: text('flagName'),
+    };
+    if (Object.values(exception).some((value) => value === null)) {
+      return refused('hasScannedException needs flagColourCode, flagColourId and flagName');
+    }
+    const line = linesOf(String(body.deliveryNumber ?? ''), String(body.PalletID ?? '')).find(
+      (candidate) => candidate.SKU === body.sku,
+    );
+    const record = line?.scannedInfo.find((candidate) => candidate._id === body.scannedId);
+    if (!record) return json({ data: { success: false }, message: 'Scan record not found' });
+    record.hasScannedException = exception as Record<string, string>;
+    return json({ data: { success: true }, message: 'Flag updated' });
+  });
+
   routes.post('orders-in-items/close-pallet', (req) => {
     const delivery = deliveryOf(stringField(bodyRecord(req), 'deliveryNumber'));
     if (!delivery) return json({ data: {}, message: 'Delivery not found' });
@@ -150,5 +177,32 @@ export function registerOrdersIn(routers: Routers, state: StateReader) {
       : 'PARTLY_COMPLETE';
     delivery.updatedAt = new Date().toISOString();
     return json({ data: { status: delivery.status }, message: 'Delivery closed' });
+  });
+
+  // The received lines of a pallet, for its put-away; a pallet with nothing received is refused.
+  routes.get('orders-in-items/itemsDetailsViaPalletId/:pallet', (req) => {
+    const lines = data().lines.filter((line) => line.PalletID === req.params.pallet);
+    if (lines.length === 0) return json({ success: false, message: 'Pallet not found' });
+    const received = lines.filter((line) => numberOf(line.totalReceivedQty) > 0);
+    if (received.length === 0) {
+      return json({ success: false, message: 'Nothing on this pallet has been received yet' });
+    }
+    return json({
+      success: true,
+      message: 'Pallet details found',
+      data: received.map((line) => ({
+        SKU: line.SKU,
+        deliveryNumber: line.deliveryNumber,
+        PalletID: line.PalletID,
+        totalReceivedQty: numberOf(line.totalReceivedQty),
+      })),
+    });
+  });
+
+  routes.put('orders-in-items/updatePalletStatus/:pallet', (req) => {
+    const pallet = req.params.pallet!;
+    if (!data().lines.some((line) => line.PalletID === pallet)) return notFound('Pallet');
+    if (!data().putAway.includes(pallet)) data().putAway.push(pallet);
+    return json({ success: true, message: 'Pallet put away' });
   });
 }

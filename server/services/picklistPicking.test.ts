@@ -229,3 +229,54 @@ describe('the live order channel', () => {
     await closed;
   });
 });
+
+describe('scan history and put-back', () => {
+  const history = async (token: string, order: string, line: string) =>
+    (await call(token, 'GET', `order/scanHistory/${order}/${encodeURIComponent(line)}`))
+      .body as unknown as {
+      _id: string;
+      status: string;
+      quantity: number;
+      userName: string;
+    }[];
+  const putBack = (token: string, id: string) =>
+    call(token, 'POST', `order/order/orderHistoryPutBack/${encodeURIComponent(id)}`);
+  const published = async () => {
+    const reply = await fetch(`${standIn.urls.websocket}/__control/live`);
+    return ((await reply.json()) as { published: unknown[] }).published;
+  };
+
+  test('the recorded picks of a line, a returned one among them', async () => {
+    const ada = await logIn();
+    expect(await history(ada, 'order-1002', 'ORD-1002-line-1')).toEqual([
+      expect.objectContaining({ _id: 'pick-1002-1', status: 'active', quantity: 13 }),
+      expect.objectContaining({ _id: 'pick-1002-2', status: 'returned', quantity: 4 }),
+    ]);
+    expect(await history(ada, 'order-1002', 'ORD-1002-line-2')).toEqual([]);
+  });
+
+  test('a new pick is listed; its put-back returns it once, lowers the line and tells the channel', async () => {
+    const ada = await logIn();
+    await pick(ada, 'ORD-1001-line-1', { quantity: 2 });
+    const [made] = await history(ada, 'order-1001', 'ORD-1001-line-1');
+    expect(made).toMatchObject({ status: 'active', quantity: 2, userName: 'Ada' });
+    expect((await putBack(ada, made!._id)).body).toEqual({ success: true, filledQuantity: 0 });
+    const line = (await lines(ada)).find((candidate) => candidate._id === 'ORD-1001-line-1');
+    expect(line?.filledQuantity).toBe(0);
+    expect((await history(ada, 'order-1001', 'ORD-1001-line-1'))[0]?.status).toBe('returned');
+    expect(await published()).toContainEqual(
+      expect.objectContaining({
+        channelId: 'order/order-1001',
+        data: JSON.stringify({ type: 'add', itemId: 'ORD-1001-line-1', filledQuantity: 0 }),
+      }),
+    );
+    expect((await putBack(ada, made!._id)).body).toMatchObject({ success: false });
+    expect((await lines(ada)).find((c) => c._id === 'ORD-1001-line-1')?.filledQuantity).toBe(0);
+  });
+
+  test('an unknown pick or order is not found', async () => {
+    const ada = await logIn();
+    expect((await putBack(ada, 'pick-nowhere')).status).toBe(404);
+    expect((await call(ada, 'GET', 'order/scanHistory/order-none/x')).status).toBe(404);
+  });
+});

@@ -212,6 +212,35 @@ export function registerPicklistPicking(router: Router, state: StateReader) {
       : json({ success: false, message: 'Scanned item is not on this order' });
   });
 
+  // The picks of one line, newest first.
+  routes.get('order/scanHistory/:orderId/:itemId', (req) => {
+    const order = orderOf(req.params.orderId);
+    if (!order) return notFound('Order');
+    const picks = picksOf(order).filter((pick) => pick.orderItemId === req.params.itemId);
+    return json([...picks].sort((a, b) => b.pickTime.localeCompare(a.pickTime)));
+  });
+
+  // A put-back: the pick is returned once, its units leave the line, and the channel hears of it.
+  routes.post('order/order/orderHistoryPutBack/:pickId', (req) => {
+    for (const order of state().orders) {
+      const pick = picksOf(order).find((candidate) => candidate._id === req.params.pickId);
+      if (!pick) continue;
+      if (pick.status === 'returned') return json({ success: false, message: 'Already returned' });
+      const line = order.lines.find((candidate) => candidate._id === pick.orderItemId);
+      if (!line) return notFound('Line');
+      pick.status = 'returned';
+      line.filledQuantity = Math.max(0, filledOf(line) - numberOf(pick.quantity));
+      order.updatedAt = new Date().toISOString();
+      state().live.publish(`order/${order._id}`, {
+        type: 'add',
+        itemId: line._id,
+        filledQuantity: line.filledQuantity,
+      });
+      return json({ success: true, filledQuantity: line.filledQuantity });
+    }
+    return notFound('Pick');
+  });
+
   routes.post('order/order/fulfill/:orderId', (req) => {
     const order = orderOf(req.params.orderId);
     if (!order) return fulfilExitOrder(state, req.params.orderId) ?? notFound('Order');

@@ -18,20 +18,27 @@ export function swipeActionScale(translation: number): number {
   return Math.min(1, Math.max(0, dragged));
 }
 
+/** The fills an action may have. */
+export type SwipeFill = 'Green_1' | 'Red' | 'Orange';
+
 export type SwipeActionRowProps = {
   children: ReactNode;
   /** The action's text, also its accessible name. */
   label: string;
-  icon: ImageSourcePropType;
+  /** A picture above the label, or `iconElement` (a vector icon) in its place. */
+  icon?: ImageSourcePropType;
+  iconElement?: ReactNode;
   onAction: () => void;
+  /** Off: the row does not open. */
+  enabled?: boolean;
   /** The action's fill; green by default. */
-  color?: 'Green_1' | 'Red';
+  color?: SwipeFill;
   testID?: string;
 };
 
 const Action = styled(
   Pressable,
-  (t, { fill }: { fill: 'Green_1' | 'Red' }) => ({
+  (t, { fill }: { fill: SwipeFill }) => ({
     width: t.scale(SWIPE_ACTION_WIDTH),
     backgroundColor: t.colors[fill],
     borderBottomWidth: 1,
@@ -56,14 +63,16 @@ function GrowingAction({
   translation,
   label,
   icon,
+  iconElement,
   onPress,
   fill,
   testID,
 }: {
   translation: SharedValue<number>;
-  fill: 'Green_1' | 'Red';
+  fill: SwipeFill;
   label: string;
-  icon: ImageSourcePropType;
+  icon?: ImageSourcePropType;
+  iconElement?: ReactNode;
   onPress: () => void;
   testID?: string;
 }) {
@@ -79,7 +88,7 @@ function GrowingAction({
       accessibilityLabel={label}
     >
       <Animated.View style={[{ alignItems: 'center' }, grow]}>
-        <ActionIcon source={icon} />
+        {iconElement ?? (icon ? <ActionIcon source={icon} /> : null)}
         <ActionText>{label}</ActionText>
       </Animated.View>
     </Action>
@@ -91,7 +100,9 @@ export function SwipeActionRow({
   children,
   label,
   icon,
+  iconElement,
   onAction,
+  enabled = true,
   color = 'Green_1',
   testID,
 }: SwipeActionRowProps) {
@@ -120,21 +131,27 @@ export function SwipeActionRow({
       onSwipeableOpen={onRest}
       onSwipeableClose={onRest}
       testID={testID}
+      enabled={enabled}
       friction={1}
       rightThreshold={SWIPE_ACTION_WIDTH / 2}
-      renderRightActions={(_progress, translation) => (
-        <GrowingAction
-          translation={translation}
-          label={label}
-          icon={icon}
-          fill={color}
-          testID={testID ? `${testID}.action` : undefined}
-          onPress={() => {
-            swipeable.current?.close();
-            onAction();
-          }}
-        />
-      )}
+      renderRightActions={
+        enabled
+          ? (_progress, translation) => (
+              <GrowingAction
+                translation={translation}
+                label={label}
+                icon={icon}
+                iconElement={iconElement}
+                fill={color}
+                testID={testID ? `${testID}.action` : undefined}
+                onPress={() => {
+                  swipeable.current?.close();
+                  onAction();
+                }}
+              />
+            )
+          : undefined
+      }
     >
       <SwipeGuardContext.Provider value={guard}>{children}</SwipeGuardContext.Provider>
     </Swipeable>

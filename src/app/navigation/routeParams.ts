@@ -3,7 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { FlowRecord } from '@/core/application/types';
 import type { FlowOrder, FlowOrderSettings, FlowStep } from '@/flows/records/flowOrderRecords';
 import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
-import type { OrderInDelivery, OrderInPallet } from '@/core/rest/ordersIn';
+import type { OrderInDelivery, OrderInPallet, OrderInPalletItem } from '@/core/rest/ordersIn';
 import type { BagLocationInfo } from '@/core/rest/products';
 import type { ItemVariant } from '@/core/rest/types';
 import type { PodSubmission } from '@/core/rest/flowOrders';
@@ -65,12 +65,19 @@ export type OrdersInStackParamList = {
     title?: string;
     scannedBarcode?: string;
   };
-  OrdersInPalletsScanHistory: OpenParams;
+  /** The receipt scans of one pallet line; `order.status` decides whether flags can change. */
+  OrdersInPalletsScanHistory: {
+    pallet: OrderInPallet;
+    order: OrderInDelivery;
+    item: OrderInPalletItem;
+  };
   OrdersInPrintScreen: OpenParams;
 };
 
 export type PutAwayStackParamList = {
-  PutAwayScreen: Known<{ locationName: string; locationId: string }>;
+  /** Handed back by the entry and location steps; an empty value never clears what is held. */
+  PutAwayScreen:
+    { scannedBarcode?: string; locationName?: string; locationId?: string } | undefined;
 };
 
 export type ChangeBagOwnerStackParamList = {
@@ -177,7 +184,13 @@ export type MainStackParamList = {
     confirmedBarcode?: string;
     orderItemId?: string;
   };
-  OrderDetailsScanHistory: OpenParams;
+  /** The picks of one order line; `orderStatus` decides whether "Qty" is shown. */
+  OrderDetailsScanHistory: {
+    orderId: string;
+    orderName: string;
+    orderStatus?: string;
+    orderItemId: string;
+  };
   OrdersPrintScreen: OpenParams;
   OrderKitDetails: OpenParams;
   /** `initialSelectedVariant`: a variant to locate at once. */
