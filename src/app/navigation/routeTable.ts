@@ -41,6 +41,7 @@ import { PosOrdersScreen } from '@/Screens/Events/PosOrders/PosOrdersScreen';
 import { InventoryScreen } from '@/Screens/Inventory/InventoryScreen';
 import { KitsProcessComplexInputScreen } from '@/Screens/Kits/KitsProcessComplexInputScreen';
 import { KitsProcessScreen } from '@/Screens/Kits/KitsProcessScreen';
+import { AssociateTagScreen } from '@/Screens/InventoryItem/AssociateTag/AssociateTagScreen';
 import { CreateVariantScreen } from '@/Screens/InventoryItem/CreateVariant/CreateVariantScreen';
 import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/InventoryItemScreen';
 import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/ConfirmHistoryScreen';
@@ -271,7 +272,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
     headerShown: false,
   },
   { name: 'CreateVariantScreen', screen: CreateVariantScreen },
-  ...notBuilt<Main>('AssociateTag'),
+  { name: 'AssociateTag', screen: AssociateTagScreen },
 ]);
 
 export const rfidDevicesStack = stack<RfidDevicesStackParamList>('RfidDevicesStack', [
