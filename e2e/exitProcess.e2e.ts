@@ -178,6 +178,13 @@ test('the three exit lists: pages, colours, search, the kept status filter, an o
   expect((await gatewayQueries()).at(-1)).toMatchObject({
     filters: JSON.stringify({ status: { in: ['0', '1'] } }),
   });
+  // A property pick list with every item fulfilled offers "Submit" and its completion question.
+  await page.getByTestId(`${ROW}exit-pr-002`).click();
+  await page.getByTestId('exitProcess.details.submit').click();
+  await page.getByText('Pick list is completed!').waitFor();
+  await screenshot(page, 'exit-property-submit');
+  await page.getByText('No', { exact: true }).click();
+  await page.getByTestId('exitProcess.details.submit').waitFor();
   await home(page);
 
   // An all-done wristband order: fulfilled on opening, its header green.

@@ -211,3 +211,44 @@ describe('exception flags of receipt scans', () => {
     expect((await recordOf())?.hasScannedException).toMatchObject({ flagColourId: '' });
   });
 });
+
+describe('put-away', () => {
+  test.each([
+    ['an unknown pallet', 'PLT-NONE', 'Pallet not found'],
+    [
+      'a pallet with nothing received',
+      'PLT-4711-1',
+      'Nothing on this pallet has been received yet',
+    ],
+  ])('%s is refused with a message', async (_case, pallet, message) => {
+    const { body } = await call('GET', `orders-in-items/itemsDetailsViaPalletId/${pallet}`);
+    expect(body).toEqual({ success: false, message });
+  });
+
+  test('details, booking at the location and the status update', async () => {
+    const details = (await call('GET', 'orders-in-items/itemsDetailsViaPalletId/PLT-4712-1')).body;
+    expect(details).toMatchObject({
+      success: true,
+      data: [expect.objectContaining({ totalReceivedQty: 10 })],
+    });
+    const booked = await fetch(`${standIn.urls.inventory}/product/create`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        inventoryId: 'orders-in',
+        locationId: 'loc-bay-4b',
+        palletId: 'PLT-4712-1',
+        orderInData: details,
+      }),
+    });
+    expect(await booked.json()).toEqual({ success: true, booked: 1 });
+    expect((await call('PUT', 'orders-in-items/updatePalletStatus/PLT-4712-1')).body).toEqual({
+      success: true,
+      message: 'Pallet put away',
+    });
+    const pallets = (await call('GET', 'orders-in-items/getOrderInItemList/DLV-4712?forApp=true'))
+      .body.data;
+    expect(pallets.find((pallet) => pallet._id === 'PLT-4712-1')).toMatchObject({ putAway: true });
+    expect((await call('PUT', 'orders-in-items/updatePalletStatus/PLT-NONE')).status).toBe(404);
+  });
+});

@@ -178,4 +178,31 @@ export function registerOrdersIn(routers: Routers, state: StateReader) {
     delivery.updatedAt = new Date().toISOString();
     return json({ data: { status: delivery.status }, message: 'Delivery closed' });
   });
+
+  // The received lines of a pallet, for its put-away; a pallet with nothing received is refused.
+  routes.get('orders-in-items/itemsDetailsViaPalletId/:pallet', (req) => {
+    const lines = data().lines.filter((line) => line.PalletID === req.params.pallet);
+    if (lines.length === 0) return json({ success: false, message: 'Pallet not found' });
+    const received = lines.filter((line) => numberOf(line.totalReceivedQty) > 0);
+    if (received.length === 0) {
+      return json({ success: false, message: 'Nothing on this pallet has been received yet' });
+    }
+    return json({
+      success: true,
+      message: 'Pallet details found',
+      data: received.map((line) => ({
+        SKU: line.SKU,
+        deliveryNumber: line.deliveryNumber,
+        PalletID: line.PalletID,
+        totalReceivedQty: numberOf(line.totalReceivedQty),
+      })),
+    });
+  });
+
+  routes.put('orders-in-items/updatePalletStatus/:pallet', (req) => {
+    const pallet = req.params.pallet!;
+    if (!data().lines.some((line) => line.PalletID === pallet)) return notFound('Pallet');
+    if (!data().putAway.includes(pallet)) data().putAway.push(pallet);
+    return json({ success: true, message: 'Pallet put away' });
+  });
 }

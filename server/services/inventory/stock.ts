@@ -1,5 +1,5 @@
 import { json, text } from '../../http';
-import type { Router } from '../../http';
+import type { Router, StandInReply } from '../../http';
 import type { StateReader } from '../../routes';
 import type { InventoryFixture, StandInState } from '../../state';
 
@@ -295,6 +295,7 @@ export function registerStock(router: Router, state: StateReader) {
 
   routes.post('product/create', (req) => {
     const body = bodyRecord(req);
+    if (body?.inventoryId === 'orders-in') return bookPallet(body);
     const item = findItem(body?.inventoryId);
     if (!body || !item) return notFound('Item');
     const kitInstance = createKitInstance(state, body);
@@ -312,6 +313,24 @@ export function registerStock(router: Router, state: StateReader) {
     addStock(state(), item._id, location, quantity, body);
     return json(totalOf(data(), item._id));
   });
+
+  // A put-away: every received line of the pallet's details goes in at the location.
+  function bookPallet(body: Record<string, unknown>): StandInReply {
+    const location = findLocation(body.locationId);
+    if (!location) return text('Location not found');
+    const details = body.orderInData as { data?: unknown } | null | undefined;
+    const lines = Array.isArray(details?.data) ? (details.data as Record<string, unknown>[]) : [];
+    const booked = lines.flatMap((line) => {
+      const item = data().items.find((candidate) => candidate.tag === line.SKU);
+      const quantity = Number(line.totalReceivedQty);
+      return item && Number.isFinite(quantity) && quantity > 0 ? [{ item, quantity }] : [];
+    });
+    if (booked.length === 0) return text('Nothing on this pallet can be booked');
+    for (const { item, quantity } of booked) {
+      addStock(state(), item._id, location, quantity, { ...body, inventoryId: item._id });
+    }
+    return json({ success: true, booked: booked.length });
+  }
 
   // A kit moves in one step: out of its source and into the new location.
   routes.post('inventorykit/moveAtoBForKit', (req) => {

@@ -98,8 +98,14 @@ describe('Routes', () => {
   test.each([
     [
       'a screen of a nested stack shows the one app header',
+      ['OrdersExitProcessNavigator', { screen: 'ExitProcessOrdersDepartureScreen' }],
+      'app.notAvailable.ExitProcessOrdersDepartureScreen',
+      1,
+    ],
+    [
+      'the put-away screen shows the one app header',
       ['PutAwayNavigator', { screen: 'PutAwayScreen' }],
-      'app.notAvailable.PutAwayScreen',
+      'putAway.screen.container',
       1,
     ],
     [

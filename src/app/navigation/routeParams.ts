@@ -75,7 +75,9 @@ export type OrdersInStackParamList = {
 };
 
 export type PutAwayStackParamList = {
-  PutAwayScreen: Known<{ locationName: string; locationId: string }>;
+  /** Handed back by the entry and location steps; an empty value never clears what is held. */
+  PutAwayScreen:
+    { scannedBarcode?: string; locationName?: string; locationId?: string } | undefined;
 };
 
 export type ChangeBagOwnerStackParamList = {

@@ -53,6 +53,7 @@ import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesS
 import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
 import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
 import { OrdersInPalletsScanHistoryScreen } from '@/Screens/OrdersIn/ScanHistory/OrdersInPalletsScanHistoryScreen';
+import { PutAwayScreen } from '@/Screens/PutAway/PutAwayScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
 import { BatchScanScreen } from '@/Screens/Scanning/BatchScan/BatchScanScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
@@ -165,10 +166,9 @@ export const ordersInStack = stack<OrdersInStackParamList>('OrdersInNavigator', 
   ...notBuilt<OrdersInStackParamList>('OrdersInPrintScreen'),
 ]);
 
-export const putAwayStack = stack<PutAwayStackParamList>(
-  'PutAwayNavigator',
-  notBuilt<PutAwayStackParamList>('PutAwayScreen'),
-);
+export const putAwayStack = stack<PutAwayStackParamList>('PutAwayNavigator', [
+  { name: 'PutAwayScreen', screen: PutAwayScreen },
+]);
 
 export const changeBagOwnerStack = stack<ChangeBagOwnerStackParamList>('ChangeBagOwnerNavigator', [
   { name: 'ScanBagScreen', screen: ScanBagScreen },

@@ -280,6 +280,16 @@ describe('the dispatch', () => {
     }
   });
 
+  test('put-away returns to the put-away below instead of opening another', async () => {
+    listReply();
+    const { route, stack } = await open({
+      params: { name: 'put-away', locationName: 'Dock 1' },
+      below: ['Home', 'PutAwayNavigator', 'LocationManualScan'],
+    });
+    expect(stack()).toEqual(['Home', 'PutAwayNavigator']);
+    expect(route()?.params).toMatchObject({ screen: 'PutAwayScreen' });
+  });
+
   test('Move A to B destination: the batch gets no id of its own', async () => {
     listReply();
     const { route } = await open({

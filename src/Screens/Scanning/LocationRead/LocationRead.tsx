@@ -250,10 +250,12 @@ export function LocationRead() {
         });
         return;
       case 'putAway':
-        navigation.navigate('PutAwayNavigator', {
-          screen: 'PutAwayScreen',
-          params: { locationName: name, locationId },
-        });
+        // Back to the put-away below (it holds the pallet), not a new one on top.
+        navigation.navigate(
+          'PutAwayNavigator',
+          { screen: 'PutAwayScreen', params: { locationName: name, locationId } },
+          { pop: true },
+        );
         return;
       case 'guidedPutAway':
         await guidedPutAway(locationId);

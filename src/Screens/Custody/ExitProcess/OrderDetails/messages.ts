@@ -40,6 +40,12 @@ export const exitOrderDetailsMessages = defineMessages<{
   palletNumber: { palletNumber: string };
   invalidLocation: NoMessageValues;
   loadFailed: NoMessageValues;
+  attentionPlain: NoMessageValues;
+  alreadyArchived: NoMessageValues;
+  lostReturnedTitle: NoMessageValues;
+  lostInformedTitle: NoMessageValues;
+  departure: NoMessageValues;
+  submit: NoMessageValues;
 }>({
   title: { id: 'ordersExitProcessDetails.title', defaultMessage: 'Order - {orderName}' },
   wristBandTitle: { id: 'ordersExitProcessDetails.wristBandTitle', defaultMessage: 'WB - {tag}' },
@@ -120,4 +126,19 @@ export const exitOrderDetailsMessages = defineMessages<{
     defaultMessage: 'Item has no valid location assigned',
   },
   loadFailed: { id: 'ordersExitProcessDetails.loadFailed', defaultMessage: 'Something went wrong' },
+  attentionPlain: { id: 'ordersExitProcessDetails.attention', defaultMessage: 'Attention' },
+  alreadyArchived: {
+    id: 'ordersExitProcessDetails.alreadyArchived',
+    defaultMessage: 'This item is already archieved.',
+  },
+  lostReturnedTitle: {
+    id: 'ordersExitProcessDetails.lostReturnedTitle',
+    defaultMessage: 'I confirm this is my property and it has been returned to me.',
+  },
+  lostInformedTitle: {
+    id: 'ordersExitProcessDetails.lostInformedTitle',
+    defaultMessage: 'I have informed the migrant that their property has been lost',
+  },
+  departure: { id: 'ordersExitProcessDetails.departure', defaultMessage: 'Departure' },
+  submit: { id: 'ordersExitProcessDetails.submit', defaultMessage: 'Submit' },
 });

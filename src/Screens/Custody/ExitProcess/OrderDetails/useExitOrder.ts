@@ -204,13 +204,17 @@ export function useExitOrder({ orderId, processName }: UseExitOrderOptions) {
     return loop;
   }, [loadOnce]);
 
-  /** Adds one entry at a location, books one unit there, and reloads (also after a failure). */
+  /**
+   * Adds one entry at a location, books one unit there, and reloads (also after a failure). True
+   * when the add and the booking went through.
+   */
   const addExitItem = useCallback(
-    async (itemId: string, tag: string, location: string) => {
+    async (itemId: string, tag: string, location: string): Promise<boolean> => {
       setAdding(true);
       try {
-        await addAndBook(itemId, tag, location);
+        const added = await addAndBook(itemId, tag, location);
         await loadExitOrder();
+        return added;
       } finally {
         if (live.current.alive) setAdding(false);
       }
@@ -234,6 +238,14 @@ export function useExitOrder({ orderId, processName }: UseExitOrderOptions) {
     void loadExitOrder();
   }, [loadExitOrder]);
 
+  /** The order completed by hand: its details' status "2" on the device. */
+  const markOrderCompleted = useCallback(() => {
+    setOrder((current) => ({
+      ...current,
+      orderDetails: { ...current.orderDetails, status: '2' },
+    }));
+  }, []);
+
   return {
     order,
     entries,
@@ -246,6 +258,8 @@ export function useExitOrder({ orderId, processName }: UseExitOrderOptions) {
     loaded,
     loadExitOrder,
     addExitItem,
+    markOrderCompleted,
+    setAdding,
     applyChannelMessage,
   };
 }
