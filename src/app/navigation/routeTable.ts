@@ -56,6 +56,7 @@ import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen'
 import { OrdersInPalletsScanHistoryScreen } from '@/Screens/OrdersIn/ScanHistory/OrdersInPalletsScanHistoryScreen';
 import { PutAwayScreen } from '@/Screens/PutAway/PutAwayScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
+import { BatchScanScreen } from '@/Screens/Scanning/BatchScan/BatchScanScreen';
 import { CameraScan } from '@/Screens/Scanning/CameraScan';
 import { LocationCameraScan } from '@/Screens/Scanning/LocationCameraScan';
 import { LocationCapture } from '@/Screens/Scanning/LocationCapture';
@@ -225,7 +226,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'LabelSettings', screen: LabelSettingsScreen },
   { name: 'EditLabel', screen: EditLabelScreen },
   { name: 'ConfirmHistory', screen: ConfirmHistoryScreen },
-  ...notBuilt<Main>('BatchScan'),
+  { name: 'BatchScan', screen: BatchScanScreen },
   { name: 'MandatoryFields', screen: MandatoryFields },
   { name: 'ProductDataEditor', screen: ProductDataEditor },
   { name: 'StockCheck', screen: StockCheckScreen },
