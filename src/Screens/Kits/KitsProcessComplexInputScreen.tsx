@@ -31,6 +31,7 @@ import { HeldItemLines } from './KitComponentList';
 import { KitHeaderButtons } from './KitHeaderButtons';
 import { KitScanPage } from './KitScanPage';
 import { KitsLayoutParts as K } from './KitsLayoutParts';
+import { errorMessageOf, KitLocationRow } from './KitLocationRow';
 import { kitMessages as m } from './messages';
 
 type Props = NativeStackScreenProps<KitsProcessStackParamList, 'KitsProcessComplexInputScreen'>;
@@ -83,11 +84,6 @@ const HeldBlock = styled(View, (t) => ({
   backgroundColor: t.colors.LightBlue,
 }));
 const SubmitImage = styled(K.DispatchIcon, (t) => ({ width: t.scale(42), height: t.scale(42) }));
-
-const messageOf = (error: unknown): string | undefined => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-};
 
 /** A typed quantity is digits only: a text with a sign, a decimal point or letters is refused. */
 export const quantityText = (typed: string, previous: string) =>
@@ -167,7 +163,7 @@ export function KitsProcessComplexInputScreen({ navigation, route }: Props) {
         } catch (error: unknown) {
           showAlert({
             title: attention,
-            message: messageOf(error) ?? intl.formatMessage(m.parentNotFound),
+            message: errorMessageOf(error) ?? intl.formatMessage(m.parentNotFound),
           });
         }
       } finally {
@@ -250,7 +246,7 @@ export function KitsProcessComplexInputScreen({ navigation, route }: Props) {
       .catch((error: unknown) =>
         showAlert({
           title: attention,
-          message: messageOf(error) ?? intl.formatMessage(m.somethingWentWrong),
+          message: errorMessageOf(error) ?? intl.formatMessage(m.somethingWentWrong),
         }),
       );
   };
@@ -272,24 +268,7 @@ export function KitsProcessComplexInputScreen({ navigation, route }: Props) {
         />
       ) : (
         <>
-          <K.HeaderRow colour="Orange" testID={`${ID}.locationRow`}>
-            <K.RowMain>
-              <K.DispatchIcon />
-              <K.RowTexts>
-                <K.RowLine>
-                  {intl.formatMessage(m.location)}
-                  <K.RowValue>{location.name}</K.RowValue>
-                </K.RowLine>
-              </K.RowTexts>
-            </K.RowMain>
-            <K.CloseButton
-              testID={`${ID}.clearLocation`}
-              accessibilityLabel={intl.formatMessage(m.clear)}
-              onPress={() => setLocation(null)}
-            >
-              <K.CloseIcon />
-            </K.CloseButton>
-          </K.HeaderRow>
+          <KitLocationRow name={location.name} onClear={() => setLocation(null)} testID={ID} />
           <K.HeaderRow colour="Blue_1" testID={`${ID}.kitRow`}>
             <K.RowMain>
               <K.DispatchIcon />

@@ -33,6 +33,7 @@ import { KitComponentList } from './KitComponentList';
 import { KitHeaderButtons, type KitHeaderButton } from './KitHeaderButtons';
 import { KitScanPage } from './KitScanPage';
 import { KitsLayoutParts as K } from './KitsLayoutParts';
+import { errorMessageOf, KitLocationRow } from './KitLocationRow';
 import { kitMessages as m } from './messages';
 
 type Props = NativeStackScreenProps<KitsProcessStackParamList, 'KitsProcessScreen'>;
@@ -46,11 +47,6 @@ export type ComplexInputResult = {
 
 const RETURN_SCREEN = 'KitsProcessScreen';
 const ID = 'kits.process';
-
-const messageOf = (error: unknown): string | undefined => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-};
 
 const serialOf = (fields: ScannedKitBarcode['fields'] | undefined) => {
   const serial = (fields as Record<string, unknown> | undefined)?.serialNumber;
@@ -117,7 +113,7 @@ export function KitsProcessScreen({ navigation, route }: Props) {
           createdFor.current = scanned;
           await loadKitRef.current(scanned);
         } catch (error: unknown) {
-          alert(messageOf(error) ?? intl.formatMessage(m.somethingWentWrong), () => {
+          alert(errorMessageOf(error) ?? intl.formatMessage(m.somethingWentWrong), () => {
             setLoading(false);
             setScannedKit(null);
           });
@@ -152,7 +148,9 @@ export function KitsProcessScreen({ navigation, route }: Props) {
           item = await getInventoryItem(scanned.tag);
         } catch (error: unknown) {
           if (!current()) return;
-          alert(messageOf(error) ?? intl.formatMessage(m.itemNotFound), () => setScannedKit(null));
+          alert(errorMessageOf(error) ?? intl.formatMessage(m.itemNotFound), () =>
+            setScannedKit(null),
+          );
           return;
         }
         if (!current()) return;
@@ -166,7 +164,9 @@ export function KitsProcessScreen({ navigation, route }: Props) {
           reply = await getKitComponentForKit(item._id ?? '', serialOf(scanned.fields));
         } catch (error: unknown) {
           if (!current()) return;
-          alert(messageOf(error) ?? intl.formatMessage(m.itemNotAKit), () => setScannedKit(null));
+          alert(errorMessageOf(error) ?? intl.formatMessage(m.itemNotAKit), () =>
+            setScannedKit(null),
+          );
           return;
         }
         if (!current()) return;
@@ -415,24 +415,7 @@ export function KitsProcessScreen({ navigation, route }: Props) {
       ) : (
         <>
           {location ? (
-            <K.HeaderRow colour="Orange" testID={`${ID}.locationRow`}>
-              <K.RowMain>
-                <K.DispatchIcon />
-                <K.RowTexts>
-                  <K.RowLine>
-                    {intl.formatMessage(m.location)}
-                    <K.RowValue>{location.name}</K.RowValue>
-                  </K.RowLine>
-                </K.RowTexts>
-              </K.RowMain>
-              <K.CloseButton
-                testID={`${ID}.clearLocation`}
-                accessibilityLabel={intl.formatMessage(m.clear)}
-                onPress={() => setLocation(null)}
-              >
-                <K.CloseIcon />
-              </K.CloseButton>
-            </K.HeaderRow>
+            <KitLocationRow name={location.name} onClear={() => setLocation(null)} testID={ID} />
           ) : null}
           <K.HeaderRow colour="Blue_1" testID={`${ID}.kitRow`}>
             <K.RowMain>
