@@ -160,7 +160,8 @@ test('flags of work that was running when the record was written are not trusted
 describe('a slow or failed restore never overwrites the stored record', () => {
   test('a record read after the time-out is merged in, and only then written', async () => {
     const { storage, controls, writes } = recordingStorage({ root: persistedRecord(storedState) });
-    controls.setDelay(60);
+    // Real time: the late read must still be on its way when the checks below run on a loaded machine.
+    controls.setDelay(1000);
     const { store, persistor } = createAppStore({ storage });
     await clockControls.advance(STORE_RESTORE_TIMEOUT_MS);
     await restored(persistor);
@@ -236,7 +237,8 @@ describe('a slow or failed restore never overwrites the stored record', () => {
 
   test("a late record of another user's session is held for that user", async () => {
     const { storage, controls } = recordingStorage({ root: persistedRecord(storedState) });
-    controls.setDelay(60);
+    // Real time: the late read must still be on its way when the checks below run on a loaded machine.
+    controls.setDelay(1000);
     const { store, persistor } = createAppStore({ storage });
     await clockControls.advance(STORE_RESTORE_TIMEOUT_MS);
     await restored(persistor);
