@@ -1,10 +1,12 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { BoxInputToggle } from '@/Components/BoxInputToggle';
+import { BoxModeModal } from '@/Components/BoxModeModal';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
@@ -12,17 +14,20 @@ import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import type { FieldSetting } from '@/core/application/types';
 import { useAppSelector } from '@/core/store';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
 import type { Gs1Fields } from '@/devices/codes';
 import { SCAN_PROFILES, useScannedCodeHandler } from '@/Screens/Scanning/codeNormalisation';
+import { processOf, productDataButton } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 
-import type { BatchLine } from './batchLine';
+import { BatchLineList } from './BatchLineList';
+import { ProductDataLink, ToleranceDialog } from './BatchScanIntakeParts';
 import { barButtons, type BarButton } from './batchSubmitRules';
 import { batchScanComposedMessages as mc, batchScanMessages as m } from './messages';
-import { ScannedLineRow } from './ScannedLineRow';
 import { useBatchScan, type EnterResult } from './useBatchScan';
+import { useBatchScanIntake } from './useBatchScanIntake';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'BatchScan'>;
 type Route = RouteProp<MainStackParamList, 'BatchScan'>;
@@ -53,21 +58,10 @@ const OfflineText = styled(AppText, (t) => ({
   fontSize: t.scale(16),
   color: t.colors.white,
 }));
-const Empty = styled(AppText, (t) => ({
-  textAlign: 'center',
-  margin: t.scale(24),
-  color: t.colors.Gray,
-}));
+const NO_SETTINGS: FieldSetting[] = [];
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
-
-/** A stable key of a row: its item (code and first entry) and its success state. */
-const rowKey = (line: BatchLine): string =>
-  `${line.tag}|${JSON.stringify(line.items?.[0] ?? {})}|${line.success ? 'done' : 'open'}`;
-
-const ROW_COLOR = (line: BatchLine): string | undefined =>
-  line.success ? 'Green_Light' : line.failed || line.notFound ? 'Red_Light' : undefined;
 
 /**
  * The batch list of goods in and goods out: codes from the sled, the scanner broadcast, the camera
@@ -91,12 +85,33 @@ export function BatchScanScreen() {
     enableKitTopUp: application?.enableKitTopUp === true,
     allowCreateItemsNew: application?.allowCreateItemsNew as boolean | undefined,
   });
-  const { addScan } = batch;
+  const settings = useAppSelector((s) => s.application.settings) ?? NO_SETTINGS;
+  const process = processOf(application?.processes, {
+    processId: text(params.processId),
+    name: processName,
+  });
+  const offlineMode = processName === 'goods-in' && Boolean(process?.useOffine) && !online;
+  const intake = useBatchScanIntake(batch, {
+    title: text(params.title),
+    processName,
+    processId: text(params.processId),
+    process,
+    captureLocation: params.captureLocation === true,
+    locationName,
+    locationId,
+    settings,
+    isMAVO: application?.isMAVO,
+    itemDetailsRequired: application?.itemDetailsRequired,
+    offlineMode,
+    navigate: (screen, next) => navigation.navigate({ name: screen, params: next } as never),
+  });
+  const { handleScan: takeScan, refresh } = intake;
+  useFocusEffect(refresh);
 
   const { handleScan, refusalDialog } = useScannedCodeHandler({
     profile: SCAN_PROFILES.BatchScan,
     params: params as Record<string, unknown>,
-    onAccepted: ({ code, gs1Fields }) => addScan(code, gs1Fields),
+    onAccepted: ({ code, gs1Fields }) => void takeScan(code, gs1Fields),
   });
   useExternalBarcodeScanner({ onScanResult: (read) => void handleScan(read.data) });
   useIntentBarcodeScanner({ handleScan: (code) => void handleScan(code) });
@@ -106,9 +121,9 @@ export function BatchScanScreen() {
   const handedFields = params.gs1Fields as Gs1Fields | undefined;
   useEffect(() => {
     if (!handedBarcode) return;
-    addScan(handedBarcode, handedFields ?? {});
     navigation.setParams({ barcode: undefined, gs1Fields: undefined });
-  }, [addScan, handedBarcode, handedFields, navigation]);
+    void takeScan(handedBarcode, handedFields ?? {});
+  }, [takeScan, handedBarcode, handedFields, navigation]);
 
   const openEntry = (screen: 'CameraScan' | 'ManualScan') =>
     navigation.navigate(screen, {
@@ -172,7 +187,11 @@ export function BatchScanScreen() {
     }));
 
   const units = batch.lines.reduce((sum, line) => sum + line.quantityChange, 0);
-  const rows = [...batch.lines].reverse();
+  const dataButton = productDataButton(
+    process,
+    settings,
+    params.productData as Record<string, unknown> | undefined,
+  );
 
   return (
     <Screen testID="batchScan.screen">
@@ -198,31 +217,53 @@ export function BatchScanScreen() {
         >
           <MaterialCommunityIcons name="pencil" size={theme.scale(24)} color={theme.colors.Nav} />
         </Pressable>
+        {process?.enableBoxMode ? (
+          <BoxInputToggle
+            testID="batchScan.header.boxMode"
+            isActive={intake.boxModeOn}
+            onPress={intake.toggleBoxMode}
+          />
+        ) : null}
       </Header>
       {online ? null : (
         <OfflineBanner testID="batchScan.offline">
           <OfflineText>{intl.formatMessage(m.offline)}</OfflineText>
         </OfflineBanner>
       )}
-      <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
-        {rows.length === 0 ? (
-          <Empty testID="batchScan.empty">{intl.formatMessage(m.empty)}</Empty>
-        ) : (
-          rows.map((line) => (
-            <ScannedLineRow
-              key={rowKey(line)}
-              item={line}
-              enableQuantity={!line.success && !line.isUniqueItems}
-              quantity={String(line.quantityChange)}
-              itemName={text(line.name) ?? null}
-              bg={ROW_COLOR(line)}
-              onPressDelete={() => batch.remove(line)}
-              handleQuantityChange={(value) => batch.changeQuantity(line, value)}
-            />
-          ))
-        )}
-      </ScrollView>
+      {dataButton.shown ? (
+        <ProductDataLink
+          done={dataButton.done}
+          onPress={() =>
+            navigation.navigate('ProductDataEditor', { ...params, returnScreen: 'BatchScan' })
+          }
+        />
+      ) : null}
+      <BatchLineList
+        lines={batch.lines}
+        processName={processName}
+        enableQuantity={process?.enableQuantity !== false}
+        canAddItems={process?.allowCreateItemsNew !== false}
+        offlineMode={offlineMode}
+        isOpen={intake.isOpen}
+        onToggleProperties={intake.toggleProperties}
+        onDelete={batch.remove}
+        onQuantityChange={batch.changeQuantity}
+        onQuantityBlur={batch.leaveQuantity}
+        onAddDetails={(line) => intake.openNewItem(line.tag)}
+      />
       {refusalDialog}
+      <ToleranceDialog
+        show={intake.pendingTolerance !== null}
+        onAccept={intake.acceptTolerance}
+        onReject={intake.rejectTolerance}
+        onDismiss={intake.dismissTolerance}
+      />
+      <BoxModeModal
+        isVisible={intake.boxSelection !== null}
+        selectedInfo={intake.boxSelection}
+        onSubmit={intake.submitBox}
+        onRequestClose={intake.closeBox}
+      />
       <ProcessButtonBar buttons={buttons}>
         {[
           text(params.title) ?? processName ?? '',

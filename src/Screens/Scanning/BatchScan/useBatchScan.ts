@@ -142,5 +142,19 @@ export function useBatchScan(options: BatchScanOptions) {
     return { kind: 'sent', failed: outcomes.filter((o) => o.outcome === 'failed').length };
   }, [update]);
 
-  return { lines, submitting, addScan, changeQuantity, leaveQuantity, remove, clear, enter };
+  /** The list as it stands now, for steps that read it between renders. */
+  const current = useCallback(() => latest.current, []);
+
+  return {
+    lines,
+    submitting,
+    addScan,
+    changeQuantity,
+    leaveQuantity,
+    remove,
+    clear,
+    enter,
+    update,
+    current,
+  };
 }
