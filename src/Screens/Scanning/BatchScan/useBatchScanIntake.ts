@@ -69,7 +69,7 @@ export type PendingTolerance = {
 };
 
 /** A held box question with the attributes of the scan that raised it. */
-type HeldBox = { selection: BoxModeSelection; gs1Fields: Gs1Fields };
+type HeldBox = { selection: BoxModeSelection; gs1Fields: Gs1Fields; item: InventoryItemRecord };
 
 const isRecord = (value: unknown): value is InventoryItemRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -241,9 +241,18 @@ export function useBatchScanIntake(lines: BatchLines, options: BatchIntakeOption
     [complete, mandatoryStep, openNewItem, update],
   );
 
-  /** One scan: code, attributes, a quantity when the scan brings one, and whether boxes gave it. */
+  /**
+   * One scan: code, attributes, a quantity when the scan brings one, whether boxes gave it, and
+   * the item when the box question already looked it up.
+   */
   const handleScan = useCallback(
-    async (code: string, gs1Fields: Gs1Fields = {}, given?: number, fromBox = false) => {
+    async (
+      code: string,
+      gs1Fields: Gs1Fields = {},
+      given?: number,
+      fromBox = false,
+      known?: InventoryItemRecord,
+    ) => {
       const o = opts.current;
       const scan = splitVersionedCode({ code, gs1Fields }, o.isMAVO);
       const before = current()[matchingLineIndex(current(), scan)];
@@ -258,16 +267,17 @@ export function useBatchScanIntake(lines: BatchLines, options: BatchIntakeOption
       }
       // A line already looked up knows its item; any other scan asks for it.
       const fetched =
-        before?.isFetched && !before.notFound && typeof before._id === 'string'
+        known ??
+        (before?.isFetched && !before.notFound && typeof before._id === 'string'
           ? (before as InventoryItemRecord)
-          : await fetchItem(scan.code);
+          : await fetchItem(scan.code));
       const item = isRecord(fetched) ? fetched : null;
       // A definite answer is used again by the new line's lookup; a failed one is asked again.
       const answer = item ?? (fetched === 'missing' ? 'missing' : undefined);
       const quantity = scanQuantity(given, item);
       const question = boxQuestion(scan, item, o.process, boxModeRef.current, fromBox);
       if (question) {
-        setBox({ selection: question, gs1Fields: scan.gs1Fields });
+        setBox({ selection: question, gs1Fields: scan.gs1Fields, item: item! });
         return;
       }
       const list = current();
@@ -309,8 +319,9 @@ export function useBatchScanIntake(lines: BatchLines, options: BatchIntakeOption
     (option: BoxModeOption, count: number) => {
       const held = box;
       setBox(null);
-      if (held)
-        void handleScan(held.selection.barcode, held.gs1Fields, count * packSize(option), true);
+      if (!held) return;
+      const quantity = count * packSize(option);
+      void handleScan(held.selection.barcode, held.gs1Fields, quantity, true, held.item);
     },
     [box, handleScan],
   );
