@@ -194,3 +194,17 @@ export function ProductDataLink({ done, onPress }: { done: boolean; onPress: () 
     </DataLink>
   );
 }
+
+const QtyText = styled(AppText, (t) => ({
+  fontFamily: t.fonts.bold,
+  fontSize: t.scale(14),
+  color: t.colors.Nav,
+}));
+
+/** The column title over the rows' quantity boxes. */
+export function QuantityHeading() {
+  const intl = useIntl();
+  return (
+    <QtyText testID="batchScan.header.quantity">{intl.formatMessage(m.quantityShort)}</QtyText>
+  );
+}

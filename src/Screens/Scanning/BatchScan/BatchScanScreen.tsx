@@ -23,7 +23,7 @@ import { SCAN_PROFILES, useScannedCodeHandler } from '@/Screens/Scanning/codeNor
 import { processOf, productDataButton } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 
 import { BatchLineList } from './BatchLineList';
-import { ProductDataLink, ToleranceDialog } from './BatchScanIntakeParts';
+import { ProductDataLink, QuantityHeading, ToleranceDialog } from './BatchScanIntakeParts';
 import { barButtons, type BarButton } from './batchSubmitRules';
 import { batchScanComposedMessages as mc, batchScanMessages as m } from './messages';
 import { useBatchScan, type EnterResult } from './useBatchScan';
@@ -224,6 +224,7 @@ export function BatchScanScreen() {
             onPress={intake.toggleBoxMode}
           />
         ) : null}
+        <QuantityHeading />
       </Header>
       {online ? null : (
         <OfflineBanner testID="batchScan.offline">

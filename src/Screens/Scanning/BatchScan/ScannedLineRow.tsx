@@ -70,9 +70,13 @@ export type ScannedLineRowProps = {
 
 const NO_SETTINGS: FieldSetting[] = [];
 const NO_ENTRIES: readonly ScannedEntry[] = [];
+/** The quantity box's text width, in design units (a browser's input is far wider by itself). */
+const QUANTITY_WIDTH = 56;
 /** The entries sheet is never taller than this, in design units. */
 const SHEET_MAX_HEIGHT = 300;
 
+// A row's own colour may be translucent: the white ground keeps the swipe action hidden under it.
+const Ground = styled(View, (t) => ({ backgroundColor: t.colors.white }));
 const Face = styled(View, (t) => ({ paddingVertical: t.scale(10), gap: t.scale(4) }));
 const Tag = styled(AppText, (t) => ({ fontSize: t.scale(13), color: t.colors.Gray }));
 const Texts = styled(View, (t) => ({ flex: 1, marginHorizontal: t.scale(10) }));
@@ -207,7 +211,9 @@ export function ScannedLineRow({
       accessibilityLabel={`${intl.formatMessage(m.quantity)} ${quantity}`}
       onPress={() => setSheetOpen(true)}
     >
-      <UniqueQuantity isEditable={boxLooksEditable}>{quantity}</UniqueQuantity>
+      <UniqueQuantity isEditable={boxLooksEditable} style={{ width: theme.scale(QUANTITY_WIDTH) }}>
+        {quantity}
+      </UniqueQuantity>
     </SwipeRowKit.InputWrapper>
   ) : (
     <SwipeRowKit.InputWrapper isEditable={boxLooksEditable} accessible={false}>
@@ -218,6 +224,7 @@ export function ScannedLineRow({
         editable={editable}
         keyboardType="number-pad"
         value={quantity}
+        style={{ width: theme.scale(QUANTITY_WIDTH) }}
         onChangeText={editable ? handleQuantityChange : undefined}
         onFocus={onFocus}
         onBlur={onBlur}
@@ -235,62 +242,64 @@ export function ScannedLineRow({
         actionTestID={`${id}.delete`}
         onAction={() => onPressDelete?.()}
       >
-        <SwipeRowKit.TopSwipeContainer
-          testID={id}
-          isCompleted={isCompleted}
-          bg={ground}
-          accessibilityActions={onPressDelete ? [{ name: 'delete', label: deleteLabel }] : []}
-          onAccessibilityAction={(event) => {
-            if (event.nativeEvent.actionName === 'delete') onPressDelete?.();
-          }}
-        >
-          <Face>
-            <SwipeRowKit.ItemContainer>
-              {expandControl}
-              <Texts>
-                {itemName ? (
-                  <SwipeRowKit.UpperDetailsText testID={`${id}.name`} isCompleted={isCompleted}>
-                    {itemName}
-                  </SwipeRowKit.UpperDetailsText>
-                ) : null}
-                <Tag testID={`${id}.tag`}>{tag}</Tag>
-                {attributeLines.map((line) => (
-                  <SwipeRowKit.FieldText key={line.name} testID={`${id}.attribute.${line.name}`}>
-                    {`${line.label}: ${line.value}`}
-                  </SwipeRowKit.FieldText>
-                ))}
-                {canExpand ? (
-                  <SwipeRowKit.ShowMoreButton
-                    testID={`${id}.more`}
-                    accessibilityLabel={intl.formatMessage(expanded ? m.less : m.more)}
-                    onPress={() => setExpanded((open) => !open)}
-                  >
-                    <SwipeRowKit.ShowMoreText>
-                      {intl.formatMessage(expanded ? m.less : m.more)}
-                    </SwipeRowKit.ShowMoreText>
-                    <MaterialCommunityIcons
-                      name={expanded ? 'chevron-up' : 'chevron-down'}
-                      size={theme.scale(18)}
-                      color={theme.colors.Blue_1}
-                    />
-                  </SwipeRowKit.ShowMoreButton>
-                ) : null}
-              </Texts>
-              {quantityBox}
-            </SwipeRowKit.ItemContainer>
-            {isMove && hasAvailable ? (
-              <SwipeRowKit.FieldText testID={`${id}.available`}>
-                {`${intl.formatMessage(m.available)}${String(available)}`}
-              </SwipeRowKit.FieldText>
-            ) : null}
-            {overAvailable ? (
-              <SwipeRowKit.ErrorText testID={`${id}.overAvailable`}>
-                {`${intl.formatMessage(m.overAvailable)}${String(available)}`}
-              </SwipeRowKit.ErrorText>
-            ) : null}
-            {lowerDetails}
-          </Face>
-        </SwipeRowKit.TopSwipeContainer>
+        <Ground>
+          <SwipeRowKit.TopSwipeContainer
+            testID={id}
+            isCompleted={isCompleted}
+            bg={ground}
+            accessibilityActions={onPressDelete ? [{ name: 'delete', label: deleteLabel }] : []}
+            onAccessibilityAction={(event) => {
+              if (event.nativeEvent.actionName === 'delete') onPressDelete?.();
+            }}
+          >
+            <Face>
+              <SwipeRowKit.ItemContainer>
+                {expandControl}
+                <Texts>
+                  {itemName ? (
+                    <SwipeRowKit.UpperDetailsText testID={`${id}.name`} isCompleted={isCompleted}>
+                      {itemName}
+                    </SwipeRowKit.UpperDetailsText>
+                  ) : null}
+                  <Tag testID={`${id}.tag`}>{tag}</Tag>
+                  {attributeLines.map((line) => (
+                    <SwipeRowKit.FieldText key={line.name} testID={`${id}.attribute.${line.name}`}>
+                      {`${line.label}: ${line.value}`}
+                    </SwipeRowKit.FieldText>
+                  ))}
+                  {canExpand ? (
+                    <SwipeRowKit.ShowMoreButton
+                      testID={`${id}.more`}
+                      accessibilityLabel={intl.formatMessage(expanded ? m.less : m.more)}
+                      onPress={() => setExpanded((open) => !open)}
+                    >
+                      <SwipeRowKit.ShowMoreText>
+                        {intl.formatMessage(expanded ? m.less : m.more)}
+                      </SwipeRowKit.ShowMoreText>
+                      <MaterialCommunityIcons
+                        name={expanded ? 'chevron-up' : 'chevron-down'}
+                        size={theme.scale(18)}
+                        color={theme.colors.Blue_1}
+                      />
+                    </SwipeRowKit.ShowMoreButton>
+                  ) : null}
+                </Texts>
+                {quantityBox}
+              </SwipeRowKit.ItemContainer>
+              {isMove && hasAvailable ? (
+                <SwipeRowKit.FieldText testID={`${id}.available`}>
+                  {`${intl.formatMessage(m.available)}${String(available)}`}
+                </SwipeRowKit.FieldText>
+              ) : null}
+              {overAvailable ? (
+                <SwipeRowKit.ErrorText testID={`${id}.overAvailable`}>
+                  {`${intl.formatMessage(m.overAvailable)}${String(available)}`}
+                </SwipeRowKit.ErrorText>
+              ) : null}
+              {lowerDetails}
+            </Face>
+          </SwipeRowKit.TopSwipeContainer>
+        </Ground>
       </SwipeActionRow>
       <BottomSheet
         isVisible={sheetOpen}
