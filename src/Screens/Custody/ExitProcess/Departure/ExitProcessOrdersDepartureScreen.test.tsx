@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton, BackHandler, Platform, Text } from 'react-native';
+import { Alert, type AlertButton, BackHandler, Keyboard, Platform, Text } from 'react-native';
 
 import { AppConfig } from '@/core/api/config';
 import type { ApplicationRecord } from '@/core/application/types';
@@ -318,6 +318,31 @@ describe('the vehicle number', () => {
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(shownNumber()).toBe('VAN-12');
     expect(httpControls.requests).toEqual([]);
+  });
+
+  test('the keyboard is closed whenever it opens while the screen is focused', async () => {
+    const shows = new Set<() => void>();
+    const addListener = Keyboard.addListener.bind(Keyboard);
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener, context) => {
+      const subscription = addListener(event, listener, context);
+      const handler = listener as () => void;
+      if (event === 'keyboardDidShow') shows.add(handler);
+      const remove = subscription.remove.bind(subscription);
+      return Object.assign(subscription, {
+        remove: () => {
+          shows.delete(handler);
+          remove();
+        },
+      });
+    });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const { nav } = await show();
+    await act(async () => shows.forEach((handler) => handler()));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await act(async () => nav.navigate('ManualScan', {}));
+    await settle();
+    await act(async () => shows.forEach((handler) => handler()));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   test('the back button asks "Exit Process ?"; "No" stays, "Yes" goes back to the order', async () => {
