@@ -128,7 +128,10 @@ export const palletPrintMessages = defineMessages<{
   },
   attention: { id: 'orderInPrintScreen.title', defaultMessage: 'Attention' },
   success: { id: 'orderInPrintScreen.title', defaultMessage: 'Successfully Printed!' },
-  printerNotFound: { id: 'orderInPrintScreen.printerNotFound', defaultMessage: 'Printer not found' },
+  printerNotFound: {
+    id: 'orderInPrintScreen.printerNotFound',
+    defaultMessage: 'Printer not found',
+  },
   templateNotFound: {
     id: 'orderInPrintScreen.templateNotFound',
     defaultMessage: 'Template not found',
