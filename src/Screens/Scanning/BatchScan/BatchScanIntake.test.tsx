@@ -10,6 +10,7 @@ import { Alert, Text } from 'react-native';
 import type { ApplicationRecord, FieldSetting } from '@/core/application/types';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
+import { soundsControls } from '@/platform/sounds/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { GestureRoot } from '@/test-utils/gestureRoot';
 import { storeWith } from '@/test-utils/renderWithStore';
@@ -122,6 +123,7 @@ const answerStep = async (
 };
 
 beforeEach(() => {
+  soundsControls.reset();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -140,6 +142,22 @@ describe('the batch scan intake', () => {
     await scan('GLOVES');
     expect(quantityOf('GLOVES')).toBe('24');
     expect(sent(/inventory\/item\?tag=GLOVES$/)).toHaveLength(1);
+  });
+
+  test('an emptied quantity counts 0 and leaving the box sets 1; focus and blur beep', async () => {
+    await open({ name: 'goods-out' });
+    item('TAPE', { _id: 'item-tape', tag: 'TAPE' });
+    await scan('TAPE');
+    const box = () => screen.getByTestId('batchScan.line.TAPE.quantity');
+    await fireEvent(box(), 'focus');
+    await fireEvent.changeText(box(), '');
+    expect(quantityOf('TAPE')).toBe('0');
+    await fireEvent(box(), 'blur');
+    expect(quantityOf('TAPE')).toBe('1');
+    await fireEvent.changeText(box(), '7');
+    await fireEvent(box(), 'blur');
+    expect(quantityOf('TAPE')).toBe('7');
+    expect(soundsControls.beeps()).toBe(3);
   });
 
   test('box mode: the switch turns the question on; 2 boxes of 12 add 24, closing drops the scan', async () => {
