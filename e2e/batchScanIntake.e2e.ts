@@ -144,6 +144,16 @@ test('batch goods in: packs, an expired scan accepted, boxes, an unknown code an
   await page.getByTestId('batchScan.line.ZZ-404.delete').click();
   await eventually(() => row.count(), 0);
 
+  // A drill with its serial number counts single units: a tap on its count lists the entries.
+  await broadcast(page, '0109501101530003' + '21SN-77');
+  await page.getByTestId('batchScan.line.09501101530003.name').waitFor();
+  await page.getByTestId('batchScan.line.09501101530003.quantity').click();
+  await page.getByTestId('batchScan.line.09501101530003.entries').waitFor();
+  await page.getByTestId('batchScan.line.09501101530003.entries.1.serialNumber').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'batch-intake-entries');
+  await page.getByTestId('batchScan.line.09501101530003.entries.close').click();
+
   const lookups = (await requestLog()).filter(
     (entry) => entry.method === 'GET' && entry.path === 'inventory/item',
   );
