@@ -48,6 +48,7 @@ import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/Confir
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
+import { OrderKitDetailsScreen } from '@/Screens/Orders/Kit/OrderKitDetailsScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { OrderDetailsScanHistoryScreen } from '@/Screens/Orders/ScanHistory/OrderDetailsScanHistoryScreen';
 import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
@@ -220,7 +221,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Orders', screen: OrdersScreen },
   { name: 'OrderDetails', screen: OrderDetailsScreen },
   { name: 'OrderDetailsScanHistory', screen: OrderDetailsScanHistoryScreen },
-  ...notBuilt<Main>('OrdersPrintScreen', 'OrderKitDetails'),
+  { name: 'OrderKitDetails', screen: OrderKitDetailsScreen },
+  ...notBuilt<Main>('OrdersPrintScreen'),
   { name: 'InventoryItem', screen: InventoryItemScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
