@@ -71,7 +71,13 @@ export type OrdersInStackParamList = {
     order: OrderInDelivery;
     item: OrderInPalletItem;
   };
-  OrdersInPrintScreen: OpenParams;
+  /** One pallet's label (`pallet`), or every pallet's (`palletIds` with `isPrintAll`). */
+  OrdersInPrintScreen: {
+    order: OrderInDelivery;
+    pallet?: OrderInPallet;
+    isPrintAll?: boolean;
+    palletIds?: string[];
+  };
 };
 
 export type PutAwayStackParamList = {
@@ -191,7 +197,8 @@ export type MainStackParamList = {
     orderStatus?: string;
     orderItemId: string;
   };
-  OrdersPrintScreen: OpenParams;
+  /** The label of one pallet of a picklist order; `orderStatus` colours the heading. */
+  OrdersPrintScreen: { orderId: string; palletNo: string; orderStatus?: string };
   /**
    * The components of a kit line: `kitTag` (the line's tag), `kitName` (its kit code) and
    * `orderItemId` (the line, handed back with the tag once counted); `scannedBarcode` from the

@@ -49,11 +49,13 @@ import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabel
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
 import { OrderKitDetailsScreen } from '@/Screens/Orders/Kit/OrderKitDetailsScreen';
+import { OrdersPrintScreen } from '@/Screens/Orders/PalletPrint/OrdersPrintScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { OrderDetailsScanHistoryScreen } from '@/Screens/Orders/ScanHistory/OrderDetailsScanHistoryScreen';
 import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
 import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
 import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
+import { OrdersInPrintScreen } from '@/Screens/OrdersIn/OrdersInPrintScreen';
 import { OrdersInPalletsScanHistoryScreen } from '@/Screens/OrdersIn/ScanHistory/OrdersInPalletsScanHistoryScreen';
 import { PutAwayScreen } from '@/Screens/PutAway/PutAwayScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
@@ -165,7 +167,7 @@ export const ordersInStack = stack<OrdersInStackParamList>('OrdersInNavigator', 
   { name: 'OrdersInDeliveries', screen: OrdersInDeliveriesScreen },
   { name: 'OrdersInPallets', screen: OrdersInPalletsScreen },
   { name: 'OrdersInPalletsScanHistory', screen: OrdersInPalletsScanHistoryScreen },
-  ...notBuilt<OrdersInStackParamList>('OrdersInPrintScreen'),
+  { name: 'OrdersInPrintScreen', screen: OrdersInPrintScreen },
 ]);
 
 export const putAwayStack = stack<PutAwayStackParamList>('PutAwayNavigator', [
@@ -221,7 +223,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Orders', screen: OrdersScreen },
   { name: 'OrderDetails', screen: OrderDetailsScreen },
   { name: 'OrderDetailsScanHistory', screen: OrderDetailsScanHistoryScreen },
-  ...notBuilt<Main>('OrdersPrintScreen'),
+  { name: 'OrdersPrintScreen', screen: OrdersPrintScreen },
   { name: 'OrderKitDetails', screen: OrderKitDetailsScreen },
   { name: 'InventoryItem', screen: InventoryItemScreen },
   { name: 'Confirmation', screen: Confirmation },
