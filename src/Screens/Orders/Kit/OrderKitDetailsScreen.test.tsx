@@ -250,6 +250,17 @@ describe('the kit screen', () => {
     expect(counter()).toBe('KIT 1/3 (33%)');
   });
 
+  test('a kit listing no components says so, with nothing to complete', async () => {
+    await open({ components: [] });
+    expect(screen.getByTestId('orders.kit.list.emptyText')).toHaveTextContent(
+      'This kit lists no components.',
+    );
+    expect(alerts()).toEqual([]);
+    expect(counter()).toBe('KIT 0/0 (0%)');
+    expect(screen.queryByTestId('orders.kit.done')).toBeNull();
+    expect(screen.queryByTestId('orders.kit.completion')).toBeNull();
+  });
+
   test('the spinner turns while the first load runs', async () => {
     await open({ reply: { delayMs: 60 } });
     expect(screen.getByTestId('orders.kit.list.spinner')).toBeTruthy();
