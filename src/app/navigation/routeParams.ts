@@ -116,7 +116,13 @@ export type OrdersExitProcessStackParamList = {
     /** After the user left with the back key. */
     onBackPress?: () => void;
   };
-  ExitProcessOrdersDepartureScreen: OpenParams;
+  /** As the exit order screen opens it; the camera and typed entry add `scannedBarcode`. */
+  ExitProcessOrdersDepartureScreen: Known<{
+    orderId: string;
+    orderName: string;
+    processName: string;
+    scannedBarcode: string;
+  }>;
 };
 
 export type KitsProcessStackParamList = {

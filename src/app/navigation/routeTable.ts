@@ -8,6 +8,7 @@ import { ConfirmPropertyScreen } from '@/Screens/Custody/ConfirmProperty/Confirm
 import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmSignatureScreen';
 import { ExitProcessOrderDetails } from '@/Screens/Custody/ExitProcess/OrderDetails/ExitProcessOrderDetails';
 import { ExitProcessOrdersList } from '@/Screens/Custody/ExitProcess/OrdersList/ExitProcessOrdersList';
+import { ExitProcessOrdersDepartureScreen } from '@/Screens/Custody/ExitProcess/Departure/ExitProcessOrdersDepartureScreen';
 import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
@@ -185,7 +186,7 @@ export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
     { name: 'ExitProcessOrdersList', screen: ExitProcessOrdersList },
     { name: 'ExitProcessOrderDetails', screen: ExitProcessOrderDetails },
     { name: 'ExitProcessOrdersReturnImpoundScreen', screen: ExitProcessOrdersReturnImpoundScreen },
-    ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrdersDepartureScreen'),
+    { name: 'ExitProcessOrdersDepartureScreen', screen: ExitProcessOrdersDepartureScreen },
   ],
 );
 
