@@ -43,14 +43,27 @@ async function drawerClosed(page: Page) {
 test('offline right after log-in: Home says why; back online the tiles come without a tap', async () => {
   const { page, errors } = await openApp(browser);
   await fillLogIn(page, demoUser());
-  // The log-in goes through; the network drops as Home starts loading.
-  await Promise.all([
-    page.waitForResponse((reply) => reply.url().includes('login-factor1')),
-    page.getByTestId('auth.login.submit').click(),
-  ]);
-  await page.waitForTimeout(100);
-  await page.context().setOffline(true);
+  // The log-in goes through, and the network drops just as Home asks for the application record.
+  // A switch after a fixed pause races the app: a request already on its way still gets its reply
+  // (the record loads), and a switch before the log-in has loaded its user fails the log-in. So the
+  // record's first request waits until the browser is offline and the app has seen it (the
+  // header's offline icon), and only then goes out.
+  let dropped = false;
+  await page.route(
+    (url) => url.pathname.endsWith('/application'),
+    async (route) => {
+      if (!dropped) {
+        dropped = true;
+        await page.locator('[data-testid="app.header.online"]:visible').first().waitFor();
+        await page.context().setOffline(true);
+        await page.locator('[data-testid="app.header.offline"]:visible').first().waitFor();
+      }
+      await route.continue();
+    },
+  );
+  await page.getByTestId('auth.login.submit').click();
   await page.getByTestId('app.home.failed').waitFor({ timeout: 20_000 });
+  expect(dropped).toBe(true);
   await expect(page.getByTestId('app.home.failed.reason').innerText()).resolves.toBe(
     'This device is offline. They load as soon as the connection returns.',
   );
