@@ -1,19 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { resetStandIn } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-
-function demoUser(): DemoUser {
-  const fixtures = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'users.json'), 'utf8'),
-  ) as { users: DemoUser[] };
-  return fixtures.users[0]!;
-}
+import { demoUser, fillLogIn } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,13 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function fillLogIn(page: Page, user: DemoUser) {
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-}
 
 async function drawerClosed(page: Page) {
   await page.waitForFunction(
