@@ -1,8 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn } from './standIn';
-import { drawnListRows, liveView, loggedQueries, logIn, scrollListThrough, until } from './support';
+import { requestLog, resetStandIn, standInUrl as inventoryUrl } from './standIn';
+import {
+  broadcast,
+  drawnListRows,
+  kitDialog as dialog,
+  liveView,
+  loggedQueries,
+  logIn,
+  scrollListThrough,
+  until,
+} from './support';
 
 const BLUE = 'rgb(32, 102, 255)';
 const ORANGE = 'rgb(255, 135, 32)';
@@ -182,24 +191,6 @@ test('the three exit lists: pages, colours, search, the kept status filter, an o
   expect(errors).toEqual([]);
 });
 
-type Devices = { broadcast: { scan(text: string): void } };
-const broadcast = (page: Page, text: string) =>
-  page.evaluate(
-    (code) =>
-      (window as unknown as { __fennoruDevices: Devices }).__fennoruDevices.broadcast.scan(code),
-    text,
-  );
-
-/** The dialog on show: its title and message. */
-async function dialog(page: Page): Promise<[string, string]> {
-  await page.getByTestId('kit.dialog').waitFor();
-  const title = await page.getByTestId('kit.dialog.title').innerText();
-  const message = await page
-    .getByTestId('kit.dialog.message')
-    .innerText({ timeout: 500 })
-    .catch(() => '');
-  return [title, message];
-}
 const press = async (page: Page, label: string) => {
   await page.getByTestId('kit.dialog').getByText(label, { exact: true }).click();
   await page.getByTestId('kit.dialog').waitFor({ state: 'detached' });
