@@ -13,6 +13,7 @@ import { syncOfflineData } from '@/core/offline/syncOfflineData';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
+import { GestureRoot } from '@/test-utils/gestureRoot';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
 
@@ -50,6 +51,7 @@ async function open({ process, params = {}, online = true, app = {} }: Open) {
         </Stack.Navigator>
       </NavigationContainer>,
     ),
+    { wrapper: GestureRoot },
   );
   await act(async () => navigation.navigate('BatchScan', { name: process.name, ...params }));
   await settle(Promise.resolve(), 100);
