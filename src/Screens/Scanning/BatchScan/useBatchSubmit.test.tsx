@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { Alert, BackHandler, Text } from 'react-native';
 
 import { fetchApplicationConnectionSuccess } from '@/core/application/applicationSlice';
 import type { ApplicationRecord, ProcessDefinition } from '@/core/application/types';
@@ -447,4 +447,42 @@ test('a goods in that may not create items stops at an unknown code', async () =
     'Item not found in the inventory',
   ]);
   expect(sent(/inventory\/item$|product\/create/)).toHaveLength(0);
+});
+
+describe('the screen around the submissions', () => {
+  test('the back key asks to leave the process; the location header asks for the location again', async () => {
+    type Listener = () => boolean | null | undefined;
+    const listeners: Listener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      const listener = handler as Listener;
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const opened = await open({
+      process: GOODS_IN,
+      params: { captureLocation: true, locationName: 'Bay 4/B', locationId: 'loc-bay-4b' },
+    });
+    await act(async () => void listeners.at(-1)?.());
+    expect(lastAlert().title).toBe('Exit Process');
+
+    await press('batchScan.header.changeLocation');
+    expect(opened.route()).toMatchObject({
+      name: 'Location',
+      params: { isBatch: true, isLocation: true, captureLocation: true, name: 'goods-in' },
+    });
+    expect(opened.route()?.params).not.toHaveProperty('headerTitle');
+  });
+
+  test('no location and no default location: Enter sends nothing and says so', async () => {
+    reply(/location\?name=default$/, 'down', { status: 503 });
+    await open({ process: { _id: 'proc-goods-in', name: 'goods-in' } });
+    reply(/inventory\/item\?tag=GLOVES$/, { _id: 'item-gloves', tag: 'GLOVES' });
+    await scan('GLOVES');
+    await press('batchScan.bar.enter');
+    expect(sent(/product\/create$/)).toHaveLength(0);
+    expect(screen.getByText('Submit Failed')).toBeTruthy();
+    expect(screen.getByText('Unable to Submit the Order ! Please Try Again !')).toBeTruthy();
+    // The line stays, to be sent by the next Enter.
+    expect(screen.getByTestId('batchScan.bar.enter')).toBeTruthy();
+  });
 });
