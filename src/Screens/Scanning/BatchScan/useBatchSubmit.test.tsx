@@ -202,6 +202,21 @@ describe('Move A to B', () => {
     expect(opened.route()?.name).toBe('BatchScan');
   });
 
+  test('Continue names a line emptied to 0 and opens no destination step', async () => {
+    reply(/location\?name=default$/, { _id: 'loc-default' });
+    const opened = await open({ process: MOVE, params: SOURCE });
+    item('GLOVES', { _id: 'item-gloves' });
+    stockAtSource('item-gloves', 10);
+    await scan('GLOVES');
+    await fireEvent.changeText(screen.getByTestId('batchScan.line.GLOVES.quantity'), '');
+    await press('batchScan.bar.continue');
+    expect([lastAlert().title, lastAlert().message]).toEqual([
+      'No quantity',
+      'Enter a quantity of at least 1 for: GLOVES',
+    ]);
+    expect(opened.route()?.name).toBe('BatchScan');
+  });
+
   test('one of three lines fails: told, marked after OK, and the retry sends only its put-in', async () => {
     reply(/location\?name=default$/, { _id: 'loc-default' });
     const opened = await open({ process: MOVE, params: SOURCE });

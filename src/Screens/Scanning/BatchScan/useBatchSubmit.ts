@@ -139,6 +139,22 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
     [intl],
   );
 
+  /** Lines below one unit are named, and nothing is sent. */
+  const toldNoQuantity = useCallback(
+    (now: readonly BatchLine[]): boolean => {
+      const empty = linesWithoutQuantity(now);
+      if (empty.length === 0) return false;
+      showAlert({
+        title: intl.formatMessage(m.noQuantity),
+        message: intl.formatMessage(mc.noQuantityText, {
+          tags: empty.map((line) => line.tag).join(', '),
+        }),
+      });
+      return true;
+    },
+    [intl],
+  );
+
   /** Runs one submission at a time under the given overlay; a late reply of an ended session does nothing. */
   const exclusive = useCallback(
     async (overlay: (on: boolean) => void, work: (still: () => void) => Promise<void>) => {
@@ -233,16 +249,7 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
       exclusive(setBusy, async (still) => {
         const o = opts.current;
         const now = lines.current();
-        const empty = linesWithoutQuantity(now);
-        if (empty.length > 0) {
-          showAlert({
-            title: intl.formatMessage(m.noQuantity),
-            message: intl.formatMessage(mc.noQuantityText, {
-              tags: empty.map((line) => line.tag).join(', '),
-            }),
-          });
-          return;
-        }
+        if (toldNoQuantity(now)) return;
         const prepared = prepareLines(now);
         if (o.offlineMode) {
           dispatch(
@@ -310,7 +317,7 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
           if (!(error instanceof Abandoned)) throw error;
         }
       }),
-    [attention, dispatch, exclusive, intl, lines, navigation, sendLines],
+    [attention, dispatch, exclusive, intl, lines, navigation, sendLines, toldNoQuantity],
   );
 
   const move = useCallback(
@@ -347,6 +354,7 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
   );
 
   const continueMove = useCallback(() => {
+    if (toldNoQuantity(lines.current())) return;
     const refusal = moveRefusal(lines.current());
     if (refusal?.kind === 'notFound') {
       attention(intl.formatMessage(m.notInInventory));
@@ -366,7 +374,7 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
         onLocationConfirm: (destination) => void move(destination),
       }),
     );
-  }, [attention, intl, lines, move, navigation]);
+  }, [attention, intl, lines, move, navigation, toldNoQuantity]);
 
   /** The items-already-exist question: confirmed, Enter runs again without asking. */
   const confirmPreferred = useCallback(() => {
