@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn } from './standIn';
+import { requestLog, resetStandIn, scriptReply } from './standIn';
 
 type DemoUser = { email: string; password: string; tenant: string };
 
@@ -106,6 +106,7 @@ test('Move A to B: the source, two scans, Continue, the destination, and each li
   await expect(page.getByTestId('kit.dialog.message').innerText()).resolves.toBe(
     'List of items successfully moved to Bay 4/B',
   );
+  await page.waitForTimeout(400);
   await screenshot(page, 'batch-move-done');
   await page.getByTestId('kit.dialog.button.0').click();
   await page.getByTestId('app.home.screen').waitFor();
@@ -183,6 +184,57 @@ test('offline goods in: the capture step, the scans, Enter queues them; online a
         { itemTag: RATIONS_TAG, quantity: 1, time: expect.any(String) },
       ],
     },
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('goods in at a scanned location: the items-already-there question, a failed line told, sent again', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await logIn(page);
+
+  await page.getByTestId('app.home.tile.goods-in').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await scan(page, 'Bay 4/B');
+  await page.getByTestId('batchScan.header.location').waitFor();
+  await expect(page.getByTestId('batchScan.header.location').innerText()).resolves.toBe(
+    'Location: Bay 4/B',
+  );
+  await scan(page, GLOVES_TAG);
+  await page.getByText('Nitrile Gloves').waitFor();
+
+  await scriptReply({
+    service: 'inventory',
+    method: 'POST',
+    path: 'product/create',
+    status: 503,
+    body: 'The stock service is busy, try again later',
+    times: 1,
+  });
+  await page.getByTestId('batchScan.bar.enter').click();
+  // Gloves lie at Bay 4/B already: asked once, before anything is sent.
+  await page.getByText('Warning: Items already exist in this location.').waitFor();
+  await screenshot(page, 'batch-goods-in-items-there');
+  await page.getByText(/Use Scanned Location/).click();
+
+  await page.getByText('Submit Failed').waitFor();
+  await page.getByText('The stock service is busy, try again later').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'batch-goods-in-submit-failed');
+  await page.getByText('Tap To Close').click();
+  await page.getByText('Submit Failed').waitFor({ state: 'detached' });
+
+  await page.getByTestId('batchScan.bar.enter').click();
+  await page.getByText(/Use Scanned Location/).click();
+  await page.getByTestId('batchScan.bar.repeat').waitFor();
+  await screenshot(page, 'batch-goods-in-booked');
+
+  const created = (await inventoryLog()).filter(
+    (e) => e.method === 'POST' && e.path === 'product/create',
+  );
+  expect(created.map((e) => JSON.parse(e.body))).toEqual([
+    { inventoryId: 'item-gloves', quantity: 1, locationId: 'loc-bay-4b' },
+    { inventoryId: 'item-gloves', quantity: 1, locationId: 'loc-bay-4b' },
   ]);
   expect(errors).toEqual([]);
 });

@@ -89,8 +89,10 @@ const text = (value: unknown): string | undefined =>
 const rowKey = (line: BatchLine): string =>
   `${line.tag}|${JSON.stringify(line.items?.[0] ?? {})}|${line.success ? 'done' : 'open'}`;
 
+/** A failed or unknown line on an opaque light red: the row's delete action lies behind it. */
+const FAILED_ROW = '#FDE8E8';
 const ROW_COLOR = (line: BatchLine): string | undefined =>
-  line.success ? 'Green_Light' : line.failed || line.notFound ? 'Red_Light' : undefined;
+  !line.success && (line.failed || line.notFound) ? FAILED_ROW : undefined;
 
 /**
  * The batch list of goods in, goods out and Move A to B: codes from the sled, the scanner
@@ -248,6 +250,8 @@ export function BatchScanScreen() {
               quantity={String(line.quantityChange)}
               itemName={text(line.name) ?? null}
               bg={ROW_COLOR(line)}
+              isCompleted={line.success === true}
+              isSendToLocation={submit.moveStarted}
               onPressDelete={() => batch.remove(line)}
               handleQuantityChange={(value) => batch.changeQuantity(line, value)}
             />
