@@ -6,6 +6,7 @@ import { fulfilExitOrder } from '../exitOrders';
 
 import {
   bodyRecord,
+  CFM_LOCATION_ERROR,
   inventory,
   isRecord,
   jsonQuery,
@@ -87,8 +88,6 @@ export function registerPicklistOrders(router: Router, state: StateReader) {
 
 type PicklistLine = PicklistOrderFixture['lines'][number];
 
-/** The server's refusal of a location that does not hold the item (a `UserError`). */
-export const CFM_LOCATION_ERROR = 'CFM_LOCATION_ERROR';
 export const QUANTITY_REACHED = 'Required quantity already reached';
 
 const PACK_UNITS = ['defaultQuantity', 'defaultSecondaryQuantity'] as const;
