@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { ErrorTypes } from '@/core/api/errors';
 import { ProcessName } from '@/core/enums';
 import { getInventoryItem, getInventoryVariants } from '@/core/rest';
 import type { Gs1Fields } from '@/devices/codes';
@@ -70,8 +71,13 @@ export function useBatchScan(options: BatchScanOptions) {
               : {};
           update((prev) => completeLines(prev, scan, { item: reply, ...source }));
         })
-        // A failed look-up leaves the line unfetched; the scan itself stays counted.
-        .catch(() => undefined);
+        // The inventory does not hold the code: its lines are marked, so that Enter creates it.
+        // Any other failure leaves the line unfetched; the scan itself stays counted.
+        .catch((error: unknown) => {
+          if ((error as { name?: unknown } | null)?.name === ErrorTypes.NOT_FOUND_ERROR) {
+            update((prev) => markNotFound(prev, scan));
+          }
+        });
     },
     [update],
   );

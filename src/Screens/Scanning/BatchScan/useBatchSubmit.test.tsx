@@ -454,7 +454,8 @@ test('a goods in that may not create items stops at an unknown code', async () =
     process: { _id: 'p', name: 'goods-in', allowCreateItemsNew: false },
     params: { captureLocation: true, locationName: 'Bay 4/B', locationId: 'loc-bay-4b' },
   });
-  reply(/inventory\/item\?tag=NEW1$/, 'Item not found');
+  // The inventory answers an unknown code with 404.
+  reply(/inventory\/item\?tag=NEW1$/, 'Item not found', { status: 404 });
   await scan('NEW1');
   await press('batchScan.bar.enter');
   expect([lastAlert().title, lastAlert().message]).toEqual([
