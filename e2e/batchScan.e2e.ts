@@ -238,3 +238,34 @@ test('goods in at a scanned location: the items-already-there question, a failed
   ]);
   expect(errors).toEqual([]);
 });
+
+test('goods in of a code the inventory does not hold: shown as not found, created once on Enter', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await logIn(page);
+
+  await page.getByTestId('app.home.tile.goods-in').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await scan(page, 'Dock 1');
+  await page.getByTestId('batchScan.header.location').waitFor();
+  await scan(page, 'NEW-CRATE-1');
+  await page.getByTestId('batchScan.line.NEW-CRATE-1').waitFor();
+  await scan(page, 'NEW-CRATE-1');
+  await until(quantityOf(page, 'NEW-CRATE-1'), '2');
+  await screenshot(page, 'batch-goods-in-unknown');
+  await page.getByTestId('batchScan.bar.enter').click();
+  // Dock 1 holds stock already.
+  await page.getByText(/Use Scanned Location/).click();
+  await page.getByTestId('batchScan.bar.repeat').waitFor();
+
+  const log = await inventoryLog();
+  const posted = (route: string) =>
+    log
+      .filter((e) => e.method === 'POST' && e.path === route)
+      .map((e) => JSON.parse(e.body) as Record<string, unknown>);
+  expect(posted('inventory/item')).toEqual([{ tag: 'NEW-CRATE-1', location: 'Dock 1' }]);
+  const [booked] = posted('product/create');
+  expect(booked).toMatchObject({ quantity: 2, locationId: 'loc-dock-1' });
+  expect(booked?.inventoryId).toEqual(expect.stringMatching(/.+/));
+  expect(errors).toEqual([]);
+});
