@@ -211,6 +211,13 @@ export function registerPicklistPicking(router: Router, state: StateReader) {
       : json({ success: false, message: 'Scanned item is not on this order' });
   });
 
+  // The component lines of a kit on an order; the device counts them and sends nothing back.
+  routes.get('inventorykit/kititems/:kitTag', (req) => {
+    const kits = inventory(state).orderKitItems ?? {};
+    const tag = req.params.kitTag ?? '';
+    return Object.hasOwn(kits, tag) ? json(kits[tag]) : notFound('Kit');
+  });
+
   // The picks of one line, newest first.
   routes.get('order/scanHistory/:orderId/:itemId', (req) => {
     const order = orderOf(req.params.orderId);

@@ -205,7 +205,20 @@ export type MainStackParamList = {
   };
   /** The label of one pallet of a picklist order; `orderStatus` colours the heading. */
   OrdersPrintScreen: { orderId: string; palletNo: string; orderStatus?: string };
-  OrderKitDetails: OpenParams;
+  /**
+   * The components of a kit line: `kitTag` (the line's tag), `kitName` (its kit code) and
+   * `orderItemId` (the line, handed back with the tag once counted); `scannedBarcode` from the
+   * camera or typed entry.
+   */
+  OrderKitDetails: {
+    kitTag: string;
+    kitName?: string;
+    orderId: string;
+    orderName: string;
+    title?: string;
+    orderItemId?: string;
+    scannedBarcode?: string;
+  };
   /** `initialSelectedVariant`: a variant to locate at once. */
   InventoryItem: { barcode: string; initialSelectedVariant?: ItemVariant };
   Confirmation: ConfirmationParams;

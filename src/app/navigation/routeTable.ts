@@ -49,6 +49,7 @@ import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/Confir
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
+import { OrderKitDetailsScreen } from '@/Screens/Orders/Kit/OrderKitDetailsScreen';
 import { OrdersPrintScreen } from '@/Screens/Orders/PalletPrint/OrdersPrintScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { OrderDetailsScanHistoryScreen } from '@/Screens/Orders/ScanHistory/OrderDetailsScanHistoryScreen';
@@ -224,7 +225,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'OrderDetails', screen: OrderDetailsScreen },
   { name: 'OrderDetailsScanHistory', screen: OrderDetailsScanHistoryScreen },
   { name: 'OrdersPrintScreen', screen: OrdersPrintScreen },
-  ...notBuilt<Main>('OrderKitDetails'),
+  { name: 'OrderKitDetails', screen: OrderKitDetailsScreen },
   { name: 'InventoryItem', screen: InventoryItemScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },
