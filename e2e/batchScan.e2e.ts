@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn, scriptReply } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-
-const fixture = <T>(file: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+import { broadcast, logIn } from './support';
 
 /** The gloves' own tag; the stand-in holds 40 of them at Warehouse A and 12 at Bay 4/B. */
 const GLOVES_TAG = '09501101530010';
@@ -20,24 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const broadcast = (page: Page, code: string) =>
-  page.evaluate((text) => {
-    const devices = (
-      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
-    ).__fennoruDevices;
-    return devices.broadcast.scan(text);
-  }, code);
 
 /** A code for the focused screen: the page is given a moment to take its listeners first. */
 async function scan(page: Page, code: string) {
