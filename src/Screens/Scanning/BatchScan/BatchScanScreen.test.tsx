@@ -81,6 +81,7 @@ const item = (tag: string, body: unknown, delayMs?: number) =>
     body,
     delayMs,
   });
+const FAILURE_TEXT = 'Stock service unavailable';
 const sent = (pattern: RegExp) => httpControls.requests.filter((r) => pattern.test(r.url));
 const bodyOf = (r: { body?: unknown }) => JSON.parse(String(r.body)) as Record<string, unknown>;
 const quantityOf = (tag: string) =>
@@ -102,7 +103,8 @@ describe('the batch scan screen', () => {
     expect(sent(/inventory\/item\?tag=GLOVES$/)).toHaveLength(1);
     const order = screen.getAllByTestId(/^batchScan\.line\.[A-Z]+$/).map((r) => r.props.testID);
     expect(order).toEqual(['batchScan.line.MASKS', 'batchScan.line.GLOVES']);
-    expect(screen.getByText(/Goods In \/ 3 ITEMS/i)).toBeTruthy();
+    // The bar counts lines, not units.
+    expect(screen.getByText(/goods-in \/ 2 ITEMS/i)).toBeTruthy();
   });
 
   test('a code from the camera comes back as parameters and is counted once', async () => {
@@ -140,7 +142,7 @@ describe('the batch scan screen', () => {
     httpControls.reply({
       match: { url: /product\/create$/ },
       status: 500,
-      body: 'down',
+      body: FAILURE_TEXT,
     });
 
     await fireEvent.press(screen.getByTestId('batchScan.bar.enter'));
@@ -161,12 +163,10 @@ describe('the batch scan screen', () => {
         }),
       ]),
     );
-    expect(alert).toHaveBeenCalledWith(
-      'Submit Failed',
-      expect.stringContaining('1'),
-      expect.anything(),
-      expect.anything(),
-    );
+    expect(screen.getByText('Submit Failed')).toBeTruthy();
+    expect(screen.getByText(FAILURE_TEXT)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Tap To Close'));
+    expect(screen.queryByText('Submit Failed')).toBeNull();
 
     httpControls.reply({ match: { url: /product\/create$/ }, body: { quantity: 1 } });
     await fireEvent.press(screen.getByTestId('batchScan.bar.enter'));
@@ -194,6 +194,10 @@ describe('the batch scan screen', () => {
     await fireEvent.press(screen.getByTestId('batchScan.bar.enter'));
     await settle(Promise.resolve(), 100);
     expect(sent(/product\/out/)).toHaveLength(0);
+    expect(alert.mock.lastCall?.slice(0, 2)).toEqual([
+      'Attention',
+      'Item not found in the inventory',
+    ]);
 
     // The swipe action: the gesture library's stand-in lets only the click through in a test.
     await fireEvent(screen.getByTestId('batchScan.line.NOPE.delete'), 'click', { nativeEvent: {} });
@@ -201,14 +205,37 @@ describe('the batch scan screen', () => {
     await fireEvent.changeText(screen.getByTestId('batchScan.line.VESTS.quantity'), 'abc');
     expect(quantityOf('VESTS')).toBe('1');
     await fireEvent.changeText(screen.getByTestId('batchScan.line.VESTS.quantity'), '4');
-    httpControls.reply({ match: { url: /product\/out$/ }, body: { quantity: 0 } });
+    // Each line takes out of its own variant at the location, when it has one there.
+    httpControls.reply({
+      match: { url: /product\/products\/item-vests\?/ },
+      body: {
+        data: [
+          { _id: 'var-vests-a', locationName: 'Warehouse A' },
+          { _id: 'var-vests-4b', locationName: 'Bay 4/B' },
+        ],
+      },
+    });
+    httpControls.reply({ match: { url: /product\/products\/item-caps\?/ }, body: { data: [] } });
+    httpControls.reply({ match: { url: /product\/out$/ }, body: { quantity: 0 }, times: 2 });
     await fireEvent.press(screen.getByTestId('batchScan.bar.enter'));
     await settle(Promise.resolve(), 150);
     const bodies = sent(/product\/out$/).map(bodyOf);
     expect(bodies).toHaveLength(2);
     expect(new Set(bodies.map((b) => b.batchId)).size).toBe(1);
     expect(bodies).toContainEqual(
-      expect.objectContaining({ inventoryId: 'item-vests', quantity: 4, locationId: 'loc-bay-4b' }),
+      expect.objectContaining({
+        inventoryId: 'item-vests',
+        quantity: 4,
+        locationId: 'loc-bay-4b',
+        variantId: 'var-vests-4b',
+      }),
     );
+    expect(bodies).toContainEqual(
+      expect.objectContaining({ inventoryId: 'item-caps', variantId: '' }),
+    );
+    const filters = sent(/product\/products\/item-vests\?/)[0]?.url ?? '';
+    expect(JSON.parse(new URL(filters).searchParams.get('filters') ?? '{}')).toEqual({
+      location: 'Bay 4/B',
+    });
   });
 });

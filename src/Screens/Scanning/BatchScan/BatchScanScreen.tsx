@@ -1,33 +1,46 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { BoxInputToggle } from '@/Components/BoxInputToggle';
 import { BoxModeModal } from '@/Components/BoxModeModal';
-import { showAlert } from '@/Components/Dialogs/alerts';
+import { AlertDialog } from '@/Components/Dialogs/AlertDialog';
+import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
+import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationModal';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
+import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { FieldSetting } from '@/core/application/types';
+import { ProcessName } from '@/core/enums';
 import { useAppSelector } from '@/core/store';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
 import type { Gs1Fields } from '@/devices/codes';
-import { SCAN_PROFILES, useScannedCodeHandler } from '@/Screens/Scanning/codeNormalisation';
-import { processOf, productDataButton } from '@/Screens/Scanning/ProductInfo/productInfoRules';
+import {
+  findCurrentProcess,
+  SCAN_PROFILES,
+  useScannedCodeHandler,
+} from '@/Screens/Scanning/codeNormalisation';
+import { productDataButton } from '@/Screens/Scanning/ProductInfo/productInfoRules';
+import { rfidMessages } from '@/Screens/Scanning/RFIDScanner/rfidMessages';
 
 import { BatchLineList } from './BatchLineList';
+import { isOfflineCapableGoodsIn } from './batchNavigation';
 import { ProductDataLink, QuantityHeading, ToleranceDialog } from './BatchScanIntakeParts';
 import { barButtons, type BarButton } from './batchSubmitRules';
 import { batchScanComposedMessages as mc, batchScanMessages as m } from './messages';
-import { useBatchScan, type EnterResult } from './useBatchScan';
+import { useBatchLocation } from './useBatchLocation';
+import { useBatchScan } from './useBatchScan';
 import { useBatchScanIntake } from './useBatchScanIntake';
+import { useBatchSubmit } from './useBatchSubmit';
+import { useReconnectionLookup } from './useReconnectionLookup';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'BatchScan'>;
 type Route = RouteProp<MainStackParamList, 'BatchScan'>;
@@ -59,13 +72,24 @@ const OfflineText = styled(AppText, (t) => ({
   color: t.colors.white,
 }));
 const NO_SETTINGS: FieldSetting[] = [];
+const Veil = styled(View, () => ({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'rgba(255,255,255,0.7)',
+}));
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 /**
- * The batch list of goods in and goods out: codes from the sled, the scanner broadcast, the camera
- * or typed entry join or open lines, each new line is looked up, and Enter books them all.
+ * The batch list of goods in, goods out and Move A to B: codes from the sled, the scanner
+ * broadcast, the camera or typed entry join or open lines, each new line is looked up; Enter books
+ * them all (or queues them offline), Continue moves them to a destination.
  */
 export function BatchScanScreen() {
   const navigation = useNavigation<Navigation>();
@@ -77,28 +101,34 @@ export function BatchScanScreen() {
   const application = useAppSelector((s) => s.application.data);
 
   const processName = text(params.name);
-  const locationName = text(params.locationName);
-  const locationId = text(params.locationId);
-  const batch = useBatchScan({
+  const process = findCurrentProcess(application?.processes, params);
+  const offlineCapable = isOfflineCapableGoodsIn(processName, process);
+  const offlineMode = offlineCapable && !online;
+  const captureLocation = params.captureLocation === true;
+  const refreshOnFocus = useRef<() => void>(() => undefined);
+  const isMove = processName === ProcessName.MoveAB;
+  const place = useBatchLocation({
+    title: text(params.title),
     processName,
-    locationId,
-    enableKitTopUp: application?.enableKitTopUp === true,
-    allowCreateItemsNew: application?.allowCreateItemsNew as boolean | undefined,
-  });
-  const settings = useAppSelector((s) => s.application.settings) ?? NO_SETTINGS;
-  const process = processOf(application?.processes, {
     processId: text(params.processId),
-    name: processName,
+    captureLocation,
+    routeLocationName: text(params.locationName),
+    routeLocationId: text(params.locationId),
+    offlineMode,
+    // A focus that opens no location step refreshes the lines whose look-up failed.
+    onFocusWithoutStep: () => refreshOnFocus.current(),
   });
-  const offlineMode = processName === 'goods-in' && Boolean(process?.useOffine) && !online;
+  const locationName = place.location.name;
+  const batch = useBatchScan({ processName, offlineMode, locationName });
+  const settings = useAppSelector((s) => s.application.settings) ?? NO_SETTINGS;
   const intake = useBatchScanIntake(batch, {
     title: text(params.title),
     processName,
     processId: text(params.processId),
     process,
-    captureLocation: params.captureLocation === true,
+    captureLocation,
     locationName,
-    locationId,
+    locationId: place.location.id,
     settings,
     isMAVO: application?.isMAVO,
     itemDetailsRequired: application?.itemDetailsRequired,
@@ -106,7 +136,23 @@ export function BatchScanScreen() {
     navigate: (screen, next) => navigation.navigate({ name: screen, params: next } as never),
   });
   const { handleScan: takeScan, refresh } = intake;
-  useFocusEffect(refresh);
+  useEffect(() => {
+    refreshOnFocus.current = refresh;
+  });
+  const submit = useBatchSubmit(batch, {
+    title: text(params.title),
+    processName,
+    process,
+    captureLocation,
+    location: place.location,
+    defaultLocationId: text(place.defaultLocation?._id),
+    offlineMode,
+    enableKitTopUp: application?.enableKitTopUp === true,
+    itemDetailsRequired: application?.itemDetailsRequired === true,
+    productData: params.productData as Record<string, unknown> | undefined,
+  });
+  useReconnectionLookup(batch, offlineCapable, online);
+  useBackButtonHandler();
 
   const { handleScan, refusalDialog } = useScannedCodeHandler({
     profile: SCAN_PROFILES.BatchScan,
@@ -134,35 +180,12 @@ export function BatchScanScreen() {
       isBatch: true,
     } as never);
 
-  const tell = useCallback(
-    (result: EnterResult) => {
-      if (result.kind === 'noQuantity') {
-        showAlert({
-          title: intl.formatMessage(m.noQuantity),
-          message: intl.formatMessage(mc.noQuantityText, { tags: result.tags.join(', ') }),
-        });
-      } else if (result.kind === 'unknownCodes') {
-        showAlert({
-          title: intl.formatMessage(m.unknown),
-          message: intl.formatMessage(m.unknownText),
-        });
-      } else if (result.kind === 'sent' && result.failed > 0) {
-        showAlert({
-          title: intl.formatMessage(m.submitFailed),
-          message: intl.formatMessage(mc.submitFailedText, { count: String(result.failed) }),
-        });
-      }
-    },
-    [intl],
-  );
-
   const pressOf: Record<BarButton, () => void> = {
     clear: batch.clear,
-    // Move A to B is not booked from this screen yet.
-    continue: () => undefined,
-    enter: () => void batch.enter().then(tell),
+    continue: submit.continueMove,
+    enter: () => void submit.enter(),
     repeat: batch.clear,
-    done: () => navigation.navigate('Home' as never),
+    done: () => navigation.goBack(),
   };
   const colorOf: Record<BarButton, ProcessBarButton['color']> = {
     clear: 'red',
@@ -174,19 +197,17 @@ export function BatchScanScreen() {
   const buttons: ProcessBarButton[] = barButtons({
     lines: batch.lines,
     processName,
-    captureLocation: params.captureLocation === true,
+    captureLocation,
     locationName,
-  })
-    .filter((b) => b !== 'continue')
-    .map((b) => ({
-      label: intl.formatMessage(m[b]),
-      onPress: pressOf[b],
-      color: colorOf[b],
-      disable: batch.submitting,
-      testID: `batchScan.bar.${b}`,
-    }));
+  }).map((b) => ({
+    label: intl.formatMessage(m[b]),
+    onPress: pressOf[b],
+    color: colorOf[b],
+    disable: submit.busy || submit.moving,
+    testID: `batchScan.bar.${b}`,
+  }));
 
-  const units = batch.lines.reduce((sum, line) => sum + line.quantityChange, 0);
+  const overlay = submit.busy || submit.moving || place.loading;
   const dataButton = productDataButton(
     process,
     settings,
@@ -196,11 +217,7 @@ export function BatchScanScreen() {
   return (
     <Screen testID="batchScan.screen">
       <Header>
-        <HeaderText testID="batchScan.header.location">
-          {locationName
-            ? intl.formatMessage(mc.location, { name: locationName })
-            : (text(params.title) ?? '')}
-        </HeaderText>
+        <HeaderText testID="batchScan.header.title">{text(params.title) ?? ''}</HeaderText>
         <Pressable
           testID="batchScan.header.camera"
           accessibilityRole="button"
@@ -226,7 +243,22 @@ export function BatchScanScreen() {
         ) : null}
         <QuantityHeading />
       </Header>
-      {online ? null : (
+      {captureLocation && locationName ? (
+        <BatchScanKit.Header>
+          <BatchScanKit.DispatchIcon />
+          <BatchScanKit.Title testID="batchScan.header.location" style={{ flex: 1, marginLeft: 8 }}>
+            {`${intl.formatMessage(isMove ? rfidMessages.fromLocation : rfidMessages.location)}: ${locationName}`}
+          </BatchScanKit.Title>
+          <BatchScanKit.CloseButton
+            testID="batchScan.header.changeLocation"
+            accessibilityLabel={intl.formatMessage(m.changeLocation)}
+            onPress={place.changeLocation}
+          >
+            <BatchScanKit.CloseIcon />
+          </BatchScanKit.CloseButton>
+        </BatchScanKit.Header>
+      ) : null}
+      {!offlineMode ? null : (
         <OfflineBanner testID="batchScan.offline">
           <OfflineText>{intl.formatMessage(m.offline)}</OfflineText>
         </OfflineBanner>
@@ -245,6 +277,7 @@ export function BatchScanScreen() {
         enableQuantity={process?.enableQuantity !== false}
         canAddItems={process?.allowCreateItemsNew !== false}
         offlineMode={offlineMode}
+        isSendToLocation={submit.moveStarted}
         isOpen={intake.isOpen}
         onToggleProperties={intake.toggleProperties}
         onDelete={batch.remove}
@@ -267,10 +300,34 @@ export function BatchScanScreen() {
       />
       <ProcessButtonBar buttons={buttons}>
         {[
-          text(params.title) ?? processName ?? '',
-          intl.formatMessage(mc.items, { count: String(units) }),
+          ...(text(process?.name) ? [text(process?.name)] : []),
+          intl.formatMessage(mc.items, { count: String(batch.lines.length) }),
         ].join(' / ')}
       </ProcessButtonBar>
+      {overlay ? (
+        <Veil testID="batchScan.busy">
+          <ActivityIndicator size="large" color={theme.colors.Nav} />
+        </Veil>
+      ) : null}
+      <ConfirmPreferredLocationModal
+        isVisible={submit.preferred !== null}
+        modalData={submit.preferred}
+        onConfirm={submit.confirmPreferred}
+        onRequestClose={submit.closePreferred}
+      />
+      <AlertDialog
+        show={submit.submitError !== null}
+        testID="batchScan.submitFailed"
+        title={intl.formatMessage(m.submitFailed)}
+        message={submit.submitError ?? ''}
+        closeOnTouchOutside
+        closeOnHardwareBackPress={false}
+        showConfirmButton
+        confirmText={intl.formatMessage(m.tapToClose)}
+        confirmButtonColor="#FF8720"
+        onConfirmPressed={submit.closeSubmitError}
+        onDismiss={submit.closeSubmitError}
+      />
     </Screen>
   );
 }

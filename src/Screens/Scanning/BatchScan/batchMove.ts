@@ -6,6 +6,7 @@ import {
   moveStepsOf,
   movePutInBody,
   moveTakeOutBody,
+  variantIdAt,
 } from './batchSubmitRules';
 
 /** The requests a move line needs; the screen hands in the REST wrappers. */
@@ -37,11 +38,7 @@ async function sourceVariantId(line: BatchLine, ends: MoveEnds, calls: MoveCalls
     ...lineAttributes(line),
     location: ends.sourceName,
   });
-  const list = Array.isArray(answer) ? answer : isRecord(answer) ? answer.data : undefined;
-  const found = Array.isArray(list)
-    ? list.find((entry) => isRecord(entry) && entry.locationName === ends.sourceName)
-    : undefined;
-  return isRecord(found) && typeof found._id === 'string' ? found._id : '';
+  return variantIdAt(answer, ends.sourceName);
 }
 
 /**

@@ -16,7 +16,9 @@ import {
   moveTakeOutBody,
   outcomeOfAnswer,
   prepareLines,
+  sourceStockOf,
   unknownCodesBlock,
+  variantIdAt,
   withCreatedIds,
 } from './batchSubmitRules';
 
@@ -283,5 +285,24 @@ describe('the bottom bar', () => {
     ],
   ])('%s', (_name, args, expected) => {
     expect(barButtons(args)).toEqual(expected);
+  });
+});
+
+describe('variants at a location', () => {
+  const answer = {
+    data: [
+      { _id: 'v-dock', locationName: 'Dock 1', quantity: 7 },
+      { _id: 'v-wh-1', locationName: 'Warehouse A', quantity: 'x' },
+      { _id: 'v-wh-2', locationName: 'Warehouse A', quantity: 4 },
+    ],
+  };
+  test.each([
+    ['the first variant of exactly that name', answer, 'Warehouse A', 'v-wh-1', 0],
+    ['a name differing in letter case is another place', answer, 'warehouse a', '', 0],
+    ['a bare list', [{ _id: 'v-1', locationName: 'Dock 1', quantity: 2 }], 'Dock 1', 'v-1', 2],
+    ['an odd reply', 'Not found', 'Dock 1', '', 0],
+  ])('%s', (_what, reply, name, id, quantity) => {
+    expect(variantIdAt(reply, name)).toBe(id);
+    expect(sourceStockOf(reply, name)).toEqual({ quantity, variantId: id });
   });
 });

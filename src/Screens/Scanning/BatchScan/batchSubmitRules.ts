@@ -254,3 +254,66 @@ export function barButtons(args: {
   }
   return buttons;
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const variantsOf = (answer: unknown): unknown[] => {
+  const list = Array.isArray(answer) ? answer : isRecord(answer) ? answer.data : undefined;
+  return Array.isArray(list) ? list : [];
+};
+
+/** The `_id` of the first variant listed at exactly that location, else an empty text. */
+export function variantIdAt(answer: unknown, locationName: string): string {
+  const found = variantsOf(answer).find(
+    (entry) => isRecord(entry) && entry.locationName === locationName,
+  );
+  return isRecord(found) && typeof found._id === 'string' ? found._id : '';
+}
+
+/** Whether a location's variant list holds any stock. */
+export const holdsStock = (answer: unknown): boolean =>
+  variantsOf(answer).some((entry) => isRecord(entry) && Number(entry.quantity) > 0);
+
+/** A line's move as it ended: the line with what it did so far, and whether it moved. */
+export type MoveResult = { line: BatchLine & MoveProgress; moved: boolean };
+
+/**
+ * What a move did goes onto the open lines of each moved item at once: a done take-out is never
+ * repeated, even before the user has read the outcome.
+ */
+export function keepMoveProgress(
+  lines: readonly BatchLine[],
+  results: readonly MoveResult[],
+): BatchLine[] {
+  return lines.map((line) => {
+    const result = results.find((r) => isOpenLineOf(line, scanOfLine(r.line)));
+    if (!result?.line.takenOut) return line;
+    return { ...line, takenOut: true, takenOutFields: result.line.takenOutFields };
+  });
+}
+
+/** The marks of a move: moved lines succeed, the others failed. */
+export const moveOutcomes = (
+  results: readonly MoveResult[],
+): { line: BatchLine; outcome: LineOutcome }[] =>
+  results.map((r) => ({ line: r.line, outcome: r.moved ? 'success' : 'failed' }));
+
+/**
+ * What bounds a move line: the stock of its first variant at the source (0 when there is none) and
+ * that variant's id.
+ */
+export function sourceStockOf(
+  answer: unknown,
+  sourceName: string,
+): { quantity: number; variantId: string } {
+  const found = variantsOf(answer).find(
+    (entry) => isRecord(entry) && entry.locationName === sourceName,
+  );
+  if (!isRecord(found)) return { quantity: 0, variantId: '' };
+  const quantity = Number(found.quantity);
+  return {
+    quantity: Number.isFinite(quantity) ? quantity : 0,
+    variantId: typeof found._id === 'string' ? found._id : '',
+  };
+}

@@ -2,7 +2,7 @@ import { defineMessages } from 'react-intl';
 
 /** The texts of the batch-scan screen. */
 export const batchScanMessages = defineMessages({
-  offline: { id: 'batchScan.offline', defaultMessage: 'Offline Mode' },
+  offline: { id: 'batchScan.offline', defaultMessage: 'Scanning in Offline Mode' },
   camera: { id: 'batchScan.camera', defaultMessage: 'Scan with camera' },
   typed: { id: 'batchScan.typed', defaultMessage: 'Type a code' },
   empty: { id: 'batchScan.empty', defaultMessage: 'Scan items to add them to the batch' },
@@ -13,28 +13,48 @@ export const batchScanMessages = defineMessages({
   done: { id: 'batchScan.done', defaultMessage: 'Done' },
   submitFailed: { id: 'batchScan.submitFailed', defaultMessage: 'Submit Failed' },
   noQuantity: { id: 'batchScan.noQuantity', defaultMessage: 'No quantity' },
-  unknown: { id: 'batchScan.unknown', defaultMessage: 'Unknown items' },
-  unknownText: {
-    id: 'batchScan.unknownText',
-    defaultMessage: 'Some scanned codes are not in the inventory. Delete them to continue.',
+  unknownText: { id: 'batchScan.itemNotFound', defaultMessage: 'Item not found in the inventory' },
+  attention: { id: 'batchScanName.attention', defaultMessage: 'Attention' },
+  notInInventory: {
+    id: 'batchScan.alertMessageNotInInventory',
+    defaultMessage: 'Item not found in inventory',
   },
+  fromLocationStep: { id: 'batchScan.fromLocationStep', defaultMessage: 'From Location' },
+  itemAlreadyExist: {
+    id: 'scanProduct.itemAlreadyExistWarning',
+    defaultMessage: 'Warning: Items already exist in this location.',
+  },
+  submitFailedDefault: {
+    id: 'batchScan.submitFailedDefault',
+    defaultMessage: 'Unable to Submit the Order ! Please Try Again !',
+  },
+  tapToClose: { id: 'batchScan.tapToClose', defaultMessage: 'Tap To Close' },
+  changeLocation: { id: 'batchScan.changeLocation', defaultMessage: 'Change the location' },
 });
 
 /** The batch-scan texts with values. */
 export const batchScanComposedMessages = defineMessages<{
-  location: { name: string };
   items: { count: string };
-  submitFailedText: { count: string };
   noQuantityText: { tags: string };
+  overQuantity: { count: string };
+  moved: { location: string };
+  moveFailed: { location: string };
 }>({
-  location: { id: 'batchScan.location', defaultMessage: 'Location: {name}' },
   items: { id: 'batchScan.items', defaultMessage: '{count} ITEMS' },
-  submitFailedText: {
-    id: 'batchScan.submitFailedText',
-    defaultMessage: 'Lines not booked: {count}. Press Enter to send them again.',
-  },
   noQuantityText: {
     id: 'batchScan.noQuantityText',
     defaultMessage: 'Enter a quantity of at least 1 for: {tags}',
+  },
+  overQuantity: {
+    id: 'batchScan.alertMessageInavlidQuantity',
+    defaultMessage: 'Only {count} items available in chosen location.',
+  },
+  moved: {
+    id: 'batchScan.movedItemSuccess',
+    defaultMessage: 'List of items successfully moved to {location}',
+  },
+  moveFailed: {
+    id: 'batchScan.movedItemFailed',
+    defaultMessage: 'Failed to move items to {location}',
   },
 });

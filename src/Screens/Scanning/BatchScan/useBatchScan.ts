@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createProduct, getInventoryItem, removeProduct } from '@/core/rest';
+import { ErrorTypes } from '@/core/api/errors';
+import { ProcessName } from '@/core/enums';
+import { getInventoryItem, getInventoryVariants } from '@/core/rest';
 import type { Gs1Fields } from '@/devices/codes';
 import { clock } from '@/platform/clock';
-import { uuid } from '@/platform/uuid';
 
 import type { BatchLine } from './batchLine';
 import {
@@ -15,39 +16,23 @@ import {
   markNotFound,
   type BatchScan,
 } from './batchLines';
-import {
-  batchGoodsInBody,
-  batchGoodsOutBody,
-  linesWithoutQuantity,
-  markOutcomes,
-  outcomeOfAnswer,
-  prepareLines,
-  unknownCodesBlock,
-  type LineOutcome,
-} from './batchSubmitRules';
+import { sourceStockOf } from './batchSubmitRules';
 
 export type BatchScanOptions = {
   processName: string | undefined;
-  locationId: string | undefined;
-  enableKitTopUp: boolean | undefined;
-  allowCreateItemsNew: boolean | undefined;
+  /** Offline goods in: scans are counted without any lookup. */
+  offlineMode: boolean;
+  /** The location the screen works at: for Move A to B, the source that bounds each line. */
+  locationName: string | undefined;
 };
 
-/** Why an Enter sent nothing, or what it left behind. */
-export type EnterResult =
-  | { kind: 'sent'; failed: number }
-  | { kind: 'noQuantity'; tags: string[] }
-  | { kind: 'unknownCodes' }
-  | { kind: 'nothing' };
-
 /**
- * The batch list with its requests: each scan joins or opens a line, a new line is looked up, and
- * Enter books the lines of a goods in or a goods out. Every answer is applied to the list as it
- * stands when it arrives, so lines added meanwhile are kept.
+ * The batch list with its lookups: each scan joins or opens a line and a new line is looked up.
+ * Every answer is applied to the list as it stands when it arrives, so lines added meanwhile are
+ * kept. The submissions are in `useBatchSubmit`.
  */
 export function useBatchScan(options: BatchScanOptions) {
   const [lines, setLines] = useState<BatchLine[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const latest = useRef(lines);
   const opts = useRef(options);
   useEffect(() => {
@@ -65,16 +50,34 @@ export function useBatchScan(options: BatchScanOptions) {
 
   const lookUp = useCallback(
     (scan: BatchScan) => {
-      getInventoryItem(scan.code).then(
-        (reply) =>
-          update((prev) =>
-            typeof reply === 'string' || !reply
-              ? markNotFound(prev, scan)
-              : completeLines(prev, scan, { item: reply }),
-          ),
-        // A failed look-up leaves the line unfetched; the scan itself stays counted.
-        () => undefined,
-      );
+      getInventoryItem(scan.code)
+        .then(async (reply) => {
+          if (typeof reply === 'string' || !reply) {
+            update((prev) => markNotFound(prev, scan));
+            return;
+          }
+          const { processName, locationName } = opts.current;
+          // A move is bounded by the stock of the item's variant at the source.
+          const source =
+            processName === ProcessName.MoveAB
+              ? sourceStockOf(
+                  await getInventoryVariants({
+                    inventoryId: typeof reply._id === 'string' ? reply._id : '',
+                    filters: { ...scan.gs1Fields, location: locationName ?? '' },
+                    extraParams: { exactMatch: true },
+                  }),
+                  locationName ?? '',
+                )
+              : {};
+          update((prev) => completeLines(prev, scan, { item: reply, ...source }));
+        })
+        // The inventory does not hold the code: its lines are marked, so that Enter creates it.
+        // Any other failure leaves the line unfetched; the scan itself stays counted.
+        .catch((error: unknown) => {
+          if ((error as { name?: unknown } | null)?.name === ErrorTypes.NOT_FOUND_ERROR) {
+            update((prev) => markNotFound(prev, scan));
+          }
+        });
     },
     [update],
   );
@@ -86,7 +89,7 @@ export function useBatchScan(options: BatchScanOptions) {
       if (outcome.kind === 'ignored') return;
       latest.current = outcome.lines;
       setLines(outcome.lines);
-      if (outcome.kind === 'opened') lookUp(scan);
+      if (outcome.kind === 'opened' && !opts.current.offlineMode) lookUp(scan);
     },
     [lookUp],
   );
@@ -102,59 +105,8 @@ export function useBatchScan(options: BatchScanOptions) {
   const remove = useCallback((row: BatchLine) => update((prev) => deleteRow(prev, row)), [update]);
   const clear = useCallback(() => update(() => []), [update]);
 
-  const enter = useCallback(async (): Promise<EnterResult> => {
-    const { processName, locationId, enableKitTopUp, allowCreateItemsNew } = opts.current;
-    const now = latest.current;
-    const empty = linesWithoutQuantity(now);
-    if (empty.length > 0) return { kind: 'noQuantity', tags: empty.map((line) => line.tag) };
-    if (unknownCodesBlock(now, processName, allowCreateItemsNew)) return { kind: 'unknownCodes' };
-    // Unknown codes are not created here: their lines stay for a later Enter.
-    const prepared = prepareLines(now).filter((line) => !line.notFound);
-    if (prepared.length === 0) return { kind: 'nothing' };
-    setSubmitting(true);
-    const batchId = uuid.v4();
-    const batchDateTime = new Date(clock.now()).toISOString();
-    const send = (line: BatchLine) =>
-      processName === 'goods-out'
-        ? removeProduct(
-            batchGoodsOutBody(line, {
-              locationId,
-              batchId,
-              batchDateTime,
-              productData: undefined,
-              variantId: line.variantId ?? '',
-            }),
-          )
-        : createProduct(batchGoodsInBody(line, locationId, undefined, enableKitTopUp));
-    const outcomes = await Promise.all(
-      prepared.map((line) =>
-        send(line).then(
-          (answer): { line: BatchLine; outcome: LineOutcome } => ({
-            line,
-            outcome: outcomeOfAnswer(answer),
-          }),
-          (): { line: BatchLine; outcome: LineOutcome } => ({ line, outcome: 'failed' }),
-        ),
-      ),
-    );
-    update((prev) => markOutcomes(prev, outcomes));
-    setSubmitting(false);
-    return { kind: 'sent', failed: outcomes.filter((o) => o.outcome === 'failed').length };
-  }, [update]);
-
-  /** The list as it stands now, for steps that read it between renders. */
+  /** The list as it is now, for the submissions. */
   const current = useCallback(() => latest.current, []);
 
-  return {
-    lines,
-    submitting,
-    addScan,
-    changeQuantity,
-    leaveQuantity,
-    remove,
-    clear,
-    enter,
-    update,
-    current,
-  };
+  return { lines, current, update, addScan, changeQuantity, leaveQuantity, remove, clear };
 }

@@ -32,9 +32,17 @@ type Open = {
   online?: boolean;
   /** The routes under the step, from the bottom. */
   below?: string[];
+  /** Parameters of some of those routes. */
+  belowParams?: Record<string, object>;
 };
 
-async function open({ params, app = {}, online = true, below = ['Home', 'ScanProduct'] }: Open) {
+async function open({
+  params,
+  app = {},
+  online = true,
+  below = ['Home', 'ScanProduct'],
+  belowParams = {},
+}: Open) {
   const feedback = watchFeedback();
   const application = { processes: [goodsIn, goodsOut], ...app };
   const { store } = await storeWith({ application: { data: application } });
@@ -65,7 +73,7 @@ async function open({ params, app = {}, online = true, below = ['Home', 'ScanPro
     ),
   );
   await act(async () => {
-    for (const name of below.slice(1)) navigation.navigate(name);
+    for (const name of below.slice(1)) navigation.navigate(name, belowParams[name]);
     navigation.navigate('LocationRead', params);
   });
   await settle(Promise.resolve(), 200);
@@ -297,6 +305,23 @@ describe('the dispatch', () => {
       below: ['Home', 'BatchScan'],
     });
     expect(route()?.params).not.toHaveProperty('locationId');
+  });
+
+  test('Move A to B destination: back to the same batch, which keeps its source', async () => {
+    listReply();
+    const { navigation, route, stack } = await open({
+      params: { name: 'move-a-to-b', title: 'Move', locationName: 'Dock 1', onLocationConfirm },
+      below: ['Home', 'BatchScan', 'Location'],
+      belowParams: {
+        BatchScan: { name: 'move-a-to-b', locationName: 'Bay 4/B', locationId: 'l-4b' },
+      },
+    });
+    expect(stack()).toEqual(['Home', 'BatchScan']);
+    const batchKey = navigation.getRootState()?.routes[1]?.key;
+    expect(route()).toMatchObject({
+      key: batchKey,
+      params: { locationName: 'Bay 4/B', locationId: 'l-4b', captureLocation: true },
+    });
   });
 
   test.each([

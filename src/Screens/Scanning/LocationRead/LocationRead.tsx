@@ -141,12 +141,13 @@ export function LocationRead() {
 
   const toMoveTarget = (id: string, locationName: string) => {
     params.onLocationConfirm?.({ id, name: locationName });
-    // The batch keeps its source location's id: the destination went through the callback.
-    navigation.navigate('BatchScan', {
-      title: params.title,
-      name: params.name,
-      captureLocation: true,
-    });
+    // Back to the batch that asked (its lines live there), keeping its source location's name
+    // and id: the destination went through the callback.
+    navigation.navigate(
+      'BatchScan',
+      { title: params.title, name: params.name, captureLocation: true },
+      { pop: true, merge: true },
+    );
   };
 
   const guidedPutAway = async (locationId: string) => {

@@ -156,6 +156,34 @@ describe.each<Screen>(['CameraScan', 'ManualScan'])('%s', (entry) => {
     });
   });
 
+  test.each<Screen>(['CameraScan', 'ManualScan'])(
+    'batch: %s goes back to the batch below, which keeps its location',
+    async (entry) => {
+      const params = { title: 'Goods In', name: 'goods-in', isBatch: true, captureLocation: true };
+      const { navigation, route, stack } = await open(entry, params);
+      await act(async () =>
+        navigation.reset({
+          index: 2,
+          routes: [
+            { name: 'Caller' },
+            {
+              name: 'BatchScan',
+              key: 'batch-1',
+              params: { name: 'goods-in', locationName: 'Bay 4/B', locationId: 'loc-4b' },
+            },
+            { name: entry, params },
+          ],
+        }),
+      );
+      await enter(entry, 'ABC-9');
+      expect(stack()).toEqual(['Caller', 'BatchScan']);
+      expect(route()).toMatchObject({
+        key: 'batch-1',
+        params: { barcode: 'ABC-9', locationName: 'Bay 4/B', locationId: 'loc-4b' },
+      });
+    },
+  );
+
   test('"search" takes any code past the item pattern', async () => {
     const { route } = await open(
       entry,

@@ -38,7 +38,7 @@ export type AcceptedScan = { code: string; gs1Fields: Gs1Fields; marks: ScanMark
 
 /** The least of a navigator that the routing uses. */
 export type ScanNavigation = {
-  navigate(screen: string, params?: object): void;
+  navigate(screen: string, params?: object, options?: { pop?: boolean; merge?: boolean }): void;
   goBack(): void;
 };
 
@@ -123,7 +123,11 @@ function follow(target: ScanTarget, context: ScanContext, effects: FollowEffects
         effects.refuse(target.check);
         return false;
       }
-      nav.navigate(target.screen, target.params);
+      // A batch code goes back to the batch below, which holds the lines and the location; the
+      // other steps open on top.
+      if (target.screen === 'BatchScan') {
+        nav.navigate(target.screen, target.params, { pop: true, merge: true });
+      } else nav.navigate(target.screen, target.params);
       return true;
     }
   }
