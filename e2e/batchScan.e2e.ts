@@ -61,7 +61,8 @@ test('Move A to B: the source, two scans, Continue, the destination, and each li
   await scan(page, GLOVES_TAG);
   await page.getByTestId(`batchScan.line.${GLOVES_TAG}`).waitFor();
   await scan(page, GLOVES_TAG);
-  await until(quantityOf(page, GLOVES_TAG), '2');
+  // Each scan counts the gloves' box of 10.
+  await until(quantityOf(page, GLOVES_TAG), '20');
   await page.getByText('Nitrile Gloves').waitFor();
   await expect(page.getByText(/move-a-to-b \/ 1 ITEMS/i).count()).resolves.toBe(1);
   await screenshot(page, 'batch-move-lines');
@@ -95,7 +96,7 @@ test('Move A to B: the source, two scans, Continue, the destination, and each li
     expect.objectContaining({
       inventoryId: 'item-gloves',
       locationId: 'loc-wh-a',
-      quantity: 2,
+      quantity: 20,
       variantId: 'var-gloves-a',
     }),
   ]);
@@ -104,7 +105,7 @@ test('Move A to B: the source, two scans, Continue, the destination, and each li
       inventoryId: 'item-gloves',
       fromLocationId: 'loc-wh-a',
       locationId: 'loc-bay-4b',
-      quantity: 2,
+      quantity: 20,
     }),
   ]);
   expect(errors).toEqual([]);
@@ -208,8 +209,9 @@ test('goods in at a scanned location: the items-already-there question, a failed
     (e) => e.method === 'POST' && e.path === 'product/create',
   );
   expect(created.map((e) => JSON.parse(e.body))).toEqual([
-    { inventoryId: 'item-gloves', quantity: 1, locationId: 'loc-bay-4b' },
-    { inventoryId: 'item-gloves', quantity: 1, locationId: 'loc-bay-4b' },
+    // One scan: the gloves' box of 10.
+    { inventoryId: 'item-gloves', quantity: 10, locationId: 'loc-bay-4b' },
+    { inventoryId: 'item-gloves', quantity: 10, locationId: 'loc-bay-4b' },
   ]);
   expect(errors).toEqual([]);
 });
