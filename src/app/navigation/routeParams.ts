@@ -210,7 +210,7 @@ export type MainStackParamList = {
   MandatoryFields: MandatoryFieldsParams;
   ProductDataEditor: ProductDataEditorParams;
   StockCheck: undefined;
-  StockCheckBatchScan: Known<{ stockCheckId: string }>;
+  StockCheckBatchScan: { stockCheckId: string };
   LocationCapture: LocationCaptureParams;
   GoodsOutLocationPicker: GoodsOutLocationPickerParams;
   POS: Known<{ title: string }>;

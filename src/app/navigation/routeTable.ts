@@ -73,6 +73,7 @@ import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductD
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { RFIDScanner } from '@/Screens/Scanning/RFIDScanner/RFIDScanner';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
+import { StockCheckBatchScan } from '@/Screens/StockCheck/BatchScan/StockCheckBatchScan';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
@@ -230,7 +231,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'MandatoryFields', screen: MandatoryFields },
   { name: 'ProductDataEditor', screen: ProductDataEditor },
   { name: 'StockCheck', screen: StockCheckScreen },
-  ...notBuilt<Main>('StockCheckBatchScan'),
+  { name: 'StockCheckBatchScan', screen: StockCheckBatchScan },
   {
     name: 'LocationCapture',
     screen: LocationCapture,
