@@ -234,7 +234,7 @@ export type MainStackParamList = {
   PosProductManualScan: OpenParams;
   PosProductCameraScan: OpenParams;
   PosProductCheck: OpenParams;
-  PosBatchScanDetails: OpenParams;
+  PosBatchScanDetails: Known<{ stockCheckId: string; orderId: string; orderName: string }>;
   CateringEvent: Known<{ title: string }>;
   CateringDay: CateringDayParams;
   CateringSitting: CateringDayParams & { cateringChooseDay: string };

@@ -73,6 +73,7 @@ import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductD
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { RFIDScanner } from '@/Screens/Scanning/RFIDScanner/RFIDScanner';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
+import { PosBatchScanDetails } from '@/Screens/Events/PosBatch/PosBatchScanDetails';
 import { StockCheckBatchScan } from '@/Screens/StockCheck/BatchScan/StockCheckBatchScan';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
@@ -251,7 +252,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'PosProductManualScan', screen: PosProductManualScanScreen },
   { name: 'PosProductCameraScan', screen: PosProductCameraScanScreen },
   { name: 'PosProductCheck', screen: PosProductCheckScreen },
-  ...notBuilt<Main>('PosBatchScanDetails'),
+  { name: 'PosBatchScanDetails', screen: PosBatchScanDetails },
   { name: 'CateringEvent', screen: CateringEventsScreen },
   { name: 'CateringDay', screen: CateringDayScreen },
   { name: 'CateringSitting', screen: CateringSittingScreen },

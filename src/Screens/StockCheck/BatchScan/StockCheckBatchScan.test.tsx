@@ -136,7 +136,6 @@ const bodyOf = (r: { body?: unknown }) => JSON.parse(String(r.body)) as Record<s
 const T = (element: string) => `stockCheck.batchScan.${element}`;
 const quantityOf = (tag: string) =>
   screen.getByTestId(T(`line.${tag}.row.quantity`)).props.value as string;
-const titleText = () => screen.getByTestId('kit.processBar').props.children;
 const pressBar = async (button: string) => {
   await fireEvent.press(screen.getByTestId(T(`bar.${button}`)));
   await settle(Promise.resolve(), 300);
