@@ -1,0 +1,170 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './browser';
+import { requestLog, resetStandIn, scriptReply } from './standIn';
+
+type DemoUser = { email: string; password: string; tenant: string };
+type Process = { name: string; [field: string]: unknown };
+
+const fixture = (name: string) =>
+  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as {
+    users: DemoUser[];
+    application: { processes: Process[]; [field: string]: unknown };
+  };
+
+/** The demo tenant counting its stock checks by barcode, offline too, creating unknown items. */
+function applicationRecord() {
+  const { application } = fixture('inventory.json');
+  return {
+    ...application,
+    itemDetailsRequired: false,
+    processes: application.processes.map((process) =>
+      process.name === 'stock-check'
+        ? { ...process, scanType: 'barcode', useOffine: true }
+        : process,
+    ),
+  };
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => resetStandIn());
+
+const GLOVES = '09501101530010';
+const glovesWithSerial = (serial: string) => `01${GLOVES}21${serial}`;
+const UNKNOWN = 'NEW-SC-0001';
+const ROW = (id: string) => `stockCheck.list.row.${id}`;
+const T = (element: string) => `stockCheck.batchScan.${element}`;
+
+async function logIn(page: Page) {
+  const user = fixture('users.json').users[0]!;
+  await page.getByTestId('auth.login').waitFor();
+  await page.getByTestId('auth.login.email.input').fill(user.email);
+  await page.getByTestId('auth.login.password.input').fill(user.password);
+  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
+  await page.getByTestId('auth.login.submit').click();
+  await page.getByTestId('app.home.screen').waitFor();
+}
+
+const broadcast = (page: Page, code: string) =>
+  page.evaluate((text) => {
+    const devices = (
+      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
+    ).__fennoruDevices;
+    return devices.broadcast.scan(text);
+  }, code);
+
+const logged = async (method: string, pattern: RegExp) =>
+  (await requestLog()).filter((entry) => entry.method === method && pattern.test(entry.path));
+
+async function until<T>(read: () => Promise<T[]>, count: number, what: string): Promise<T[]> {
+  const deadline = Date.now() + 10_000;
+  let found: T[] = [];
+  while (Date.now() < deadline) {
+    found = await read();
+    if (found.length >= count) return found;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what}: ${found.length} of ${count}`);
+}
+
+/** Types the location into the step and takes it. */
+async function captureLocation(page: Page, name: string) {
+  await page.getByTestId('scanning.locationCapture.screen').waitFor();
+  await page.getByTestId('scanning.locationCapture.scan.enterManually').click();
+  await page.getByTestId('scanning.manualScan.input').fill(name);
+  await page.getByRole('button', { name: 'Enter' }).click();
+  await page.getByTestId('scanning.locationCapture.captured').waitFor();
+  await page.getByTestId('scanning.locationCapture.enter').click();
+  await page.getByTestId(T('screen')).waitFor();
+}
+
+test('stock check by barcode: counted online with a new item, then offline and replayed', async () => {
+  await scriptReply({
+    service: 'inventory',
+    method: 'GET',
+    path: 'application',
+    body: applicationRecord(),
+    times: 100,
+  });
+  const { page, errors } = await openApp(browser);
+  await logIn(page);
+  await page.getByTestId('app.home.tile.stock-check').click();
+  await page.getByTestId(ROW('stockcheck-22')).click();
+  await page.getByTestId('kit.dialog').getByRole('button', { name: 'Yes' }).click();
+
+  // Online: the location, the gloves with two serials and a code the server does not hold.
+  await captureLocation(page, 'Bay 4/B');
+  await expect(page.getByTestId(T('location.name')).innerText()).resolves.toBe('Bay 4/B');
+  await screenshot(page, 'stock-check-batch-empty');
+  await broadcast(page, glovesWithSerial('SN-1'));
+  await page.getByTestId(T(`line.${GLOVES}`)).waitFor();
+  await broadcast(page, glovesWithSerial('SN-2'));
+  await broadcast(page, UNKNOWN);
+  await page.getByTestId(T(`line.${UNKNOWN}.notFound`)).waitFor();
+  await page.getByText('3 Items', { exact: false }).waitFor();
+  await expect(page.getByTestId(T(`line.${GLOVES}.row.quantity`)).inputValue()).resolves.toBe('2');
+  await screenshot(page, 'stock-check-batch-lines');
+
+  await page.getByTestId(T('bar.enter')).click();
+  await page.getByTestId(T('bar.done')).waitFor();
+  await screenshot(page, 'stock-check-batch-sent');
+  const created = await logged('POST', /^inventory\/item$/);
+  expect(created.map((entry) => JSON.parse(entry.body) as unknown)).toEqual([
+    { tag: UNKNOWN, location: 'Bay 4/B' },
+  ]);
+  const readings = await logged('POST', /^stockcheck\/stockcheck-22$/);
+  expect(readings).toHaveLength(1);
+  const body = JSON.parse(readings[0]!.body) as {
+    locationId?: string;
+    stockCheckItems: { tag: string; itemId?: string; products: Record<string, unknown>[] }[];
+  };
+  expect(body.locationId).toBe('loc-bay-4b');
+  expect(body.stockCheckItems).toEqual([
+    {
+      tag: GLOVES,
+      itemId: 'item-gloves',
+      products: [
+        expect.objectContaining({ serialNumber: 'SN-1' }),
+        expect.objectContaining({ serialNumber: 'SN-2' }),
+      ],
+    },
+    { tag: UNKNOWN, itemId: expect.any(String), products: [{}] },
+  ]);
+  await page.getByTestId(T('bar.done')).click();
+  await page.getByTestId('stockCheck.list.screen').waitFor();
+
+  // Offline: the joined row again, the location by name, one scan, the red Enter, the list.
+  await page.context().setOffline(true);
+  await page.getByTestId('stockCheck.list.offline').waitFor();
+  await page.getByTestId(ROW('stockcheck-22')).click();
+  await captureLocation(page, 'Bay 4/B');
+  await page.getByTestId(T('offline')).waitFor();
+  await broadcast(page, glovesWithSerial('SN-3'));
+  await page.getByTestId(T(`line.${GLOVES}`)).waitFor();
+  await screenshot(page, 'stock-check-batch-offline');
+  await page.getByTestId(T('bar.enter')).click();
+  await page.getByTestId('stockCheck.list.screen').waitFor();
+  expect(await logged('POST', /^stockcheck\/stockcheck-22$/)).toHaveLength(1);
+
+  // Online again: the replay sends the count by the location's name.
+  await page.context().setOffline(false);
+  const replayed = await until(
+    () => logged('POST', /^stockcheck\/stockcheck-22$/),
+    2,
+    'the replayed readings',
+  );
+  expect(JSON.parse(replayed[1]!.body)).toEqual({
+    locationTag: 'Bay 4/B',
+    stockCheckItems: [
+      { tag: GLOVES, products: [expect.objectContaining({ serialNumber: 'SN-3' })] },
+    ],
+  });
+  expect(errors).toEqual([]);
+});
