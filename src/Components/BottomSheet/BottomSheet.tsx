@@ -14,6 +14,8 @@ export type BottomSheetProps = {
   onRequestClose: () => void;
   title: string;
   children: ReactNode;
+  /** A cap on the sheet's height, in design units; 70 % of the window by default. */
+  maxHeight?: number;
   testID?: string;
 };
 
@@ -35,20 +37,24 @@ const Title = styled(AppText, (t) => ({
 }));
 
 /**
- * A sheet over the screen, 70 % of the window high (taken once), with rounded top corners. It
- * slides in and out by itself; the dimmed backdrop goes at once when it closes. The cross, a tap
- * on the backdrop and the back button ask the owner to close it.
+ * A sheet over the screen, 70 % of the window high (taken once) or less when capped, with rounded
+ * top corners. It slides in and out by itself; the dimmed backdrop goes at once when it closes.
+ * The cross, a tap on the backdrop and the back button ask the owner to close it.
  */
 export function BottomSheet({
   isVisible,
   onRequestClose,
   title,
   children,
+  maxHeight,
   testID = 'kit.sheet',
 }: BottomSheetProps) {
   const theme = useTheme();
   const intl = useIntl();
-  const [height] = useState(() => Math.round(Dimensions.get('window').height * 0.7));
+  const [height] = useState(() => {
+    const tall = Math.round(Dimensions.get('window').height * 0.7);
+    return maxHeight === undefined ? tall : Math.min(tall, theme.scale(maxHeight));
+  });
   const [offset] = useState(() => new Animated.Value(height));
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);

@@ -34,6 +34,8 @@ export type SwipeActionRowProps = {
   /** The action's fill; green by default. */
   color?: SwipeFill;
   testID?: string;
+  /** The action's own testID; `{testID}.action` by default. */
+  actionTestID?: string;
 };
 
 const Action = styled(
@@ -105,6 +107,7 @@ export function SwipeActionRow({
   enabled = true,
   color = 'Green_1',
   testID,
+  actionTestID,
 }: SwipeActionRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const dragged = useRef(false);
@@ -143,7 +146,7 @@ export function SwipeActionRow({
                 icon={icon}
                 iconElement={iconElement}
                 fill={color}
-                testID={testID ? `${testID}.action` : undefined}
+                testID={actionTestID ?? (testID ? `${testID}.action` : undefined)}
                 onPress={() => {
                   swipeable.current?.close();
                   onAction();

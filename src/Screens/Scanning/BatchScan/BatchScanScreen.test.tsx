@@ -11,6 +11,7 @@ import type { ApplicationRecord } from '@/core/application/types';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
+import { GestureRoot } from '@/test-utils/gestureRoot';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
 
@@ -65,6 +66,7 @@ async function open(name: 'goods-in' | 'goods-out', params: object = {}) {
         </Stack.Navigator>
       </NavigationContainer>,
     ),
+    { wrapper: GestureRoot },
   );
   return { navigation };
 }
@@ -193,7 +195,8 @@ describe('the batch scan screen', () => {
     await settle(Promise.resolve(), 100);
     expect(sent(/product\/out/)).toHaveLength(0);
 
-    await fireEvent.press(screen.getByTestId('batchScan.line.NOPE.delete'));
+    // The swipe action: the gesture library's stand-in lets only the click through in a test.
+    await fireEvent(screen.getByTestId('batchScan.line.NOPE.delete'), 'click', { nativeEvent: {} });
     expect(screen.queryByTestId('batchScan.line.NOPE')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('batchScan.line.VESTS.quantity'), 'abc');
     expect(quantityOf('VESTS')).toBe('1');

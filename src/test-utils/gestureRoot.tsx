@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/**
+ * The gestures' root view the app puts around everything, for a test render's `wrapper` option:
+ * swipe rows and other gesture parts need it above them.
+ */
+export function GestureRoot({ children }: { children: ReactNode }) {
+  return <GestureHandlerRootView style={{ flex: 1 }}>{children}</GestureHandlerRootView>;
+}
