@@ -11,6 +11,7 @@ import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
+import { GestureRoot } from '@/test-utils/gestureRoot';
 import { withProviders } from '@/test-utils/screens';
 
 import { orderTotals, PosBatchScanDetails } from './PosBatchScanDetails';
@@ -72,6 +73,7 @@ async function open(online = true) {
         </Stack.Navigator>
       </NavigationContainer>,
     ),
+    { wrapper: GestureRoot },
   );
   await act(async () =>
     navigation.navigate('PosBatchScanDetails', {
@@ -161,6 +163,9 @@ describe('the order count', () => {
     item('09501101530010', { _id: 'item-gloves', tag: '09501101530010', isAsset: false });
     await open();
     await scan('0109501101530010' + '10LOT-1');
-    expect(screen.getByTestId(T('line.09501101530010.row.quantity')).props.editable).toBe(false);
+    const quantity = screen.getByTestId(T('line.09501101530010.quantity'));
+    expect(quantity.props.editable).toBeUndefined();
+    // The order's row shows no unit fields inside.
+    expect(screen.queryByTestId(T('line.09501101530010.attribute.batchNumber'))).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
+import { GestureRoot } from '@/test-utils/gestureRoot';
 import { withProviders } from '@/test-utils/screens';
 import type { CapturedLocationRecord } from '@/Screens/Scanning/LocationCapture';
 
@@ -96,6 +97,7 @@ async function open(options: { application?: ApplicationRecord; online?: boolean
         </Stack.Navigator>
       </NavigationContainer>,
     ),
+    { wrapper: GestureRoot },
   );
   await act(async () => navigation.navigate('StockCheckBatchScan', { stockCheckId: 'sc 1' }));
   await settle(Promise.resolve(), 100);
@@ -135,7 +137,7 @@ const sent = (method: string, pattern: RegExp) =>
 const bodyOf = (r: { body?: unknown }) => JSON.parse(String(r.body)) as Record<string, unknown>;
 const T = (element: string) => `stockCheck.batchScan.${element}`;
 const quantityOf = (tag: string) =>
-  screen.getByTestId(T(`line.${tag}.row.quantity`)).props.value as string;
+  screen.getByTestId(T(`line.${tag}.quantity`)).props.value as string;
 const pressBar = async (button: string) => {
   await fireEvent.press(screen.getByTestId(T(`bar.${button}`)));
   await settle(Promise.resolve(), 300);
@@ -176,7 +178,7 @@ describe('counting online', () => {
     await scan(GLOVES_SN('SN-2'));
     await scan('NEW-1');
     expect(quantityOf(GLOVES)).toBe('2');
-    expect(screen.getByTestId(T(`line.${GLOVES}.row.name`))).toHaveTextContent('Nitrile Gloves');
+    expect(screen.getByTestId(T(`line.${GLOVES}.name`))).toHaveTextContent('Nitrile Gloves');
     expect(screen.getByTestId(T('line.NEW-1.notFound'))).toHaveTextContent(/Item not found/);
     expect(screen.getByText(/^3 Items$/i)).toBeTruthy();
 
@@ -331,16 +333,17 @@ describe('counting online', () => {
     await openAt(BAY);
     await scan('DRILL');
     await scan(GLOVES);
-    expect(screen.getByTestId(T('line.DRILL.row.quantity')).props.editable).toBe(false);
-    await fireEvent.press(screen.getByTestId(T('line.DRILL.opener')));
-    expect(screen.getByTestId(T('line.DRILL.units'))).toBeTruthy();
+    // The asset's quantity is no field: a tap lists the units.
+    expect(screen.getByTestId(T('line.DRILL.quantity')).props.editable).toBeUndefined();
+    await fireEvent.press(screen.getByTestId(T('line.DRILL.quantity')));
+    expect(screen.getByTestId(T('line.DRILL.entries.1'))).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId(T(`line.${GLOVES}.opener`)));
+    await fireEvent.press(screen.getByTestId(T(`line.${GLOVES}.expand`)));
     expect(screen.getByTestId(T(`line.${GLOVES}.detail.category.0`))).toHaveTextContent(/medical/);
     expect(screen.queryByTestId(T(`line.${GLOVES}.detail.name.0`))).toBeNull();
-    await fireEvent.changeText(screen.getByTestId(T(`line.${GLOVES}.row.quantity`)), '4');
+    await fireEvent.changeText(screen.getByTestId(T(`line.${GLOVES}.quantity`)), '4');
     expect(quantityOf(GLOVES)).toBe('4');
-    await fireEvent.changeText(screen.getByTestId(T(`line.${GLOVES}.row.quantity`)), '123456');
+    await fireEvent.changeText(screen.getByTestId(T(`line.${GLOVES}.quantity`)), '123456');
     expect(quantityOf(GLOVES)).toBe('4');
     expect(feedback.errors()).toContain('Enter at most 99,999.');
     expect(screen.getByText(/^5 Items$/i)).toBeTruthy();
