@@ -230,7 +230,16 @@ export type MainStackParamList = {
   ScanTeamManualScan: OpenParams;
   ScanTeamConfirm: OpenParams;
   ScanTeamCameraScan: OpenParams;
-  PosBatchScan: OpenParams;
+  PosBatchScan: Known<{
+    title: string;
+    name: string;
+    captureLocation: boolean;
+    locationId: string;
+    locationName: string;
+    barcode: string;
+    gs1Fields: Record<string, unknown>;
+    productData: Record<string, unknown>;
+  }>;
   PosProductManualScan: OpenParams;
   PosProductCameraScan: OpenParams;
   PosProductCheck: OpenParams;

@@ -73,6 +73,7 @@ import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductD
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { RFIDScanner } from '@/Screens/Scanning/RFIDScanner/RFIDScanner';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
+import { PosBatchScan } from '@/Screens/Events/PosBatch/PosBatchScan';
 import { PosBatchScanDetails } from '@/Screens/Events/PosBatch/PosBatchScanDetails';
 import { StockCheckBatchScan } from '@/Screens/StockCheck/BatchScan/StockCheckBatchScan';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
@@ -248,7 +249,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ScanTeamManualScan', screen: ScanTeamManualScanScreen },
   { name: 'ScanTeamConfirm', screen: ScanTeamConfirmScreen },
   { name: 'ScanTeamCameraScan', screen: ScanTeamCameraScanScreen },
-  ...notBuilt<Main>('PosBatchScan'),
+  { name: 'PosBatchScan', screen: PosBatchScan },
   { name: 'PosProductManualScan', screen: PosProductManualScanScreen },
   { name: 'PosProductCameraScan', screen: PosProductCameraScanScreen },
   { name: 'PosProductCheck', screen: PosProductCheckScreen },
