@@ -109,7 +109,7 @@ test('stock check by barcode: counted online with a new item, then offline and r
   await broadcast(page, UNKNOWN);
   await page.getByTestId(T(`line.${UNKNOWN}.notFound`)).waitFor();
   await page.getByText('3 Items', { exact: false }).waitFor();
-  await expect(page.getByTestId(T(`line.${GLOVES}.row.quantity`)).inputValue()).resolves.toBe('2');
+  await expect(page.getByTestId(T(`line.${GLOVES}.quantity`)).inputValue()).resolves.toBe('2');
   await screenshot(page, 'stock-check-batch-lines');
 
   await page.getByTestId(T('bar.enter')).click();
@@ -166,5 +166,76 @@ test('stock check by barcode: counted online with a new item, then offline and r
       { tag: GLOVES, products: [expect.objectContaining({ serialNumber: 'SN-3' })] },
     ],
   });
+  expect(errors).toEqual([]);
+});
+
+/** Opens a route no screen opens, through the web build's development entry. */
+const openRoute = (
+  page: Page,
+  method: 'openPosBatchScan' | 'openPosBatchScanDetails',
+  params: object,
+) =>
+  // Plain property reads: the page runs this function's text as it is, without the test's helpers.
+  page.evaluate(
+    (input) => {
+      const entry = (
+        window as unknown as {
+          __fennoruDevices: { posBatch: Record<string, (params: object) => void> };
+        }
+      ).__fennoruDevices.posBatch;
+      const open = entry[input.method];
+      if (open) open(input.params);
+    },
+    { method, params },
+  );
+
+test('the point-of-sale batch screens, opened by their route names', async () => {
+  const { page, errors } = await openApp(browser);
+  await logIn(page);
+
+  // An order's products counted and sent as readings of a stock check, without a location.
+  await openRoute(page, 'openPosBatchScanDetails', {
+    stockCheckId: 'stockcheck-22',
+    orderId: 'pos-order-1',
+    orderName: 'POS-2001',
+  });
+  await page.getByTestId('pos.batchScanDetails.screen').waitFor();
+  await expect(page.getByTestId('pos.batchScanDetails.location.name').innerText()).resolves.toBe(
+    'POS-2001',
+  );
+  await page.getByText(/^2 PARTS \/\s+£\d+$/).waitFor();
+  await broadcast(page, glovesWithSerial('SN-9'));
+  await broadcast(page, UNKNOWN);
+  await page.getByTestId(`pos.batchScanDetails.line.${UNKNOWN}.notFound`).waitFor();
+  await screenshot(page, 'pos-batch-scan-details');
+  await page.getByTestId('pos.batchScanDetails.bar.enter').click();
+  await page.getByTestId('pos.batchScanDetails.bar.done').waitFor();
+  // The tenant needs no item details: the unknown code is created (no location) and sent too.
+  const created = await logged('POST', /^inventory\/item$/);
+  expect(created.map((entry) => JSON.parse(entry.body) as unknown)).toEqual([
+    { tag: UNKNOWN, location: '' },
+  ]);
+  const readings = await logged('POST', /^stockcheck\/stockcheck-22$/);
+  expect(JSON.parse(readings[0]!.body)).toEqual({
+    locationId: '',
+    stockCheckItems: [
+      {
+        tag: GLOVES,
+        itemId: 'item-gloves',
+        products: [expect.objectContaining({ serialNumber: 'SN-9' })],
+      },
+      { tag: UNKNOWN, itemId: expect.any(String), products: [{}] },
+    ],
+  });
+  await page.getByTestId('pos.batchScanDetails.bar.done').click();
+  await page.getByTestId('app.home.screen').waitFor();
+
+  // Search: no Enter, the stock of each found item per location.
+  await openRoute(page, 'openPosBatchScan', { title: 'Search', name: 'search' });
+  await page.getByTestId('pos.batchScan.screen').waitFor();
+  await broadcast(page, `01${GLOVES}`);
+  await page.getByTestId(`pos.batchScan.line.${GLOVES}.locations`).waitFor();
+  await expect(page.getByTestId('pos.batchScan.bar.enter').count()).resolves.toBe(0);
+  await screenshot(page, 'pos-batch-scan-search');
   expect(errors).toEqual([]);
 });
