@@ -305,6 +305,22 @@ describe('counting online', () => {
     expect(screen.getByTestId(T('bar.done'))).toBeTruthy();
   });
 
+  test('the loading layer covers the count while Enter runs; a second press sends nothing', async () => {
+    glovesFound();
+    await openAt(BAY);
+    await scan(GLOVES);
+    httpControls.reply({ match: { method: 'POST', url: /stockcheck\// }, body: {}, delayMs: 300 });
+    await fireEvent.press(screen.getByTestId(T('bar.enter')));
+    await act(async () => undefined);
+    expect(screen.getByTestId(T('loading'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(T('bar.enter')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle(Promise.resolve(), 100);
+    expect(screen.queryByTestId(T('loading'))).toBeNull();
+    expect(sent('POST', /stockcheck\//)).toHaveLength(1);
+    expect(screen.getByTestId(T('bar.done'))).toBeTruthy();
+  });
+
   test('a failed look-up counts the scan without the not-found box; Enter looks it up again', async () => {
     httpControls.reply({
       match: { method: 'GET', url: /inventory\/item\?tag=GL$/ },
