@@ -137,8 +137,27 @@ test('stock check by barcode: counted online with a new item, then offline and r
     },
     { tag: UNKNOWN, itemId: expect.any(String), products: [{}] },
   ]);
-  await page.getByTestId(T('bar.done')).click();
+  // Repeat: a new count at the same place. The helmet's units carry serial numbers, so its
+  // quantity is no field: a tap lists the units counted.
+  await page.getByTestId(T('bar.repeat')).click();
+  await broadcast(page, 'HELMET-01');
+  await page.getByTestId(T('line.HELMET-01.name')).waitFor();
+  await expect(
+    page.getByTestId(T('line.HELMET-01.quantity')).evaluate((node) => node.tagName),
+  ).resolves.not.toBe('INPUT');
+  await page.getByTestId(T('line.HELMET-01.quantity')).click();
+  await page.getByTestId(T('line.HELMET-01.entries.1')).waitFor();
+  // The sheet slides in.
+  await page.waitForTimeout(400);
+  await screenshot(page, 'stock-check-batch-units');
+  await page.keyboard.press('Escape');
+  await page.getByTestId(T('line.HELMET-01.entries')).waitFor({ state: 'hidden' });
+  // Leaving by the location's close asks first while the count is unsent.
+  await page.getByTestId(T('location.close')).click();
+  await expect(page.getByTestId('kit.dialog.title').innerText()).resolves.toBe('Attention');
+  await page.getByTestId('kit.dialog').getByRole('button', { name: 'Yes' }).click();
   await page.getByTestId('stockCheck.list.screen').waitFor();
+  expect(await logged('POST', /^stockcheck\/stockcheck-22$/)).toHaveLength(1);
 
   // Offline: the joined row again, the location by name, one scan, the red Enter, the list.
   await page.context().setOffline(true);
