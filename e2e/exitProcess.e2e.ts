@@ -231,3 +231,192 @@ test('the three exit lists: pages, colours, search, the kept status filter, an o
   await screenshot(page, 'exit-departure-list');
   expect(errors).toEqual([]);
 });
+
+type Devices = { broadcast: { scan(text: string): void } };
+const broadcast = (page: Page, text: string) =>
+  page.evaluate(
+    (code) =>
+      (window as unknown as { __fennoruDevices: Devices }).__fennoruDevices.broadcast.scan(code),
+    text,
+  );
+
+/** The dialog on show: its title and message. */
+async function dialog(page: Page): Promise<[string, string]> {
+  await page.getByTestId('kit.dialog').waitFor();
+  const title = await page.getByTestId('kit.dialog.title').innerText();
+  const message = await page
+    .getByTestId('kit.dialog.message')
+    .innerText({ timeout: 500 })
+    .catch(() => '');
+  return [title, message];
+}
+const press = async (page: Page, label: string) => {
+  await page.getByTestId('kit.dialog').getByText(label, { exact: true }).click();
+  await page.getByTestId('kit.dialog').waitFor({ state: 'detached' });
+};
+
+/** One stroke across the signature canvas. */
+async function sign(page: Page, canvasId: string) {
+  const canvas = page.getByTestId(canvasId);
+  await canvas.waitFor();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(box.x + 30 + step * 15, box.y + 40 + (step % 2 ? 40 : 0));
+  }
+  await page.mouse.up();
+}
+
+/** Drags the row to the left, as a finger would, and gives the action it uncovers. */
+async function swipe(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on the page`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  return page.getByTestId(`${testId}.swipe.action`);
+}
+
+const colourOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((node) => getComputedStyle(node).color);
+
+test('a departure order: one item returned, one lost, Next, and the vehicle it leaves in', async () => {
+  const { page, errors } = await openApp(browser);
+  await logIn(page);
+  const DETAILS = 'exitProcess.details';
+  const WRISTBAND = `${DETAILS}.row.wbe-wb1003`;
+  const RETURNED = `${DETAILS}.row.pte-wb1003-2005`;
+  const LOST = `${DETAILS}.row.pte-wb1003-2006`;
+
+  await page.getByTestId('app.home.tile.departure-process').click();
+  await page.getByTestId(`${ROW}exit-dp-wb1003`).click();
+  await page.getByTestId(`${DETAILS}.screen`).waitFor();
+  await page.getByTestId(WRISTBAND).waitFor();
+
+  // The wristband, then one of its bags: the owner confirms the return with a comment and a stroke.
+  await broadcast(page, 'WB-1003');
+  await page.getByTestId(RETURNED).waitFor();
+  await broadcast(page, 'PB-2005');
+  const RETURN = 'exitProcess.returnImpound';
+  await page.getByTestId(RETURN).waitFor();
+  await page.getByTestId(`${RETURN}.comment`).fill('Handed back at the gate');
+  await sign(page, `${RETURN}.pad.canvas`);
+  await screenshot(page, 'exit-return-signature');
+  await page.getByTestId(`${RETURN}.confirm`).click();
+  expect((await dialog(page))[0]).toBe('Attention');
+  await press(page, 'Yes');
+  await page.getByTestId(RETURNED).waitFor();
+  await until(
+    async () => (await colourOf(page, `${RETURNED}.tag`)) === GREEN,
+    'the returned bag in green',
+  );
+
+  // The other bag is lost: the owner signs that they were told.
+  const lost = await swipe(page, LOST);
+  await screenshot(page, 'exit-lost-swiped');
+  await lost.click();
+  await page.getByTestId('exitProcess.signatureComment').waitFor();
+  await page.getByText('I have informed the migrant that their property has been lost').waitFor();
+  await sign(page, 'exitProcess.signatureComment.pad.canvas');
+  await screenshot(page, 'exit-lost-signature');
+  await page.getByTestId('exitProcess.signatureComment.confirm').click();
+  await expect(dialog(page)).resolves.toEqual([
+    'Attention!',
+    'Are you sure you want to mark this property lost?',
+  ]);
+  await press(page, 'Yes');
+  await page.getByTestId(`${LOST}.flag`).waitFor();
+  await screenshot(page, 'exit-lost-flagged');
+
+  // Next closes the wristband; the order is then ready to leave.
+  await page.getByTestId(`${DETAILS}.next`).click();
+  await page.getByTestId(`${DETAILS}.departure`).waitFor({ timeout: 10_000 });
+  await screenshot(page, 'exit-ready-to-depart');
+  await page.getByTestId(`${DETAILS}.departure`).click();
+
+  const DEPARTURE = 'exitProcess.departure';
+  await page.getByTestId(DEPARTURE).waitFor();
+  await expect(page.getByTestId(`${DEPARTURE}.title`).innerText()).resolves.toBe('Scan Vehicle');
+  await screenshot(page, 'exit-departure-scan');
+  await broadcast(page, 'VAN-12');
+  await page.getByTestId(`${DEPARTURE}.vehicle.code`).waitFor();
+  await expect(page.getByTestId(`${DEPARTURE}.title`).innerText()).resolves.toBe('Confirm Vehicle');
+  await expect(page.getByTestId(`${DEPARTURE}.vehicle.code`).innerText()).resolves.toBe('VAN-12');
+  await screenshot(page, 'exit-departure-vehicle');
+  await page.getByTestId(`${DEPARTURE}.submit`).click();
+  await expect(dialog(page)).resolves.toEqual(['Attention', 'Successfully Departed!']);
+  await page.waitForTimeout(400); // the dialog fades in
+  await screenshot(page, 'exit-departed');
+  await press(page, 'OK');
+  await page.getByTestId('exitProcess.orders.screen').waitFor();
+  await until(
+    async () => (await codes(page)).length > 0 && !(await codes(page)).includes('DEP-1003-Exit'),
+    'the list without the departed order',
+  );
+
+  // What the stand-in was told, in order.
+  const log = await requestLog();
+  const posts = log.filter((entry) => entry.method === 'POST');
+  const said = posts.map((entry) => `${entry.service} ${entry.path}`);
+  const bodyOf = (path: string) =>
+    posts.filter((entry) => entry.path === path).map((entry) => JSON.parse(entry.body) as unknown);
+  const adds = posts
+    .filter((entry) => entry.path.startsWith('order/order/add/v2/exit-dp-wb1003/'))
+    .map((entry) => [
+      entry.path.split('/').at(-1),
+      (JSON.parse(entry.body) as { locationBarCode: string }).locationBarCode,
+      (JSON.parse(entry.body) as { shouldFulfill: boolean }).shouldFulfill,
+    ]);
+  // The returned bag at its place, the lost one at "PC-8888", Next closing it, then the wristband.
+  expect(adds).toEqual([
+    ['item-pb-2005', 'PC-0001', true],
+    ['item-pb-2006', 'PC-8888', true],
+    ['item-pb-2006', 'PC-0001', true],
+    ['item-wb-1003', 'PC-0077', true],
+  ]);
+  // The returned bag: its signature, then its "exit" comment, then its add.
+  const returned = [
+    'inventory inventory/history/signature/item-pb-2005',
+    'inventory inventory/comment',
+    'inventory order/order/add/v2/exit-dp-wb1003/item-pb-2005',
+  ].map((line) => said.indexOf(line));
+  expect(returned.every((at, i) => at >= 0 && (i === 0 || at > returned[i - 1]!))).toBe(true);
+  expect(bodyOf('inventory/comment')).toEqual([
+    { comment: 'Handed back at the gate', itemId: 'item-pb-2005', commentType: 'exit' },
+  ]);
+  expect(said).toContain('inventory inventory/history/signature/item-pb-2006');
+  // Each add is booked as one unit at its location.
+  const batches = bodyOf('inventory/offlineItems') as {
+    locationTag: string;
+    items: { itemTag: string; quantity: number }[];
+  }[][];
+  expect(batches).toEqual([
+    [{ locationTag: 'PC-0001', items: [{ itemTag: 'PB-2005', quantity: 1 }] }],
+    [{ locationTag: 'PC-8888', items: [{ itemTag: 'PB-2006', quantity: 1 }] }],
+    [{ locationTag: 'PC-0001', items: [{ itemTag: 'PB-2006', quantity: 1 }] }],
+    [{ locationTag: 'PC-0077', items: [{ itemTag: 'WB-1003', quantity: 1 }] }],
+  ]);
+  expect(said.filter((line) => line === 'inventory order/order/fulfill/exit-dp-wb1003')).toEqual([
+    'inventory order/order/fulfill/exit-dp-wb1003',
+  ]);
+  // VAN-12 was no location: it was created, and the order left for it.
+  const created = log.find((entry) => entry.method === 'POST' && entry.path === 'location/create');
+  expect(JSON.parse(created!.body)).toEqual({ name: 'VAN-12' });
+  const locations = (await (
+    await fetch(`${inventoryUrl()}/location/list`, {
+      headers: { authorization: String(created!.headers.authorization) },
+    })
+  ).json()) as { _id: string; name: string }[];
+  const van = locations.find((location) => location.name === 'VAN-12');
+  expect(bodyOf('prod/order-out/order-out-complete')).toEqual([
+    { orderId: 'exit-dp-wb1003', finalDestination: van?._id },
+  ]);
+  expect(said.indexOf('inventory location/create')).toBeLessThan(
+    said.indexOf('gateway prod/order-out/order-out-complete'),
+  );
+  expect(errors).toEqual([]);
+});

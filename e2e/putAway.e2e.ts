@@ -88,3 +88,30 @@ test('a received pallet put away from its pallet screen', async () => {
   });
   expect(errors).toEqual([]);
 });
+
+test("Home's Put Away tile: a pallet, then a location, then the arrow", async () => {
+  const { page, errors } = await openApp(browser);
+  await logIn(page);
+  await page.getByTestId('app.home.tile.put-away').click();
+  await page.getByTestId('putAway.screen.container').waitFor();
+  await titleIs(page, 'Scan Pallet');
+  await scan(page, 'PLT-4712-1');
+  await titleIs(page, 'Scan Location');
+  await scan(page, 'Bay 4/B');
+  await titleIs(page, 'Put Away');
+  await expect(page.getByTestId('putAway.screen.palletId').innerText()).resolves.toBe('PLT-4712-1');
+  await screenshot(page, 'putAway-home-ready');
+  await page.getByTestId('putAway.screen.submit').click();
+  await page.getByTestId('app.home.screen').waitFor();
+
+  const log = await requestLog();
+  expect(log.map((entry) => `${entry.method} ${entry.path}`)).toEqual(
+    expect.arrayContaining(['PUT orders-in-items/updatePalletStatus/PLT-4712-1']),
+  );
+  const booking = log.find((entry) => entry.path === 'product/create');
+  expect(JSON.parse(booking!.body)).toMatchObject({
+    palletId: 'PLT-4712-1',
+    locationId: 'loc-bay-4b',
+  });
+  expect(errors).toEqual([]);
+});

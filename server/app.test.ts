@@ -138,6 +138,12 @@ describe('bad input cannot stop the stand-in', () => {
       },
     );
 
+  test('a path with a doubled leading slash is a path of this service, not another host', async () => {
+    const reply = await raw(standIn.urls.inventory, { path: '//health' });
+    expect(reply.status).toBe(200);
+    expect(standIn.controller.log.at(-1)?.path).toBe('health');
+  });
+
   test('malformed percent-encoding in a path answers 400', async () => {
     const reply = await raw(standIn.urls.inventory, { path: '/inventory/history/%E0%A4%A' });
     expect(reply.status).toBe(400);

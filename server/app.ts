@@ -126,7 +126,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   async function handle(service: ServiceName, req: IncomingMessage, res: ServerResponse) {
     let url: URL;
     try {
-      url = new URL(req.url ?? '/', 'http://stand-in');
+      // The path is read as a path even when it starts with "//" (the client sends some calls with
+      // a doubled slash after the service prefix), never as the address of another host.
+      const target = req.url ?? '/';
+      url = target.startsWith('/')
+        ? new URL(`http://stand-in${target}`)
+        : new URL(target, 'http://stand-in');
     } catch {
       send(req, res, { status: 400, body: 'Malformed request address' });
       return;

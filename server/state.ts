@@ -74,6 +74,8 @@ export type InventoryFixture = {
   })[];
   /** Kit instances; kit items name their components in `kitComponents`. */
   kitInstances?: KitInstanceFixture[];
+  /** The component lines of each kit tag that picklist orders hold, as the kit screen counts them. */
+  orderKitItems?: Record<string, InventoryRecord[]>;
 };
 
 /** A picklist order of the demo tenant with its lines (`OrderLine` records). */

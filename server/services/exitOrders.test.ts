@@ -28,7 +28,10 @@ type Page = {
 async function call(base: string, path: string, init: RequestInit = {}, auth = true) {
   const reply = await fetch(`${base}/${path}`, {
     ...init,
-    headers: auth ? { authorization: `Bearer ${token}` } : {},
+    headers: {
+      ...(auth ? { authorization: `Bearer ${token}` } : {}),
+      ...(init.body ? { 'content-type': 'application/json' } : {}),
+    },
   });
   const text = await reply.text();
   const isJson = (reply.headers.get('content-type') ?? '').includes('json');
@@ -121,5 +124,179 @@ describe('exit order records and their fulfilment', () => {
 
   test('an unknown order is not found', async () => {
     expect((await call(standIn.urls.inventory, 'order/item/nope')).status).toBe(404);
+  });
+});
+
+type Entry = { _id: string; fulfilled: boolean; isLost: boolean; propertyTags?: Entry[] };
+type OrderRecord = {
+  status: string;
+  orderDetails: { status: string; moveTo?: string };
+  finalDestination?: string;
+  data?: Entry[];
+  orderItems?: Entry[];
+};
+
+const DEPARTURE = 'exit-dp-wb1003';
+const recordOf = async (id: string) =>
+  ((await call(standIn.urls.inventory, `order/item/${id}`)).body as { data: OrderRecord }).data;
+/** An entry of the record with its flags: the wristband, a property tag or an item. */
+const entryOf = (order: OrderRecord, id: string) => {
+  const all = [
+    ...(order.data ?? []).flatMap((wristband) => [wristband, ...(wristband.propertyTags ?? [])]),
+    ...(order.orderItems ?? []),
+  ];
+  const entry = all.find((candidate) => candidate._id === id);
+  return entry && { fulfilled: entry.fulfilled, isLost: entry.isLost };
+};
+const add = (order: string, itemId: string, body: object) =>
+  call(standIn.urls.inventory, `order/order/add/v2/${order}/${itemId}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+const published = async () =>
+  (
+    (await (await fetch(`${standIn.urls.websocket}/__control/live`)).json()) as {
+      published: { channelId: string; data: string }[];
+    }
+  ).published.map((frame) => [frame.channelId, JSON.parse(frame.data) as unknown]);
+
+describe('adding an exit entry', () => {
+  // Each case: the adds before, the add, the entry looked at and its flags after.
+  test.each<[string, [string, string][], string, string, string, object]>([
+    [
+      'a property tag at "PC-8888" is lost',
+      [],
+      'item-pb-2006',
+      'PC-8888',
+      'pte-wb1003-2006',
+      { fulfilled: false, isLost: true },
+    ],
+    [
+      'a lost tag at "PC-0077" is back and fulfilled',
+      [['item-pb-2006', 'PC-8888']],
+      'item-pb-2006',
+      'PC-0077',
+      'pte-wb1003-2006',
+      { fulfilled: true, isLost: false },
+    ],
+    [
+      'a lost tag at its own location is fulfilled and stays lost',
+      [['item-pb-2006', 'PC-8888']],
+      'item-pb-2006',
+      'PC-0001',
+      'pte-wb1003-2006',
+      { fulfilled: true, isLost: true },
+    ],
+    [
+      'a wristband by its wristband_id at its own location',
+      [],
+      'item-wb-1003',
+      'PC-0077',
+      'wbe-wb1003',
+      { fulfilled: true, isLost: false },
+    ],
+  ])('%s', async (_name, before, itemId, location, entryId, after) => {
+    for (const [id, at] of before) {
+      expect((await add(DEPARTURE, id, { locationBarCode: at })).status).toBe(200);
+    }
+    const reply = await add(DEPARTURE, itemId, { locationBarCode: location, shouldFulfill: true });
+    expect(reply.status).toBe(200);
+    expect(entryOf(await recordOf(DEPARTURE), entryId)).toEqual(after);
+  });
+
+  test('an item of a simple order by its inventory_id; the order is in progress after it', async () => {
+    expect((await recordOf('exit-pr-001')).status).toBe('0');
+    const reply = await add('exit-pr-001', 'item-pb-P001-2', { locationBarCode: 'PC-0001' });
+    expect(reply).toEqual({ status: 200, body: { success: true, filledQuantity: 1 } });
+    const order = await recordOf('exit-pr-001');
+    expect([order.status, order.orderDetails.status]).toEqual(['1', '1']);
+    expect(entryOf(order, 'pie-P001-2')).toEqual({ fulfilled: true, isLost: false });
+    expect(entryOf(order, 'pie-P001-1')).toEqual({ fulfilled: false, isLost: false });
+  });
+
+  test('the add is published on the order channel', async () => {
+    await add(DEPARTURE, 'item-pb-2005', { locationBarCode: 'PC-0001' });
+    await add(DEPARTURE, 'item-pb-2006', { locationBarCode: 'PC-8888' });
+    expect(await published()).toEqual([
+      [`order/${DEPARTURE}`, { type: 'add', itemId: 'pte-wb1003-2005', filledQuantity: 1 }],
+      [`order/${DEPARTURE}`, { type: 'add', itemId: 'pte-wb1003-2006', filledQuantity: 0 }],
+    ]);
+  });
+
+  test.each<[string, string, object, number, string]>([
+    ['another location', 'item-pb-2005', { locationBarCode: 'Dock 1' }, 400, 'CFM_LOCATION_ERROR'],
+    ['no location', 'item-pb-2005', {}, 400, 'CFM_LOCATION_ERROR'],
+    ['an item not on the order', 'item-pb-2001', { locationBarCode: 'PC-0001' }, 404, ''],
+  ])('%s is refused and changes nothing', async (_name, itemId, body, status, reason) => {
+    const reply = await add(DEPARTURE, itemId, body);
+    expect(reply.status).toBe(status);
+    if (reason) expect(reply.body).toBe(reason);
+    const order = await recordOf(DEPARTURE);
+    expect(entryOf(order, 'pte-wb1003-2005')).toEqual({ fulfilled: false, isLost: false });
+    expect(await published()).toEqual([]);
+  });
+});
+
+describe('the departure on the gateway', () => {
+  const depart = (body: object, auth = true) =>
+    call(
+      standIn.urls.gateway,
+      'prod/order-out/order-out-complete',
+      { method: 'POST', body: JSON.stringify(body) },
+      auth,
+    );
+  const locationId = async (name: string) => {
+    const reply = await call(standIn.urls.inventory, 'location/create', {
+      method: 'POST',
+      body: JSON.stringify({ name }),
+    });
+    return (reply.body as { _id: string })._id;
+  };
+
+  test('the order leaves for the location: status "2" and its final destination', async () => {
+    const van = await locationId('VAN-12');
+    const reply = await depart({ orderId: DEPARTURE, finalDestination: van });
+    expect(reply).toEqual({ status: 200, body: { status: true, message: 'Order departed' } });
+    const order = await recordOf(DEPARTURE);
+    expect(order).toEqual(
+      expect.objectContaining({
+        status: '2',
+        orderDetails: { status: '2', moveTo: 'VAN-12' },
+        finalDestination: van,
+      }),
+    );
+    // Gone from the open departure orders.
+    const open = await orders(`filter=exit&filters=${filters(['0', '1'])}`);
+    expect(open.data.map((o) => o.orderCode)).not.toContain('DEP-1003-Exit');
+  });
+
+  test.each<[string, () => Promise<object>, string]>([
+    [
+      'an unknown order',
+      async () => ({ orderId: 'nope', finalDestination: 'x' }),
+      'Order not found',
+    ],
+    [
+      'an exit order that is no departure',
+      async () => ({ orderId: 'exit-wb-001', finalDestination: await locationId('VAN-1') }),
+      'Not a departure order',
+    ],
+    [
+      'an unknown destination',
+      async () => ({ orderId: DEPARTURE, finalDestination: 'loc-nowhere' }),
+      'Destination not found',
+    ],
+    [
+      'no destination',
+      async () => ({ orderId: DEPARTURE, finalDestination: '' }),
+      'Destination not found',
+    ],
+  ])('%s: a falsy status with the reason', async (_name, body, message) => {
+    expect(await depart(await body())).toEqual({ status: 200, body: { status: false, message } });
+    expect((await recordOf(DEPARTURE)).status).toBe('1');
+  });
+
+  test('refuses a request without the session token', async () => {
+    expect((await depart({ orderId: DEPARTURE }, false)).status).toBe(401);
   });
 });

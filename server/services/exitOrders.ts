@@ -1,8 +1,11 @@
-import { json, type StandInReply } from '../http';
+import { json, type StandInReply, type StandInRequest } from '../http';
 import type { Routers, StateReader } from '../routes';
 import type { StandInState } from '../state';
 
 import {
+  bodyRecord,
+  CFM_LOCATION_ERROR,
+  inventory as inventoryOf,
   isRecord,
   jsonQuery,
   notFound,
@@ -10,6 +13,7 @@ import {
   refused,
   sessionRoutes,
   sorted,
+  stringField,
 } from './inventory/common';
 
 /** An exit order as the stand-in keeps it: the gateway's list row and the order record in one. */
@@ -25,9 +29,29 @@ type ExitOrder = {
   isComplex: boolean;
   fulfilledStatus: boolean;
   orderDetails: { status: string; moveTo?: string };
-  data?: Record<string, unknown>[];
-  orderItems?: Record<string, unknown>[];
+  /** The location id the order left for (set by its departure). */
+  finalDestination?: string;
+  data?: ExitEntry[];
+  orderItems?: ExitEntry[];
 };
+
+/** One entry of an exit order: a wristband, one of its property tags, or a simple order's item. */
+type ExitEntry = {
+  _id: string;
+  tag: string;
+  wristband_id?: string;
+  property_id?: string;
+  inventory_id?: string;
+  fulfilled: boolean;
+  isLost: boolean;
+  location: string | string[];
+  propertyTags?: ExitEntry[];
+  [field: string]: unknown;
+};
+
+/** The exit process's fixed locations: where lost items are added, and where found ones are. */
+const LOST = 'PC-8888';
+const INITIAL = 'PC-0077';
 
 const day = (n: number) => new Date(Date.UTC(2026, 0, 1 + n, 9, 0, 0)).toISOString();
 const pad = (n: number, width = 3) => String(n).padStart(width, '0');
@@ -134,7 +158,49 @@ function generate(): ExitOrder[] {
       data: [wristband(`D${code}`, 1, status === '2', 1)],
     });
   }
+  orders.push(departureOfWristband1003());
   return orders;
+}
+
+/**
+ * A departure order of the custody fixture's own items, so that its bookings find their tags:
+ * wristband WB-1003 with the property bags PB-2005 and PB-2006, nothing done yet.
+ */
+function departureOfWristband1003(): ExitOrder {
+  const bag = (n: number): ExitEntry => ({
+    _id: `pte-wb1003-${n}`,
+    tag: `PB-${n}`,
+    property_id: `item-pb-${n}`,
+    inventory_id: `item-pb-${n}`,
+    fulfilled: false,
+    isLost: false,
+    impounded: false,
+    location: 'PC-0001',
+  });
+  return {
+    _id: 'exit-dp-wb1003',
+    orderCode: 'DEP-1003-Exit',
+    status: '1',
+    customerCode: 'GUEST-1003',
+    createdAt: day(13),
+    updatedAt: day(14),
+    type: 'exit',
+    isComplex: true,
+    fulfilledStatus: false,
+    orderDetails: { status: '1' },
+    data: [
+      {
+        _id: 'wbe-wb1003',
+        wristband_id: 'item-wb-1003',
+        tag: 'WB-1003',
+        fulfilled: false,
+        location: [INITIAL],
+        isLost: false,
+        impounded: false,
+        propertyTags: [bag(2005), bag(2006)],
+      },
+    ],
+  };
 }
 
 // One set of orders per stand-in state: a reset starts a new state, so the orders start again.
@@ -210,6 +276,24 @@ export function registerExitOrders(routers: Routers, state: StateReader) {
     return json({ data: page, metadata: { total } });
   });
 
+  // The departure: the order leaves for a known location; a refusal is a falsy status with a reason.
+  gateway.post('prod/order-out/order-out-complete', (req) => {
+    const body = bodyRecord(req);
+    const order = find(stringField(body, 'orderId'));
+    if (!order) return json({ status: false, message: 'Order not found' });
+    if (order.type !== 'exit') return json({ status: false, message: 'Not a departure order' });
+    const destination = stringField(body, 'finalDestination');
+    const location = inventoryOf(state).locations.find(
+      (candidate) => destination !== undefined && candidate._id === destination,
+    );
+    if (!location) return json({ status: false, message: 'Destination not found' });
+    order.status = '2';
+    order.orderDetails = { ...order.orderDetails, status: '2', moveTo: location.name };
+    order.finalDestination = location._id;
+    order.updatedAt = new Date().toISOString();
+    return json({ status: true, message: 'Order departed' });
+  });
+
   inventory.get('order/item/:id', (req) => {
     const order = find(req.params.id);
     return order ? json({ data: record(order) }) : notFound('Order');
@@ -230,4 +314,58 @@ export function fulfilExitOrder(state: StateReader, id: string | undefined): Sta
     order.orderDetails.status = '2';
   }
   return json({ success: true });
+}
+
+/** Every entry of an order, the property tags after their wristband. */
+function entriesOf(order: ExitOrder): ExitEntry[] {
+  const wristbands = order.data ?? [];
+  return [
+    ...wristbands.flatMap((wristband) => [wristband, ...(wristband.propertyTags ?? [])]),
+    ...(order.orderItems ?? []),
+  ];
+}
+
+const firstLocationOf = (entry: ExitEntry) =>
+  Array.isArray(entry.location) ? (entry.location[0] ?? '') : entry.location;
+
+/**
+ * The exit branch of "order/order/add/v2/:orderId/:itemId" (the route is the POS and picklist
+ * orders'): the entry whose `wristband_id`, `property_id` or `inventory_id` is the item id, added
+ * at "PC-8888" is lost; at "PC-0077" it is back and fulfilled; at its own location fulfilled; any
+ * other location is refused. The order's live channel hears of the add. Null for an id that is no
+ * exit order.
+ */
+export function addExitEntry(state: StateReader, req: StandInRequest): StandInReply | null {
+  const order = exitOrders(state).find((candidate) => candidate._id === req.params.orderId);
+  if (!order) return null;
+  const id = req.params.itemId;
+  const entry = entriesOf(order).find(
+    (candidate) =>
+      id !== undefined &&
+      id !== '' &&
+      (candidate.wristband_id === id ||
+        candidate.property_id === id ||
+        candidate.inventory_id === id),
+  );
+  if (!entry) return notFound('Order entry');
+  const location = stringField(bodyRecord(req), 'locationBarCode');
+  if (location === LOST) {
+    entry.isLost = true;
+    entry.fulfilled = false;
+  } else if (location === INITIAL) {
+    entry.isLost = false;
+    entry.fulfilled = true;
+  } else if (location !== undefined && location !== '' && location === firstLocationOf(entry)) {
+    entry.fulfilled = true;
+  } else {
+    return refused(CFM_LOCATION_ERROR);
+  }
+  if (order.status === '0') {
+    order.status = '1';
+    order.orderDetails.status = '1';
+  }
+  order.updatedAt = new Date().toISOString();
+  const filledQuantity = entry.fulfilled ? 1 : 0;
+  state().live.publish(`order/${order._id}`, { type: 'add', itemId: entry._id, filledQuantity });
+  return json({ success: true, filledQuantity });
 }

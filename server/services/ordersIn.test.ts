@@ -252,3 +252,62 @@ describe('put-away', () => {
     expect((await call('PUT', 'orders-in-items/updatePalletStatus/PLT-NONE')).status).toBe(404);
   });
 });
+
+describe('pallet labels on a server printer', () => {
+  const print = { printerName: 'Zebra ZT410 Dock', templateName: 'pallet-77c1.nlbl' };
+  test.each([
+    [
+      'a delivery',
+      'PrintPalletOrdersIn',
+      { deliveryNumber: 'DLV-4712' },
+      true,
+      'pallet labels printed',
+    ],
+    [
+      'an unknown delivery',
+      'PrintPalletOrdersIn',
+      { deliveryNumber: 'DLV-0' },
+      false,
+      'Delivery not found',
+    ],
+    [
+      'a pallet with copies',
+      'individualPalletIdPrint',
+      { palletId: 'PLT-4712-1', copy: 3 },
+      true,
+      '3 pallet labels printed',
+    ],
+    [
+      'an unknown pallet',
+      'individualPalletIdPrint',
+      { palletId: 'PLT-NONE', copy: 1 },
+      false,
+      'Pallet not found',
+    ],
+    [
+      'no copies',
+      'individualPalletIdPrint',
+      { palletId: 'PLT-4712-1', copy: 0 },
+      false,
+      'copy must be a whole number above 0',
+    ],
+    [
+      'a printer the server lacks',
+      'individualPalletIdPrint',
+      { palletId: 'PLT-4712-1', copy: 1, printerName: 'ZQ520 Mobile' },
+      false,
+      'Printer not found',
+    ],
+    [
+      'no template',
+      'PrintPalletOrdersIn',
+      { deliveryNumber: 'DLV-4712', templateName: '' },
+      false,
+      'Template not found',
+    ],
+  ])('%s', async (_case, route, body, success, message) => {
+    const reply = await call('POST', `orders-in/${route}`, { ...print, ...body });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ success, message: expect.stringContaining(message) });
+  });
+});

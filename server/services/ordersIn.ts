@@ -205,4 +205,38 @@ export function registerOrdersIn(routers: Routers, state: StateReader) {
     if (!data().putAway.includes(pallet)) data().putAway.push(pallet);
     return json({ success: true, message: 'Pallet put away' });
   });
+
+  // Pallet labels printed by the service on one of the tenant's server printers.
+  const printRefusal = (body: Record<string, unknown> | null): string | null => {
+    const printer = stringField(body, 'printerName');
+    if (!printer || !inventory(state).printers.some((p) => p.PrinterName === printer)) {
+      return 'Printer not found';
+    }
+    return stringField(body, 'templateName') ? null : 'Template not found';
+  };
+
+  routes.post('orders-in/PrintPalletOrdersIn', (req) => {
+    const body = bodyRecord(req);
+    const delivery = deliveryOf(stringField(body, 'deliveryNumber'));
+    if (!delivery) return json({ success: false, message: 'Delivery not found' });
+    const refusal = printRefusal(body);
+    if (refusal) return json({ success: false, message: refusal });
+    const pallets = new Set(linesOf(delivery.deliveryNumber).map((line) => line.PalletID));
+    return json({ success: true, message: `${pallets.size} pallet labels printed` });
+  });
+
+  routes.post('orders-in/individualPalletIdPrint', (req) => {
+    const body = bodyRecord(req);
+    const pallet = stringField(body, 'palletId');
+    if (!pallet || !data().lines.some((line) => line.PalletID === pallet)) {
+      return json({ success: false, message: 'Pallet not found' });
+    }
+    const refusal = printRefusal(body);
+    if (refusal) return json({ success: false, message: refusal });
+    const copies = Number(body?.copy ?? 1);
+    if (!Number.isInteger(copies) || copies < 1) {
+      return json({ success: false, message: 'copy must be a whole number above 0' });
+    }
+    return json({ success: true, message: `${copies} pallet labels printed` });
+  });
 }

@@ -280,3 +280,41 @@ describe('scan history and put-back', () => {
     expect((await call(ada, 'GET', 'order/scanHistory/order-none/x')).status).toBe(404);
   });
 });
+
+describe('kit components', () => {
+  const kitItems = (token: string, tag: string) =>
+    call(token, 'GET', `inventorykit/kititems/${encodeURIComponent(tag)}`);
+  const shape = (body: unknown) =>
+    (body as { tag: string; quantity: number }[]).map(({ tag, quantity }) => [tag, quantity]);
+
+  test.each([
+    [
+      'the first-aid kit of ORD-1001',
+      'KIT-FA-01',
+      [
+        ['09501101530010', 2],
+        ['09501101530027', 1],
+      ],
+    ],
+    [
+      'a kit listing one item on two lines',
+      'KIT-GLV-PAIR',
+      [
+        ['09501101530010', 1],
+        ['09501101530010', 1],
+      ],
+    ],
+  ])('%s', async (_name, tag, components) => {
+    const reply = await kitItems(await logIn(), tag);
+    expect(reply.status).toBe(200);
+    expect(shape(reply.body)).toEqual(components);
+  });
+
+  test.each(['KIT-NONE', 'toString'])('kit %p is not found', async (tag) => {
+    expect((await kitItems(await logIn(), tag)).status).toBe(404);
+  });
+
+  test('the components need a session', async () => {
+    expect((await kitItems('not-a-session', 'KIT-FA-01')).status).toBe(401);
+  });
+});

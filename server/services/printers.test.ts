@@ -62,6 +62,7 @@ describe('server templates follow the printing route', () => {
       'Item 50x25',
       'Batch 50x25',
       'Serial 50x25',
+      'Pallet 100x50',
     ]);
   });
 });
@@ -145,4 +146,52 @@ test('the preview of a known item with a template of the route', async () => {
   expect(ok.body).toEqual({ printPreviewBase64Image: expect.stringMatching(/^iVBOR/) });
   const unknown = await call(`printer/print-preview?tag=NOPE&template=${template}`);
   expect(unknown.status).toBe(404);
+});
+
+describe("an order's pallet label", () => {
+  const label = { orderId: 'order-1001', palletNo: 'PLT-2', templateName: 'pallet.zpl' };
+
+  test('with returnZPL the label comes back as ZPL naming the order and the pallet', async () => {
+    const { status, body } = await call('printer/print-order?returnZPL=true', label);
+    expect(status).toBe(200);
+    const zpl = (body as { result: string }).result;
+    expect(zpl).toMatch(/^\^XA.*\^FDOrder ORD-1001\^FS.*\^FDPallet PLT-2\^FS.*\^XZ$/);
+  });
+
+  test('a pallet number holding ZPL commands stays field data', async () => {
+    const { body } = await call('printer/print-order?returnZPL=true', {
+      ...label,
+      palletNo: 'P^XZ~JR',
+    });
+    expect((body as { result: string }).result).toContain('^FDPallet PXZJR^FS');
+  });
+
+  test.each([
+    [
+      'a server printer prints',
+      { printerName: 'Zebra ZT410 Dock' },
+      '',
+      { status: true, message: 'Printed' },
+    ],
+    [
+      'a printer the server lacks',
+      { printerName: 'ZQ520 Mobile' },
+      '',
+      { status: false, message: 'Printer not found' },
+    ],
+    [
+      'an unknown order',
+      { orderId: 'order-0', printerName: 'Zebra ZT410 Dock' },
+      '',
+      { status: false, message: 'Order not found' },
+    ],
+    [
+      'an unknown order asked as ZPL has no result',
+      { orderId: 'order-0' },
+      '?returnZPL=true',
+      { message: 'Order not found' },
+    ],
+  ])('%s', async (_case, extra, query, reply) => {
+    expect((await call(`printer/print-order${query}`, { ...label, ...extra })).body).toEqual(reply);
+  });
 });

@@ -26,6 +26,9 @@ export const notFound = (what: string): StandInReply =>
   text(`${what} not found`, NOT_FOUND_ERROR_CODE);
 export const refused = (message: string): StandInReply => text(message, USER_ERROR_CODE);
 
+/** The server's refusal of a location that does not hold the item (a `UserError`). */
+export const CFM_LOCATION_ERROR = 'CFM_LOCATION_ERROR';
+
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 

@@ -13,6 +13,7 @@ import {
   sessionRoutes,
   stringField,
 } from './common';
+import { addExitEntry } from '../exitOrders';
 import { pickPicklistLine } from './picklistOrders';
 import { NO_USER_IN_SESSION, sessionOf } from '../user';
 
@@ -60,8 +61,8 @@ export function registerPosOrders(router: Router, state: StateReader) {
 
   routes.post('order/order/add/v2/:orderId/:itemId', (req, user) => {
     const order = data().posOrders.find((candidate) => candidate._id === req.params.orderId);
-    // Not a POS order: a pick of a picklist line.
-    if (!order) return pickPicklistLine(state, req, user);
+    // Not a POS order: an exit order's entry, else a pick of a picklist line.
+    if (!order) return addExitEntry(state, req) ?? pickPicklistLine(state, req, user);
     if (isClosed(order)) return refused('The order is closed');
     // The item by its tag, as the app scans it; the record id is taken as well.
     const item = data().items.find(

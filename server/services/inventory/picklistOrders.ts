@@ -6,6 +6,7 @@ import { fulfilExitOrder } from '../exitOrders';
 
 import {
   bodyRecord,
+  CFM_LOCATION_ERROR,
   inventory,
   isRecord,
   jsonQuery,
@@ -87,8 +88,6 @@ export function registerPicklistOrders(router: Router, state: StateReader) {
 
 type PicklistLine = PicklistOrderFixture['lines'][number];
 
-/** The server's refusal of a location that does not hold the item (a `UserError`). */
-export const CFM_LOCATION_ERROR = 'CFM_LOCATION_ERROR';
 export const QUANTITY_REACHED = 'Required quantity already reached';
 
 const PACK_UNITS = ['defaultQuantity', 'defaultSecondaryQuantity'] as const;
@@ -210,6 +209,13 @@ export function registerPicklistPicking(router: Router, state: StateReader) {
     return line
       ? json({ success: true, data: line })
       : json({ success: false, message: 'Scanned item is not on this order' });
+  });
+
+  // The component lines of a kit on an order; the device counts them and sends nothing back.
+  routes.get('inventorykit/kititems/:kitTag', (req) => {
+    const kits = inventory(state).orderKitItems ?? {};
+    const tag = req.params.kitTag ?? '';
+    return Object.hasOwn(kits, tag) ? json(kits[tag]) : notFound('Kit');
   });
 
   // The picks of one line, newest first.

@@ -28,6 +28,15 @@ const printable = (data: InventoryFixture, name: string | null | undefined) =>
       sentName(template) === name && (typeof template !== 'string' || name.endsWith('.btw')),
   );
 
+/** Field data of the stand-in's own labels: the command characters of ZPL are left out. */
+const zplData = (value: string) => value.replace(/[\^~]/g, '');
+
+/** The ZPL of an order's pallet label, naming the order and the pallet. */
+export const orderPalletLabel = (orderCode: string, palletNo: string) =>
+  `^XA^FO20,20^A0N,30,30^FDOrder ${zplData(orderCode)}^FS` +
+  `^FO20,60^A0N,30,30^FDPallet ${zplData(palletNo)}^FS` +
+  `^FO20,100^BCN,60,Y,N,N^FD${zplData(palletNo)}^FS^XZ`;
+
 /** The server's printers and templates, print jobs and previews, and the local ZPL templates. */
 export function registerPrinters(router: Router, state: StateReader) {
   const routes = sessionRoutes(router, state);
@@ -59,6 +68,27 @@ export function registerPrinters(router: Router, state: StateReader) {
   };
   routes.post('printer/print', printJob('optional'));
   routes.post('printer/print-products', printJob('required'));
+
+  // An order's pallet label, made from the order, the pallet and a template: printed on a server
+  // printer, or with `returnZPL` handed back as the label's ZPL for a printer of the device.
+  routes.post('printer/print-order', (req) => {
+    const body = bodyRecord(req);
+    const orderId = stringField(body, 'orderId');
+    const palletNo = stringField(body, 'palletNo');
+    const template = stringField(body, 'templateName');
+    const order = state().orders.find((candidate) => candidate._id === orderId);
+    const local = req.query.get('returnZPL') === 'true';
+    const refusal = (message: string) => json(local ? { message } : { status: false, message });
+    if (!order) return refusal('Order not found');
+    if (!palletNo) return refusal('palletNo is required');
+    if (!template) return refusal('Template not found');
+    if (local) return json({ result: orderPalletLabel(String(order.orderCode), palletNo) });
+    const printer = stringField(body, 'printerName');
+    if (!printer || !data().printers.some((p) => p.PrinterName === printer)) {
+      return refusal('Printer not found');
+    }
+    return json({ status: true, message: 'Printed' });
+  });
 
   routes.get('printer/print-preview', (req) => {
     const tag = req.query.get('tag');

@@ -26,6 +26,10 @@ export type UseCustodyScanOptions = {
   onNewCode: (code: string, isCurrent: IsCurrent) => void;
   /** Closes the soft keyboard whenever it opens while the screen is focused. */
   closeKeyboard?: boolean;
+  /** Switches the sled's reader to barcode mode on each focus (Android); on unless told. */
+  setsReaderMode?: boolean;
+  /** A screen's own refusal of an accepted code: the invalid-code dialog, the code on show kept. */
+  refuses?: (code: string) => boolean;
 };
 
 export type CustodyScan = {
@@ -82,6 +86,8 @@ export function useCustodyScan({
   processName,
   onNewCode,
   closeKeyboard = false,
+  setsReaderMode = true,
+  refuses,
 }: UseCustodyScanOptions): CustodyScan {
   const intl = useIntl();
   const route = useRoute();
@@ -94,9 +100,9 @@ export function useCustodyScan({
 
   // Read by codes in flight: the latest values, not those of the render that took the code.
   const shown = useRef({ code: '', generation: 0 });
-  const latest = useRef({ application, onNewCode, processName });
+  const latest = useRef({ application, onNewCode, processName, refuses });
   useEffect(() => {
-    latest.current = { application, onNewCode, processName };
+    latest.current = { application, onNewCode, processName, refuses };
   });
   const queue = useRef<Promise<void>>(Promise.resolve());
 
@@ -105,7 +111,7 @@ export function useCustodyScan({
     const { application: app, processName: name } = latest.current;
     const process = app?.processes?.find((candidate) => candidate?.name === name);
     const outcome = checkCustodyCode(raw, tenant, app, process);
-    if (outcome.kind === 'refused') {
+    if (outcome.kind === 'refused' || latest.current.refuses?.(outcome.code) === true) {
       setRefused(true);
       return;
     }
@@ -159,7 +165,7 @@ export function useCustodyScan({
   useFocusEffect(
     useCallback(() => {
       // The sled's trigger reads barcodes on these screens.
-      if (Platform.OS === 'android') {
+      if (setsReaderMode && Platform.OS === 'android') {
         FennoruRFID.setMode('BARCODE').catch((error: unknown) =>
           crashlyticsRecordError(error, '[useCustodyScan] setMode'),
         );
@@ -167,7 +173,7 @@ export function useCustodyScan({
       if (!closeKeyboard) return undefined;
       const subscription = Keyboard.addListener('keyboardDidShow', () => Keyboard.dismiss());
       return () => subscription.remove();
-    }, [closeKeyboard]),
+    }, [closeKeyboard, setsReaderMode]),
   );
 
   const invalidCodeDialog = refused ? (

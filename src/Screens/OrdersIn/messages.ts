@@ -104,3 +104,40 @@ export const palletMessages = defineMessages<{
   manual: { id: 'orderInPallets.manual', defaultMessage: 'Type a code' },
   loadFailed: { id: 'ordersIn.loadFailed', defaultMessage: 'Something went wrong' },
 });
+
+/**
+ * The pallet label screens of deliveries and orders. The heading, the alert title and the success
+ * text share one id that the message table holds no text for, so each shows its own default.
+ */
+export const palletPrintMessages = defineMessages<{
+  palletTitle: { orderName: string };
+  deliveryTitle: { deliveryNumber: string };
+  attention: Plain;
+  success: Plain;
+  printerNotFound: Plain;
+  templateNotFound: Plain;
+  noPallets: Plain;
+  noLabel: Plain;
+  failed: Plain;
+  close: Plain;
+}>({
+  palletTitle: { id: 'orderInPrintScreen.title', defaultMessage: 'Pallet ID {orderName}' },
+  deliveryTitle: {
+    id: 'orderInPrintScreen.titleDelivery',
+    defaultMessage: 'Delivery Number {deliveryNumber}',
+  },
+  attention: { id: 'orderInPrintScreen.title', defaultMessage: 'Attention' },
+  success: { id: 'orderInPrintScreen.title', defaultMessage: 'Successfully Printed!' },
+  printerNotFound: {
+    id: 'orderInPrintScreen.printerNotFound',
+    defaultMessage: 'Printer not found',
+  },
+  templateNotFound: {
+    id: 'orderInPrintScreen.templateNotFound',
+    defaultMessage: 'Template not found',
+  },
+  noPallets: { id: 'orderInPrintScreen.noPallets', defaultMessage: 'No pallets to print' },
+  noLabel: { id: 'orderInPrintScreen.noLabel', defaultMessage: 'No label was returned' },
+  failed: { id: 'orderInPrintScreen.failed', defaultMessage: 'Something went Wrong!' },
+  close: { id: 'orderInPrintScreen.close', defaultMessage: 'Close' },
+});

@@ -99,7 +99,7 @@ describe('Routes', () => {
     [
       'a screen of a nested stack shows the one app header',
       ['OrdersExitProcessNavigator', { screen: 'ExitProcessOrdersDepartureScreen' }],
-      'app.notAvailable.ExitProcessOrdersDepartureScreen',
+      'exitProcess.departure',
       1,
     ],
     [

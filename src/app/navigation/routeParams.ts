@@ -71,7 +71,13 @@ export type OrdersInStackParamList = {
     order: OrderInDelivery;
     item: OrderInPalletItem;
   };
-  OrdersInPrintScreen: OpenParams;
+  /** One pallet's label (`pallet`), or every pallet's (`palletIds` with `isPrintAll`). */
+  OrdersInPrintScreen: {
+    order: OrderInDelivery;
+    pallet?: OrderInPallet;
+    isPrintAll?: boolean;
+    palletIds?: string[];
+  };
 };
 
 export type PutAwayStackParamList = {
@@ -110,7 +116,13 @@ export type OrdersExitProcessStackParamList = {
     /** After the user left with the back key. */
     onBackPress?: () => void;
   };
-  ExitProcessOrdersDepartureScreen: OpenParams;
+  /** As the exit order screen opens it; the camera and typed entry add `scannedBarcode`. */
+  ExitProcessOrdersDepartureScreen: Known<{
+    orderId: string;
+    orderName: string;
+    processName: string;
+    scannedBarcode: string;
+  }>;
 };
 
 export type KitsProcessStackParamList = {
@@ -191,8 +203,22 @@ export type MainStackParamList = {
     orderStatus?: string;
     orderItemId: string;
   };
-  OrdersPrintScreen: OpenParams;
-  OrderKitDetails: OpenParams;
+  /** The label of one pallet of a picklist order; `orderStatus` colours the heading. */
+  OrdersPrintScreen: { orderId: string; palletNo: string; orderStatus?: string };
+  /**
+   * The components of a kit line: `kitTag` (the line's tag), `kitName` (its kit code) and
+   * `orderItemId` (the line, handed back with the tag once counted); `scannedBarcode` from the
+   * camera or typed entry.
+   */
+  OrderKitDetails: {
+    kitTag: string;
+    kitName?: string;
+    orderId: string;
+    orderName: string;
+    title?: string;
+    orderItemId?: string;
+    scannedBarcode?: string;
+  };
   /** `initialSelectedVariant`: a variant to locate at once. */
   InventoryItem: { barcode: string; initialSelectedVariant?: ItemVariant };
   Confirmation: ConfirmationParams;

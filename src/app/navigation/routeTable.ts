@@ -8,6 +8,7 @@ import { ConfirmPropertyScreen } from '@/Screens/Custody/ConfirmProperty/Confirm
 import { ConfirmSignatureScreen } from '@/Screens/Custody/ConfirmProperty/ConfirmSignatureScreen';
 import { ExitProcessOrderDetails } from '@/Screens/Custody/ExitProcess/OrderDetails/ExitProcessOrderDetails';
 import { ExitProcessOrdersList } from '@/Screens/Custody/ExitProcess/OrdersList/ExitProcessOrdersList';
+import { ExitProcessOrdersDepartureScreen } from '@/Screens/Custody/ExitProcess/Departure/ExitProcessOrdersDepartureScreen';
 import { ExitProcessOrdersReturnImpoundScreen } from '@/Screens/Custody/ExitProcess/ReturnImpound/ExitProcessOrdersReturnImpoundScreen';
 import { LoginScreen } from '@/Screens/Auth/Login/LoginScreen';
 import { MultiFactorScreen } from '@/Screens/Auth/MultiFactor/MultiFactorScreen';
@@ -48,11 +49,14 @@ import { ConfirmHistoryScreen } from '@/Screens/InventoryItem/ItemHistory/Confir
 import { EditLabelScreen } from '@/Screens/InventoryItem/LabelSettings/EditLabelScreen';
 import { LabelSettingsScreen } from '@/Screens/InventoryItem/LabelSettings/LabelSettingsScreen';
 import { OrdersScreen } from '@/Screens/Orders/OrdersList/OrdersScreen';
+import { OrderKitDetailsScreen } from '@/Screens/Orders/Kit/OrderKitDetailsScreen';
+import { OrdersPrintScreen } from '@/Screens/Orders/PalletPrint/OrdersPrintScreen';
 import { OrderDetailsScreen } from '@/Screens/Orders/Picking/OrderDetailsScreen';
 import { OrderDetailsScanHistoryScreen } from '@/Screens/Orders/ScanHistory/OrderDetailsScanHistoryScreen';
 import { OrdersInDeliveriesScreen } from '@/Screens/OrdersIn/OrdersInDeliveriesScreen';
 import { OrdersInListScreen } from '@/Screens/OrdersIn/OrdersInListScreen';
 import { OrdersInPalletsScreen } from '@/Screens/OrdersIn/OrdersInPalletsScreen';
+import { OrdersInPrintScreen } from '@/Screens/OrdersIn/OrdersInPrintScreen';
 import { OrdersInPalletsScanHistoryScreen } from '@/Screens/OrdersIn/ScanHistory/OrdersInPalletsScanHistoryScreen';
 import { PutAwayScreen } from '@/Screens/PutAway/PutAwayScreen';
 import { RfidDevicesScreen } from '@/Screens/RfidDevices/RfidDevicesScreen';
@@ -167,7 +171,7 @@ export const ordersInStack = stack<OrdersInStackParamList>('OrdersInNavigator', 
   { name: 'OrdersInDeliveries', screen: OrdersInDeliveriesScreen },
   { name: 'OrdersInPallets', screen: OrdersInPalletsScreen },
   { name: 'OrdersInPalletsScanHistory', screen: OrdersInPalletsScanHistoryScreen },
-  ...notBuilt<OrdersInStackParamList>('OrdersInPrintScreen'),
+  { name: 'OrdersInPrintScreen', screen: OrdersInPrintScreen },
 ]);
 
 export const putAwayStack = stack<PutAwayStackParamList>('PutAwayNavigator', [
@@ -185,7 +189,7 @@ export const ordersExitProcessStack = stack<OrdersExitProcessStackParamList>(
     { name: 'ExitProcessOrdersList', screen: ExitProcessOrdersList },
     { name: 'ExitProcessOrderDetails', screen: ExitProcessOrderDetails },
     { name: 'ExitProcessOrdersReturnImpoundScreen', screen: ExitProcessOrdersReturnImpoundScreen },
-    ...notBuilt<OrdersExitProcessStackParamList>('ExitProcessOrdersDepartureScreen'),
+    { name: 'ExitProcessOrdersDepartureScreen', screen: ExitProcessOrdersDepartureScreen },
   ],
 );
 
@@ -223,7 +227,8 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'Orders', screen: OrdersScreen },
   { name: 'OrderDetails', screen: OrderDetailsScreen },
   { name: 'OrderDetailsScanHistory', screen: OrderDetailsScanHistoryScreen },
-  ...notBuilt<Main>('OrdersPrintScreen', 'OrderKitDetails'),
+  { name: 'OrdersPrintScreen', screen: OrdersPrintScreen },
+  { name: 'OrderKitDetails', screen: OrderKitDetailsScreen },
   { name: 'InventoryItem', screen: InventoryItemScreen },
   { name: 'Confirmation', screen: Confirmation },
   { name: 'LabelSettings', screen: LabelSettingsScreen },

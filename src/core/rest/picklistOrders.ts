@@ -81,7 +81,11 @@ export type OrderPickRecord = {
 };
 
 /** A kit component line; the kit screen keeps its own `filledQuantity` on it. */
-export type OrderKitLine = Omit<OrderLine, '_id'> & { _id?: string };
+// Spelt out: `Omit` over the index signature of `OrderLine` would keep none of the named fields.
+export type OrderKitLine = Partial<
+  Pick<OrderLine, '_id' | 'tag' | 'productCode' | 'kitCode' | 'productName'>
+> &
+  Pick<OrderLine, 'quantity' | 'filledQuantity'> & { [field: string]: unknown };
 
 /** What a pallet label is printed with. */
 export type OrderPalletPrint = {

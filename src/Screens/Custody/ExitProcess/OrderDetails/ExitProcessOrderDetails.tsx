@@ -242,13 +242,12 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
       const added = await now.addExitItem(text(tag.property_id), text(tag.tag), text(tag.location));
       if (!added) return;
     }
-    if (wristband.fulfilled !== true) {
-      const location = Array.isArray(wristband.location) ? text(wristband.location[0]) : '';
-      const added = await now.addExitItem(
-        text(wristband.wristband_id),
-        text(wristband.tag),
-        location,
-      );
+    // The reload after the last tag may have added the wristband already (its property all done).
+    const fresh = now.currentWristband();
+    const current = fresh && fresh.wristband_id === wristband.wristband_id ? fresh : wristband;
+    if (current.fulfilled !== true) {
+      const location = Array.isArray(current.location) ? text(current.location[0]) : '';
+      const added = await now.addExitItem(text(current.wristband_id), text(current.tag), location);
       if (!added) return;
     }
     latest.current.exit.selectWristband(null);

@@ -472,6 +472,32 @@ describe('the footer actions', () => {
     expect(screen.getByTestId('exitProcess.details.next')).toBeTruthy();
   });
 
+  test('Next adds no wristband that the reload after its last tag has added already', async () => {
+    await show(DEPARTURE([lostTag(1)]), 'departure-process');
+    await scan('WB-1');
+    // After the tag's add its property is all done: the reload adds the wristband by itself.
+    httpControls.reset();
+    const reload = (tag: object, fulfilled: boolean, times: number) =>
+      httpControls.reply({
+        match: { method: 'GET', url: ORDER_URL },
+        body: { data: DEPARTURE([lostTag(1, tag)], fulfilled) },
+        times,
+      });
+    reload({ fulfilled: true }, false, 1);
+    reload({ fulfilled: true }, true, 50);
+    httpControls.reply({
+      match: { url: /order\/order\/add\/v2/ },
+      body: { success: true },
+      times: 5,
+    });
+    httpControls.reply({ match: { url: /offline/ }, body: { success: true }, times: 5 });
+    await next();
+    expect(adds()).toEqual([
+      ['item-pb-1', 'PC-8888'],
+      ['item-wb-1', 'PC-0001'],
+    ]);
+  });
+
   test('a second press of Next within 1000 ms does nothing', async () => {
     await show(DEPARTURE([lostTag(1)]), 'departure-process');
     await scan('WB-1');

@@ -246,10 +246,14 @@ export function useExitOrder({ orderId, processName }: UseExitOrderOptions) {
     }));
   }, []);
 
+  /** The selected wristband as the latest load left it (not as of the last render). */
+  const currentWristband = useCallback(() => live.current.wristband, []);
+
   return {
     order,
     entries,
     selectedWristband,
+    currentWristband,
     selectedProperty,
     selectWristband: chooseWristband,
     selectProperty: setSelectedProperty,
