@@ -74,14 +74,19 @@ type CaptureParams = {
   onCancel?: () => void;
 };
 
-async function open(options: { application?: ApplicationRecord; online?: boolean } = {}) {
-  const { store } = await storeWith({
-    application: {
-      data: options.application ?? app(),
-      settings: FIELDS,
-      connectivity: options.online ?? true,
+async function open(
+  options: { application?: ApplicationRecord; online?: boolean; tenant?: string } = {},
+) {
+  const { store } = await storeWith(
+    {
+      application: {
+        data: options.application ?? app(),
+        settings: FIELDS,
+        connectivity: options.online ?? true,
+      },
     },
-  });
+    options.tenant ? { tenant: options.tenant } : {},
+  );
   const navigation = createNavigationContainerRef<ParamListBase>();
   await render(
     withProviders(
@@ -305,6 +310,35 @@ describe('counting online', () => {
     expect(screen.getByTestId(T('bar.done'))).toBeTruthy();
   });
 
+  test('"Add details" opens the form at the location; the created item is read into its line', async () => {
+    item('NEW-1', 'No item', 404, 1);
+    const { navigation } = await openAt(BAY);
+    await scan('NEW-1');
+    await fireEvent.press(screen.getByTestId(T('line.NEW-1.addDetails')));
+    await settle(Promise.resolve(), 100);
+    const params = navigation.getCurrentRoute()?.params as {
+      onItemCreated: (tag: string) => void;
+    };
+    expect(navigation.getCurrentRoute()?.name).toBe('AddNewItem');
+    expect(params).toMatchObject({
+      title: 'Stock Check',
+      name: 'stock-check',
+      barcode: 'NEW-1',
+      captureLocation: false,
+      returnScreen: 'StockCheckBatchScan',
+      locationName: 'Bay 4/B',
+    });
+    item('NEW-1', { _id: 'item-new-1', tag: 'NEW-1', name: 'New thing' });
+    await act(async () => {
+      navigation.goBack();
+      params.onItemCreated('NEW-1');
+    });
+    await settle(Promise.resolve(), 150);
+    expect(screen.getByTestId(T('line.NEW-1.name'))).toHaveTextContent('New thing');
+    expect(screen.queryByTestId(T('line.NEW-1.notFound'))).toBeNull();
+    expect(quantityOf('NEW-1')).toBe('1');
+  });
+
   test('the loading layer covers the count while Enter runs; a second press sends nothing', async () => {
     glovesFound();
     await openAt(BAY);
@@ -363,6 +397,23 @@ describe('counting online', () => {
     expect(quantityOf(GLOVES)).toBe('4');
     expect(feedback.errors()).toContain('Enter at most 99,999.');
     expect(screen.getByText(/^5 Items$/i)).toBeTruthy();
+  });
+});
+
+describe('codes of the scanner', () => {
+  test.each([
+    ['pimla', 'ABC'],
+    ['acme', 'XHEX414243'],
+  ])('hex text for the stored tenant %s counts as %s', async (tenant, tag) => {
+    await openAt({ name: 'Bay 4/B' }, { online: false, tenant });
+    await scan('XHEX414243');
+    expect(quantityOf(tag)).toBe('1');
+  });
+
+  test('an empty broadcast counts nothing', async () => {
+    await openAt({ name: 'Bay 4/B' }, { online: false });
+    await scan('   ');
+    expect(screen.getByTestId(T('info'))).toBeTruthy();
   });
 });
 
