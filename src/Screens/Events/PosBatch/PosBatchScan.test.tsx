@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ApplicationRecord } from '@/core/application/types';
+import type { ApplicationRecord, FieldSetting } from '@/core/application/types';
 import type { Gs1Fields } from '@/devices/codes';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
@@ -41,9 +41,13 @@ afterEach(() => {
   httpControls.reset();
 });
 
-async function open(params: Record<string, unknown>, application: ApplicationRecord = APP) {
+async function open(
+  params: Record<string, unknown>,
+  application: ApplicationRecord = APP,
+  settings: FieldSetting[] = [],
+) {
   const { store } = await storeWith({
-    application: { data: application, settings: [], connectivity: true },
+    application: { data: application, settings, connectivity: true },
   });
   const navigation = createNavigationContainerRef<ParamListBase>();
   await render(
@@ -57,6 +61,7 @@ async function open(params: Record<string, unknown>, application: ApplicationRec
           <Stack.Screen name="CameraScan" component={Other} />
           <Stack.Screen name="ManualScan" component={Other} />
           <Stack.Screen name="AddNewItem" component={Other} />
+          <Stack.Screen name="ProductDataEditor" component={Other} />
         </Stack.Navigator>
       </NavigationContainer>,
     ),
@@ -190,6 +195,40 @@ describe('the point-of-sale batch', () => {
     await press('bar.enter');
     expect(sent('POST', /./)).toHaveLength(0);
     expect(screen.getByTestId(T('line.NEW.notSent'))).toBeTruthy();
+  });
+
+  test('product data is entered for this screen and goes with each post', async () => {
+    item('AA', { _id: 'id-a', tag: 'AA' });
+    const withPrompt: ApplicationRecord = {
+      ...APP,
+      processes: [{ _id: 'p-in', name: 'goods-in', productDataPropmt: true }],
+    };
+    const fields = [
+      { _id: 'f-note', name: 'note', label: 'Note', type: 'text', appendToProductData: true },
+    ] as FieldSetting[];
+    const { navigation } = await open(AT_BAY, withPrompt, fields);
+    await press('productData');
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'ProductDataEditor',
+      params: expect.objectContaining({ returnScreen: 'PosBatchScan', locationId: 'loc-bay' }),
+    });
+    await act(async () =>
+      navigation.navigate('PosBatchScan', { productData: { note: 'dented' } }, {
+        merge: true,
+        pop: true,
+      } as never),
+    );
+    await settle(Promise.resolve(), 100);
+    expect(screen.getByTestId(T('productData'))).toHaveTextContent('Enter product data (Done)');
+    await scan('AA');
+    httpControls.reply({
+      match: { method: 'POST', url: /product\/create$/ },
+      body: { success: true },
+    });
+    await press('bar.enter');
+    expect(bodies('POST', /product\/create$/)).toEqual([
+      { inventoryId: 'id-a', quantity: 1, locationId: 'loc-bay', note: 'dented' },
+    ]);
   });
 
   test('a count below 1 is refused by name', async () => {
