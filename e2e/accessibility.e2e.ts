@@ -1,19 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { resetStandIn } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-
-function demoUser(): DemoUser {
-  const fixtures = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'users.json'), 'utf8'),
-  ) as { users: DemoUser[] };
-  return fixtures.users[0]!;
-}
+import { demoUser } from './support';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
-
-type User = { email: string; password: string; tenant: string };
-
-const fixture = <T>(file: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+import { type DemoUser as User, device, fixture } from './support';
 
 const IMEI = '356938035643809';
 const TID = 'E2801160200074CF0855D0AA';
@@ -21,21 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-const device = (page: Page, control: string, arg?: unknown) =>
-  page.evaluate(
-    ({ name, value }) => {
-      // Kept to plain property access: the test's compiler must not bring helpers into the page.
-      const parts = name.split('.');
-      const registry = (
-        window as unknown as {
-          __fennoruDevices: Record<string, Record<string, (value?: unknown) => unknown>>;
-        }
-      ).__fennoruDevices;
-      return registry[parts[0]!]![parts[1]!]!(value);
-    },
-    { name: control, value: arg },
-  );
 
 test('the Kolvane user binds a read tag to an item scanned by its IMEI', async () => {
   const { page, errors } = await openApp(browser);

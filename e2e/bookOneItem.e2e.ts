@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn, scriptReply } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-type Process = { name: string; [field: string]: unknown };
-
-const fixture = <T>(file: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+import { applicationWith, broadcast, logIn } from './support';
 
 /** The gloves' own tag; the stand-in holds 52 of them. */
 const GLOVES_TAG = '09501101530010';
@@ -20,24 +12,18 @@ const GLOVES_TAG = '09501101530010';
  * goods out asks where to take the stock from.
  */
 function applicationWithPlainGoodsIn() {
-  const { application } = fixture<{ application: { processes: Process[] } }>('inventory.json');
-  const processes = application.processes.map((process) =>
-    process.name === 'goods-in' || process.name === 'goods-out'
-      ? {
-          ...process,
-          batchScanning: false,
-          captureLocation: false,
-          guidedPutAway: false,
-          useOffine: false,
-          enableBoxMode: false,
-          warnItemAlreadyInLocation: false,
-          enableLabels: true,
-          enableComment: true,
-          enablePicture: true,
-        }
-      : process,
-  );
-  return { ...application, processes };
+  const plain = {
+    batchScanning: false,
+    captureLocation: false,
+    guidedPutAway: false,
+    useOffine: false,
+    enableBoxMode: false,
+    warnItemAlreadyInLocation: false,
+    enableLabels: true,
+    enableComment: true,
+    enablePicture: true,
+  };
+  return applicationWith({ 'goods-in': plain, 'goods-out': plain });
 }
 
 let browser: Browser;
@@ -46,24 +32,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const broadcast = (page: Page, code: string) =>
-  page.evaluate((text) => {
-    const devices = (
-      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
-    ).__fennoruDevices;
-    return devices.broadcast.scan(text);
-  }, code);
 
 test('goods in of one item: 3 booked at "default", the change on Confirmation, Done to Home', async () => {
   const { page, errors } = await openApp(browser);

@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn, scriptReply } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-type Process = { name: string; [field: string]: unknown };
-
-const fixture = <T>(file: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+import { cameraReads, fixture, logIn, type Process } from './support';
 
 /** The gloves' own tag; the stand-in holds 12 of them at Bay 4/B. */
 const GLOVES_TAG = '09501101530010';
@@ -21,25 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-/** The stand-in camera reads a code; it answers how many camera views saw it. */
-const cameraReads = (page: Page, code: string) =>
-  page.evaluate((text) => {
-    const devices = (
-      window as unknown as { __fennoruDevices: { camera: { scan(code: string): number } } }
-    ).__fennoruDevices;
-    return devices.camera.scan(text);
-  }, code);
 
 test('goods out at a typed location with a camera scan', async () => {
   const { page, errors } = await openApp(browser);

@@ -1,28 +1,13 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
+import { broadcast, demoUser, drawPng, keptUploads, kitDialog as dialog, logIn } from './support';
 
-type DemoUser = { email: string; password: string; tenant: string };
 type Devices = {
   broadcast: { scan(text: string): void };
   barcode: { scan(data: string): boolean };
 };
-type KeptUpload = { path: string; field: string; name: string; type: string; base64: string };
-
-function demoUser(): DemoUser {
-  const fixtures = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'users.json'), 'utf8'),
-  ) as { users: DemoUser[] };
-  return fixtures.users[0]!;
-}
-
-const inventoryUrl = () => process.env.E2E_INVENTORY_URL ?? 'http://127.0.0.1:3001';
-const keptUploads = async () =>
-  (await fetch(`${inventoryUrl()}/__control/uploads`)).json() as Promise<KeptUpload[]>;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,45 +16,11 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page, user: DemoUser) {
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const broadcast = (page: Page, text: string) =>
-  page.evaluate(
-    (code) =>
-      (window as unknown as { __fennoruDevices: Devices }).__fennoruDevices.broadcast.scan(code),
-    text,
-  );
-
 /** A small picture drawn by the page, as a PNG file's bytes. */
-async function drawnPng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 90;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2066FF';
-    context.fillRect(0, 0, 120, 90);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
-
-async function dialog(page: Page): Promise<[string, string]> {
-  await page.getByTestId('kit.dialog').waitFor();
-  const title = await page.getByTestId('kit.dialog.title').innerText();
-  const message = await page
-    .getByTestId('kit.dialog.message')
-    .innerText({ timeout: 500 })
-    .catch(() => '');
-  return [title, message];
-}
+const drawnPng = (page: Page) =>
+  drawPng(page, { width: 120, height: 90 }, [
+    { colour: '#2066FF', x: 0, y: 0, width: 120, height: 90 },
+  ]);
 
 const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64').slice(0, 5);
 

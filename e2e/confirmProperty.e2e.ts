@@ -1,25 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn, scriptReply } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-type Devices = { broadcast: { scan(text: string): void } };
-type KeptUpload = { path: string; field: string; name: string; type: string; base64: string };
-
-function demoUser(): DemoUser {
-  const fixtures = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'users.json'), 'utf8'),
-  ) as { users: DemoUser[] };
-  return fixtures.users[0]!;
-}
-
-const inventoryUrl = () => process.env.E2E_INVENTORY_URL ?? 'http://127.0.0.1:3001';
-const keptUploads = async () =>
-  (await fetch(`${inventoryUrl()}/__control/uploads`)).json() as Promise<KeptUpload[]>;
+import { broadcast, demoUser, keptUploads, kitDialog as dialog, logIn } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,32 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function logIn(page: Page, user: DemoUser) {
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const broadcast = (page: Page, text: string) =>
-  page.evaluate(
-    (code) =>
-      (window as unknown as { __fennoruDevices: Devices }).__fennoruDevices.broadcast.scan(code),
-    text,
-  );
-
-async function dialog(page: Page): Promise<[string, string]> {
-  await page.getByTestId('kit.dialog').waitFor();
-  const title = await page.getByTestId('kit.dialog.title').innerText();
-  const message = await page
-    .getByTestId('kit.dialog.message')
-    .innerText({ timeout: 500 })
-    .catch(() => '');
-  return [title, message];
-}
 
 /** Whether an image in the element has loaded a picture with a size. */
 const pictureShown = (page: Page, testID: string) =>

@@ -1,18 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
+import { broadcast as scan, logIn } from './support';
 
-type DemoUser = { email: string; password: string; tenant: string };
-
-const ADA = (
-  JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'users.json'), 'utf8'),
-  ) as { users: DemoUser[] }
-).users[0]!;
 const DRILL = '09501101530003';
 const GLOVES = '09501101530010';
 const ORANGE = 'rgb(255, 135, 32)';
@@ -25,23 +16,6 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(ADA.email);
-  await page.getByTestId('auth.login.password.input').fill(ADA.password);
-  await page.getByTestId('auth.login.tenant.input').fill(ADA.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const scan = (page: Page, code: string) =>
-  page.evaluate(
-    (text) =>
-      (
-        window as unknown as { __fennoruDevices: { broadcast: { scan(text: string): number } } }
-      ).__fennoruDevices.broadcast.scan(text),
-    code,
-  );
 const background = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((node) => getComputedStyle(node).backgroundColor);
 async function backgroundIs(page: Page, testId: string, colour: string) {

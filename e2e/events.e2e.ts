@@ -1,30 +1,11 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn, scriptReply } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-type Process = { name: string; [field: string]: unknown };
-
-const fixture = (name: string) =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as {
-    users: DemoUser[];
-    application: { processes: Process[]; [field: string]: unknown };
-  };
+import { applicationWith, logIn } from './support';
 
 /** The demo tenant's record with the POS process (and its teams) and catering on the handhelds. */
-function applicationRecord() {
-  const { application } = fixture('inventory.json');
-  return {
-    ...application,
-    processes: application.processes.map((process) =>
-      process.name === 'catering' ? { ...process, enableInClient: true } : process,
-    ),
-  };
-}
+const applicationRecord = () => applicationWith({ catering: { enableInClient: true } });
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,16 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function logIn(page: Page) {
-  const user = fixture('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
 
 async function backHome(page: Page) {
   await page.getByTestId('app.header.logo').last().click();

@@ -1,22 +1,22 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
+import { requestLog, resetStandIn, standInUrl as inventoryUrl } from './standIn';
+import {
+  broadcast,
+  drawnListRows,
+  kitDialog as dialog,
+  liveView,
+  loggedQueries,
+  logIn,
+  scrollListThrough,
+  until,
+} from './support';
 
 const BLUE = 'rgb(32, 102, 255)';
 const ORANGE = 'rgb(255, 135, 32)';
 const GREEN = 'rgb(35, 186, 23)';
 const ROW = 'exitProcess.orders.row.';
-
-type LiveView = { connections: { channelId: string; userId: string; open: boolean }[] };
-const inventoryUrl = () => process.env.E2E_INVENTORY_URL ?? 'http://127.0.0.1:3001';
-const liveView = async () =>
-  (await (await fetch(`${inventoryUrl()}/__control/live`)).json()) as LiveView;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,68 +25,27 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  const user = (
-    JSON.parse(
-      readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'users.json'), 'utf8'),
-    ) as { users: DemoUser[] }
-  ).users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-/** The rows drawn now, in order: the order code and its colour. */
-async function drawnRows(page: Page): Promise<{ code: string; colour: string }[]> {
-  return page.evaluate((prefix) => {
-    const pattern = new RegExp(`^${prefix.replace(/\./g, '\\.')}[^.]+$`);
-    return [...document.querySelectorAll(`[data-testid^="${prefix}"]`)]
-      .filter((node) => pattern.test(node.getAttribute('data-testid') ?? ''))
-      .map((row) => {
-        const code = row.querySelector(`[data-testid$=".code"]`) as HTMLElement | null;
-        return {
-          code: code?.innerText ?? '',
-          colour: code ? getComputedStyle(code).color : '',
-          top: row.getBoundingClientRect().top,
-        };
-      })
-      .sort((a, b) => a.top - b.top)
-      .map(({ code, colour }) => ({ code, colour }));
-  }, ROW);
-}
+/** The rows drawn now, top to bottom: the order code and its colour. */
+const drawnRows = async (page: Page) =>
+  (await drawnListRows(page, ROW, 'code')).map((row) => ({ code: row.text, colour: row.colour }));
 
 /** Scrolls the list to its end, collecting every row drawn on the way. */
-async function scrollThrough(page: Page, until: number) {
-  const seen = new Map<string, string>();
-  const box = await page.getByTestId('exitProcess.orders.results.list').boundingBox();
-  if (!box) throw new Error('the exit order list is not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 40 && seen.size < until; step += 1) {
-    for (const row of await drawnRows(page)) seen.set(row.code, row.colour);
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
-  }
-  for (const row of await drawnRows(page)) seen.set(row.code, row.colour);
-  return seen;
-}
+const scrollThrough = (page: Page, until: number) =>
+  scrollListThrough(
+    page,
+    'exitProcess.orders.results.list',
+    () => drawnListRows(page, ROW, 'code'),
+    {
+      until,
+      keyOf: (row) => row.text,
+    },
+  );
 
 /** The gateway's order queries so far, as their parameters. */
 const gatewayQueries = async () =>
-  (await requestLog())
-    .filter((entry) => entry.service === 'gateway' && entry.path === 'prod/orders-out')
-    .map((entry) => Object.fromEntries(new URLSearchParams(entry.query)));
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+  (await loggedQueries({ service: 'gateway', path: 'prod/orders-out' })).map((query) =>
+    Object.fromEntries(new URLSearchParams(query)),
+  );
 
 const codes = async (page: Page) => (await drawnRows(page)).map((row) => row.code);
 /** The logo asks before leaving a process; "Exit" goes Home. */
@@ -232,24 +191,6 @@ test('the three exit lists: pages, colours, search, the kept status filter, an o
   expect(errors).toEqual([]);
 });
 
-type Devices = { broadcast: { scan(text: string): void } };
-const broadcast = (page: Page, text: string) =>
-  page.evaluate(
-    (code) =>
-      (window as unknown as { __fennoruDevices: Devices }).__fennoruDevices.broadcast.scan(code),
-    text,
-  );
-
-/** The dialog on show: its title and message. */
-async function dialog(page: Page): Promise<[string, string]> {
-  await page.getByTestId('kit.dialog').waitFor();
-  const title = await page.getByTestId('kit.dialog.title').innerText();
-  const message = await page
-    .getByTestId('kit.dialog.message')
-    .innerText({ timeout: 500 })
-    .catch(() => '');
-  return [title, message];
-}
 const press = async (page: Page, label: string) => {
   await page.getByTestId('kit.dialog').getByText(label, { exact: true }).click();
   await page.getByTestId('kit.dialog').waitFor({ state: 'detached' });

@@ -1,22 +1,15 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn } from './standIn';
+import { requestLog, resetStandIn, standInUrl as inventoryUrl } from './standIn';
+import { broadcast, demoUser, loggedRequests, logIn, sessionOf, sledScan } from './support';
 
-type DemoUser = { email: string; password: string; tenant: string };
 type Devices = { barcode: { scan(text: string): boolean } };
 type StepEntry = { stepKey: string; status?: string; filledQuantity?: number; podData?: object };
 
 /** The gloves of order FO-1001, with the batch that names one of their two variants. */
 const GLOVES = '(01)09501101530010(10)GL-2601';
 const ORDER = 'flow-orders/flow-deliveries/orders/fo-1001';
-const inventoryUrl = () => process.env.E2E_INVENTORY_URL ?? 'http://127.0.0.1:3001';
-
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as T;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,23 +18,6 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-/** A sled read; false while the sled's engine is not linked yet. */
-const sledScan = (page: Page, code: string) =>
-  page.evaluate(
-    (text) =>
-      (window as unknown as { __fennoruDevices: Devices }).__fennoruDevices.barcode.scan(text),
-    code,
-  );
 /** The first read once the engine answers, then the rest at once. */
 async function sledScans(page: Page, code: string, count: number) {
   await page.waitForFunction(
@@ -53,21 +29,13 @@ async function sledScans(page: Page, code: string, count: number) {
   for (let i = 1; i < count; i += 1) await sledScan(page, code);
 }
 
-const adds = async () =>
-  (await requestLog()).filter((entry) => entry.method === 'POST' && entry.path === `${ORDER}/add`);
+const adds = () => loggedRequests({ method: 'POST', path: `${ORDER}/add` });
+
 /** The order's steps as the stand-in holds them, read in a session of the demo user's own. */
 async function stepsOnServer(): Promise<StepEntry[]> {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  const userService = new URL(inventoryUrl());
-  userService.port = String(Number(userService.port) - 1);
-  const login = await fetch(`${userService.origin}/auth/login-factor1`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ tenant: user.tenant, email: user.email, password: user.password }),
-  });
-  const token = /token=([^;,]+)/.exec(login.headers.get('set-cookie') ?? '')?.[1];
+  const token = await sessionOf(demoUser());
   const reply = await fetch(`${inventoryUrl()}/${ORDER}`, {
-    headers: { authorization: `Bearer ${token ?? ''}` },
+    headers: { authorization: `Bearer ${token}` },
   });
   return ((await reply.json()) as { stepStatus: StepEntry[] }).stepStatus;
 }
@@ -188,15 +156,6 @@ test('Deliveries FO-1001: pick by four sled scans, then deliver with a proof of 
   });
   expect(errors).toEqual([]);
 });
-
-const broadcast = (page: Page, code: string) =>
-  page.evaluate(
-    (text) =>
-      (
-        window as unknown as { __fennoruDevices: { broadcast: { scan(text: string): number } } }
-      ).__fennoruDevices.broadcast.scan(text),
-    code,
-  );
 
 /** Types a location on the capture's typed entry. */
 async function typeLocation(page: Page, name: string) {

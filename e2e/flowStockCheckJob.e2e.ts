@@ -1,19 +1,14 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn, scriptReply } from './standIn';
+import { fixture, logIn, sledScan, until } from './support';
 
-type DemoUser = { email: string; password: string; tenant: string };
 type Devices = {
   barcode: { scan(code: string): boolean };
   rfid: { emitReads(reads: { data: string; tid?: string; rssi: number }[]): number };
 };
 
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as T;
 const inventory = fixture<{
   application: Record<string, unknown>;
   flows: { _id: string; settings?: Record<string, unknown> }[];
@@ -32,22 +27,6 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const sledScan = (page: Page, code: string) =>
-  page.evaluate(
-    (text) =>
-      (window as unknown as { __fennoruDevices: Devices }).__fennoruDevices.barcode.scan(text),
-    code,
-  );
 const rfidRead = (page: Page, epc: string, tid: string) =>
   page.evaluate(
     (read) =>
@@ -57,15 +36,6 @@ const rfidRead = (page: Page, epc: string, tid: string) =>
 
 const total = (page: Page, kind: string) =>
   page.getByTestId(`${LIST}.section.${kind}.total`).innerText();
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Connects the simulated sled from the RFID button's "Settings" question and comes back. */
 async function connectSledFromJob(page: Page) {

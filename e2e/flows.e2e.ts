@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as T;
+import { drawnListRows, loggedQueries, logIn, until } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,52 +11,20 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
 /** The stand-in's log of one list call: each request's query with `filters` decoded. */
 async function listQueries(method: string, listPath: string) {
-  return (await requestLog())
-    .filter((entry) => entry.method === method && entry.path === listPath)
-    .map((entry) => {
-      const query: Record<string, unknown> = {};
-      for (const [name, value] of new URLSearchParams(entry.query)) {
-        query[name] = name === 'filters' ? JSON.parse(decodeURIComponent(value)) : value;
-      }
-      return query;
-    });
+  return (await loggedQueries({ method, path: listPath })).map((logged) => {
+    const query: Record<string, unknown> = {};
+    for (const [name, value] of new URLSearchParams(logged)) {
+      query[name] = name === 'filters' ? JSON.parse(decodeURIComponent(value)) : value;
+    }
+    return query;
+  });
 }
 
 /** The ids of the rows drawn now, top to bottom. */
-async function drawnRows(page: Page, prefix: string): Promise<string[]> {
-  return page.evaluate((start) => {
-    const pattern = new RegExp(`^${start.replace(/\./g, '\\.')}[^.]+$`);
-    return [...document.querySelectorAll(`[data-testid^="${start}"]`)]
-      .filter((node) => pattern.test(node.getAttribute('data-testid') ?? ''))
-      .map((node) => ({
-        id: (node.getAttribute('data-testid') ?? '').slice(start.length),
-        top: node.getBoundingClientRect().top,
-      }))
-      .sort((a, b) => a.top - b.top)
-      .map(({ id }) => id);
-  }, prefix);
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const drawnRows = async (page: Page, prefix: string) =>
+  (await drawnListRows(page, prefix)).map((row) => row.id);
 
 test('Deliveries: the flow orders, a kept status filter and an order opened', async () => {
   const { page, errors } = await openApp(browser);

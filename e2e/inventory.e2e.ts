@@ -1,16 +1,18 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn } from './standIn';
+import { resetStandIn } from './standIn';
+import {
+  broadcast,
+  drawnListRows,
+  fixture,
+  loggedQueries,
+  logIn,
+  waitForListRows,
+} from './support';
 
-type DemoUser = { email: string; password: string; tenant: string };
 type FixtureItem = { _id: string; tag: string; name: string; category?: string };
 
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as T;
 const ITEMS = fixture<{ items: FixtureItem[] }>('inventory.json').items;
 
 // The quantity colours of the theme: Green_1, Orange and Red.
@@ -25,63 +27,13 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
 /** The rows drawn now, top to bottom: id and the colour of the quantity. */
-async function drawnRows(page: Page): Promise<{ id: string; colour: string }[]> {
-  return page.evaluate(() => {
-    const rows = [...document.querySelectorAll('[data-testid^="inventory.list.row."]')].filter(
-      (node) => /^inventory\.list\.row\.[^.]+$/.test(node.getAttribute('data-testid') ?? ''),
-    );
-    return rows
-      .map((row) => {
-        const id = (row.getAttribute('data-testid') ?? '').replace('inventory.list.row.', '');
-        const quantity = row.querySelector(`[data-testid="inventory.list.row.${id}.quantity"]`);
-        return {
-          id,
-          colour: quantity ? getComputedStyle(quantity).color : '',
-          top: row.getBoundingClientRect().top,
-        };
-      })
-      .sort((a, b) => a.top - b.top)
-      .map(({ id, colour }) => ({ id, colour }));
-  });
-}
+const drawnRows = (page: Page) => drawnListRows(page, 'inventory.list.row.', 'quantity');
 
-const itemQueries = async () =>
-  (await requestLog())
-    .filter((entry) => entry.method === 'GET' && entry.path === 'inventory/items')
-    .map((entry) => entry.query);
+const itemQueries = () => loggedQueries({ method: 'GET', path: 'inventory/items' });
 
-async function waitForRows(page: Page, ids: string[]) {
-  await page.waitForFunction(
-    (expected) => {
-      const rows = [...document.querySelectorAll('[data-testid^="inventory.list.row."]')]
-        .map((node) => node.getAttribute('data-testid') ?? '')
-        .filter((id) => /^inventory\.list\.row\.[^.]+$/.test(id))
-        .map((id) => id.replace('inventory.list.row.', ''));
-      return rows.length === expected.length && expected.every((id) => rows.includes(id));
-    },
-    ids,
-    { timeout: 10_000 },
-  );
-}
-
-const broadcast = (page: Page, code: string) =>
-  page.evaluate((text) => {
-    const devices = (
-      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
-    ).__fennoruDevices;
-    return devices.broadcast.scan(text);
-  }, code);
+const waitForRows = (page: Page, ids: string[]) =>
+  waitForListRows(page, 'inventory.list.row.', ids);
 
 test('Inventory from Home: colours, a second page, sort by quantity, a filter and a scanned search', async () => {
   const { page, errors } = await openApp(browser);

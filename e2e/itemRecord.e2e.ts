@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-type PrintJob = { type: string; printer: string; zpl: string };
-
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as T;
+import { logIn, printJobs as jobs } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,16 +11,6 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
 /** Waits for the dialog with this text, then presses its button of that label. */
 async function answerDialog(page: Page, message: string, button: string) {
   const dialog = page.getByTestId('kit.dialog');
@@ -36,13 +18,6 @@ async function answerDialog(page: Page, message: string, button: string) {
   await dialog.getByText(button, { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
-
-const jobs = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __fennoruDevices: { printer: { jobs(): PrintJob[] } } }
-    ).__fennoruDevices.printer.jobs(),
-  );
 
 const record = (page: Page) => page.getByTestId('inventoryItem.record.name');
 

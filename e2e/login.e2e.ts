@@ -1,20 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-
-/** The first user of the stand-in's fixtures, as the start command prints it. */
-function demoUser(): DemoUser {
-  const fixtures = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'users.json'), 'utf8'),
-  ) as { users: DemoUser[] };
-  return fixtures.users[0]!;
-}
+import { demoUser, fillLogIn as fillLogin } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,12 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function fillLogin(page: Page, user: DemoUser) {
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-}
 
 test('the local environment chosen through the hidden switch, then a log-in that lands on Home', async () => {
   const user = demoUser();

@@ -1,19 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { resetStandIn } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-
-function demoUser(): DemoUser {
-  const fixtures = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'users.json'), 'utf8'),
-  ) as { users: DemoUser[] };
-  return fixtures.users[0]!;
-}
+import { demoUser, fillLogIn } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,13 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function fillLogIn(page: Page, user: DemoUser) {
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-}
 
 async function drawerClosed(page: Page) {
   await page.waitForFunction(
@@ -43,14 +25,27 @@ async function drawerClosed(page: Page) {
 test('offline right after log-in: Home says why; back online the tiles come without a tap', async () => {
   const { page, errors } = await openApp(browser);
   await fillLogIn(page, demoUser());
-  // The log-in goes through; the network drops as Home starts loading.
-  await Promise.all([
-    page.waitForResponse((reply) => reply.url().includes('login-factor1')),
-    page.getByTestId('auth.login.submit').click(),
-  ]);
-  await page.waitForTimeout(100);
-  await page.context().setOffline(true);
+  // The log-in goes through, and the network drops just as Home asks for the application record.
+  // A switch after a fixed pause races the app: a request already on its way still gets its reply
+  // (the record loads), and a switch before the log-in has loaded its user fails the log-in. So the
+  // record's first request waits until the browser is offline and the app has seen it (the
+  // header's offline icon), and only then goes out.
+  let dropped = false;
+  await page.route(
+    (url) => url.pathname.endsWith('/application'),
+    async (route) => {
+      if (!dropped) {
+        dropped = true;
+        await page.locator('[data-testid="app.header.online"]:visible').first().waitFor();
+        await page.context().setOffline(true);
+        await page.locator('[data-testid="app.header.offline"]:visible').first().waitFor();
+      }
+      await route.continue();
+    },
+  );
+  await page.getByTestId('auth.login.submit').click();
   await page.getByTestId('app.home.failed').waitFor({ timeout: 20_000 });
+  expect(dropped).toBe(true);
   await expect(page.getByTestId('app.home.failed.reason').innerText()).resolves.toBe(
     'This device is offline. They load as soon as the connection returns.',
   );

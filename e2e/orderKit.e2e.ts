@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn, scriptReply } from './standIn';
+import { broadcast as scan, logIn } from './support';
 
-const ADA = { email: 'ada@demo.fennoru.test', password: 'demo1234', tenant: 'demo' };
 const FIRST_AID = 'KIT-FA-01';
 const GLOVES = '09501101530010';
 const RATIONS = '09501101530027';
@@ -15,23 +15,6 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(ADA.email);
-  await page.getByTestId('auth.login.password.input').fill(ADA.password);
-  await page.getByTestId('auth.login.tenant.input').fill(ADA.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const scan = (page: Page, code: string) =>
-  page.evaluate(
-    (text) =>
-      (
-        window as unknown as { __fennoruDevices: { broadcast: { scan(text: string): number } } }
-      ).__fennoruDevices.broadcast.scan(text),
-    code,
-  );
 /** The picking screen stays mounted under the kit screen: each text is looked for in one screen. */
 const shows = (page: Page, screenId: string, text: string) =>
   page.getByTestId(screenId).getByText(text, { exact: true }).waitFor({ timeout: 10_000 });

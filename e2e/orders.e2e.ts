@@ -1,16 +1,19 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn } from './standIn';
+import { resetStandIn } from './standIn';
+import {
+  drawnListRows,
+  fixture,
+  loggedQueries,
+  logIn,
+  scrollListThrough,
+  settled,
+  waitForListRows,
+} from './support';
 
-type DemoUser = { email: string; password: string; tenant: string };
 type FixtureOrder = { _id: string; orderCode: string; status: string };
 
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as T;
 const ORDERS = fixture<FixtureOrder[]>('orders.json');
 
 // The row colours by status: pending blue, processing orange, everything else green.
@@ -26,80 +29,16 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-/** The rows drawn now, in order: id and the colour of the order code. */
-async function drawnRows(page: Page): Promise<{ id: string; colour: string }[]> {
-  return page.evaluate(() => {
-    const rows = [...document.querySelectorAll('[data-testid^="orders.list.row."]')].filter(
-      (node) => /^orders\.list\.row\.[^.]+$/.test(node.getAttribute('data-testid') ?? ''),
-    );
-    return rows
-      .map((row) => {
-        const id = (row.getAttribute('data-testid') ?? '').replace('orders.list.row.', '');
-        const code = row.querySelector(`[data-testid="orders.list.row.${id}.code"]`);
-        return {
-          id,
-          colour: code ? getComputedStyle(code).color : '',
-          top: row.getBoundingClientRect().top,
-        };
-      })
-      .sort((a, b) => a.top - b.top)
-      .map(({ id, colour }) => ({ id, colour }));
-  });
-}
+/** The rows drawn now, top to bottom: id and the colour of the order code. */
+const drawnRows = (page: Page) => drawnListRows(page, 'orders.list.row.', 'code');
 
 /** Scrolls the list to its end, collecting every row drawn on the way. */
-async function scrollThrough(page: Page, until: number) {
-  const seen = new Map<string, string>();
-  const list = page.getByTestId('orders.list.results.list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the order list is not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 40 && seen.size < until; step += 1) {
-    for (const row of await drawnRows(page)) seen.set(row.id, row.colour);
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
-  }
-  for (const row of await drawnRows(page)) seen.set(row.id, row.colour);
-  return seen;
-}
+const scrollThrough = (page: Page, until: number) =>
+  scrollListThrough(page, 'orders.list.results.list', () => drawnRows(page), { until });
 
-const orderQueries = async () =>
-  (await requestLog())
-    .filter((entry) => entry.method === 'GET' && entry.path === 'order/orders')
-    .map((entry) => entry.query);
+const orderQueries = () => loggedQueries({ method: 'GET', path: 'order/orders' });
 
-/** Waits until `read` gives `expected` (compared as JSON), then checks it once more. */
-async function settled<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end && JSON.stringify(await read()) !== JSON.stringify(expected)) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(await read()).toEqual(expected);
-}
-
-async function waitForRows(page: Page, ids: string[]) {
-  await page.waitForFunction(
-    (expected) => {
-      const rows = [...document.querySelectorAll('[data-testid^="orders.list.row."]')]
-        .map((node) => node.getAttribute('data-testid') ?? '')
-        .filter((id) => /^orders\.list\.row\.[^.]+$/.test(id))
-        .map((id) => id.replace('orders.list.row.', ''));
-      return rows.length === expected.length && expected.every((id) => rows.includes(id));
-    },
-    ids,
-    { timeout: 10_000 },
-  );
-}
+const waitForRows = (page: Page, ids: string[]) => waitForListRows(page, 'orders.list.row.', ids);
 
 test('Orders from Home: pages, colours, search, status filter, sort and a tap', async () => {
   const { page, errors } = await openApp(browser);

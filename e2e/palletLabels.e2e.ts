@@ -1,24 +1,15 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { orderPalletLabel } from '../server/services/inventory/printers';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn, scriptReply } from './standIn';
+import { broadcast as scan, fixture, logIn, printJobs as jobs } from './support';
 
-type DemoUser = { email: string; password: string; tenant: string };
-type PrintJob = { type: string; printer: string; zpl: string };
-
-const fixture = (name: string) =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as {
-    users: DemoUser[];
-    application: Record<string, unknown>;
-    localTemplates: { fileName: string; fileContent: string }[];
-  };
-const ADA = fixture('users.json').users[0]!;
-const INVENTORY = fixture('inventory.json');
+const INVENTORY = fixture<{
+  application: Record<string, unknown>;
+  localTemplates: { fileName: string; fileContent: string }[];
+}>('inventory.json');
 const PALLET_TEMPLATE = INVENTORY.localTemplates.find((t) => t.fileName === 'Pallet 100x50')!;
 const palletLabel = (id: string) =>
   PALLET_TEMPLATE.fileContent.replaceAll('<<Barcode>>', id).replaceAll('<<ProductName>>', id);
@@ -30,29 +21,6 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(ADA.email);
-  await page.getByTestId('auth.login.password.input').fill(ADA.password);
-  await page.getByTestId('auth.login.tenant.input').fill(ADA.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const scan = (page: Page, code: string) =>
-  page.evaluate(
-    (text) =>
-      (
-        window as unknown as { __fennoruDevices: { broadcast: { scan(text: string): number } } }
-      ).__fennoruDevices.broadcast.scan(text),
-    code,
-  );
-const jobs = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __fennoruDevices: { printer: { jobs(): PrintJob[] } } }
-    ).__fennoruDevices.printer.jobs(),
-  );
 const jobCountIs = (page: Page, count: number) =>
   page.waitForFunction(
     (expected) =>

@@ -1,33 +1,13 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn } from './standIn';
+import { requestLog, resetStandIn, standInUrl as inventoryUrl } from './standIn';
+import { broadcast as scan, fixtureUsers, liveView, logIn, sessionOf } from './support';
 
-type DemoUser = { _id: string; email: string; password: string; tenant: string };
-type LiveView = {
-  connections: { channelId: string; userId: string; open: boolean }[];
-  received: unknown[];
-};
-
-const USERS = (
-  JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'users.json'), 'utf8'),
-  ) as { users: DemoUser[] }
-).users;
+const USERS = fixtureUsers();
 const DRILL = '09501101530003';
 const GLOVES = '09501101530010';
 const GREEN = 'rgb(35, 186, 23)';
-
-const inventoryUrl = () => process.env.E2E_INVENTORY_URL ?? 'http://127.0.0.1:3001';
-/** Another service of the stand-in: its port is the inventory port moved by `offset`. */
-const serviceUrl = (offset: number) => {
-  const url = new URL(inventoryUrl());
-  url.port = String(Number(url.port) + offset);
-  return url.origin;
-};
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,27 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function logIn(page: Page, user: DemoUser) {
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-/** A session of another user, as his own device would hold it. */
-async function sessionOf(user: DemoUser): Promise<string> {
-  const reply = await fetch(`${serviceUrl(-1)}/auth/login-factor1`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ tenant: user.tenant, email: user.email, password: user.password }),
-  });
-  const token = /token=([^;,]+)/.exec(reply.headers.get('set-cookie') ?? '')?.[1];
-  if (!token) throw new Error('the second user could not log in');
-  return token;
-}
 
 async function pickAs(token: string, line: string, body: object) {
   const reply = await fetch(`${inventoryUrl()}/order/order/add/v2/order-1001/${line}`, {
@@ -66,18 +25,8 @@ async function pickAs(token: string, line: string, body: object) {
   expect(await reply.json()).toEqual(expect.objectContaining({ success: true }));
 }
 
-const scan = (page: Page, code: string) =>
-  page.evaluate(
-    (text) =>
-      (
-        window as unknown as { __fennoruDevices: { broadcast: { scan(text: string): number } } }
-      ).__fennoruDevices.broadcast.scan(text),
-    code,
-  );
 const counterIs = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
-const liveView = async () =>
-  (await (await fetch(`${inventoryUrl()}/__control/live`)).json()) as LiveView;
 
 test('picking ORD-1001: scans, a box of gloves, picks of another device, completion', async () => {
   const [ada, ben] = [USERS[0]!, USERS[1]!];

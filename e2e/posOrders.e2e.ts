@@ -1,43 +1,13 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn, scriptReply } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-type Process = { name: string; [field: string]: unknown };
-type KeptUpload = {
-  path: string;
-  field: string;
-  name: string;
-  type: string;
-  base64: string;
-  fields: { name: string; value: string }[];
-};
-
-const fixture = (name: string) =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as {
-    users: DemoUser[];
-    application: { processes: Process[]; [field: string]: unknown };
-  };
+import { applicationWith, broadcast, keptUploads, kitDialog as dialog, logIn } from './support';
 
 /** The demo tenant's record with quantities editable on POS orders. */
-function applicationRecord() {
-  const { application } = fixture('inventory.json');
-  return {
-    ...application,
-    processes: application.processes.map((process) =>
-      process.name === 'pos' ? { ...process, enableQuantity: true } : process,
-    ),
-  };
-}
+const applicationRecord = () => applicationWith({ pos: { enableQuantity: true } });
 
 const GLOVES_TAG = '09501101530010';
-const inventoryUrl = () => process.env.E2E_INVENTORY_URL ?? 'http://127.0.0.1:3001';
-const keptUploads = async () =>
-  (await fetch(`${inventoryUrl()}/__control/uploads`)).json() as Promise<KeptUpload[]>;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,36 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function logIn(page: Page) {
-  const user = fixture('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-async function dialog(page: Page): Promise<[string, string]> {
-  await page.getByTestId('kit.dialog').waitFor();
-  const title = await page.getByTestId('kit.dialog.title').innerText();
-  const message = await page
-    .getByTestId('kit.dialog.message')
-    .innerText({ timeout: 500 })
-    .catch(() => '');
-  return [title, message];
-}
-
-async function broadcast(page: Page, code: string) {
-  await page.evaluate(
-    (text) =>
-      (
-        window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
-      ).__fennoruDevices.broadcast.scan(text),
-    code,
-  );
-}
 
 test('a sale to a customer, closed with a signature', async () => {
   await scriptReply({

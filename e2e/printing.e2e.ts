@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
+import { demoUser, type PrintJob, printJobs as jobs } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,10 +11,9 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-/** The demo user of the stand-in (test-peer values of its fixtures). */
-const ADA = { tenant: 'demo', email: 'ada@demo.fennoru.test', password: 'demo1234' };
+/** The demo user of the stand-in. */
+const ADA = demoUser();
 
-type PrintJob = { type: string; printer: string; zpl: string };
 type Devices = {
   printer: { jobs(): PrintJob[] };
   rfid: {
@@ -42,10 +42,6 @@ async function openLoggedIn(hash: string): Promise<{ page: Page; errors: string[
   return { page, errors };
 }
 
-const jobs = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __fennoruDevices: Devices }).__fennoruDevices.printer.jobs(),
-  );
 const locating = (page: Page) =>
   page.evaluate(
     () =>

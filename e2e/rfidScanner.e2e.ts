@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-
-const fixture = <T>(file: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+import { device, logIn } from './support';
 
 /** SGTIN-96 tags of the drill (serial 1) and of the gloves (serial 7), as the sled reads them. */
 const DRILL = { epc: '303643E6B433C20000000001', tid: 'E2801160200074CF0855D001', rssi: -40 };
@@ -21,32 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-/** Calls one control of the page's simulated devices, as `group.control`, with one argument. */
-const device = (page: Page, control: string, arg?: unknown) =>
-  page.evaluate(
-    ({ name, value }) => {
-      // Kept to plain property access: the test's compiler must not bring helpers into the page.
-      const parts = name.split('.');
-      const registry = (
-        window as unknown as {
-          __fennoruDevices: Record<string, Record<string, (value?: unknown) => unknown>>;
-        }
-      ).__fennoruDevices;
-      return registry[parts[0]!]![parts[1]!]!(value);
-    },
-    { name: control, value: arg },
-  );
 
 test('RFID goods in at a scanned location: two tags, Enter, the upload done on Data Sync', async () => {
   const { page, errors } = await openApp(browser);

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
+import { broadcast as scan, logIn } from './support';
 
-const ADA = { email: 'ada@demo.fennoru.test', password: 'demo1234', tenant: 'demo' };
 const DRILL = '09501101530003';
 
 let browser: Browser;
@@ -12,24 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function logIn(page: Page) {
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(ADA.email);
-  await page.getByTestId('auth.login.password.input').fill(ADA.password);
-  await page.getByTestId('auth.login.tenant.input').fill(ADA.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const scan = (page: Page, code: string) =>
-  page.evaluate(
-    (text) =>
-      (
-        window as unknown as { __fennoruDevices: { broadcast: { scan(text: string): number } } }
-      ).__fennoruDevices.broadcast.scan(text),
-    code,
-  );
 
 test('a pick of the drill is put back from its line scan history', async () => {
   const { page, errors } = await openApp(browser);

@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn, scriptReply } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-type Process = { name: string; [field: string]: unknown };
-
-const fixture = <T>(file: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+import { applicationWith, broadcast, logIn } from './support';
 
 /** GTIN 09501101530010 (the gloves), expiry 31 December 2026, batch LOT42: fixed length first. */
 const GLOVES_GS1 = '01095011015300101726123110LOT42';
@@ -20,19 +12,14 @@ const GLOVES_GS1 = '01095011015300101726123110LOT42';
  * to capture, pack sizes offered.
  */
 function applicationWithBoxMode() {
-  const { application } = fixture<{ application: { processes: Process[] } }>('inventory.json');
-  const processes = application.processes.map((process) =>
-    process.name === 'goods-in'
-      ? {
-          ...process,
-          batchScanning: false,
-          captureLocation: false,
-          useOffine: false,
-          enableBoxMode: true,
-        }
-      : process,
-  );
-  return { ...application, processes };
+  return applicationWith({
+    'goods-in': {
+      batchScanning: false,
+      captureLocation: false,
+      useOffine: false,
+      enableBoxMode: true,
+    },
+  });
 }
 
 let browser: Browser;
@@ -41,24 +28,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
-
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const broadcast = (page: Page, code: string) =>
-  page.evaluate((text) => {
-    const devices = (
-      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
-    ).__fennoruDevices;
-    return devices.broadcast.scan(text);
-  }, code);
 
 test('goods in: a scanned GS1 code opens the item step; "Change" takes two cartons', async () => {
   const { page, errors } = await openApp(browser);

@@ -1,34 +1,14 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { legacyFile } from '../src/test-utils/legacyStockCheckFile';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn, scriptReply } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-type Process = { name: string; [field: string]: unknown };
-
-const fixture = (name: string) =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as {
-    users: DemoUser[];
-    application: { processes: Process[]; [field: string]: unknown };
-  };
+import { resetStandIn, scriptReply } from './standIn';
+import { applicationWith, loggedRequests, logIn } from './support';
 
 /** The demo tenant's record with its stock checks counted by barcode and open to offline work. */
-function applicationRecord() {
-  const { application } = fixture('inventory.json');
-  return {
-    ...application,
-    processes: application.processes.map((process) =>
-      process.name === 'stock-check'
-        ? { ...process, scanType: 'barcode', useOffine: true }
-        : process,
-    ),
-  };
-}
+const applicationRecord = () =>
+  applicationWith({ 'stock-check': { scanType: 'barcode', useOffine: true } });
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,16 +18,6 @@ afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
 const ROW = (id: string) => `stockCheck.list.row.${id}`;
-
-async function logIn(page: Page) {
-  const user = fixture('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
 
 async function openStockCheck(page: Page) {
   await page.getByTestId('app.home.tile.stock-check').click();
@@ -102,8 +72,7 @@ async function swipeClose(page: Page, id: string) {
   return action;
 }
 
-const logged = async (method: string, pattern: RegExp) =>
-  (await requestLog()).filter((entry) => entry.method === method && pattern.test(entry.path));
+const logged = (method: string, pattern: RegExp) => loggedRequests({ method, path: pattern });
 
 test('stock checks: join and close online and offline, then the legacy file is sent once', async () => {
   await scriptReply({

@@ -1,36 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-
-function demoUser(): DemoUser {
-  const fixtures = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'server', 'fixtures', 'users.json'), 'utf8'),
-  ) as { users: DemoUser[] };
-  return fixtures.users[0]!;
-}
-
-type KeptUpload = {
-  service: string;
-  path: string;
-  field: string;
-  name: string;
-  type: string;
-  size: number;
-  base64: string;
-  fields: { name: string; value: string }[];
-};
-
-const inventoryUrl = () => process.env.E2E_INVENTORY_URL ?? 'http://127.0.0.1:3001';
-
-async function keptUploads(): Promise<KeptUpload[]> {
-  return (await fetch(`${inventoryUrl()}/__control/uploads`)).json() as Promise<KeptUpload[]>;
-}
+import { demoUser, drawPng, keptUploads, logIn } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,30 +11,12 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page, user: DemoUser) {
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
 /** A small picture drawn by the page itself, as a PNG file's bytes. */
-async function drawnPng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 120;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#23BA17';
-    context.fillRect(0, 0, 160, 120);
-    context.fillStyle = '#041E4F';
-    context.fillRect(20, 60, 120, 40);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
+const drawnPng = (page: Page) =>
+  drawPng(page, { width: 160, height: 120 }, [
+    { colour: '#23BA17', x: 0, y: 0, width: 160, height: 120 },
+    { colour: '#041E4F', x: 20, y: 60, width: 120, height: 40 },
+  ]);
 
 test('a photo picked in the browser reaches the stand-in whole through the photo wrapper', async () => {
   const { page, errors } = await openApp(browser);

@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as T;
+import { logIn, printJobs as printerJobs } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,23 +11,7 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const printJobs = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        window as unknown as { __fennoruDevices: { printer: { jobs(): unknown[] } } }
-      ).__fennoruDevices.printer.jobs().length,
-  );
+const printJobs = async (page: Page) => (await printerJobs(page)).length;
 
 const V = 'inventoryItem.createVariant';
 
