@@ -1,33 +1,14 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn, scriptReply } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-type Process = { name: string; [field: string]: unknown };
-
-const fixture = (name: string) =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as {
-    users: DemoUser[];
-    application: { processes: Process[]; [field: string]: unknown };
-  };
+import { resetStandIn, scriptReply } from './standIn';
+import { applicationWith, broadcast, device, logIn, loggedRequests, until } from './support';
 
 /** The demo tenant counting its stock checks by barcode, offline too, creating unknown items. */
-function applicationRecord() {
-  const { application } = fixture('inventory.json');
-  return {
-    ...application,
-    itemDetailsRequired: false,
-    processes: application.processes.map((process) =>
-      process.name === 'stock-check'
-        ? { ...process, scanType: 'barcode', useOffine: true }
-        : process,
-    ),
-  };
-}
+const applicationRecord = () => ({
+  ...applicationWith({ 'stock-check': { scanType: 'barcode', useOffine: true } }),
+  itemDetailsRequired: false,
+});
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,36 +23,13 @@ const UNKNOWN = 'NEW-SC-0001';
 const ROW = (id: string) => `stockCheck.list.row.${id}`;
 const T = (element: string) => `stockCheck.batchScan.${element}`;
 
-async function logIn(page: Page) {
-  const user = fixture('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
+const logged = (method: string, path: RegExp) => loggedRequests({ method, path });
 
-const broadcast = (page: Page, code: string) =>
-  page.evaluate((text) => {
-    const devices = (
-      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
-    ).__fennoruDevices;
-    return devices.broadcast.scan(text);
-  }, code);
-
-const logged = async (method: string, pattern: RegExp) =>
-  (await requestLog()).filter((entry) => entry.method === method && pattern.test(entry.path));
-
-async function until<T>(read: () => Promise<T[]>, count: number, what: string): Promise<T[]> {
-  const deadline = Date.now() + 10_000;
-  let found: T[] = [];
-  while (Date.now() < deadline) {
-    found = await read();
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what}: ${found.length} of ${count}`);
+/** The readings of a stock check once there are `count` of them. */
+async function readingsOf(id: string, count: number) {
+  const path = new RegExp(`^stockcheck/${id}$`);
+  await until(async () => (await logged('POST', path)).length >= count, `${count} readings`);
+  return logged('POST', path);
 }
 
 /** Types the location into the step and takes it. */
@@ -174,11 +132,7 @@ test('stock check by barcode: counted online with a new item, then offline and r
 
   // Online again: the replay sends the count by the location's name.
   await page.context().setOffline(false);
-  const replayed = await until(
-    () => logged('POST', /^stockcheck\/stockcheck-22$/),
-    2,
-    'the replayed readings',
-  );
+  const replayed = await readingsOf('stockcheck-22', 2);
   expect(JSON.parse(replayed[1]!.body)).toEqual({
     locationTag: 'Bay 4/B',
     stockCheckItems: [
@@ -191,22 +145,9 @@ test('stock check by barcode: counted online with a new item, then offline and r
 /** Opens a route no screen opens, through the web build's development entry. */
 const openRoute = (
   page: Page,
-  method: 'openPosBatchScan' | 'openPosBatchScanDetails',
+  control: 'openPosBatchScan' | 'openPosBatchScanDetails',
   params: object,
-) =>
-  // Plain property reads: the page runs this function's text as it is, without the test's helpers.
-  page.evaluate(
-    (input) => {
-      const entry = (
-        window as unknown as {
-          __fennoruDevices: { posBatch: Record<string, (params: object) => void> };
-        }
-      ).__fennoruDevices.posBatch;
-      const open = entry[input.method];
-      if (open) open(input.params);
-    },
-    { method, params },
-  );
+) => device(page, `posBatch.${control}`, params);
 
 test('the point-of-sale batch screens, opened by their route names', async () => {
   const { page, errors } = await openApp(browser);
