@@ -26,12 +26,6 @@ async function openStockCheck(page: Page) {
 }
 
 /** Back to Home through the logo and the exit question (the web build has no back button). */
-/** From a route that is not built yet: nothing to lose there, so the logo goes Home without asking. */
-async function homeFromPlaceholder(page: Page) {
-  await page.getByTestId('app.header.logo').last().click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
 async function backHome(page: Page) {
   await page.getByTestId('app.header.logo').last().click();
   await page.getByTestId('kit.dialog').getByText('Exit', { exact: true }).click();
@@ -97,9 +91,9 @@ test('stock checks: join and close online and offline, then the legacy file is s
 
   // Online: the join question, then the counting screen of a barcode process.
   await join(page, 'stockcheck-22');
-  await page.getByTestId('app.notAvailable.StockCheckBatchScan').waitFor();
+  await page.getByTestId('scanning.locationCapture.screen').waitFor();
   expect(await logged('PUT', /^stockcheck\/join\/stockcheck-22$/)).toHaveLength(1);
-  await homeFromPlaceholder(page);
+  await backHome(page);
   await openStockCheck(page);
   await waitForRowText(page, 'stockcheck-22', ORANGE);
   const close = await swipeClose(page, 'stockcheck-22');

@@ -87,8 +87,8 @@ describe('items', () => {
 
   test('the list pages by limit and offset and counts all matches', async () => {
     const first = await call<Page<Item>>('inventory/items?limit=2&sort=name&order=1');
-    // The six stock items, the custody wristbands (4) and bags (6), twelve more stock items, a cart with a drill and two batteries, and a kit held in a kit.
-    expect(first.body.metadata.total).toBe(33);
+    // The six stock items, the custody wristbands (4) and bags (6), twelve more stock items, a cart with a drill and two batteries, a kit held in a kit, and a helmet counted by serial number.
+    expect(first.body.metadata.total).toBe(34);
     expect(first.body.data.map((i) => i.name)).toEqual(['Adjustable Wrench', 'Bottled Water']);
     const last = await call<Page<Item>>('inventory/items?limit=2&offset=4&sort=name&order=1');
     expect(last.body.data.map((i) => i.name)).toEqual(['Digital Thermometer', 'Drill Battery 1']);

@@ -126,6 +126,8 @@ const QuantityTextInput = styled(
     color: isEditable ? t.colors.Blue_1 : t.colors.Gray,
     textAlign: 'center',
     padding: 0,
+    // Room for five digits; without a width a browser sizes the field for some twenty.
+    width: t.scale(56),
   }),
   { state: ['isEditable'] },
 );

@@ -20,6 +20,7 @@ import { useTheme } from '@/Components/theme/ThemeContext';
 import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useIsScreenActive } from '@/core/utils/useIsScreenActive';
+import { usePosBatchDevEntry } from '@/Screens/Events/PosBatch/posBatchDevEntry';
 
 import { handleNetworkReport, loadHomeData, refreshSurroundings } from './homeLoad';
 import { useHomeServices } from './homeServices';
@@ -177,6 +178,7 @@ export function HomeScreen() {
   const navigate = (target: { name: string; params?: object }) =>
     navigation.navigate(target.name, target.params);
   useRfidDevEntry(processes, navigate);
+  usePosBatchDevEntry(navigate);
 
   return (
     <View testID="app.home.screen" style={styles.fill}>

@@ -236,7 +236,7 @@ export type MainStackParamList = {
   MandatoryFields: MandatoryFieldsParams;
   ProductDataEditor: ProductDataEditorParams;
   StockCheck: undefined;
-  StockCheckBatchScan: Known<{ stockCheckId: string }>;
+  StockCheckBatchScan: { stockCheckId: string };
   LocationCapture: LocationCaptureParams;
   GoodsOutLocationPicker: GoodsOutLocationPickerParams;
   POS: Known<{ title: string }>;
@@ -256,11 +256,20 @@ export type MainStackParamList = {
   ScanTeamManualScan: OpenParams;
   ScanTeamConfirm: OpenParams;
   ScanTeamCameraScan: OpenParams;
-  PosBatchScan: OpenParams;
+  PosBatchScan: Known<{
+    title: string;
+    name: string;
+    captureLocation: boolean;
+    locationId: string;
+    locationName: string;
+    barcode: string;
+    gs1Fields: Record<string, unknown>;
+    productData: Record<string, unknown>;
+  }>;
   PosProductManualScan: OpenParams;
   PosProductCameraScan: OpenParams;
   PosProductCheck: OpenParams;
-  PosBatchScanDetails: OpenParams;
+  PosBatchScanDetails: Known<{ stockCheckId: string; orderId: string; orderName: string }>;
   CateringEvent: Known<{ title: string }>;
   CateringDay: CateringDayParams;
   CateringSitting: CateringDayParams & { cateringChooseDay: string };

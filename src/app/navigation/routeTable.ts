@@ -77,6 +77,9 @@ import { ProductDataEditor } from '@/Screens/Scanning/ProductDataEditor/ProductD
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { RFIDScanner } from '@/Screens/Scanning/RFIDScanner/RFIDScanner';
 import { ScanProduct } from '@/Screens/Scanning/ScanProduct/ScanProduct';
+import { PosBatchScan } from '@/Screens/Events/PosBatch/PosBatchScan';
+import { PosBatchScanDetails } from '@/Screens/Events/PosBatch/PosBatchScanDetails';
+import { StockCheckBatchScan } from '@/Screens/StockCheck/BatchScan/StockCheckBatchScan';
 import { StockCheckScreen } from '@/Screens/StockCheck/StockCheckScreen';
 
 import { DataSyncScreen } from '../dataSync/DataSyncScreen';
@@ -86,7 +89,6 @@ import { AboutScreen } from '../profile/AboutScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { AppSettingsScreen } from '../settings/AppSettingsScreen';
 
-import { NotAvailableScreen } from './NotAvailableScreen';
 import type {
   AboutStackParamList,
   AppSettingsStackParamList,
@@ -109,9 +111,9 @@ import type {
  * route shows, the nested stacks and the initial parameters. The navigators are built from it
  * (`navigators.tsx`), and tests check it against the documented tree.
  *
- * Plugging in a screen: replace `NotAvailableScreen` in its route's entry by the screen component
- * (typed with `NativeStackScreenProps<...ParamList, 'RouteName'>` from `routeParams.ts`), and narrow
- * the route's entry in `routeParams.ts` to the screen's parameters.
+ * A route registered before its screen exists shows `NotAvailableScreen`; plugging in the screen
+ * replaces it in the route's entry (typed with `NativeStackScreenProps<...ParamList, 'RouteName'>`
+ * from `routeParams.ts`) and narrows the route's entry in `routeParams.ts` to its parameters.
  */
 
 /** A route's screen; the navigator hands it its navigation and route. */
@@ -152,10 +154,6 @@ const stack = <ParamList>(
   navigator: string,
   routes: readonly StackRoute<ParamList>[],
 ): StackTable<ParamList> => ({ navigator, routes });
-
-/** Routes of `ParamList` whose screens later work provides; each shows `NotAvailableScreen`. */
-const notBuilt = <ParamList>(...names: (keyof ParamList & string)[]): StackRoute<ParamList>[] =>
-  names.map((name) => ({ name, screen: NotAvailableScreen }) as StackRoute<ParamList>);
 
 // The logged-out stack: both screens draw their own title.
 export const authStack = stack<AuthStackParamList>('AuthNavigator', [
@@ -235,7 +233,7 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'MandatoryFields', screen: MandatoryFields },
   { name: 'ProductDataEditor', screen: ProductDataEditor },
   { name: 'StockCheck', screen: StockCheckScreen },
-  ...notBuilt<Main>('StockCheckBatchScan'),
+  { name: 'StockCheckBatchScan', screen: StockCheckBatchScan },
   {
     name: 'LocationCapture',
     screen: LocationCapture,
@@ -251,11 +249,11 @@ export const mainStack = stack<Main>('MainStackNavigator', [
   { name: 'ScanTeamManualScan', screen: ScanTeamManualScanScreen },
   { name: 'ScanTeamConfirm', screen: ScanTeamConfirmScreen },
   { name: 'ScanTeamCameraScan', screen: ScanTeamCameraScanScreen },
-  ...notBuilt<Main>('PosBatchScan'),
+  { name: 'PosBatchScan', screen: PosBatchScan },
   { name: 'PosProductManualScan', screen: PosProductManualScanScreen },
   { name: 'PosProductCameraScan', screen: PosProductCameraScanScreen },
   { name: 'PosProductCheck', screen: PosProductCheckScreen },
-  ...notBuilt<Main>('PosBatchScanDetails'),
+  { name: 'PosBatchScanDetails', screen: PosBatchScanDetails },
   { name: 'CateringEvent', screen: CateringEventsScreen },
   { name: 'CateringDay', screen: CateringDayScreen },
   { name: 'CateringSitting', screen: CateringSittingScreen },

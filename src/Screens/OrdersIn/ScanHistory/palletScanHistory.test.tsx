@@ -229,7 +229,8 @@ describe('the scan records of a pallet line', () => {
 
   test('no records: "No results." after the first display, 0/10', async () => {
     await open({ records: [] });
-    expect(screen.getByText('No results. \r\nScan some items.')).toBeTruthy();
+    // The spinner shows for the first display only; the text follows on the next tick.
+    expect(await screen.findByText('No results. \r\nScan some items.')).toBeTruthy();
     expect(screen.getByText('0/10')).toBeTruthy();
   });
 });

@@ -71,6 +71,9 @@ export type ScanProfileName =
   | 'LocationManualScan'
   | 'LocationManualScanMoveSource'
   | 'BatchScan'
+  | 'StockCheckBatchScan'
+  | 'OrderBatchCount'
+  | 'PosBatchScan'
   | 'LocationCapture'
   | 'MandatoryFields'
   | 'ProductDataEditor'
@@ -177,6 +180,30 @@ export const SCAN_PROFILES: Readonly<Record<ScanProfileName, ScanProfile>> = {
     parsing: 'gs1',
     versionSuffix: 'tradingInformation',
     pattern: 'check',
+  },
+  // The stock-check count: no activity, no chooser and no pattern; a code that parses as neither
+  // GS1 nor HIBC counts as read.
+  StockCheckBatchScan: {
+    ...none,
+    name: 'StockCheckBatchScan',
+    kind: 'item',
+    hex: 'pimla',
+    parsing: 'firstSuccess',
+  },
+  // The count of an order's products: the stock-check count without hex text.
+  OrderBatchCount: {
+    ...none,
+    name: 'OrderBatchCount',
+    kind: 'item',
+    parsing: 'firstSuccess',
+  },
+  // The point-of-sale batch: activity counts; a HIBC reading wins over a GS1 one.
+  PosBatchScan: {
+    ...none,
+    name: 'PosBatchScan',
+    kind: 'item',
+    activity: true,
+    parsing: 'overwrite',
   },
   LocationCapture: {
     ...none,
