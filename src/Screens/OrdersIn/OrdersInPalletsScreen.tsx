@@ -18,9 +18,9 @@ import { showAlert } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
 import { CircleCheckIcon } from '@/Components/Icons/CircleCheckIcon';
 import { FlagIcon } from '@/Components/Icons/FlagIcon';
-import { Images } from '@/Components/Images/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
+import { ScanEntryButtons } from '@/Components/ScanEntryButtons/ScanEntryButtons';
 import { BatchScanKit as K } from '@/Components/StyledKits';
 import { AppText } from '@/Components/theme/AppText';
 import { Colors } from '@/Components/theme/Colors';
@@ -342,26 +342,13 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
       {!closed ? (
         <OrderDetailsStyles.Subheading>
           <K.BatchButtonContainer>
-            <K.BatchButtonShadow>
-              <K.BatchButton
-                testID={`${ID}.camera`}
-                accessibilityRole="button"
-                accessibilityLabel={intl.formatMessage(M.camera)}
-                onPress={() => navigation.getParent()?.navigate('CameraScan', scanParams)}
-              >
-                <K.BatchButtonImage source={Images.CameraGrey} />
-              </K.BatchButton>
-            </K.BatchButtonShadow>
-            <K.BatchButtonShadow>
-              <K.BatchButton
-                testID={`${ID}.manual`}
-                accessibilityRole="button"
-                accessibilityLabel={intl.formatMessage(M.manual)}
-                onPress={() => navigation.getParent()?.navigate('ManualScan', scanParams)}
-              >
-                <K.BatchButtonImage source={Images.Edit} />
-              </K.BatchButton>
-            </K.BatchButtonShadow>
+            <ScanEntryButtons
+              testID={ID}
+              cameraLabel={intl.formatMessage(M.camera)}
+              manualLabel={intl.formatMessage(M.manual)}
+              onCamera={() => navigation.getParent()?.navigate('CameraScan', scanParams)}
+              onManual={() => navigation.getParent()?.navigate('ManualScan', scanParams)}
+            />
             <BoxInputToggle
               testID={`${ID}.boxInput`}
               isActive={packEntry}

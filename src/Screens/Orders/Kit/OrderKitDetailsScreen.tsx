@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 
-import { Images } from '@/Components/Images/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
+import { ScanEntryButtons } from '@/Components/ScanEntryButtons/ScanEntryButtons';
 import { BatchScanKit as K } from '@/Components/StyledKits';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
@@ -99,26 +99,13 @@ export function OrderKitDetailsScreen({ navigation, route }: Props) {
 
       <S.Subheading>
         <K.BatchButtonContainer>
-          <K.BatchButtonShadow>
-            <K.BatchButton
-              testID={`${ID}.camera`}
-              accessibilityRole="button"
-              accessibilityLabel={intl.formatMessage(M.camera)}
-              onPress={() => navigation.navigate('CameraScan', scanParams)}
-            >
-              <K.BatchButtonImage source={Images.CameraGrey} />
-            </K.BatchButton>
-          </K.BatchButtonShadow>
-          <K.BatchButtonShadow>
-            <K.BatchButton
-              testID={`${ID}.manual`}
-              accessibilityRole="button"
-              accessibilityLabel={intl.formatMessage(M.manual)}
-              onPress={() => navigation.navigate('ManualScan', scanParams)}
-            >
-              <K.BatchButtonImage source={Images.Edit} />
-            </K.BatchButton>
-          </K.BatchButtonShadow>
+          <ScanEntryButtons
+            testID={ID}
+            cameraLabel={intl.formatMessage(M.camera)}
+            manualLabel={intl.formatMessage(M.manual)}
+            onCamera={() => navigation.navigate('CameraScan', scanParams)}
+            onManual={() => navigation.navigate('ManualScan', scanParams)}
+          />
         </K.BatchButtonContainer>
         <K.QuantityHeader>{intl.formatMessage(M.shortQuantity)}</K.QuantityHeader>
       </S.Subheading>

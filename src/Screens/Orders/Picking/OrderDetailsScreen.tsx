@@ -10,6 +10,7 @@ import { Images } from '@/Components/Images/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { QueryBar } from '@/Components/QueryBar/QueryBar';
+import { ScanEntryButtons } from '@/Components/ScanEntryButtons/ScanEntryButtons';
 import { BatchScanKit } from '@/Components/StyledKits';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
@@ -149,28 +150,13 @@ export function OrderDetailsScreen({ navigation, route }: Props) {
         {/* On a narrow screen the box switch moves under the buttons rather than hide "Qty". */}
         <K.BatchButtonContainer style={{ flexShrink: 1, flexWrap: 'wrap', rowGap: theme.scale(8) }}>
           {canScan ? (
-            <>
-              <K.BatchButtonShadow>
-                <K.BatchButton
-                  testID={`${ID}.camera`}
-                  accessibilityRole="button"
-                  accessibilityLabel={intl.formatMessage(M.camera)}
-                  onPress={() => navigation.navigate('CameraScan', scanParams)}
-                >
-                  <K.BatchButtonImage source={Images.CameraGrey} />
-                </K.BatchButton>
-              </K.BatchButtonShadow>
-              <K.BatchButtonShadow>
-                <K.BatchButton
-                  testID={`${ID}.manual`}
-                  accessibilityRole="button"
-                  accessibilityLabel={intl.formatMessage(M.manual)}
-                  onPress={() => navigation.navigate('ManualScan', scanParams)}
-                >
-                  <K.BatchButtonImage source={Images.Edit} />
-                </K.BatchButton>
-              </K.BatchButtonShadow>
-            </>
+            <ScanEntryButtons
+              testID={ID}
+              cameraLabel={intl.formatMessage(M.camera)}
+              manualLabel={intl.formatMessage(M.manual)}
+              onCamera={() => navigation.navigate('CameraScan', scanParams)}
+              onManual={() => navigation.navigate('ManualScan', scanParams)}
+            />
           ) : null}
           {switches.processByPallet && !isMAVO ? (
             <K.BatchButtonShadow>
