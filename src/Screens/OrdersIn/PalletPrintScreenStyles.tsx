@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import { useIntl } from 'react-intl';
-import { ActivityIndicator, Image, Pressable, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { Images } from '@/Components/Images/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 
+import { DeliveryHeadingStyles } from './DeliveryHeading';
 import { palletPrintMessages } from './messages';
 
 /** The parts of the pallet label screens: the heading in a status colour and its close button. */
@@ -31,20 +31,9 @@ export const PalletPrintScreenStyles = {
     fontWeight: 'bold',
     fontSize: t.scale(14),
   })),
-  CloseButton: styled(Pressable, () => ({}), { attrs: { accessibilityRole: 'button' as const } }),
-  CloseIcon: styled(Image, (t) => ({ width: t.scale(21), height: t.scale(21) }), {
-    attrs: { source: Images.CancelWhite, resizeMode: 'contain' as const },
-  }),
-  BusyOverlay: styled(View, () => ({
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.4)',
-  })),
+  CloseButton: DeliveryHeadingStyles.CloseButton,
+  CloseIcon: DeliveryHeadingStyles.CloseIcon,
+  BusyOverlay: DeliveryHeadingStyles.BusyOverlay,
 };
 
 const S = PalletPrintScreenStyles;
