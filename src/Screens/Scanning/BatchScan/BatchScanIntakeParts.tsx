@@ -1,8 +1,6 @@
 import { useIntl } from 'react-intl';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { AlertDialog } from '@/Components/Dialogs/AlertDialog';
-import { Images } from '@/Components/Images/Images';
 import { PropertyRow } from '@/Components/PropertyRow/PropertyRow';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
@@ -11,59 +9,6 @@ import type { BatchLine } from './batchLine';
 import { locationsOf } from './batchIntake';
 import { intakeMessages as m } from './intakeMessages';
 import { LocationCountTable } from './LocationCountTable';
-
-const DIALOG_BUTTON = { height: 40, width: 120, justifyContent: 'center' as const };
-const DIALOG_BUTTON_TEXT = {
-  color: '#FFFFFF',
-  fontWeight: 'bold' as const,
-  fontSize: 15,
-  textAlign: 'center' as const,
-};
-
-/** The tolerance question over the batch screen: Accept in green, Reject in orange. */
-export function ToleranceDialog({
-  show,
-  onAccept,
-  onReject,
-  onDismiss,
-}: {
-  show: boolean;
-  onAccept: () => void;
-  onReject: () => void;
-  onDismiss: () => void;
-}) {
-  const intl = useIntl();
-  return (
-    <AlertDialog
-      show={show}
-      testID="batchScan.tolerance"
-      customView={
-        <Image source={Images.Hands} style={{ height: 195, width: 110, alignSelf: 'center' }} />
-      }
-      title={intl.formatMessage(m.toleranceTitle)}
-      message={intl.formatMessage(m.toleranceMessage)}
-      closeOnTouchOutside
-      closeOnHardwareBackPress={false}
-      showCancelButton
-      showConfirmButton
-      cancelText={intl.formatMessage(m.accept)}
-      confirmText={intl.formatMessage(m.reject)}
-      cancelButtonColor="#32CD32"
-      confirmButtonColor="#FF8720"
-      cancelButtonStyle={DIALOG_BUTTON}
-      confirmButtonStyle={DIALOG_BUTTON}
-      cancelButtonTextStyle={DIALOG_BUTTON_TEXT}
-      confirmButtonTextStyle={DIALOG_BUTTON_TEXT}
-      titleStyle={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 29, textAlign: 'center' }}
-      messageStyle={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 15, textAlign: 'center' }}
-      contentContainerStyle={{ backgroundColor: 'rgba(0,0,0,0.5)' }}
-      actionContainerStyle={{ justifyContent: 'space-between' }}
-      onCancelPressed={onAccept}
-      onConfirmPressed={onReject}
-      onDismiss={onDismiss}
-    />
-  );
-}
 
 const NotFoundBox = styled(View, (t) => ({
   flexDirection: 'row',

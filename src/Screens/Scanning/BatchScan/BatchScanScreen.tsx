@@ -30,10 +30,11 @@ import {
 } from '@/Screens/Scanning/codeNormalisation';
 import { productDataButton } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import { rfidMessages } from '@/Screens/Scanning/RFIDScanner/rfidMessages';
+import { ToleranceDialog } from '@/Screens/Scanning/ToleranceDialog';
 
 import { BatchLineList } from './BatchLineList';
 import { isOfflineCapableGoodsIn } from './batchNavigation';
-import { ProductDataLink, QuantityHeading, ToleranceDialog } from './BatchScanIntakeParts';
+import { ProductDataLink, QuantityHeading } from './BatchScanIntakeParts';
 import { barButtons, type BarButton } from './batchSubmitRules';
 import { batchScanComposedMessages as mc, batchScanMessages as m } from './messages';
 import { useBatchLocation } from './useBatchLocation';
@@ -288,6 +289,7 @@ export function BatchScanScreen() {
       {refusalDialog}
       <ToleranceDialog
         show={intake.pendingTolerance !== null}
+        testID="batchScan.tolerance"
         onAccept={intake.acceptTolerance}
         onReject={intake.rejectTolerance}
         onDismiss={intake.dismissTolerance}

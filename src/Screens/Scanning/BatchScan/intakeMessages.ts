@@ -2,13 +2,6 @@ import { defineMessages } from 'react-intl';
 
 /** The texts of the batch screen's scan side: the tolerance dialog, the row details, product data. */
 export const intakeMessages = defineMessages({
-  toleranceTitle: { id: 'productInfo.tolerance.title', defaultMessage: 'Tolerance Error' },
-  toleranceMessage: {
-    id: 'productInfo.tolerance.message',
-    defaultMessage: 'Product is Out of Tolerance ',
-  },
-  accept: { id: 'productInfo.tolerance.accept', defaultMessage: 'Accept' },
-  reject: { id: 'productInfo.tolerance.reject', defaultMessage: 'Reject' },
   notFound: { id: 'itemNotFound.title', defaultMessage: 'Item not found' },
   addDetails: { id: 'RFID.addManually', defaultMessage: 'Add details' },
   enterProductData: { id: 'productInfo.enterProductData', defaultMessage: 'Enter product data' },

@@ -11,7 +11,6 @@ import { Image, Keyboard, View } from 'react-native';
 
 import { BoxModeModal } from '@/Components/BoxModeModal/BoxModeModal';
 import type { BoxModeOption, BoxModeSelection } from '@/Components/BoxModeModal/boxMode';
-import { AlertDialog } from '@/Components/Dialogs/AlertDialog';
 import { Images } from '@/Components/Images/Images';
 import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationModal/ConfirmPreferredLocationModal';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
@@ -36,6 +35,7 @@ import { getProductLocationList } from '@/core/rest/products';
 import { useAppSelector } from '@/core/store';
 import { clock } from '@/platform/clock';
 import { finishToHome, openOnHome } from '@/Screens/Scanning/Confirmation/confirmationRules';
+import { ToleranceDialog } from '@/Screens/Scanning/ToleranceDialog';
 import { sounds } from '@/platform/sounds';
 
 import { productInfoMessages as m } from './messages';
@@ -620,45 +620,14 @@ export function ProductInfo() {
         </NotFoundPanel>
       ) : null}
       <ProcessButtonBar withoutTitle buttons={isSearch ? searchButtons : barButtons} />
-      <AlertDialog
+      <ToleranceDialog
         show={toleranceShown}
         testID="scanning.productInfo.tolerance"
-        customView={
-          <Image source={Images.Hands} style={{ height: 195, width: 110, alignSelf: 'center' }} />
-        }
-        title={intl.formatMessage(m.toleranceTitle)}
-        message={intl.formatMessage(m.toleranceMessage)}
-        closeOnTouchOutside
-        closeOnHardwareBackPress={false}
-        showCancelButton
-        showConfirmButton
-        cancelText={intl.formatMessage(m.accept)}
-        confirmText={intl.formatMessage(m.reject)}
-        cancelButtonColor="#32CD32"
-        confirmButtonColor="#FF8720"
-        cancelButtonStyle={{ height: 40, width: 120, justifyContent: 'center' }}
-        confirmButtonStyle={{ height: 40, width: 120, justifyContent: 'center' }}
-        cancelButtonTextStyle={{
-          color: '#FFFFFF',
-          fontWeight: 'bold',
-          fontSize: 15,
-          textAlign: 'center',
-        }}
-        confirmButtonTextStyle={{
-          color: '#FFFFFF',
-          fontWeight: 'bold',
-          fontSize: 15,
-          textAlign: 'center',
-        }}
-        titleStyle={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 29, textAlign: 'center' }}
-        messageStyle={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 15, textAlign: 'center' }}
-        contentContainerStyle={{ backgroundColor: 'rgba(0,0,0,0.5)' }}
-        actionContainerStyle={{ justifyContent: 'space-between' }}
-        onCancelPressed={() => {
+        onAccept={() => {
           setToleranceShown(false);
           if (item) accept(item);
         }}
-        onConfirmPressed={() => {
+        onReject={() => {
           setToleranceShown(false);
           leave();
         }}

@@ -16,13 +16,6 @@ export const productInfoMessages = defineMessages({
   expirationDate: { id: 'gs1.expirationDate', defaultMessage: 'Expiration Date' },
   rejectItem: { id: 'productInfo.order.rejectItem', defaultMessage: 'Reject item' },
   confirm: { id: 'productInfo.order.confirm', defaultMessage: 'Confirm' },
-  toleranceTitle: { id: 'productInfo.tolerance.title', defaultMessage: 'Tolerance Error' },
-  toleranceMessage: {
-    id: 'productInfo.tolerance.message',
-    defaultMessage: 'Product is Out of Tolerance ',
-  },
-  accept: { id: 'productInfo.tolerance.accept', defaultMessage: 'Accept' },
-  reject: { id: 'productInfo.tolerance.reject', defaultMessage: 'Reject' },
   locationPrefix: { id: 'productInfo.locationPrefix', defaultMessage: 'Location: ' },
   closeLocation: { id: 'productInfo.closeLocation', defaultMessage: 'Clear the location' },
   leave: { id: 'productInfo.leave', defaultMessage: 'Leave this item' },
