@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
 
-import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
-import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
+import { showAlert } from '@/Components/Dialogs/alerts';
 import type { ChangeBagOwnerStackParamList } from '@/app/navigation/routeParams';
 import { ErrorTypes } from '@/core/api/errors';
 import { ProcessName } from '@/core/enums';
@@ -19,6 +18,7 @@ import {
 import { failureText } from '../failureText';
 import { scanBagMessages } from '../messages';
 import { openEntry, useCustodyScan, type IsCurrent } from '../useCustodyScan';
+import { useExitQuestion } from '../useExitQuestion';
 
 import { bagLineMessages } from './messages';
 
@@ -83,16 +83,7 @@ export function ScanBagScreen({ navigation }: Props) {
     onNewCode: (code, isCurrent) => void lookup(code, isCurrent, scan.setBusy),
   });
 
-  const exitQuestion = useCallback(
-    () =>
-      showConfirmation({
-        title: intl.formatMessage(scanBagMessages.exitProcess),
-        message: intl.formatMessage(scanBagMessages.areYouSure),
-        onSuccessPress: () => navigation.goBack(),
-      }),
-    [intl, navigation],
-  );
-  useBackButtonHandler({ isHandleManually: true, onAction: exitQuestion });
+  useExitQuestion(navigation);
 
   const cancel = () => {
     scan.clearCode();

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
-import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import { usePhotoSession } from '@/Components/photos/usePhotoSession';
 import type { ConfirmPropertyStackParamList } from '@/app/navigation/routeParams';
 import { useAppSelector } from '@/core/store';
@@ -17,6 +16,7 @@ import { historyPhotoPath } from '../ItemPhoto/historyPhotoPath';
 import { scanBagMessages } from '../messages';
 import { uploadItemSignature } from '../uploadItemSignature';
 import { openEntry, useCustodyScan, type IsCurrent } from '../useCustodyScan';
+import { useExitQuestion } from '../useExitQuestion';
 
 import { confirmPropertyMessages } from './messages';
 import type { PropertyConfirmation } from './propertyConfirmation';
@@ -79,16 +79,7 @@ export function ConfirmPropertyScreen({ navigation, route }: Props) {
     closeKeyboard: true,
     onNewCode: (code, isCurrent) => void lookup(code, isCurrent, scan.setBusy),
   });
-  const exitQuestion = useCallback(
-    () =>
-      showConfirmation({
-        title: intl.formatMessage(scanBagMessages.exitProcess),
-        message: intl.formatMessage(scanBagMessages.areYouSure),
-        onSuccessPress: () => navigation.goBack(),
-      }),
-    [intl, navigation],
-  );
-  useBackButtonHandler({ isHandleManually: true, onAction: exitQuestion });
+  useExitQuestion(navigation);
 
   const cancel = () => {
     scan.clearCode();

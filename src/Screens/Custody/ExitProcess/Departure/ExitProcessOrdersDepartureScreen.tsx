@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
-import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
-import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
+import { showAlert } from '@/Components/Dialogs/alerts';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
 
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../../CustodyScanPage';
 import { failureText } from '../../failureText';
 import { scanBagMessages } from '../../messages';
 import { openEntry, useCustodyScan } from '../../useCustodyScan';
+import { useExitQuestion } from '../../useExitQuestion';
 
 import { departOrder } from './departOrder';
 import { departureMessages as messages } from './messages';
@@ -87,16 +87,7 @@ export function ExitProcessOrdersDepartureScreen({ navigation, route }: Props) {
     }
   };
 
-  const exitQuestion = useCallback(
-    () =>
-      showConfirmation({
-        title: intl.formatMessage(scanBagMessages.exitProcess),
-        message: intl.formatMessage(scanBagMessages.areYouSure),
-        onSuccessPress: () => navigation.goBack(),
-      }),
-    [intl, navigation],
-  );
-  useBackButtonHandler({ isHandleManually: true, onAction: exitQuestion });
+  useExitQuestion(navigation);
 
   const entry = useMemo(() => ({ name: processName, returnScreen: RETURN_SCREEN }), [processName]);
 
