@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn, scriptReply } from './standIn';
-
-type DemoUser = { email: string; password: string; tenant: string };
-type Process = { name: string; [field: string]: unknown };
-
-const fixture = <T>(file: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'fixtures', file), 'utf8')) as T;
+import { launchBrowser, screenshot } from './browser';
+import { requestLog, resetStandIn } from './standIn';
+import { applicationWith, broadcast, openLoggedIn, settled } from './support';
 
 /** The gloves come in boxes of 10 and cases of 50; the rations in packs of 6, 10 days' tolerance. */
 const GLOVES = '09501101530010';
@@ -18,19 +10,14 @@ const RATIONS = '09501101530027';
 
 /** Goods in as a batch at no captured location, with box mode and product data offered. */
 function applicationWithBatchGoodsIn() {
-  const { application } = fixture<{ application: { processes: Process[] } }>('inventory.json');
-  const processes = application.processes.map((process) =>
-    process.name === 'goods-in'
-      ? {
-          ...process,
-          batchScanning: true,
-          captureLocation: false,
-          enableBoxMode: true,
-          warnItemAlreadyInLocation: false,
-        }
-      : process,
-  );
-  return { ...application, processes };
+  return applicationWith({
+    'goods-in': {
+      batchScanning: true,
+      captureLocation: false,
+      enableBoxMode: true,
+      warnItemAlreadyInLocation: false,
+    },
+  });
 }
 
 /** A day 40 days ago as a GS1 code carries it (YYMMDD), and as the row shows it. */
@@ -49,49 +36,11 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-async function logIn(page: Page) {
-  const user = fixture<{ users: DemoUser[] }>('users.json').users[0]!;
-  await page.getByTestId('auth.login').waitFor();
-  await page.getByTestId('auth.login.email.input').fill(user.email);
-  await page.getByTestId('auth.login.password.input').fill(user.password);
-  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
-  await page.getByTestId('auth.login.submit').click();
-  await page.getByTestId('app.home.screen').waitFor();
-}
-
-const broadcast = (page: Page, code: string) =>
-  page.evaluate((text) => {
-    const devices = (
-      window as unknown as { __fennoruDevices: { broadcast: { scan(code: string): number } } }
-    ).__fennoruDevices;
-    return devices.broadcast.scan(text);
-  }, code);
-
-/** Waits until `read` gives `want`, for up to 5 seconds; the last value shows in the failure. */
-async function eventually<T>(read: () => Promise<T>, want: T) {
-  let last: T | undefined;
-  for (let tries = 0; tries < 50; tries += 1) {
-    last = await read();
-    if (last === want) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(last).toBe(want);
-}
-
 const quantity = (page: Page, tag: string) =>
   page.getByTestId(`batchScan.line.${tag}.quantity`).inputValue();
 
 test('batch goods in: packs, an expired scan accepted, boxes, an unknown code and a swipe delete', async () => {
-  const { page, errors } = await openApp(browser);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await scriptReply({
-    service: 'inventory',
-    method: 'GET',
-    path: 'application',
-    body: applicationWithBatchGoodsIn(),
-    times: 5,
-  });
-  await logIn(page);
+  const { page, errors } = await openLoggedIn(browser, applicationWithBatchGoodsIn());
   await page.getByTestId('app.home.tile.goods-in').click();
   await page.getByTestId('batchScan.screen').waitFor();
 
@@ -99,7 +48,7 @@ test('batch goods in: packs, an expired scan accepted, boxes, an unknown code an
   await broadcast(page, GLOVES);
   await page.getByTestId(`batchScan.line.${GLOVES}.name`).waitFor();
   await broadcast(page, GLOVES);
-  await eventually(() => quantity(page, GLOVES), '20');
+  await settled(() => quantity(page, GLOVES), '20');
 
   // Rations that expired 40 days ago, with a lot: out of their 10 days' tolerance.
   const expiry = longPast();
@@ -109,7 +58,7 @@ test('batch goods in: packs, an expired scan accepted, boxes, an unknown code an
   await screenshot(page, 'batch-intake-tolerance');
   await page.getByRole('button', { name: 'Accept' }).click();
   await page.getByTestId(`batchScan.line.${RATIONS}.name`).waitFor();
-  await eventually(() => quantity(page, RATIONS), '6');
+  await settled(() => quantity(page, RATIONS), '6');
   await page.getByTestId(`batchScan.line.${RATIONS}.more`).click();
   await page.getByText(`Expiration Date: ${expiry.shown}`).waitFor();
   await page.getByText('Batch Number: LOT7').waitFor();
@@ -129,7 +78,7 @@ test('batch goods in: packs, an expired scan accepted, boxes, an unknown code an
   await page.waitForTimeout(400);
   await screenshot(page, 'batch-intake-boxes');
   await page.getByTestId('kit.boxMode.submit').click();
-  await eventually(() => quantity(page, GLOVES), '40');
+  await settled(() => quantity(page, GLOVES), '40');
 
   // The unknown line dragged to the left shows Delete, which removes it.
   const row = page.getByTestId('batchScan.line.ZZ-404');
@@ -142,7 +91,7 @@ test('batch goods in: packs, an expired scan accepted, boxes, an unknown code an
   await page.waitForTimeout(500);
   await screenshot(page, 'batch-intake-swiped');
   await page.getByTestId('batchScan.line.ZZ-404.delete').click();
-  await eventually(() => row.count(), 0);
+  await settled(() => row.count(), 0);
 
   // A drill with its serial number counts single units: a tap on its count lists the entries.
   await broadcast(page, '0109501101530003' + '21SN-77');

@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn, scriptReply } from './standIn';
-import { applicationWith, broadcast, logIn } from './support';
+import { launchBrowser, screenshot } from './browser';
+import { requestLog, resetStandIn } from './standIn';
+import { applicationWith, broadcast, openLoggedIn } from './support';
 
 /** The gloves' own tag; the stand-in holds 52 of them. */
 const GLOVES_TAG = '09501101530010';
@@ -34,16 +34,7 @@ afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
 test('goods in of one item: 3 booked at "default", the change on Confirmation, Done to Home', async () => {
-  const { page, errors } = await openApp(browser);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await scriptReply({
-    service: 'inventory',
-    method: 'GET',
-    path: 'application',
-    body: applicationWithPlainGoodsIn(),
-    times: 5,
-  });
-  await logIn(page);
+  const { page, errors } = await openLoggedIn(browser, applicationWithPlainGoodsIn());
 
   await page.getByTestId('app.home.tile.goods-in').click();
   await page.getByTestId('scanning.scanProduct.screen').waitFor();
@@ -86,16 +77,7 @@ test('goods in of one item: 3 booked at "default", the change on Confirmation, D
 });
 
 test('goods out of one item without a location: the picker greys Bay 4/B, Warehouse A is taken', async () => {
-  const { page, errors } = await openApp(browser);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await scriptReply({
-    service: 'inventory',
-    method: 'GET',
-    path: 'application',
-    body: applicationWithPlainGoodsIn(),
-    times: 5,
-  });
-  await logIn(page);
+  const { page, errors } = await openLoggedIn(browser, applicationWithPlainGoodsIn());
 
   await page.getByTestId('app.home.tile.goods-out').click();
   await page.getByTestId('scanning.scanProduct.screen').waitFor();

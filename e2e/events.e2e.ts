@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn, scriptReply } from './standIn';
-import { applicationWith, logIn } from './support';
+import { requestLog, resetStandIn } from './standIn';
+import { applicationWith, logIn, replyApplication } from './support';
 
 /** The demo tenant's record with the POS process (and its teams) and catering on the handhelds. */
 const applicationRecord = () => applicationWith({ catering: { enableInClient: true } });
@@ -50,13 +50,7 @@ async function colourOf(page: Page, testId: string) {
 }
 
 test('POS: join an event, list its pending orders and delete one; catering: confirm a meal', async () => {
-  await scriptReply({
-    service: 'inventory',
-    method: 'GET',
-    path: 'application',
-    body: applicationRecord(),
-    times: 100,
-  });
+  await replyApplication(applicationRecord(), 100);
   const { page, errors } = await openApp(browser);
   await logIn(page);
 

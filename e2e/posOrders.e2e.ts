@@ -1,8 +1,15 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn, scriptReply } from './standIn';
-import { applicationWith, broadcast, keptUploads, kitDialog as dialog, logIn } from './support';
+import { requestLog, resetStandIn } from './standIn';
+import {
+  applicationWith,
+  broadcast,
+  keptUploads,
+  kitDialog as dialog,
+  logIn,
+  replyApplication,
+} from './support';
 
 /** The demo tenant's record with quantities editable on POS orders. */
 const applicationRecord = () => applicationWith({ pos: { enableQuantity: true } });
@@ -17,13 +24,7 @@ afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
 test('a sale to a customer, closed with a signature', async () => {
-  await scriptReply({
-    service: 'inventory',
-    method: 'GET',
-    path: 'application',
-    body: applicationRecord(),
-    times: 100,
-  });
+  await replyApplication(applicationRecord(), 100);
   const { page, errors } = await openApp(browser);
   await logIn(page);
 

@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn, scriptReply } from './standIn';
-import { applicationWith, broadcast, logIn } from './support';
+import { launchBrowser, screenshot } from './browser';
+import { requestLog, resetStandIn } from './standIn';
+import { applicationWith, broadcast, openLoggedIn } from './support';
 
 /** GTIN 09501101530010 (the gloves), expiry 31 December 2026, batch LOT42: fixed length first. */
 const GLOVES_GS1 = '01095011015300101726123110LOT42';
@@ -30,16 +30,7 @@ afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
 test('goods in: a scanned GS1 code opens the item step; "Change" takes two cartons', async () => {
-  const { page, errors } = await openApp(browser);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await scriptReply({
-    service: 'inventory',
-    method: 'GET',
-    path: 'application',
-    body: applicationWithBoxMode(),
-    times: 5,
-  });
-  await logIn(page);
+  const { page, errors } = await openLoggedIn(browser, applicationWithBoxMode());
 
   await page.getByTestId('app.home.tile.goods-in').click();
   await page.getByTestId('scanning.scanProduct.screen').waitFor();
@@ -91,16 +82,7 @@ test('goods in: a scanned GS1 code opens the item step; "Change" takes two carto
 });
 
 test('an expiry out of tolerance raises the dialog; search shows the RFID button', async () => {
-  const { page, errors } = await openApp(browser);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await scriptReply({
-    service: 'inventory',
-    method: 'GET',
-    path: 'application',
-    body: applicationWithBoxMode(),
-    times: 5,
-  });
-  await logIn(page);
+  const { page, errors } = await openLoggedIn(browser, applicationWithBoxMode());
   await page.getByTestId('app.home.tile.goods-in').click();
   await page.getByTestId('scanning.scanProduct.screen').waitFor();
   await page.waitForTimeout(300);

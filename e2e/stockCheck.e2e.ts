@@ -3,8 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { legacyFile } from '../src/test-utils/legacyStockCheckFile';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { resetStandIn, scriptReply } from './standIn';
-import { applicationWith, loggedRequests, logIn } from './support';
+import { resetStandIn } from './standIn';
+import { applicationWith, loggedRequests, logIn, replyApplication } from './support';
 
 /** The demo tenant's record with its stock checks counted by barcode and open to offline work. */
 const applicationRecord = () =>
@@ -75,13 +75,7 @@ async function swipeClose(page: Page, id: string) {
 const logged = (method: string, pattern: RegExp) => loggedRequests({ method, path: pattern });
 
 test('stock checks: join and close online and offline, then the legacy file is sent once', async () => {
-  await scriptReply({
-    service: 'inventory',
-    method: 'GET',
-    path: 'application',
-    body: applicationRecord(),
-    times: 100,
-  });
+  await replyApplication(applicationRecord(), 100);
   const { page, errors } = await openApp(browser);
   await logIn(page);
   await openStockCheck(page);

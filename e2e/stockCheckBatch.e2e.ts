@@ -1,8 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { resetStandIn, scriptReply } from './standIn';
-import { applicationWith, broadcast, device, logIn, loggedRequests, until } from './support';
+import { resetStandIn } from './standIn';
+import {
+  applicationWith,
+  broadcast,
+  device,
+  loggedRequests,
+  logIn,
+  replyApplication,
+  until,
+} from './support';
 
 /** The demo tenant counting its stock checks by barcode, offline too, creating unknown items. */
 const applicationRecord = () => ({
@@ -44,13 +52,7 @@ async function captureLocation(page: Page, name: string) {
 }
 
 test('stock check by barcode: counted online with a new item, then offline and replayed', async () => {
-  await scriptReply({
-    service: 'inventory',
-    method: 'GET',
-    path: 'application',
-    body: applicationRecord(),
-    times: 100,
-  });
+  await replyApplication(applicationRecord(), 100);
   const { page, errors } = await openApp(browser);
   await logIn(page);
   await page.getByTestId('app.home.tile.stock-check').click();

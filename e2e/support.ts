@@ -5,12 +5,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { LiveView } from '../server/liveChannel';
 import type { StoredUpload } from '../server/state';
 
-import { type LoggedStandInRequest, requestLog, standInUrl } from './standIn';
+import { openApp } from './browser';
+import { type LoggedStandInRequest, requestLog, scriptReply, standInUrl } from './standIn';
 
 /** A user of the stand-in's users.json. */
 export type DemoUser = { _id: string; email: string; password: string; tenant: string };
@@ -50,6 +51,22 @@ export function applicationWith(changes: Record<string, Record<string, unknown>>
       changes[process.name] ? { ...process, ...changes[process.name] } : process,
     ),
   };
+}
+
+/** Scripts the stand-in's next `times` replies to the application record's GET with `record`. */
+export const replyApplication = (record: unknown, times: number) =>
+  scriptReply({ service: 'inventory', method: 'GET', path: 'application', body: record, times });
+
+/**
+ * Opens the web build on a tall phone page, has the next 5 application records be `record`, and
+ * logs the demo user in.
+ */
+export async function openLoggedIn(browser: Browser, record: unknown) {
+  const opened = await openApp(browser);
+  await opened.page.setViewportSize({ width: 412, height: 915 });
+  await replyApplication(record, 5);
+  await logIn(opened.page);
+  return opened;
 }
 
 /** Fills the log-in form, once it shows, with a user's e-mail address, password and company. */

@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn, scriptReply } from './standIn';
-import { applicationWith, broadcast, logIn } from './support';
+import { launchBrowser, screenshot } from './browser';
+import { requestLog, resetStandIn } from './standIn';
+import { applicationWith, broadcast, openLoggedIn } from './support';
 
 /** A code no item carries. */
 const UNKNOWN = 'CRATE-4711';
@@ -28,16 +28,7 @@ afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
 test('an unknown code becomes a new item and is booked in; then a location is searched', async () => {
-  const { page, errors } = await openApp(browser);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await scriptReply({
-    service: 'inventory',
-    method: 'GET',
-    path: 'application',
-    body: applicationWithPlainGoodsIn(),
-    times: 5,
-  });
-  await logIn(page);
+  const { page, errors } = await openLoggedIn(browser, applicationWithPlainGoodsIn());
 
   // Leg 1: goods in of a code nobody knows.
   await page.getByTestId('app.home.tile.goods-in').click();
