@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
-import { applicationWith, logIn, replyApplication } from './support';
+import { applicationWith, logIn, replyApplication, swipeLeft } from './support';
 
 /** The demo tenant's record with the POS process (and its teams) and catering on the handhelds. */
 const applicationRecord = () => applicationWith({ catering: { enableInClient: true } });
@@ -24,19 +24,6 @@ async function answerJoin(page: Page, title: string) {
   const dialog = page.getByTestId('kit.dialog');
   await expect(dialog.getByTestId('kit.dialog.title').innerText()).resolves.toBe(title);
   await dialog.getByRole('button', { name: 'Yes' }).click();
-}
-
-/** Drags the row to the left, as a finger would, and gives the action it uncovers. */
-async function swipe(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on the page`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(400);
-  return page.getByTestId(`${testId}.swipe.action`);
 }
 
 const BLUE = 'rgb(32, 102, 255)';
@@ -67,7 +54,7 @@ test('POS: join an event, list its pending orders and delete one; catering: conf
   await page.getByTestId('pos.orders.row.pos-order-3').waitFor({ state: 'detached' });
   await page.getByTestId('pos.orders.row.pos-order-1').waitFor();
   await screenshot(page, 'pos-orders-pending');
-  const action = await swipe(page, 'pos.orders.row.pos-order-1');
+  const action = await swipeLeft(page, 'pos.orders.row.pos-order-1');
   await screenshot(page, 'pos-orders-swiped');
   await action.click();
   const question = page.getByTestId('kit.dialog');

@@ -10,6 +10,7 @@ import {
   loggedQueries,
   logIn,
   scrollListThrough,
+  swipeLeft,
   until,
 } from './support';
 
@@ -209,19 +210,6 @@ async function sign(page: Page, canvasId: string) {
   await page.mouse.up();
 }
 
-/** Drags the row to the left, as a finger would, and gives the action it uncovers. */
-async function swipe(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on the page`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(400);
-  return page.getByTestId(`${testId}.swipe.action`);
-}
-
 const colourOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((node) => getComputedStyle(node).color);
 
@@ -257,7 +245,7 @@ test('a departure order: one item returned, one lost, Next, and the vehicle it l
   );
 
   // The other bag is lost: the owner signs that they were told.
-  const lost = await swipe(page, LOST);
+  const lost = await swipeLeft(page, LOST);
   await screenshot(page, 'exit-lost-swiped');
   await lost.click();
   await page.getByTestId('exitProcess.signatureComment').waitFor();

@@ -4,7 +4,7 @@ import { legacyFile } from '../src/test-utils/legacyStockCheckFile';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { resetStandIn } from './standIn';
-import { applicationWith, loggedRequests, logIn, replyApplication } from './support';
+import { applicationWith, loggedRequests, logIn, replyApplication, swipeLeft } from './support';
 
 /** The demo tenant's record with its stock checks counted by barcode and open to offline work. */
 const applicationRecord = () =>
@@ -58,20 +58,6 @@ async function join(page: Page, id: string) {
   await dialog.getByRole('button', { name: 'Yes' }).click();
 }
 
-/** Drags the row to the left, as a finger would, and presses the action it uncovers. */
-async function swipeClose(page: Page, id: string) {
-  const box = await page.getByTestId(ROW(id)).boundingBox();
-  if (!box) throw new Error(`row ${id} is not on the page`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
-  await page.mouse.up();
-  const action = page.getByTestId(`${ROW(id)}.swipe.action`);
-  await page.waitForTimeout(400);
-  return action;
-}
-
 const logged = (method: string, pattern: RegExp) => loggedRequests({ method, path: pattern });
 
 test('stock checks: join and close online and offline, then the legacy file is sent once', async () => {
@@ -90,7 +76,7 @@ test('stock checks: join and close online and offline, then the legacy file is s
   await backHome(page);
   await openStockCheck(page);
   await waitForRowText(page, 'stockcheck-22', ORANGE);
-  const close = await swipeClose(page, 'stockcheck-22');
+  const close = await swipeLeft(page, ROW('stockcheck-22'));
   await screenshot(page, 'stock-check-swiped');
   await close.click();
   await waitForRowText(page, 'stockcheck-22', GREEN);
@@ -102,7 +88,7 @@ test('stock checks: join and close online and offline, then the legacy file is s
   await join(page, 'stockcheck-19');
   await waitForRowText(page, 'stockcheck-19', ORANGE);
   await expect(page.getByTestId('stockCheck.list.screen').isVisible()).resolves.toBe(true);
-  await (await swipeClose(page, 'stockcheck-19')).click();
+  await (await swipeLeft(page, ROW('stockcheck-19'))).click();
   await waitForRowText(page, 'stockcheck-19', GREEN);
   await screenshot(page, 'stock-check-offline');
   expect(await logged('PUT', /stockcheck-19$/)).toEqual([]);

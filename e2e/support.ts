@@ -130,6 +130,19 @@ export async function kitDialog(page: Page): Promise<[string, string]> {
   return [title, message];
 }
 
+/** Drags the row to the left, as a finger would, and gives the action it uncovers. */
+export async function swipeLeft(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on the page`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  return page.getByTestId(`${testId}.swipe.action`);
+}
+
 /** A filled rectangle of a picture `drawPng` draws. */
 export type Fill = { colour: string; x: number; y: number; width: number; height: number };
 
