@@ -1,3 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
 import { Images } from '@/Components/Images/Images';
 import { BatchScanKit as K } from '@/Components/StyledKits/BatchScanKit';
 
@@ -10,30 +12,42 @@ export type ScanEntryButtonsProps = {
   onManual: () => void;
 };
 
+function EntryButton(props: {
+  testID: string;
+  label: string;
+  image: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <K.BatchButtonShadow>
+      <K.BatchButton
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        onPress={props.onPress}
+      >
+        <K.BatchButtonImage source={props.image} />
+      </K.BatchButton>
+    </K.BatchButtonShadow>
+  );
+}
+
 /** The camera and typed-entry buttons of a scan bar, each in its shadow; the caller holds the container. */
 export function ScanEntryButtons(props: ScanEntryButtonsProps) {
   return (
     <>
-      <K.BatchButtonShadow>
-        <K.BatchButton
-          testID={`${props.testID}.camera`}
-          accessibilityRole="button"
-          accessibilityLabel={props.cameraLabel}
-          onPress={props.onCamera}
-        >
-          <K.BatchButtonImage source={Images.CameraGrey} />
-        </K.BatchButton>
-      </K.BatchButtonShadow>
-      <K.BatchButtonShadow>
-        <K.BatchButton
-          testID={`${props.testID}.manual`}
-          accessibilityRole="button"
-          accessibilityLabel={props.manualLabel}
-          onPress={props.onManual}
-        >
-          <K.BatchButtonImage source={Images.Edit} />
-        </K.BatchButton>
-      </K.BatchButtonShadow>
+      <EntryButton
+        testID={`${props.testID}.camera`}
+        label={props.cameraLabel}
+        image={Images.CameraGrey}
+        onPress={props.onCamera}
+      />
+      <EntryButton
+        testID={`${props.testID}.manual`}
+        label={props.manualLabel}
+        image={Images.Edit}
+        onPress={props.onManual}
+      />
     </>
   );
 }
