@@ -31,10 +31,12 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 /** The details, with the camera entry opened above them as the details open it. */
-async function openCamera() {
+async function openCamera(supportedBarcodes: Record<string, boolean> = {}) {
   const { store } = await storeWith({
     auth: { user: { _id: 'user-ada', email: 'ada@demo.test' }, lastActiveTimestamp: 0 },
-    application: { data: { name: 'Demo', processes: [{ _id: 'p', name: 'pos' }] } },
+    application: {
+      data: { name: 'Demo', supportedBarcodes, processes: [{ _id: 'p', name: 'pos' }] },
+    },
   });
   const nav = createNavigationContainerRef<Routes>();
   await renderInNavigation(
@@ -117,5 +119,21 @@ describe("the camera's product look-up", () => {
       'Scan Product',
       'Inventory down',
     ]);
+  });
+
+  test.each([
+    ['GS1 on: its GTIN', { gs1: true }, '09501101530003'],
+    ['GS1 off: the code as read', {}, '0109501101530003'],
+  ])('a GS1 read, %s, is looked up and handed on', async (_n, supported, code) => {
+    httpControls.reply({ match: { method: 'GET', url: /inventory\/item/ }, body: { _id: 'i' } });
+    const nav = await openCamera(supported);
+    await read('0109501101530003');
+    expect(lookUps()).toEqual([expect.stringMatching(new RegExp(`tag=${code}$`))]);
+    expect(nav.getCurrentRoute()).toEqual(
+      expect.objectContaining({
+        name: 'PosProductManualScan',
+        params: { ...ORDER, barCode: code },
+      }),
+    );
   });
 });
