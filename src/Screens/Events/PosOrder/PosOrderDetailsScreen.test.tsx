@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton, Text } from 'react-native';
 
 import { flushPromises } from '@/platform/clock/fake';
@@ -175,7 +175,8 @@ describe('deleting a line', () => {
     httpControls.reply({
       match: { method: 'GET', url: /order\/order\/O$/ },
       body: [SALE[0], SALE[2]],
-      delayMs: 150,
+      // Long enough that a loaded machine still sees the list before the reload lands.
+      delayMs: 1500,
     });
     httpControls.reply({
       match: { method: 'GET', url: /asProductList/ },
@@ -189,9 +190,9 @@ describe('deleting a line', () => {
     await settle();
     expect(rowIds()).toEqual(['pos.details.row.L1', 'pos.details.row.L3']);
     expect(screen.getByTestId('pos.details.busy')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    await settle();
-    expect(screen.queryByTestId('pos.details.busy')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('pos.details.busy')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(rowIds()).toEqual(['pos.details.row.L1', 'pos.details.row.L3']);
   });
 
