@@ -9,6 +9,7 @@ import {
   kitDialog as dialog,
   logIn,
   replyApplication,
+  settled,
 } from './support';
 
 /** The demo tenant's record with quantities editable on POS orders. */
@@ -62,8 +63,21 @@ test('a sale to a customer, closed with a signature', async () => {
   await field.blur();
   await page.getByTestId('pos.details.busy').waitFor({ state: 'detached' });
   await page.getByTestId('pos.details.done').click();
-
   await page.getByTestId('pos.complete.screen').waitFor();
+  await expect(page.getByTestId('pos.complete.total').textContent()).resolves.toBe('30.00');
+
+  // Done clicked straight from the field that still has the focus: the one click sends the
+  // change and, after the reload, opens the completion with it counted.
+  await page.getByTestId('pos.complete.edit').click();
+  await page.getByTestId('pos.complete.screen').waitFor({ state: 'detached' });
+  await page.getByTestId('pos.details.loading').waitFor({ state: 'detached' });
+  await settled(() => field.inputValue(), '3');
+  await field.fill('4');
+  await screenshot(page, 'pos-details-typing');
+  await page.getByTestId('pos.details.done').click();
+  await page.getByTestId('pos.complete.screen').waitFor();
+  await expect(page.getByTestId('pos.complete.total').textContent()).resolves.toBe('40.00');
+
   await page.getByTestId('pos.complete.name').fill('Ada Lovelace');
   const canvas = page.getByTestId('pos.complete.pad.canvas');
   await canvas.waitFor();
@@ -96,6 +110,7 @@ test('a sale to a customer, closed with a signature', async () => {
     .filter((entry) => entry.method === 'POST' && entry.path.startsWith('order/order/add/v2/'))
     .map((entry) => [entry.path, JSON.parse(entry.body).quantity]);
   expect(adds).toEqual([
+    [`order/order/add/v2/${orderId}/${GLOVES_TAG}`, 1],
     [`order/order/add/v2/${orderId}/${GLOVES_TAG}`, 1],
     [`order/order/add/v2/${orderId}/${GLOVES_TAG}`, 1],
     [`order/order/add/v2/${orderId}/${GLOVES_TAG}`, 1],

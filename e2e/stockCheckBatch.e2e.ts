@@ -199,5 +199,26 @@ test('the point-of-sale batch screens, opened by their route names', async () =>
   await page.getByTestId(`pos.batchScan.line.${GLOVES}.locations`).waitFor();
   await expect(page.getByTestId('pos.batchScan.bar.enter').count()).resolves.toBe(0);
   await screenshot(page, 'pos-batch-scan-search');
+  await page.getByTestId('pos.batchScan.bar.clear').click();
+
+  // Goods in: the location read in the step comes back to this batch, not to a goods-in one.
+  await openRoute(page, 'openPosBatchScan', {
+    title: 'Goods In',
+    name: 'goods-in',
+    captureLocation: true,
+  });
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await broadcast(page, 'Bay 4/B');
+  await page.getByTestId('pos.batchScan.location.name').getByText('Bay 4/B').waitFor();
+  await expect(page.getByTestId('batchScan.header.location').count()).resolves.toBe(0);
+  await broadcast(page, GLOVES);
+  await page.getByTestId(`pos.batchScan.line.${GLOVES}`).waitFor();
+  await screenshot(page, 'pos-batch-scan-location');
+  await page.getByTestId('pos.batchScan.bar.enter').click();
+  await page.getByTestId('pos.batchScan.bar.done').waitFor();
+  const booked = await logged('POST', /^product\/create$/);
+  expect(booked.map((entry) => JSON.parse(entry.body) as unknown)).toEqual([
+    expect.objectContaining({ inventoryId: 'item-gloves', locationId: 'loc-bay-4b' }),
+  ]);
   expect(errors).toEqual([]);
 });

@@ -15,6 +15,8 @@ import { settle, watchFeedback } from '@/test-utils/devices';
 import { GestureRoot } from '@/test-utils/gestureRoot';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import { AddNewItem } from '@/Screens/Scanning/AddNewItem/AddNewItem';
+import { LocationRead } from '@/Screens/Scanning/LocationRead';
 
 import { PosBatchScan } from './PosBatchScan';
 
@@ -60,7 +62,9 @@ async function open(
           <Stack.Screen name="Location" component={Other} />
           <Stack.Screen name="CameraScan" component={Other} />
           <Stack.Screen name="ManualScan" component={Other} />
-          <Stack.Screen name="AddNewItem" component={Other} />
+          <Stack.Screen name="LocationRead" component={LocationRead} />
+          <Stack.Screen name="BatchScan" component={Other} />
+          <Stack.Screen name="AddNewItem" component={AddNewItem} />
           <Stack.Screen name="ProductDataEditor" component={Other} />
         </Stack.Navigator>
       </NavigationContainer>,
@@ -286,6 +290,70 @@ describe('the point-of-sale batch', () => {
     await act(async () => navigation.goBack());
     await settle(Promise.resolve(), 100);
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('the location chosen in the step comes back here; choosing another keeps the lines', async () => {
+    httpControls.reply({
+      match: { method: 'GET', url: /location\/list$/ },
+      body: [
+        { _id: 'loc-dock', name: 'Dock 1' },
+        { _id: 'loc-bay', name: 'Bay 4/B' },
+      ],
+      times: 2,
+    });
+    item('AA', { _id: 'id-a', tag: 'AA' });
+    const { navigation } = await open({ name: 'goods-in', captureLocation: true });
+    // The step hands a read code on with its own parameters.
+    const choose = async (locationName: string) => {
+      const step = navigation.getCurrentRoute();
+      expect(step?.name).toBe('Location');
+      await act(async () =>
+        navigation.navigate('LocationRead', { ...(step?.params ?? {}), locationName }),
+      );
+      await settle(Promise.resolve(), 200);
+    };
+    const stack = () => navigation.getRootState()?.routes.map((r) => r.name);
+
+    await choose('Dock 1');
+    expect(stack()).toEqual(['Home', 'PosBatchScan']);
+    expect(screen.getByTestId(T('location.name'))).toHaveTextContent('Dock 1');
+    await scan('AA');
+
+    await press('location.close');
+    await choose('Bay 4/B');
+    expect(stack()).toEqual(['Home', 'PosBatchScan']);
+    expect(screen.getByTestId(T('location.name'))).toHaveTextContent('Bay 4/B');
+    httpControls.reply({
+      match: { method: 'POST', url: /product\/create$/ },
+      body: { success: true },
+    });
+    await press('bar.enter');
+    expect(bodies('POST', /product\/create$/)).toEqual([
+      { inventoryId: 'id-a', quantity: 1, locationId: 'loc-bay' },
+    ]);
+  });
+
+  test('"Add details" creates the item and comes back here, where the line is found', async () => {
+    httpControls.reply({
+      match: { method: 'GET', url: /inventory\/item\?tag=NEW$/ },
+      status: 404,
+      body: 'none',
+    });
+    const { navigation } = await open(AT_BAY);
+    await scan('NEW');
+    await press('line.NEW.addDetails');
+    expect(navigation.getCurrentRoute()?.name).toBe('AddNewItem');
+    httpControls.reply({
+      match: { method: 'POST', url: /inventory\/item$/ },
+      body: { _id: 'id-new', tag: 'NEW' },
+    });
+    item('NEW', { _id: 'id-new', tag: 'NEW' });
+    await fireEvent.press(screen.getByTestId('scanning.addNewItem.enter'));
+    await settle(Promise.resolve(), 300);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'PosBatchScan']);
+    expect(bodies('POST', /inventory\/item$/)).toEqual([{ tag: 'NEW', location: 'Bay 4/B' }]);
+    expect(screen.queryByTestId(T('line.NEW.notFound'))).toBeNull();
+    expect(screen.getByTestId(T('line.NEW.quantity')).props.value).toBe('1');
   });
 
   test('a process the tenant lacks: the message and back only', async () => {

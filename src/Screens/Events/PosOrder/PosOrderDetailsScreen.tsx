@@ -36,6 +36,7 @@ import type { OrderLine } from '@/core/rest/picklistOrders';
 import { useAppSelector } from '@/core/store';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
+import { clock, type TimerHandle } from '@/platform/clock';
 import { OrderLineSortHeaderStyles } from '@/Screens/Orders/OrderLines/OrderLineStyles';
 import { applyOrderChannelMessage } from '@/Screens/Orders/Picking/orderChannelMessage';
 import { OrderDetailsStyles as S } from '@/Screens/Orders/Picking/OrderDetailsStyles';
@@ -145,6 +146,11 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
   const [sort, setSort] = useState('');
   const [direction, setDirection] = useState<1 | -1>(1);
   const [editing, setEditing] = useState<Editing | null>(null);
+  // A press under way (pointer down): the busy layer waits for its end, so that the press that
+  // took the focus from a quantity field (Done, in a browser) reaches what it pressed.
+  const [pressing, setPressing] = useState(false);
+  const pressEnd = useRef<TimerHandle | null>(null);
+  useEffect(() => () => clock.clearTimeout(pressEnd.current), []);
   const guard = useRef(false);
   const summaryRef = useRef(summary);
   const editingRef = useRef(editing);
@@ -228,15 +234,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
       eventId,
     });
 
-  /** Sends the waiting change of the field left; true unless the change failed. */
-  const commit = async (): Promise<boolean> => {
-    const current = editingRef.current;
-    editingRef.current = null;
-    setEditing(null);
-    if (!current) return true;
-    const delta = quantityDelta(current.value, current.line.quantity);
-    const tag = textOf(current.line.tag);
-    if (delta === null || !tag) return true;
+  const send = async (tag: string, delta: number): Promise<boolean> => {
     setBusy(true);
     try {
       await addPosProduct(orderId, tag, delta, true);
@@ -250,12 +248,40 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
     }
   };
 
+  /** The change being sent, until its reload is in. */
+  const sending = useRef<Promise<boolean> | null>(null);
+  /**
+   * Sends the waiting change of the field left; true unless the change failed. With no change
+   * waiting, the one still being sent answers, so whoever asks goes on after its reload.
+   */
+  const commit = (): Promise<boolean> => {
+    const current = editingRef.current;
+    editingRef.current = null;
+    setEditing(null);
+    const delta = current ? quantityDelta(current.value, current.line.quantity) : null;
+    const tag = current ? textOf(current.line.tag) : '';
+    if (delta === null || !tag) return sending.current ?? Promise.resolve(true);
+    const sent = send(tag, delta).finally(() => {
+      if (sending.current === sent) sending.current = null;
+    });
+    sending.current = sent;
+    return sent;
+  };
+
   const done = async () => {
-    if (editingRef.current) {
-      Keyboard.dismiss();
-      if (!(await commit())) return;
-    }
+    if (editingRef.current) Keyboard.dismiss();
+    if (!(await commit())) return;
     openCompletion();
+  };
+
+  const pressStart = () => {
+    clock.clearTimeout(pressEnd.current);
+    setPressing(true);
+  };
+  // After the click that ends the press, which the browser sends once the pointer is up.
+  const pressStop = () => {
+    clock.clearTimeout(pressEnd.current);
+    pressEnd.current = clock.setTimeout(() => setPressing(false), 0);
   };
 
   const remove = (line: OrderLine) =>
@@ -363,7 +389,13 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
   );
 
   return (
-    <S.Container testID={`${ID}.screen`}>
+    <S.Container
+      testID={`${ID}.screen`}
+      onPointerDown={pressStart}
+      onPointerUp={pressStop}
+      onPointerCancel={pressStop}
+      onPointerLeave={pressStop}
+    >
       {heading(intl.formatMessage(M.title, { orderName }), `${ID}.title`)}
       {heading(
         intl.formatMessage(M.customerTitle, { customerName: summary.customerName }),
@@ -448,7 +480,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
         </S.CompletedIndicator>
       )}
       <ProcessButtonBar buttons={buttons}>{intl.formatMessage(M.counter, footer)}</ProcessButtonBar>
-      {busy ? (
+      {busy && !pressing ? (
         <Busy testID={`${ID}.busy`}>
           <ActivityIndicator size="large" color={theme.colors.Blue_1} />
         </Busy>

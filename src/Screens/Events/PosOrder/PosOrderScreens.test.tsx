@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Alert, type AlertButton, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { flushPromises } from '@/platform/clock/fake';
+import { clockControls, flushPromises } from '@/platform/clock/fake';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
 import { signaturePadControls } from '@/platform/signaturePad/fake';
@@ -334,6 +334,79 @@ describe('the order details', () => {
     await settle();
     expect(lastAlert().slice(0, 2)).toEqual(['Scan Product', 'No stock']);
     expect(nav.getCurrentRoute()!.name).toBe('PosOrderDetails');
+  });
+
+  // In a browser the press on Done takes the focus from the field first: the blur has sent the
+  // change by the time Done is pressed.
+  test.each([
+    ['sent', { body: { success: true } }, 'PosOrderComplete'],
+    ['refused', { status: 400, body: 'No stock' }, 'PosOrderDetails'],
+  ])(
+    'Done pressed as the field loses the focus: the change %s, then Done goes on or stays',
+    async (_outcome, answer, landing) => {
+      httpControls.reply({
+        match: { method: 'GET', url: /order\/order\/O$/ },
+        body: LINES,
+        times: 20,
+      });
+      const summary = (total: number, value: number) => ({
+        data: [{ orderItems: { value }, customer: { name: 'Blue Team' } }],
+        metadata: { total },
+      });
+      httpControls.reply({ match: { url: /asProductList/ }, body: summary(1, 12.5) });
+      httpControls.reply({ match: { url: /asProductList/ }, body: summary(2, 20), times: 20 });
+      httpControls.reply({ match: { method: 'POST', url: /add\/v2/ }, ...answer });
+      const nav = await show(details(), [{ name: 'PosOrderComplete' }]);
+      const field = screen.getByTestId('pos.details.row.L1.quantity');
+      await fireEvent(field, 'focus');
+      await fireEvent.changeText(field, '5');
+      const done = screen.getByTestId('pos.details.done');
+      await act(async () => {
+        void fireEvent(field, 'blur');
+        void fireEvent.press(done);
+      });
+      await settle();
+      expect(adds()).toEqual([['add/v2/O/T1', 2]]);
+      expect(nav.getCurrentRoute()!.name).toBe(landing);
+      if (landing === 'PosOrderComplete') {
+        expect(nav.getCurrentRoute()!.params).toMatchObject({ parts: 2, price: 20 });
+      } else {
+        expect(lastAlert().slice(0, 2)).toEqual(['Scan Product', 'No stock']);
+      }
+    },
+  );
+
+  test('the busy layer of a change waits for the press that took the focus to end', async () => {
+    answerLoads();
+    httpControls.reply({
+      match: { method: 'POST', url: /add\/v2/ },
+      body: { success: true },
+      delayMs: 200,
+      times: 2,
+    });
+    await show(details());
+    const root = screen.getByTestId('pos.details.screen');
+    const field = screen.getByTestId('pos.details.row.L1.quantity');
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, '5');
+    await fireEvent(root, 'pointerDown');
+    await fireEvent(field, 'blur');
+    expect(screen.queryByTestId('pos.details.busy')).toBeNull();
+    await fireEvent(root, 'pointerUp');
+    expect(screen.queryByTestId('pos.details.busy')).toBeNull();
+    await act(() => clockControls.advance(0));
+    expect(screen.getByTestId('pos.details.busy')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('pos.details.busy')).toBeNull();
+
+    // Left with no press under way (the keyboard closed): the layer comes at once.
+    const again = screen.getByTestId('pos.details.row.L1.quantity');
+    await fireEvent(again, 'focus');
+    await fireEvent.changeText(again, '7');
+    await fireEvent(again, 'blur');
+    expect(screen.getByTestId('pos.details.busy')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(adds().map(([url]) => url)).toEqual(['add/v2/O/T1', 'add/v2/O/T1']);
   });
 });
 

@@ -53,6 +53,7 @@ async function open({
     'ScanProduct',
     'RFIDScanner',
     'BatchScan',
+    'PosBatchScan',
     'Location',
     'LocationManualScan',
     'KitsProcessNavigator',
@@ -334,6 +335,63 @@ describe('the dispatch', () => {
       below: ['Home', 'RFIDScanner', 'BatchScan', 'ScanProduct', 'Location'],
     });
     expect(stack()).toEqual(trimmed);
+  });
+
+  // The point-of-sale batch opens the step with the goods-in batch's flags.
+  const POS_ASKS: LocationReadParams = {
+    name: 'goods-in',
+    title: 'POS',
+    returnScreen: 'BatchScan',
+    isBatch: true,
+    isRFID: false,
+    locationName: 'Dock 1',
+  };
+  test.each([
+    ['from the step', ['Home', 'PosBatchScan', 'Location']],
+    ['from its typed entry', ['Home', 'PosBatchScan', 'Location', 'LocationManualScan']],
+  ])(
+    'the point-of-sale batch gets its location back %s, in its own route',
+    async (_from, below) => {
+      listReply();
+      const { navigation, route, stack } = await open({
+        params: POS_ASKS,
+        below,
+        belowParams: {
+          PosBatchScan: {
+            title: 'POS',
+            name: 'goods-in',
+            captureLocation: true,
+            locationName: 'Bay 4/B',
+            locationId: 'l-4b',
+          },
+        },
+      });
+      expect(stack()).toEqual(['Home', 'PosBatchScan']);
+      expect(route()).toEqual({
+        key: navigation.getRootState()?.routes[1]?.key,
+        name: 'PosBatchScan',
+        params: {
+          title: 'POS',
+          name: 'goods-in',
+          captureLocation: true,
+          locationName: 'Dock 1',
+          locationId: 'l-dock',
+        },
+      });
+    },
+  );
+
+  test('a goods-in batch opened above a point-of-sale batch keeps its location', async () => {
+    listReply();
+    const { route, stack } = await open({
+      params: POS_ASKS,
+      below: ['Home', 'PosBatchScan', 'BatchScan', 'Location'],
+    });
+    expect(stack()).toEqual(['Home', 'BatchScan']);
+    expect(route()).toMatchObject({
+      name: 'BatchScan',
+      params: { locationName: 'Dock 1', locationId: 'l-dock', captureLocation: true },
+    });
   });
 
   test("Move A to B destination: stock there asks first, by the goods-in process's switch", async () => {

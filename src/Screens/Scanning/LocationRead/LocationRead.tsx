@@ -40,6 +40,7 @@ import { offlineGoodsInEntry } from '@/Screens/Scanning/ProductInfo/submitRules'
 import {
   failureMessage,
   findByExactName,
+  handBackToPosBatch,
   isNoSuggestion,
   isOfflineGoodsIn,
   itemDataOf,
@@ -241,6 +242,9 @@ export function LocationRead() {
         );
         return;
       case 'batchOrRfid':
+        if (params.isBatch && handBackToPosBatch(navigation, { locationName: name, locationId })) {
+          return;
+        }
         openScanList(navigation, params.isBatch ? 'BatchScan' : 'RFIDScanner', {
           title: params.title,
           name: params.name,

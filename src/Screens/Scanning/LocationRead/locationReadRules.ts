@@ -138,6 +138,30 @@ export function openScanList(
   navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
 }
 
+/** The lists a batch location step is opened from; "Home" ends the search for the one that asked. */
+const BATCH_ASKERS: ReadonlySet<string> = new Set([
+  'Home',
+  'RFIDScanner',
+  'BatchScan',
+  'PosBatchScan',
+]);
+
+/**
+ * The point-of-sale batch asks for its location with the goods-in batch's flags. When it is the
+ * nearest list under the step, the location goes back to it (its lines live there), merged into
+ * its parameters, and true is returned; otherwise nothing happens and false is returned.
+ */
+export function handBackToPosBatch(
+  navigation: Navigation,
+  location: { locationName: string; locationId: string },
+): boolean {
+  const routes = navigation.getState()?.routes ?? [];
+  const asker = [...routes].reverse().find((route) => BATCH_ASKERS.has(route.name));
+  if (asker?.name !== 'PosBatchScan') return false;
+  navigation.dispatch(CommonActions.navigate('PosBatchScan', location, { merge: true, pop: true }));
+  return true;
+}
+
 /**
  * The text of a failure for the page: the server's reply text (the error's message); a JSON reply
  * with a `message` shows that message, not the JSON.
