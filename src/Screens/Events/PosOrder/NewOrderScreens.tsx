@@ -2,17 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { Button } from '@/Components/Buttons/Button';
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { IllustratedHeader } from '@/Components/IllustratedHeader';
+import { ScanEntryControls } from '@/Components/ScanEntryControls';
 import { Images } from '@/Components/Images/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import { PropertyRow } from '@/Components/PropertyRow';
 import { AssociateTagStyles as S } from '@/Components/StyledKits/AssociateTagStyles';
 import { LocationConfirmKit as L } from '@/Components/StyledKits/LocationConfirmKit';
-import { styled } from '@/Components/theme/styled';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { posProcessSelector } from '@/core/auth/selectors';
@@ -46,9 +45,6 @@ const stepParams = (params: unknown): NewOrderParams => {
     name: typeof p.name === 'string' ? p.name : undefined,
   };
 };
-
-const DOTS = Array.from({ length: 74 }, (_, index) => `dot-${index}`);
-const Grow = styled(View, () => ({ flex: 1 }));
 
 /** Route "PosOrdersCheck": a sale or a return. */
 export function PosOrdersCheckScreen({ navigation, route }: Screen<'PosOrdersCheck'>) {
@@ -111,37 +107,14 @@ export function ScanTeamScreen({ navigation, route }: Screen<'ScanTeam'>) {
     <S.Container testID="pos.scanTeam.screen">
       <IllustratedHeader title={POS_TEXTS.scanCustomer} testID="pos.scanTeam.header" />
       <S.Body>
-        {Platform.OS === 'android' ? (
-          <>
-            <S.Information>
-              <S.InfoIcon />
-              <S.InformationText>{intl.formatMessage(m.info)}</S.InformationText>
-            </S.Information>
-            <S.DashContainer>
-              {DOTS.map((dot) => (
-                <S.Dash key={dot} />
-              ))}
-            </S.DashContainer>
-          </>
-        ) : null}
-        <S.Buttons>
-          <Grow>
-            <Button
-              testID="pos.scanTeam.enterManually"
-              onPress={() => navigation.navigate('ScanTeamManualScan', params)}
-            >
-              {intl.formatMessage(m.enterManually)}
-            </Button>
-          </Grow>
-          <S.PhotoButton
-            testID="pos.scanTeam.camera"
-            accessibilityRole="button"
-            accessibilityLabel={intl.formatMessage(m.camera)}
-            onPress={() => navigation.navigate('ScanTeamCameraScan', params)}
-          >
-            <S.CameraIcon />
-          </S.PhotoButton>
-        </S.Buttons>
+        <ScanEntryControls
+          infoText={intl.formatMessage(m.info)}
+          enterManuallyText={intl.formatMessage(m.enterManually)}
+          cameraLabel={intl.formatMessage(m.camera)}
+          onEnterManually={() => navigation.navigate('ScanTeamManualScan', params)}
+          onCamera={() => navigation.navigate('ScanTeamCameraScan', params)}
+          testID="pos.scanTeam"
+        />
       </S.Body>
       <ProcessButtonBar
         leftButtons={[

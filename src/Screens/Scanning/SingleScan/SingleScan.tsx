@@ -1,11 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { useIntl } from 'react-intl';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Button } from '@/Components/Buttons/Button';
 import { ErrorAlert } from '@/Components/Dialogs/ErrorAlert';
 import { IllustratedHeader } from '@/Components/IllustratedHeader';
+import { ScanEntryControls } from '@/Components/ScanEntryControls';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import { AssociateTagStyles as S } from '@/Components/StyledKits/AssociateTagStyles';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
@@ -19,11 +19,9 @@ import { normaliseScannedCode, SCAN_PROFILES } from '@/Screens/Scanning/codeNorm
 import { lineLocations, nameOfLocation, type ItemScannedInfo } from './itemScannedInfo';
 import { singleScanMessages as m } from './messages';
 
-const DOTS = Array.from({ length: 74 }, (_, index) => `dot-${index}`);
 /** The page's own steps: hex text always, then GS1 or else HIBC; the pattern is the caller's. */
 const PROFILE = { ...SCAN_PROFILES.LocationCapture, pattern: 'off' as const };
 
-const Grow = styled(View, () => ({ flex: 1 }));
 const LineText = styled(ScanLayoutKit.PreferredLocation, (t) => ({ marginBottom: t.scale(8) }));
 
 export type SingleScanProps = {
@@ -119,36 +117,14 @@ export function SingleScan({
     line.preferredStorageLocation !== '';
 
   const controls = (
-    <>
-      {Platform.OS === 'android' ? (
-        <>
-          <S.Information>
-            <S.InfoIcon />
-            <S.InformationText>{intl.formatMessage(m.info)}</S.InformationText>
-          </S.Information>
-          <S.DashContainer>
-            {DOTS.map((dot) => (
-              <S.Dash key={dot} />
-            ))}
-          </S.DashContainer>
-        </>
-      ) : null}
-      <S.Buttons>
-        <Grow>
-          <Button testID={`${testID}.enterManually`} onPress={onEnterManually}>
-            {intl.formatMessage(m.enterManually)}
-          </Button>
-        </Grow>
-        <S.PhotoButton
-          testID={`${testID}.camera`}
-          accessibilityRole="button"
-          accessibilityLabel={intl.formatMessage(m.camera)}
-          onPress={onCamera}
-        >
-          <S.CameraIcon />
-        </S.PhotoButton>
-      </S.Buttons>
-    </>
+    <ScanEntryControls
+      infoText={intl.formatMessage(m.info)}
+      enterManuallyText={intl.formatMessage(m.enterManually)}
+      cameraLabel={intl.formatMessage(m.camera)}
+      onEnterManually={onEnterManually}
+      onCamera={onCamera}
+      testID={testID}
+    />
   );
 
   return (

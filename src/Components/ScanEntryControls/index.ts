@@ -1,0 +1,1 @@
+export { ScanEntryControls, type ScanEntryControlsProps } from './ScanEntryControls';
