@@ -3,6 +3,7 @@ import type { OfflineStockCheckEntry } from '@/core/offline/offlineQueue';
 import type { ProductDetailEntry } from '@/core/product/productDetails';
 import type { InventoryItemRecord } from '@/core/rest/types';
 import type { StockCheckReadings } from '@/core/stockCheck/stockCheckService';
+import { MAX_QUANTITY } from '@/core/constants/quantity';
 
 /** One unit counted on a line: the fields read from its code, or nothing for a typed quantity. */
 export type UnitRecord = Record<string, unknown>;
@@ -33,7 +34,7 @@ export type LookupAnswer =
   | { kind: 'failed' };
 
 /** The largest quantity a line takes by typing. */
-export const MAX_TYPED_QUANTITY = 99_999;
+export const MAX_TYPED_QUANTITY = MAX_QUANTITY;
 
 const replaceAt = (lines: StockCheckLines, index: number, line: StockCheckBatchLine) =>
   lines.map((existing, i) => (i === index ? line : existing));
