@@ -2,16 +2,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { BoxInputToggle } from '@/Components/BoxInputToggle';
 import { BoxModeModal } from '@/Components/BoxModeModal';
 import { AlertDialog } from '@/Components/Dialogs/AlertDialog';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
-import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationModal';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
+import { ScanEntryButtons } from '@/Components/ScanEntryButtons/ScanEntryButtons';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { AppText } from '@/Components/theme/AppText';
@@ -189,11 +189,11 @@ export function BatchScanScreen() {
     done: () => navigation.goBack(),
   };
   const colorOf: Record<BarButton, ProcessBarButton['color']> = {
-    clear: 'red',
+    clear: 'lightBlue',
     continue: 'green',
     enter: 'green',
-    repeat: 'blue',
-    done: 'green',
+    repeat: 'lightBlue',
+    done: 'blue',
   };
   const buttons: ProcessBarButton[] = barButtons({
     lines: batch.lines,
@@ -217,33 +217,6 @@ export function BatchScanScreen() {
 
   return (
     <Screen testID="batchScan.screen">
-      <Header>
-        <HeaderText testID="batchScan.header.title">{text(params.title) ?? ''}</HeaderText>
-        <Pressable
-          testID="batchScan.header.camera"
-          accessibilityRole="button"
-          accessibilityLabel={intl.formatMessage(m.camera)}
-          onPress={() => openEntry('CameraScan')}
-        >
-          <MaterialCommunityIcons name="camera" size={theme.scale(24)} color={theme.colors.Nav} />
-        </Pressable>
-        <Pressable
-          testID="batchScan.header.typed"
-          accessibilityRole="button"
-          accessibilityLabel={intl.formatMessage(m.typed)}
-          onPress={() => openEntry('ManualScan')}
-        >
-          <MaterialCommunityIcons name="pencil" size={theme.scale(24)} color={theme.colors.Nav} />
-        </Pressable>
-        {process?.enableBoxMode ? (
-          <BoxInputToggle
-            testID="batchScan.header.boxMode"
-            isActive={intake.boxModeOn}
-            onPress={intake.toggleBoxMode}
-          />
-        ) : null}
-        <QuantityHeading />
-      </Header>
       {captureLocation && locationName ? (
         <BatchScanKit.Header>
           <BatchScanKit.DispatchIcon />
@@ -264,6 +237,26 @@ export function BatchScanScreen() {
           <OfflineText>{intl.formatMessage(m.offline)}</OfflineText>
         </OfflineBanner>
       )}
+      <Header>
+        <HeaderText testID="batchScan.header.title">{text(params.title) ?? ''}</HeaderText>
+        <BatchScanKit.BatchButtonContainer style={{ gap: theme.scale(8) }}>
+          <ScanEntryButtons
+            testID="batchScan.header"
+            cameraLabel={intl.formatMessage(m.camera)}
+            manualLabel={intl.formatMessage(m.typed)}
+            onCamera={() => openEntry('CameraScan')}
+            onManual={() => openEntry('ManualScan')}
+          />
+        </BatchScanKit.BatchButtonContainer>
+        {process?.enableBoxMode ? (
+          <BoxInputToggle
+            testID="batchScan.header.boxMode"
+            isActive={intake.boxModeOn}
+            onPress={intake.toggleBoxMode}
+          />
+        ) : null}
+        <QuantityHeading />
+      </Header>
       {dataButton.shown ? (
         <ProductDataLink
           done={dataButton.done}
