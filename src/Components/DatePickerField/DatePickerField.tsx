@@ -24,6 +24,8 @@ export type DatePickerFieldProps = {
   compact?: boolean;
   hideBorder?: boolean;
   error?: string;
+  /** What the field is for, told to screen readers as the hint of the box. */
+  description?: string;
   /** Handed to the picker; the field itself stays pressable. */
   disabled?: boolean;
   testID?: string;
@@ -59,6 +61,7 @@ export function DatePickerField({
   compact,
   hideBorder = false,
   error,
+  description,
   disabled,
   testID = 'kit.datePicker',
 }: DatePickerFieldProps) {
@@ -85,6 +88,7 @@ export function DatePickerField({
             accessibilityLabel={
               [placeholder, shown].filter(Boolean).join(', ') || intl.formatMessage(a11y.chooseDate)
             }
+            accessibilityHint={description}
             onPress={openPicker}
           >
             {compact && placeholder ? (

@@ -232,6 +232,14 @@ describe('AddNewItem', () => {
     expect(order).toEqual(['confirm', 'ScanProduct']);
   });
 
+  test('a date field is named by its caption and described by its label', async () => {
+    const expiry = field({ _id: 'f-exp', name: 'expiryDate', label: 'Best before', type: 'date' });
+    await open({ settings: [NAME, expiry] });
+    const box = screen.getByTestId('scanning.addNewItem.field.expiryDate.open');
+    expect(box.props.accessibilityLabel.trim()).toBe('Best before');
+    expect(box.props.accessibilityHint).toBe('Best before');
+  });
+
   test('remembered values fill the form; Enter remembers the ones that ask for it', async () => {
     const category = field({
       _id: 'f-cat',

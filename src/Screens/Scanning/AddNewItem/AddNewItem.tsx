@@ -249,6 +249,7 @@ export function AddNewItem() {
           <DatePickerField
             testID={testID}
             placeholder={caption(field)}
+            description={field.label ?? field.name}
             mode={DatePickerMode.DATE}
             initialDate={dates[field.name] ?? null}
             setDate={(date) => setDates((now) => ({ ...now, [field.name]: date }))}

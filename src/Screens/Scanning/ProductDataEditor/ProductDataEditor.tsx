@@ -103,6 +103,7 @@ export function ProductDataEditor() {
           <DatePickerField
             testID={testID}
             placeholder={label}
+            description={label}
             mode={DatePickerMode.DATETIME}
             initialDate={asDate(values[field.name])}
             setDate={(date) => set(field.name, date.toISOString())}

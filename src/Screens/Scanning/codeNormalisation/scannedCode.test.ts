@@ -345,6 +345,12 @@ describe('normaliseScannedCode', () => {
         app: itemPattern('^ABC'),
         expected: refused('item', 'XABC1'),
       },
+      '"search" is tested too: its lines do not lead to the item step': {
+        raw: 'XABC1',
+        app: itemPattern('^ABC'),
+        processName: 'search',
+        expected: refused('item', 'XABC1'),
+      },
     }),
   )('BatchScan: %s', (_name, c) => {
     expect(run('BatchScan', c)).toEqual(c.expected);

@@ -49,10 +49,11 @@ export type ScanProfile = {
    */
   versionSuffix: 'cut' | 'tradingInformation' | 'off';
   /**
-   * The pattern check: made here (`check`; item codes of "search" are not tested), left to the
-   * routing of the accepted code (`route`), or not made.
+   * The pattern check: made here (`check`), made here except for item codes of "search", whose
+   * road leads to the item step (`checkUnlessSearch`), left to the routing of the accepted code
+   * (`route`), or not made.
    */
-  pattern: 'check' | 'route' | 'off';
+  pattern: 'check' | 'checkUnlessSearch' | 'route' | 'off';
   /**
    * The camera's route guard: once a read has sent the user on, further reads are dropped until the
    * screen has the focus again.
@@ -102,7 +103,7 @@ export const SCAN_PROFILES: Readonly<Record<ScanProfileName, ScanProfile>> = {
     chooser: true,
     parsing: 'overwrite',
     versionSuffix: 'cut',
-    pattern: 'check',
+    pattern: 'checkUnlessSearch',
   },
   ScanProductLocation: {
     ...none,
@@ -393,12 +394,10 @@ export function normaliseScannedCode(
     code = asRead.slice(0, CODE_WITHOUT_VERSION_LENGTH);
   }
 
-  const skipsPattern = profile.kind === 'item' && context.processName === ProcessName.Search;
-  if (
-    profile.pattern === 'check' &&
-    !skipsPattern &&
-    !passesScanPattern(code, profile.kind, context)
-  ) {
+  const checksPattern =
+    profile.pattern === 'check' ||
+    (profile.pattern === 'checkUnlessSearch' && context.processName !== ProcessName.Search);
+  if (checksPattern && !passesScanPattern(code, profile.kind, context)) {
     return { kind: 'refused', codeKind: profile.kind, code };
   }
 
