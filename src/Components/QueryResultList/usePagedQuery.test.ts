@@ -51,10 +51,21 @@ function scriptedPages() {
   };
 }
 
-function mount(server: ReturnType<typeof scriptedPages>, search = '', onError = jest.fn()) {
+function mount(
+  server: ReturnType<typeof scriptedPages>,
+  search = '',
+  onError = jest.fn(),
+  missingTotalIsZero?: boolean,
+) {
   return renderHook(
     ({ query }: { query: Query }) =>
-      usePagedQuery<Row, Query>({ query, fetchPage: server.fetchPage, pageSize: 25, onError }),
+      usePagedQuery<Row, Query>({
+        query,
+        fetchPage: server.fetchPage,
+        pageSize: 25,
+        onError,
+        missingTotalIsZero,
+      }),
     { initialProps: { query: { search } } },
   );
 }
@@ -109,6 +120,18 @@ describe('paging a result list', () => {
     await server.answer(10, undefined);
     await act(async () => result.current.handleLoadMore());
     expect(server.fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['by default a full page without a total asks for the next', undefined, 2],
+    ['a missing total counted as 0 asks for nothing more', true, 1],
+  ])('%s', async (_name, missingTotalIsZero, requests) => {
+    const server = scriptedPages();
+    const { result } = await mount(server, '', jest.fn(), missingTotalIsZero);
+    await server.answer(25, undefined);
+    await act(async () => result.current.handleLoadMore());
+    expect(server.fetchPage).toHaveBeenCalledTimes(requests);
+    expect(result.current.items).toHaveLength(25);
   });
 
   test('a new query replaces the rows; the reply of the superseded query is dropped', async () => {

@@ -26,6 +26,11 @@ export type UsePagedQueryOptions<T, Q> = {
   enabled?: boolean;
   /** A later page's row whose `_id` is already held is not added again. */
   uniqueById?: boolean;
+  /**
+   * A reply without `metadata.total` counts as a total of 0, so no further page is asked for; by
+   * default such a reply ends the list only when it brings fewer rows than a page.
+   */
+  missingTotalIsZero?: boolean;
 };
 
 export type PagedQuery<T> = {
@@ -67,6 +72,7 @@ export function usePagedQuery<T extends ResultRow, Q>({
   onError,
   enabled = true,
   uniqueById = false,
+  missingTotalIsZero = false,
 }: UsePagedQueryOptions<T, Q>): PagedQuery<T> {
   const [state, setState] = useState<{
     items: T[];
@@ -87,9 +93,9 @@ export function usePagedQuery<T extends ResultRow, Q>({
     total: undefined as number | undefined,
     exhausted: false,
   });
-  const latest = useRef({ query, fetchPage, onError, pageSize, uniqueById });
+  const latest = useRef({ query, fetchPage, onError, pageSize, uniqueById, missingTotalIsZero });
   useEffect(() => {
-    latest.current = { query, fetchPage, onError, pageSize, uniqueById };
+    latest.current = { query, fetchPage, onError, pageSize, uniqueById, missingTotalIsZero };
   });
 
   const load = useCallback((offset: number, reload: boolean) => {
@@ -107,7 +113,12 @@ export function usePagedQuery<T extends ResultRow, Q>({
       (reply) => {
         if (generation !== live.current.generation) return;
         const page = reply.data ?? [];
-        const total = typeof reply.metadata?.total === 'number' ? reply.metadata.total : undefined;
+        const total =
+          typeof reply.metadata?.total === 'number'
+            ? reply.metadata.total
+            : latest.current.missingTotalIsZero
+              ? 0
+              : undefined;
         const served = typeof reply.served === 'number' ? reply.served : page.length;
         const exhausted = total === undefined && served < size;
         run.dropped = (offset === 0 ? 0 : run.dropped) + Math.max(0, served - page.length);

@@ -90,6 +90,7 @@ export function InventoryScreen({ navigation, route }: Props) {
     fetchPage,
     pageSize: RESULT_LIST_CHUNK_LENGTH,
     uniqueById: true,
+    missingTotalIsZero: true,
     // The rows stay; the failure is told, never shown as an empty list.
     onError: (error) =>
       toast.error(messageOf(error) ?? intl.formatMessage(inventoryMessages.loadFailed)),

@@ -23,13 +23,14 @@ describe('the quantity colour of a row', () => {
       on,
       AlertColors.Red,
     ],
+    // The item's pair replaces the defaults whole: a missing limit is not taken from them.
+    ['a custom high limit alone', { quantity: 6, customLimits: { high: 20 } }, on, AlertColors.Red],
     [
-      'one custom limit, the other by default',
-      { quantity: 6, customLimits: { high: 20 } },
+      'a custom low limit alone',
+      { quantity: 12, customLimits: { low: 11 } },
       on,
       AlertColors.Orange,
     ],
-    ['one custom low limit', { quantity: 12, customLimits: { low: 11 } }, on, AlertColors.Green],
     ['disabled', { quantity: 1000 }, off, AlertColors.Blue],
     [
       'disabled, custom limits',
@@ -38,7 +39,7 @@ describe('the quantity colour of a row', () => {
       AlertColors.Blue,
     ],
     ['no settings', { quantity: 3 }, undefined, AlertColors.Blue],
-    ['enabled without any limit', { quantity: 3 }, { enabled: true }, AlertColors.Blue],
+    ['enabled without any limit', { quantity: 3 }, { enabled: true }, AlertColors.Red],
   ])('%s', (_name, item, settings, colour) => {
     expect(quantityColour(item, settings)).toBe(colour);
   });

@@ -9,19 +9,15 @@ const isNumber = (value: unknown): value is number =>
 
 /**
  * The colour of a row's quantity. Blue while stock alerts are off; otherwise Green from the high
- * limit up, Orange from the low limit up, Red below. The item's own limits win over the defaults,
- * each on its own: an item with only a high limit takes its low limit from the defaults.
+ * limit up, Orange from the low limit up, Red below (and Red where no limit is a number). An item
+ * with its own limits takes both from them, never one from each pair.
  */
 export function quantityColour(
   item: { quantity?: unknown; customLimits?: Limits | null },
   settings: StockAlertSettings | null | undefined,
 ): AlertColors {
   if (!settings?.enabled) return AlertColors.Blue;
-  const defaults: Limits = settings.defaultLimits ?? {};
-  const custom: Limits = item.customLimits ?? {};
-  const high = isNumber(custom.high) ? custom.high : defaults.high;
-  const low = isNumber(custom.low) ? custom.low : defaults.low;
-  if (!isNumber(high) && !isNumber(low)) return AlertColors.Blue;
+  const { high, low }: Limits = item.customLimits ?? settings.defaultLimits ?? {};
   const quantity = isNumber(item.quantity) ? item.quantity : Number(item.quantity ?? 0) || 0;
   if (isNumber(high) && quantity >= high) return AlertColors.Green;
   if (isNumber(low) && quantity >= low) return AlertColors.Orange;
