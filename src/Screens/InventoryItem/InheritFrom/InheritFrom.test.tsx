@@ -164,6 +164,11 @@ describe('Inherit From', () => {
     httpControls.reply({ match: { method: 'POST' }, body: { success: true }, times: 2 });
     await fireEvent.press(screen.getByTestId(`${T}.save`));
     expect(alert.mock.calls.at(-1)?.[0]).toBe('Do you want to archive Old Drill');
+    const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['NO', 'cancel'],
+      ['YES', undefined],
+    ]);
     await answer('NO');
     await fireEvent.press(screen.getByTestId(`${T}.save`));
     await answer('YES');

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, View } from 'react-native';
 
-import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
+import { showAlert } from '@/Components/Dialogs/alerts';
+import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import { TextInput } from '@/Components/TextInput/TextInput';
 import { AppText } from '@/Components/theme/AppText';
@@ -118,13 +119,19 @@ export function InheritFrom({
   const save = () => {
     if (!source || nothingChosen || saving) return;
     const sourceId = String(source.item._id ?? '');
-    showConfirmation({
-      title: intl.formatMessage(inheritValueMessages.archive, { name: nameOf(source.item) }),
-      successBtnText: intl.formatMessage(inheritMessages.yes),
-      failBtnText: intl.formatMessage(inheritMessages.no),
-      onSuccessPress: () => void send(sourceId),
-      onFailPress: () => void send(null),
-    });
+    platformAlert(
+      intl.formatMessage(inheritValueMessages.archive, { name: nameOf(source.item) }),
+      undefined,
+      [
+        {
+          text: intl.formatMessage(inheritMessages.no),
+          style: 'cancel',
+          onPress: () => void send(null),
+        },
+        { text: intl.formatMessage(inheritMessages.yes), onPress: () => void send(sourceId) },
+      ],
+      false,
+    );
   };
 
   const label = intl.formatMessage(inheritValueMessages.label, {
