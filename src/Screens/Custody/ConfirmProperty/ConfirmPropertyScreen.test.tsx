@@ -118,8 +118,8 @@ const sent = () =>
   httpControls.requests.map((r) => `${r.method} ${r.url.slice(INVENTORY_URL.length)}`);
 const posts = () => httpControls.requests.filter((r) => r.method === 'POST');
 
-/** The bag scanned by the device's scanner, its record and a page with its photo. */
-async function scanBag(page: object = { data: [{ type: 'photo', photo: PHOTO }] }) {
+/** The bag scanned by the device's scanner, its record and an image reply naming its photo. */
+async function scanBag(page: object = { data: [{ type: 'photo', photo: PHOTO }], photo: PHOTO }) {
   item({ body: BAG });
   history({ body: page });
   await act(async () => void broadcastSimulator.controls.scan('PB-2001'));
@@ -150,7 +150,7 @@ describe('the bag and its picture', () => {
       returnScreen: 'ConfirmPropertyScreen',
     });
     item({ body: BAG, times: 2 });
-    history({ body: { data: [{ type: 'photo', photo: PHOTO }] }, times: 2 });
+    history({ body: { data: [{ type: 'photo', photo: PHOTO }], photo: PHOTO }, times: 2 });
     // As the camera entry does: the handler, back, and the code as a route parameter.
     await act(async () => {
       customOnScanHandler('PB-2001', {});

@@ -4,28 +4,24 @@ describe('historyPhotoPath', () => {
   test.each<[string, unknown, string | null]>([
     ['a top-level photo', { photo: 'inventory/photo/p1', data: [] }, 'inventory/photo/p1'],
     [
-      'the top-level photo wins over the entries',
+      'the top-level photo, whatever the entries hold',
       { photo: 'inventory/photo/top', data: [{ type: 'photo', photo: 'inventory/photo/e1' }] },
       'inventory/photo/top',
     ],
     [
-      'a page: the first entry that carries a photo',
+      // An entry's picture can be an earlier owner's signature: never the property's image.
+      'a page whose entries carry photos but no top-level photo',
       {
         data: [
           { type: 'comment', message: 'Dented' },
-          { type: 'photo', photo: '' },
+          { type: 'signature', photo: 'inventory/photo/sig-1' },
           { type: 'photo', photo: 'inventory/photo/e2' },
-          { type: 'photo', photo: 'inventory/photo/e3' },
         ],
-        metaData: { total: 4 },
+        metaData: { total: 3 },
       },
-      'inventory/photo/e2',
+      null,
     ],
-    [
-      'an empty top-level photo falls back to the page',
-      { photo: '', data: [{ photo: 'p/4' }] },
-      'p/4',
-    ],
+    ['an empty top-level photo', { photo: '', data: [{ photo: 'p/4' }] }, null],
     ['a page without photo entries', { data: [{ type: 'comment' }], metaData: { total: 1 } }, null],
     ['an empty page', { data: [], metaData: { total: 0 } }, null],
     ['blank text as the photo', { photo: '   ' }, null],
