@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
+import { soundsControls } from '@/platform/sounds/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { GestureRoot } from '@/test-utils/gestureRoot';
@@ -167,5 +168,26 @@ describe('the order count', () => {
     expect(quantity.props.editable).toBeUndefined();
     // The order's row shows no unit fields inside.
     expect(screen.queryByTestId(T('line.09501101530010.attribute.batchNumber'))).toBeNull();
+  });
+
+  test("the order's row: no beep on the quantity, its units' fields named plainly", async () => {
+    productList({ metadata: { total: 0 }, data: [] });
+    item('09501101530010', { _id: 'item-gloves', tag: '09501101530010' });
+    item('GL', { _id: 'item-gl', tag: 'GL' });
+    await open();
+    soundsControls.reset();
+    await scan('GL');
+    const box = screen.getByTestId(T('line.GL.quantity'));
+    await fireEvent(box, 'focus');
+    await fireEvent(box, 'blur');
+    expect(soundsControls.beeps()).toBe(0);
+
+    await scan('0109501101530010' + '17301231' + '11250601' + '10LOT-1');
+    await fireEvent.press(screen.getByTestId(T('line.09501101530010.quantity')));
+    const unit = (field: string) =>
+      screen.getByTestId(T(`line.09501101530010.entries.1.${field}`)).props.children;
+    expect(unit('batchNumber')).toBe('Batch Number: LOT-1');
+    expect(unit('expirationDate')).toBe('Expiration Date: 31/12/2030');
+    expect(unit('productionDate')).toBe('Production Date: 01/06/2025');
   });
 });

@@ -17,6 +17,7 @@ import { useAppSelector } from '@/core/store';
 import { sounds } from '@/platform/sounds';
 
 import {
+  type EntrySheetKind,
   entrySheetLines,
   exceedsAvailable,
   firstEntryLines,
@@ -65,6 +66,10 @@ export type ScannedLineRowProps = {
   handleFocus?: () => void;
   handleBlur?: (event: QuantityBlurEvent) => void;
   onModalBoxClose?: () => void;
+  /** The quantity box's focus and blur play no beep (an order count's row). */
+  silent?: boolean;
+  /** The entries sheet's labels and date formats. */
+  entrySheet?: EntrySheetKind;
   testID?: string;
 };
 
@@ -134,6 +139,8 @@ export function ScannedLineRow({
   handleFocus,
   handleBlur,
   onModalBoxClose,
+  silent = false,
+  entrySheet = 'scan',
   testID,
 }: ScannedLineRowProps) {
   const intl = useIntl();
@@ -169,11 +176,11 @@ export function ScannedLineRow({
     onModalBoxClose?.();
   };
   const onFocus = () => {
-    void sounds.playPositiveBeep();
+    if (!silent) void sounds.playPositiveBeep();
     handleFocus?.();
   };
   const onBlur = () => {
-    void sounds.playPositiveBeep();
+    if (!silent) void sounds.playPositiveBeep();
     handleBlur?.({ nativeEvent: { text: quantity } });
   };
 
@@ -313,7 +320,7 @@ export function ScannedLineRow({
             // Entries have no id of their own; their position is what the sheet shows.
             <SheetEntry key={index} testID={`${id}.entries.${index + 1}`}>
               <SheetIndex>{`#${index + 1}`}</SheetIndex>
-              {entrySheetLines(entry, intl).map((line) => (
+              {entrySheetLines(entry, intl, entrySheet).map((line) => (
                 <SheetLine key={line.name} testID={`${id}.entries.${index + 1}.${line.name}`}>
                   {`${line.label}: ${line.value}`}
                 </SheetLine>

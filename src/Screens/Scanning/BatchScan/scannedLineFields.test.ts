@@ -123,6 +123,28 @@ describe('the entries sheet', () => {
   });
 });
 
+test.each<[string, ScannedEntry, string[]]>([
+  [
+    'the four fields named plainly, the two calendar dates formatted',
+    { batchNumber: 'L1', expirationDate: '251231', productionDate: '250102', serialNumber: 'S-1' },
+    [
+      'Batch Number: L1',
+      'Expiration Date: 31/12/2025',
+      'Production Date: 02/01/2025',
+      'Serial Number: S-1',
+    ],
+  ],
+  [
+    'a date and time as it was read',
+    { expirationDateTime: '2512311430' },
+    ['(7003) Expiry Date: 2512311430'],
+  ],
+])("an order count's unit list: %s", (_case, entry, lines) => {
+  expect(
+    entrySheetLines(entry, createTestIntl(), 'order').map((line) => `${line.label}: ${line.value}`),
+  ).toEqual(lines);
+});
+
 test.each<[string | undefined, unknown, boolean]>([
   ['5', 3, true],
   ['3', 3, false],

@@ -28,6 +28,18 @@ const ENTRY_LABELS: Record<string, MessageDescriptor> = {
   companyInformation95: m.companyInformation95,
 };
 
+/**
+ * The unit list of an order's counted line names its four fields plainly and formats only the two
+ * calendar dates; any other field takes the scan row's label and is shown as it came.
+ */
+const ORDER_ENTRY_LABELS: Record<string, MessageDescriptor> = {
+  ...ENTRY_LABELS,
+  expirationDate: m.orderExpirationDate,
+};
+
+/** Which unit list a row shows: the scan lines' or an order count's. */
+export type EntrySheetKind = 'scan' | 'order';
+
 const hasValue = (value: unknown) =>
   value !== undefined && value !== null && String(value).trim() !== '';
 
@@ -94,16 +106,21 @@ function sheetDateTime(text: string, intl: IntlShape): string {
 }
 
 /** One entry's lines in the entries sheet: every attribute with a value, labelled and formatted. */
-export function entrySheetLines(entry: ScannedEntry, intl: IntlShape): AttributeLine[] {
+export function entrySheetLines(
+  entry: ScannedEntry,
+  intl: IntlShape,
+  kind: EntrySheetKind = 'scan',
+): AttributeLine[] {
+  const labels = kind === 'order' ? ORDER_ENTRY_LABELS : ENTRY_LABELS;
   return Object.keys(entry)
     .filter((key) => hasValue(entry[key]))
     .map((key) => {
       const text = String(entry[key]);
-      const descriptor = ENTRY_LABELS[key];
+      const descriptor = labels[key];
       const value =
         key === 'expirationDate' || key === 'productionDate'
           ? sheetDate(text, intl)
-          : key === 'expirationDateTime'
+          : key === 'expirationDateTime' && kind === 'scan'
             ? sheetDateTime(text, intl)
             : text;
       return { name: key, label: descriptor ? intl.formatMessage(descriptor) : key, value };

@@ -6,6 +6,7 @@ export const scannedLineMessages = defineMessages({
   productionDate: { id: 'gs1.productionDate', defaultMessage: 'Production Date' },
   serialNumber: { id: 'gs1.serialNumber', defaultMessage: 'Serial Number' },
   expirationDate: { id: 'gs1.expirationDateNew', defaultMessage: '(17) Expiration Date' },
+  orderExpirationDate: { id: 'gs1.expirationDate', defaultMessage: 'Expiration Date' },
   tradingInformation: { id: 'gs1.tradingInformation', defaultMessage: '(90) Weight' },
   companyInformation: { id: 'gs1.companyInformation', defaultMessage: '(91) Pimla ID' },
   expirationDateTime: { id: 'gs1.expirationDateTime', defaultMessage: '(7003) Expiry Date' },

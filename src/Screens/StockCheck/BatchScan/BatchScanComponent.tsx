@@ -311,7 +311,7 @@ function BatchCountBody(config: BodyConfig) {
                 line={line}
                 unique={unique}
                 enableQuantity={config.isQuantityEditingEnabled}
-                showUnitFields={!order}
+                kind={order ? 'order' : 'stockCheck'}
                 isOpen={openTag === line.tag}
                 onToggleOpen={() => setOpenTag((tag) => (tag === line.tag ? null : line.tag))}
                 onRemove={() => count.remove(line.tag)}

@@ -12,8 +12,11 @@ export type CountLineRowProps = {
   /** The line counts single units: its quantity is not typed, a tap lists its units. */
   unique: boolean;
   enableQuantity: boolean;
-  /** The first unit's fields are shown in the row (the stock check's row does, the order's not). */
-  showUnitFields: boolean;
+  /**
+   * The stock check's row shows the first unit's fields and beeps on the quantity box; an order
+   * count's row shows no fields, plays no beep and names its units' fields plainly.
+   */
+  kind: 'stockCheck' | 'order';
   isOpen: boolean;
   onToggleOpen: () => void;
   onRemove: () => void;
@@ -35,7 +38,7 @@ export function CountLineRow({
   line,
   unique,
   enableQuantity,
-  showUnitFields,
+  kind,
   isOpen,
   onToggleOpen,
   onRemove,
@@ -68,7 +71,7 @@ export function CountLineRow({
   );
   return (
     <ScannedLineRow
-      item={showUnitFields ? { tag: line.tag, items: line.products } : { tag: line.tag }}
+      item={kind === 'stockCheck' ? { tag: line.tag, items: line.products } : { tag: line.tag }}
       itemTag={line.tag}
       itemName={name}
       quantity={String(line.products.length)}
@@ -81,6 +84,8 @@ export function CountLineRow({
       onPressDelete={onRemove}
       handleQuantityChange={onQuantityChange}
       lowerDetails={lower}
+      silent={kind === 'order'}
+      entrySheet={kind === 'order' ? 'order' : 'scan'}
       testID={testID}
     />
   );
