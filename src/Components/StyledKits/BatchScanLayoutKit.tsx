@@ -1,4 +1,4 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { styled } from '@/Components/theme/styled';
 
@@ -13,6 +13,19 @@ import {
   SIDE_SPACE,
   WorkingOverlay,
 } from './shared';
+
+const RULE_DASHES = Array.from({ length: 74 }, (_, index) => `dash-${index}`);
+
+/** The rule of 74 dashes under the information line of an empty list. */
+function InformationRule({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <FixedDashContainer style={style} testID="kit.batchScan.informationRule">
+      {RULE_DASHES.map((key) => (
+        <Dash key={key} />
+      ))}
+    </FixedDashContainer>
+  );
+}
 
 /** Offline the location and button rows make room for the notice between them. */
 const HeaderContainer = styled(
@@ -107,6 +120,7 @@ export const BatchScanLayoutKit = {
   InformationText: PlainInformationText,
   DashContainer: FixedDashContainer,
   Dash,
+  InformationRule,
   HeaderContainer,
   HeaderInfo,
   ConnectionText,

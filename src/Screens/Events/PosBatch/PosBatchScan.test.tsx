@@ -47,9 +47,10 @@ async function open(
   params: Record<string, unknown>,
   application: ApplicationRecord = APP,
   settings: FieldSetting[] = [],
+  connectivity = true,
 ) {
   const { store } = await storeWith({
-    application: { data: application, settings, connectivity: true },
+    application: { data: application, settings, connectivity },
   });
   const navigation = createNavigationContainerRef<ParamListBase>();
   await render(
@@ -290,6 +291,17 @@ describe('the point-of-sale batch', () => {
     await act(async () => navigation.goBack());
     await settle(Promise.resolve(), 100);
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('offline a goods in needing a location says that it needs the network and leaves', async () => {
+    const { navigation } = await open({ name: 'goods-in', captureLocation: true }, APP, [], false);
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(feedback.alerts()).toEqual([
+      [
+        'No connection',
+        'This goods in books at a location of the server, and choosing one needs the network. Connect, then open it again.',
+      ],
+    ]);
   });
 
   test('the location chosen in the step comes back here; choosing another keeps the lines', async () => {

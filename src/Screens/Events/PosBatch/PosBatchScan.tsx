@@ -88,6 +88,7 @@ export function PosBatchScan() {
   const params = route.params ?? {};
   const application = useAppSelector((s) => s.application.data);
   const settings = useAppSelector((s) => s.application.settings);
+  const online = useAppSelector((s) => s.application.connectivity);
 
   const processName = text(params.name);
   const process = (application?.processes ?? []).find((p) => p?.name === processName);
@@ -182,11 +183,20 @@ export function PosBatchScan() {
   );
 
   // Back from the location step without a location: the list comes back rather than the step
-  // again, so the user is never held here.
+  // again, so the user is never held here. Offline the step can only name a location, never give
+  // its id, so it is not opened: the user is told and leaves.
   const askedForLocation = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (captureLocation && !locationId && processName === 'goods-in') {
+        if (!online) {
+          showAlert({
+            title: intl.formatMessage(m.needsNetwork),
+            message: intl.formatMessage(m.needsNetworkText),
+          });
+          navigation.goBack();
+          return;
+        }
         if (askedForLocation.current) {
           navigation.goBack();
           return;
@@ -198,7 +208,16 @@ export function PosBatchScan() {
       for (const line of latest.current) {
         if (!line.success) void lookUp(line.tag);
       }
-    }, [captureLocation, locationId, processName, navigation, openLocationStep, lookUp]),
+    }, [
+      captureLocation,
+      locationId,
+      processName,
+      online,
+      intl,
+      navigation,
+      openLocationStep,
+      lookUp,
+    ]),
   );
 
   // A code handed over on arrival is counted once.
@@ -439,6 +458,7 @@ export function PosBatchScan() {
               <L.InfoIcon />
               <L.InformationText>{intl.formatMessage(m.info)}</L.InformationText>
             </L.Information>
+            <L.InformationRule style={{ marginTop: theme.scale(12) }} />
           </L.InformationBody>
         ) : null}
         {rows.map((line) => {

@@ -24,6 +24,12 @@ export const posBatchMessages = defineMessages({
   typed: { id: 'pos.batchScan.typed', defaultMessage: 'Enter a code' },
   closeLocation: { id: 'pos.batchScan.closeLocation', defaultMessage: 'Change the location' },
   noQuantity: { id: 'pos.batchScan.noQuantity', defaultMessage: 'No quantity' },
+  needsNetwork: { id: 'pos.batchScan.needsNetwork', defaultMessage: 'No connection' },
+  needsNetworkText: {
+    id: 'pos.batchScan.needsNetworkText',
+    defaultMessage:
+      'This goods in books at a location of the server, and choosing one needs the network. Connect, then open it again.',
+  },
 });
 
 export const posBatchComposedMessages = defineMessages<{

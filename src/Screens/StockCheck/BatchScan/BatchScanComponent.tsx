@@ -88,8 +88,6 @@ type BodyConfig = CommonProps & {
   orderTitle?: { completed: number; total: number };
 };
 
-const DASHES = Array.from({ length: 74 }, (_, i) => `dash-${i}`);
-
 function BatchCountBody(config: BodyConfig) {
   const { variant, isStockCheck, connection } = config;
   const order = variant === 'order';
@@ -292,11 +290,7 @@ function BatchCountBody(config: BodyConfig) {
               <L.InfoIcon />
               <L.InformationText>{intl.formatMessage(m.info)}</L.InformationText>
             </L.Information>
-            <L.DashContainer style={{ marginTop: theme.scale(12) }}>
-              {DASHES.map((key) => (
-                <L.Dash key={key} />
-              ))}
-            </L.DashContainer>
+            <L.InformationRule style={{ marginTop: theme.scale(12) }} />
           </L.InformationBody>
         ) : (
           count.lines.map((line) => {
