@@ -1,9 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { type AlertButton, Alert, BackHandler, Text } from 'react-native';
 
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
+import { onConnectDevice } from '@/devices/rfid/rfidSlice';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { unnamedControls } from '@/test-utils/accessibility';
@@ -34,9 +35,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function show() {
+async function show({ reader = false } = {}) {
   await linkSled();
   const { store } = await storeWith({});
+  if (reader) store.dispatch(onConnectDevice('FS40-0A12'));
   const nav = createNavigationContainerRef<Routes>();
   await renderInNavigation(
     <Stack.Navigator>
@@ -108,6 +110,62 @@ describe('the item step', () => {
     expect(nav.getCurrentRoute()?.name).toBe('AssociateTag');
     await fireEvent.press(screen.getByTestId(`${T}.bar.back`));
     await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('the reader', () => {
+  const state = () => sled.state();
+  const readerLabel = () => screen.getByTestId(`${T}.reader`).props.accessibilityLabel as string;
+
+  test('TID confirmation is on only while the screen is in front with a reader', async () => {
+    const nav = await show({ reader: true });
+    expect(state().scanAndConfirmTid).toBe(true);
+    await act(async () => nav.navigate('Settings'));
+    await settle();
+    expect(state().scanAndConfirmTid).toBe(false);
+    await act(async () => nav.goBack());
+    await settle();
+    expect(state().scanAndConfirmTid).toBe(true);
+    await act(async () => nav.goBack());
+    await settle();
+    expect(state().scanAndConfirmTid).toBe(false);
+  });
+
+  test('the trigger reads as the start button does: held it offers Stop, released Start Reading', async () => {
+    await show();
+    await scan(IMEI);
+    expect(readerLabel()).toBe('Start Reading');
+    await act(async () => void sled.pressTrigger());
+    expect(readerLabel()).toBe('Stop');
+    await act(async () => void sled.releaseTrigger());
+    expect(readerLabel()).toBe('Start Reading');
+  });
+
+  test('the back key asks before leaving the process; Cancel stays, Exit goes Home', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      const listener = handler as () => boolean | null | undefined;
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const nav = await show();
+    await scan(IMEI);
+    const alert = Alert.alert as jest.Mock;
+    const answer = async (text: string) => {
+      const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+      await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
+      await settle();
+    };
+    const pressBack = () => act(async () => void listeners.at(-1)?.());
+
+    await pressBack();
+    expect(feedback.alerts().at(-1)).toEqual(['Exit Process', 'Are you sure you want to exit?']);
+    await answer('Cancel');
+    expect(nav.getCurrentRoute()?.name).toBe('AssociateTag');
+    expect(screen.getByTestId(`${T}.tagStep`)).toBeTruthy();
+    await pressBack();
+    await answer('Exit');
     expect(nav.getCurrentRoute()?.name).toBe('Home');
   });
 });

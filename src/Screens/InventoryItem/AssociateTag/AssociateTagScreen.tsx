@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, type ScrollViewInstance, View } from 'react-native';
 
 import { Button } from '@/Components/Buttons/Button';
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
@@ -22,6 +22,7 @@ import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeS
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
 import { FennoruRFID } from '@/devices/native/rfid';
 import { adjustRFIDPower } from '@/devices/rfid/adjustRFIDPower';
+import { useRfidScanner } from '@/devices/rfid/useRfidReaderEvents';
 import { readerToggleMessages as mt } from '@/Screens/InventoryItem/CreateVariant/messages';
 import { useReaderToggle } from '@/Screens/InventoryItem/CreateVariant/useReaderToggle';
 import { RfidPowerSettings } from '@/Screens/RfidDevices/RfidPowerSettings';
@@ -170,6 +171,12 @@ export function AssociateTagScreen() {
     [associate],
   );
 
+  // The trigger reads as the start button does: held, the button offers Stop.
+  useRfidScanner({
+    onTriggerPressed: () => setReading(true),
+    onTriggerReleased: () => setReading(false),
+  });
+
   const session = useRFIDScanner({
     includeTIDInVariants: true,
     isSkipConnectionCheck: true,
@@ -286,6 +293,12 @@ export function AssociateTagScreen() {
     navigation.navigate('CameraScan', params);
   };
 
+  // The power panel opens at the end of the body: it is scrolled into view once drawn.
+  const body = useRef<ScrollViewInstance>(null);
+  const onPowerPanel = (open: boolean) => {
+    if (open) requestAnimationFrame(() => body.current?.scrollToEnd({ animated: true }));
+  };
+
   const dots = (
     <S.DashContainer>
       {DOTS.map((dot) => (
@@ -303,7 +316,7 @@ export function AssociateTagScreen() {
   return (
     <S.Container testID={`${TEST_ID}.screen`}>
       {loaded ? (
-        <S.ScrollBody>
+        <S.ScrollBody ref={body} testID={`${TEST_ID}.body`}>
           <View style={{ padding: 20, paddingTop: 10, backgroundColor: theme.colors.white }}>
             <Label style={{ textDecorationLine: 'underline', marginBottom: 8 }}>
               {intl.formatMessage(m.itemDetails)}
@@ -351,7 +364,7 @@ export function AssociateTagScreen() {
               <RFIDIcon size={24} color={theme.colors.white} />
               {isToggling ? <ActivityIndicator size="small" color={theme.colors.white} /> : null}
             </ReaderButton>
-            <RfidPowerSettings compact name={ProcessName.AssociateTag} />
+            <RfidPowerSettings compact name={ProcessName.AssociateTag} onToggle={onPowerPanel} />
           </View>
         </S.ScrollBody>
       ) : (
