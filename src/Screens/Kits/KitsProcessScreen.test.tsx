@@ -190,4 +190,40 @@ describe('the kits screen', () => {
     expect(screen.getByText('Consume')).toBeTruthy();
     expect(screen.getByText('Warehouse A')).toBeTruthy();
   });
+
+  test('a held item of a nested kit opens that kit on top; Done comes back to the outer kit', async () => {
+    const { navigation } = await open(APP, { selectedModeParam: 'TOP_UP' });
+    item('KIT-1', 'item-kit');
+    const pack = component({
+      tag: 'BP',
+      name: 'Burn Pack',
+      inventoryId: 'item-bp',
+      isKitComponent: true,
+      scannedItems: [{ _id: 'held-bp-7', serialNumber: 'BP 7' }],
+    });
+    kit('item-kit', kitReply('kit-1', [component(), pack]));
+    await scan('KIT-1');
+    item('BP', 'item-bp');
+    kit('item-bp', kitReply('kit-bp', [component({ tag: 'RATIONS', name: 'Field Rations' })]));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('kits.process.list.BP.held.held-bp-7')),
+    );
+    await settle(Promise.resolve(), 200);
+
+    const routes = () => navigation.getRootState()?.routes ?? [];
+    expect(routes().map((route) => route.name)).toEqual(['KitsProcessScreen', 'KitsProcessScreen']);
+    expect(routes()[1]?.params).toMatchObject({
+      isChildKit: true,
+      selectedModeParam: 'TOP_UP',
+      scannedKitBarcodeParam: { tag: 'BP', fields: { _id: 'held-bp-7', serialNumber: 'BP 7' } },
+    });
+    // The nested kit is loaded by its own serial number and shows its own components.
+    expect(sent(/getKitComponentsforKitVariant\/item-bp\/BP%207$/)).toHaveLength(1);
+    expect(screen.getByTestId('kits.process.list.RATIONS')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('kits.process.done')));
+    await settle(Promise.resolve(), 100);
+    expect(routes().map((route) => route.name)).toEqual(['KitsProcessScreen']);
+    expect(screen.getByTestId('kits.process.list.BP')).toBeTruthy();
+  });
 });
