@@ -225,6 +225,44 @@ describe('the item record', () => {
     expect(screen.getByTestId(`${T}.field.weight.input`).props.value).toBe('2.5');
   });
 
+  test('the photo field: removed by its own DELETE, uploaded as a file, never in the save', async () => {
+    await show();
+    const PHOTO = `${T}.field.photo`;
+    const photoCalls = (method: string) => calls(/inventory\/photo\/item-drill$/, method);
+    expect(screen.getByTestId(`${PHOTO}.thumb`)).toBeTruthy();
+
+    // A failed removal keeps the photo.
+    httpControls.reply({ match: { method: 'DELETE' }, body: 'Locked', status: 423 });
+    await fireEvent.press(screen.getByTestId(`${PHOTO}.remove`));
+    await settle();
+    expect(screen.getByTestId(`${PHOTO}.thumb`)).toBeTruthy();
+    httpControls.reply({ match: { method: 'DELETE' }, body: { success: true } });
+    await fireEvent.press(screen.getByTestId(`${PHOTO}.remove`));
+    await settle();
+    expect(photoCalls('DELETE')).toHaveLength(2);
+    expect(screen.queryByTestId(`${PHOTO}.thumb`)).toBeNull();
+
+    httpControls.reply({ match: { method: 'POST' }, body: { success: true }, delayMs: 50 });
+    await fireEvent.press(screen.getByTestId(`${PHOTO}.add`));
+    await fireEvent.press(screen.getByTestId('kit.imagePicker.gallery'));
+    await settle();
+    expect(screen.getByTestId(`${PHOTO}.uploading`)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await settle();
+    expect(screen.getByTestId(`${PHOTO}.thumb`)).toBeTruthy();
+    const upload = httpControls.requests.find(
+      (request) => request.method === 'POST' && /inventory\/photo\/item-drill$/.test(request.url),
+    );
+    const parts = (upload?.body as unknown as { getParts(): [string, unknown][] }).getParts();
+    expect(parts.map(([name]) => name)).toEqual(['file']);
+
+    httpControls.reply({ match: { method: 'POST' }, body: { success: true } });
+    await fireEvent.press(screen.getByTestId(`${T}.save`));
+    await settle();
+    expect(saveBodies()).toHaveLength(1);
+    expect(saveBodies()[0]).not.toHaveProperty('photo');
+  });
+
   test('a number field whose text is no number blocks the save with a message', async () => {
     await show();
     await fireEvent.changeText(screen.getByTestId(`${T}.field.weight.input`), 'heavy');
