@@ -1,13 +1,14 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type AlertButton, Alert, BackHandler, Text } from 'react-native';
+import { type AlertButton, Alert, Text } from 'react-native';
 
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
 import { onConnectDevice } from '@/devices/rfid/rfidSlice';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { unnamedControls } from '@/test-utils/accessibility';
+import { captureBackKey } from '@/test-utils/backKey';
 import { linkSled, watchFeedback } from '@/test-utils/devices';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
@@ -143,12 +144,7 @@ describe('the reader', () => {
   });
 
   test('the back key asks before leaving the process; Cancel stays, Exit goes Home', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      const listener = handler as () => boolean | null | undefined;
-      listeners.push(listener);
-      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-    });
+    const backKey = captureBackKey();
     const nav = await show();
     await scan(IMEI);
     const alert = Alert.alert as jest.Mock;
@@ -157,14 +153,13 @@ describe('the reader', () => {
       await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
       await settle();
     };
-    const pressBack = () => act(async () => void listeners.at(-1)?.());
 
-    await pressBack();
+    await backKey.press();
     expect(feedback.alerts().at(-1)).toEqual(['Exit Process', 'Are you sure you want to exit?']);
     await answer('Cancel');
     expect(nav.getCurrentRoute()?.name).toBe('AssociateTag');
     expect(screen.getByTestId(`${T}.tagStep`)).toBeTruthy();
-    await pressBack();
+    await backKey.press();
     await answer('Exit');
     expect(nav.getCurrentRoute()?.name).toBe('Home');
   });
