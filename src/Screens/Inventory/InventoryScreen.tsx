@@ -25,13 +25,11 @@ import {
 } from './inventoryQuery';
 import { inventoryMessages } from './messages';
 import { ProductResultItem, type InventoryRow } from './ProductResultItem';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Inventory'>;
 
 const keyOf = (query: InventoryQuery) => JSON.stringify(query);
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The tenant's items: a paged list with search (typed, or from a scan or the reader's trigger),
@@ -92,7 +90,7 @@ export function InventoryScreen({ navigation, route }: Props) {
     uniqueById: true,
     // The rows stay; the failure is told, never shown as an empty list.
     onError: (error) =>
-      toast.error(messageOf(error) ?? intl.formatMessage(inventoryMessages.loadFailed)),
+      toast.error(errorWords(error, intl.formatMessage(inventoryMessages.loadFailed))),
   });
 
   // An item deleted in its record leaves the list without a reload, on focus and on blur.

@@ -29,6 +29,7 @@ import { OrderRowStyles as R } from '../Orders/OrdersList/OrderRowStyles';
 import { DeliveryHeadingStyles } from './DeliveryHeading';
 import { ordersInListMessages as M, ordersInSortMessages as SM } from './messages';
 import { decodeDeliveryScan, deliveryRowLook } from './ordersInRules';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<OrdersInStackParamList, 'OrdersInList'>;
 type DeliveryRow = OrderInDelivery & { _id: string };
@@ -37,9 +38,6 @@ type DeliveryQuery = { search: string; sort: string; order: SortOrder; status: s
 const ID = 'ordersIn.list';
 const SORTS = ['deliveryNumber', 'status', 'createdAt', 'updatedAt', 'Supplier'] as const;
 const FILTERS = ['PENDING', 'IN_PROGRESS', 'PARTLY_COMPLETE', 'COMPLETE'] as const;
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 async function readTenant(): Promise<string | null> {
   try {
@@ -138,7 +136,7 @@ export function OrdersInListScreen({ navigation, route }: Props) {
     // The rows stay; the failure is told, never shown as an empty list.
     onError: (error) => {
       crashlyticsRecordError(error, '[OrdersInList] page');
-      toast.error(messageOf(error) ?? intl.formatMessage(M.loadFailed));
+      toast.error(errorWords(error, intl.formatMessage(M.loadFailed)));
     },
   });
 
@@ -186,7 +184,7 @@ export function OrdersInListScreen({ navigation, route }: Props) {
         }
       } catch (error: unknown) {
         if (isCurrentEpoch(epoch)) {
-          showAlert({ title: intl.formatMessage(M.attention), message: messageOf(error) });
+          showAlert({ title: intl.formatMessage(M.attention), message: errorWords(error) });
         }
       } finally {
         openingRef.current = false;

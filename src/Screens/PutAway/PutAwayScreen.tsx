@@ -46,13 +46,12 @@ import {
   type PutAwayParams,
   type PutAwayState,
 } from './putAwayRules';
+import { errorWords } from '@/core/api/errorWords';
 
 const DOTS = Array.from({ length: 74 }, (_, index) => `dot-${index}`);
 const RETURN_SCREEN = 'PutAwayScreen';
 const log = (what: string) => (error: unknown) =>
   crashlyticsRecordError(error, `[PutAwayScreen] ${what}`);
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 const Grow = styled(View, () => ({ flex: 1 }));
 const Label = styled(AppText, (t) => ({
@@ -254,13 +253,13 @@ export function PutAwayScreen() {
         showAlert({
           title: intl.formatMessage(m.attention),
           message: intl.formatMessage(m.statusNotUpdated, {
-            message: error.message || intl.formatMessage(m.somethingWentWrong),
+            message: errorWords(error, intl.formatMessage(m.somethingWentWrong)),
           }),
         });
       } else {
         showAlert({
           title: intl.formatMessage(m.attention),
-          message: messageOf(error) || intl.formatMessage(m.somethingWentWrong),
+          message: errorWords(error, intl.formatMessage(m.somethingWentWrong)),
         });
       }
     } finally {

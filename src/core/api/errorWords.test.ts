@@ -83,10 +83,15 @@ describe('errorWords', () => {
     expect(errorWords(error)).toBe(words);
   });
 
-  test('the fallback stands in only where a failure has no words', () => {
-    expect(errorWords(new Error(''), 'Something went wrong')).toBe('Something went wrong');
-    expect(errorWords(new GenericError(502, ''), 'Something went wrong')).toBe(
+  test('the screen’s own text stands in where a failure says nothing itself', () => {
+    const own = 'There was an error completing the order.';
+    expect(errorWords(new Error(''), own)).toBe(own);
+    expect(errorWords(new GenericError(500, ''), own)).toBe(own);
+    expect(errorWords(new HttpStatusError(500, null), own)).toBe(own);
+    expect(errorWords(new GenericError(502, BAD_GATEWAY_PAGE), own)).toBe(
       'The server could not handle the request (502).',
     );
+    expect(errorWords(new UserError('The order is closed'), own)).toBe('The order is closed');
+    expect(errorWords(new TypeError('Failed to fetch'), own)).toBe(NO_CONNECTION);
   });
 });

@@ -72,17 +72,18 @@ function jsonOf(text: string): unknown {
 
 /**
  * The words of a reply body: the `message` of a JSON body; a refusal's short plain text (the
- * service's reason, one line); else words from the status. Markup, other JSON and empty bodies are
- * never shown: they stay in the network log.
+ * service's reason, one line); an empty body the screen's own text where it has one; else words
+ * from the status. Markup, other JSON and long texts are never shown: they stay in the network log.
  */
-function bodyWords(status: number | undefined, body: unknown): string {
+function bodyWords(status: number | undefined, body: unknown, fallback?: string): string {
+  if (body === null || body === undefined) return fallback ?? statusWords(status);
   if (typeof body !== 'string') return messageField(body) ?? statusWords(status);
   const text = body.trim();
+  if (text === '') return fallback ?? statusWords(status);
   const json = jsonOf(text);
   if (json !== undefined) return messageField(json) ?? statusWords(status);
   const refusal = status !== undefined && status >= 400 && status <= 499;
-  const plain =
-    text !== '' && !text.startsWith('<') && !/[\r\n]/.test(text) && text.length <= MAX_PLAIN_TEXT;
+  const plain = !text.startsWith('<') && !/[\r\n]/.test(text) && text.length <= MAX_PLAIN_TEXT;
   return refusal && plain ? text : statusWords(status);
 }
 
@@ -93,31 +94,29 @@ const REPLY_ERRORS = new Set<string>([
 ]);
 
 /**
- * The words a person is shown for a failure, or undefined when it has none (an empty error, an
- * abort, a value that is no failure):
+ * The words a person is shown for a failure:
  * - no connection: "Cannot reach the server. Check the connection and try again.";
  * - the request time-out: the client's own words;
  * - a failing reply (the client's typed errors): the JSON body's `message`, a refusal's one-line text,
  *   else words from the status, e.g. "The server could not handle the request (502).";
  * - any other error: its message, unless that is markup or JSON.
- * A screen that names a refusal itself (a code the service answers) checks for it before this.
+ * `fallback` is the screen's own text for a failure that says nothing itself (an empty reply body,
+ * an error without a message); without one such a failure has no words (undefined), or words from
+ * the status where the server answered. An abort has none either. A screen that names a refusal
+ * itself (a code the service answers) checks for it before this.
  */
 export function errorWords(error: unknown): string | undefined;
 export function errorWords(error: unknown, fallback: string): string;
 export function errorWords(error: unknown, fallback?: string): string | undefined {
-  return wordsOf(error) ?? fallback;
-}
-
-function wordsOf(error: unknown): string | undefined {
   if (isTransportFailure(error)) return formatCoreMessage(errorWordsMessages.noConnection);
   if (isNetworkError(error)) return error.message;
-  if (error instanceof Error && error.name === 'AbortError') return undefined;
+  if (error instanceof Error && error.name === 'AbortError') return fallback;
   if (error instanceof Error && error.name === 'HttpStatusError') {
     const { status, data } = error as Error & { status?: number; data?: unknown };
-    return bodyWords(status, data);
+    return bodyWords(status, data, fallback);
   }
   if (error instanceof Error && REPLY_ERRORS.has(error.name)) {
-    return bodyWords(statusOfError(error), error.message);
+    return bodyWords(statusOfError(error), error.message, fallback);
   }
   const message =
     typeof error === 'string'
@@ -126,7 +125,7 @@ function wordsOf(error: unknown): string | undefined {
         ? error.message
         : '';
   const text = message.trim();
-  if (!text) return undefined;
+  if (!text) return fallback;
   const passedBody = text.startsWith('<') || jsonOf(text) !== undefined;
   return passedBody ? bodyWords(statusOfError(error), text) : text;
 }

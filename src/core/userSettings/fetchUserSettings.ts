@@ -3,6 +3,7 @@ import { fetchUserSettings as getUserSettingsRecord } from '@/core/auth/userServ
 import type { AppThunk } from '@/core/store/state';
 
 import { userSettingsActions as actions, type UserSettingsRecord } from './userSettingsSlice';
+import { errorWords } from '@/core/api/errorWords';
 
 let latestRun = 0;
 
@@ -27,8 +28,6 @@ export const fetchUserSettings =
       dispatch(actions.FETCH_USER_SETTINGS_SUCCESS(data));
     } catch (error) {
       if (superseded()) return;
-      dispatch(
-        actions.FETCH_USER_SETTINGS_ERROR(error instanceof Error ? error.message : String(error)),
-      );
+      dispatch(actions.FETCH_USER_SETTINGS_ERROR(errorWords(error) ?? ''));
     }
   };

@@ -14,7 +14,7 @@ import { urlOpener } from '@/platform/urlOpener';
 import { EnvironmentSwitch } from '../EnvironmentSwitch/EnvironmentSwitch';
 import { AuthLayout, FormError, TextLink } from '../parts/AuthLayout';
 import { TextInput } from '@/Components/TextInput';
-import { errorMessage } from '../parts/errorMessage';
+import { errorWords } from '@/core/api/errorWords';
 
 const messages = defineMessages({
   title: { id: 'login.title', defaultMessage: 'Login to your account' },
@@ -68,7 +68,7 @@ export function LoginScreen() {
       reply = await loginFactor1(tenant, email, password, true);
     } catch (failure) {
       setBusy(false);
-      setError(errorMessage(failure));
+      setError(errorWords(failure) ?? '');
       return;
     }
     setBusy(false);

@@ -15,9 +15,9 @@ import { useAppDispatch } from '@/core/store';
 import { EnvironmentSwitch } from '../EnvironmentSwitch/EnvironmentSwitch';
 import { AuthLayout, FormError, TextLink } from '../parts/AuthLayout';
 import { TextInput } from '@/Components/TextInput';
-import { errorMessage } from '../parts/errorMessage';
 
 import { forgetHandedOverCredentials, readHandedOverCredentials } from './secondFactor';
+import { errorWords } from '@/core/api/errorWords';
 
 const messages = defineMessages({
   title: { id: 'multiFactor.title', defaultMessage: 'Multi-factor authentication' },
@@ -89,7 +89,7 @@ export function MultiFactorScreen() {
       reply = await loginFactor2(tenant, email, password, code);
     } catch (failure) {
       setBusy(false);
-      setError(errorMessage(failure));
+      setError(errorWords(failure) ?? '');
       return;
     }
     setBusy(false);

@@ -21,13 +21,13 @@ import { updateParentLink } from '@/core/rest/items';
 import type { InventoryItemRecord } from '@/core/rest/types';
 import { files } from '@/platform/files';
 
-import { failureText } from '../failureText';
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../CustodyScanPage';
 import { uploadItemSignature } from '../uploadItemSignature';
 import { openEntry, useCustodyScan, type IsCurrent } from '../useCustodyScan';
 
 import { BagSignatureModal } from './BagSignatureModal';
 import { changeBagOwnerMessages as messages } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<ChangeBagOwnerStackParamList, 'ChangeBagOwnerScreen'>;
 
@@ -85,7 +85,7 @@ function refusalOf(reply: unknown): string | null {
   return typeof message === 'string' ? message : '';
 }
 
-const messageOf = (reply: unknown): string | undefined => {
+const replyMessageOf = (reply: unknown): string | undefined => {
   const message = (reply as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : undefined;
 };
@@ -150,7 +150,7 @@ export function ChangeBagOwnerScreen({ navigation, route }: Props) {
         setRecords({ bag, parent });
       } catch (error: unknown) {
         if (isCurrent())
-          attention(failureText(error, intl.formatMessage(messages.somethingWentWrong)));
+          attention(errorWords(error, intl.formatMessage(messages.somethingWentWrong)));
       } finally {
         setBusy(false, isCurrent);
       }
@@ -209,12 +209,12 @@ export function ChangeBagOwnerScreen({ navigation, route }: Props) {
       scan.setBusy(false);
       showAlert({
         title: intl.formatMessage(messages.success),
-        message: messageOf(reply),
+        message: replyMessageOf(reply),
         onSuccessPress: () => (navigation as unknown as HomeNavigation).navigate(HOME_ROUTE),
       });
     } catch (error: unknown) {
       scan.setBusy(false);
-      attention(failureText(error, intl.formatMessage(messages.somethingWentWrong)));
+      attention(errorWords(error, intl.formatMessage(messages.somethingWentWrong)));
     }
   };
 

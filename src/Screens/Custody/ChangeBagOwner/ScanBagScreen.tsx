@@ -15,12 +15,12 @@ import {
   CustodyScanPage,
   CustodyTagBox,
 } from '../CustodyScanPage';
-import { failureText } from '../failureText';
 import { scanBagMessages } from '../messages';
 import { openEntry, useCustodyScan, type IsCurrent } from '../useCustodyScan';
 import { useExitQuestion } from '../useExitQuestion';
 
 import { bagLineMessages } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<ChangeBagOwnerStackParamList, 'ScanBagScreen'>;
 
@@ -67,7 +67,7 @@ export function ScanBagScreen({ navigation }: Props) {
         } else {
           showAlert({
             title: intl.formatMessage(scanBagMessages.attention),
-            message: failureText(error, intl.formatMessage(scanBagMessages.somethingWentWrong)),
+            message: errorWords(error, intl.formatMessage(scanBagMessages.somethingWentWrong)),
           });
         }
       } finally {

@@ -10,7 +10,6 @@ import { addComment, fetchHistory } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
 
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../CustodyScanPage';
-import { failureText } from '../failureText';
 import { CustodyItemPhoto } from '../ItemPhoto/CustodyItemPhoto';
 import { historyPhotoPath } from '../ItemPhoto/historyPhotoPath';
 import { scanBagMessages } from '../messages';
@@ -20,6 +19,7 @@ import { useExitQuestion } from '../useExitQuestion';
 
 import { confirmPropertyMessages } from './messages';
 import type { PropertyConfirmation } from './propertyConfirmation';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<ConfirmPropertyStackParamList, 'ConfirmPropertyScreen'>;
 
@@ -65,7 +65,7 @@ export function ConfirmPropertyScreen({ navigation, route }: Props) {
         if (!isCurrent()) return;
         showAlert({
           title: intl.formatMessage(scanBagMessages.propertyNotFound),
-          message: failureText(error, intl.formatMessage(scanBagMessages.propertyNotFoundDesc)),
+          message: errorWords(error, intl.formatMessage(scanBagMessages.propertyNotFoundDesc)),
         });
       } finally {
         setBusy(false, isCurrent);
@@ -98,7 +98,7 @@ export function ConfirmPropertyScreen({ navigation, route }: Props) {
       setBusy(false);
       showAlert({
         title: intl.formatMessage(scanBagMessages.attention),
-        message: failureText(error, intl.formatMessage(scanBagMessages.somethingWentWrong)),
+        message: errorWords(error, intl.formatMessage(scanBagMessages.somethingWentWrong)),
       });
       return;
     }

@@ -24,6 +24,7 @@ import type { BarcodeRead } from '@/devices/native/barcode';
 import { CateringPopup } from './CateringPopup';
 import { mealCardOf, type MealCard } from './mealCard';
 import { CATERING_TEXTS, cateringConfirmationMessages as M } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CateringConfirmation'>;
 
@@ -129,9 +130,6 @@ const BusyLayer = styled(View, (t) => ({
 
 const DASHES = Array.from({ length: 74 }, (_, index) => `dash-${index}`);
 
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
-
 /**
  * Route "CateringConfirmation": the meal cards of one sitting. A scanned card is checked with the
  * catering service (the latest scan's answer wins); Confirm records one meal and counts it on this
@@ -182,7 +180,7 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
           setBusy(false);
           if (!isCurrentEpoch(epoch)) return;
           setCard(null);
-          setPopup(messageOf(error) ?? CATERING_TEXTS.invalidCard);
+          setPopup(errorWords(error, CATERING_TEXTS.invalidCard));
         },
       );
     },
@@ -222,7 +220,7 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
         },
         (error: unknown) => {
           crashlyticsRecordError(error, '[CateringConfirmation] confirm');
-          if (isCurrentEpoch(epoch)) setPopup(messageOf(error) ?? CATERING_TEXTS.notPlaced);
+          if (isCurrentEpoch(epoch)) setPopup(errorWords(error, CATERING_TEXTS.notPlaced));
         },
       )
       .finally(() => {

@@ -20,6 +20,7 @@ import { OrderDetailsStyles as S } from '@/Screens/Orders/Picking/OrderDetailsSt
 import { useOrderChannel } from '@/Screens/Orders/Picking/useOrderChannel';
 
 import { completionMessages as M, POS_TEXTS } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'PosOrderComplete'>;
 
@@ -27,7 +28,6 @@ const ID = 'pos.complete';
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 const Block = styled(View, (t) => ({
   backgroundColor: t.colors.white,
@@ -147,7 +147,7 @@ export function PosOrderCompleteScreen({ navigation, route }: Props) {
       );
     } catch (error: unknown) {
       setBusy(false);
-      platformAlert(POS_TEXTS.uploadFailed, messageOf(error) || undefined, [{ text: 'OK' }], true);
+      platformAlert(POS_TEXTS.uploadFailed, errorWords(error) || undefined, [{ text: 'OK' }], true);
     }
   };
 

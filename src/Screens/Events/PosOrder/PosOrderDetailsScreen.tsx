@@ -52,12 +52,12 @@ import {
   visiblePosLines,
 } from './posOrderRules';
 import { decodePosCode } from './posScan';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'PosOrderDetails'>;
 
 const ID = 'pos.details';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 const Row = styled(View, (t) => ({
@@ -213,7 +213,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
         await addPosProduct(orderId, code, isReturn ? -1 : 1, true);
         await silentLoad();
       } catch (error: unknown) {
-        showAlert({ title: intl.formatMessage(M.scanProduct), message: messageOf(error) });
+        showAlert({ title: intl.formatMessage(M.scanProduct), message: errorWords(error) });
       } finally {
         setBusy(false);
       }
@@ -241,7 +241,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
       await silentLoad();
       return true;
     } catch (error: unknown) {
-      showAlert({ title: intl.formatMessage(M.scanProduct), message: messageOf(error) });
+      showAlert({ title: intl.formatMessage(M.scanProduct), message: errorWords(error) });
       return false;
     } finally {
       setBusy(false);
@@ -296,7 +296,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
             await silentLoad();
           })
           .catch((error: unknown) =>
-            showAlert({ title: intl.formatMessage(M.attention), message: messageOf(error) }),
+            showAlert({ title: intl.formatMessage(M.attention), message: errorWords(error) }),
           )
           .finally(() => setBusy(false));
       },

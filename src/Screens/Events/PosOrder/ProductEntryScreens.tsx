@@ -25,6 +25,7 @@ import { ChoicePage } from './ChoicePage';
 import { POS_TEXTS, productEntryMessages as m } from './messages';
 import { entryQuantity } from './posOrderRules';
 import { decodePosCode } from './posScan';
+import { errorWords } from '@/core/api/errorWords';
 
 type Screen<Name extends keyof MainStackParamList> = NativeStackScreenProps<
   MainStackParamList,
@@ -51,7 +52,6 @@ const entryParams = (params: unknown): ProductEntryParams => {
     ...(typeof p.barCode === 'string' ? { barCode: p.barCode } : {}),
   };
 };
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const Page = styled(KeyboardAvoidingView, (t) => ({ flex: 1, backgroundColor: t.colors.white }));
 const Label = styled(AppText, (t) => ({
@@ -96,7 +96,7 @@ export function PosProductManualScanScreen({ navigation, route }: Screen<'PosPro
       setKnown(true);
       clock.setTimeout(() => quantityField.current?.focus(), 0);
     } catch (error: unknown) {
-      showAlert({ title: intl.formatMessage(m.scanProduct), message: messageOf(error) });
+      showAlert({ title: intl.formatMessage(m.scanProduct), message: errorWords(error) });
     }
   };
   const add = async () => {
@@ -214,7 +214,7 @@ export function PosProductCameraScanScreen({ navigation, route }: Screen<'PosPro
       navigation.navigate('PosProductManualScan', next);
     } catch (error: unknown) {
       if (error instanceof NotFoundError) navigation.navigate('PosProductCheck', next);
-      else showAlert({ title: intl.formatMessage(m.scanProduct), message: messageOf(error) });
+      else showAlert({ title: intl.formatMessage(m.scanProduct), message: errorWords(error) });
     } finally {
       working.current = false;
     }

@@ -25,11 +25,9 @@ import { useFlowListQuery } from '../FlowList/useFlowListQuery';
 
 import { flowOrderFilterFields, flowOrderSortOptions } from './flowOrdersOptions';
 import { flowOrdersMessages } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FlowOrdersScreen'>;
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The orders of an order-type flow: a paged list with search (scans included), sort and filters,
@@ -49,7 +47,7 @@ export function FlowOrdersScreen({ navigation, route }: Props) {
 
   const failed = useCallback(
     (error: unknown) =>
-      toast.error(messageOf(error) ?? intl.formatMessage(flowOrdersMessages.failed)),
+      toast.error(errorWords(error, intl.formatMessage(flowOrdersMessages.failed))),
     [intl],
   );
 

@@ -16,6 +16,7 @@ import { useAppSelector } from '@/core/store';
 import { clock } from '@/platform/clock';
 
 import { createJobMessages as m } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 export type CreateStockCheckModalProps = {
   isVisible: boolean;
@@ -47,9 +48,6 @@ export function newJobBody(
     status: 'pending',
   };
 }
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /** The dialog in which a user names and creates a job of the flow. */
 export function CreateStockCheckModal({
@@ -90,7 +88,7 @@ export function CreateStockCheckModal({
       crashlyticsRecordError(error, 'Error creating stock check:');
       showAlert({
         title: intl.formatMessage(m.error),
-        message: messageOf(error) ?? intl.formatMessage(m.failed),
+        message: errorWords(error, intl.formatMessage(m.failed)),
       });
     } finally {
       running.current = false;

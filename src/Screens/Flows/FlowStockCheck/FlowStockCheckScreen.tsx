@@ -31,11 +31,9 @@ import { flowStockCheckMessages as m } from './messages';
 import { FlowStockCheckJobRow } from './FlowStockCheckJobRow';
 import { jobFilterFields, jobSortOptions } from './flowStockCheckOptions';
 import { holdsJobTask } from './jobTasks';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FlowStockCheckScreen'>;
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /** The process name of a stock-check flow's counted items; its completions add a suffix. */
 const DEFAULT_FLOW_TYPE = 'stock_check';
@@ -61,7 +59,7 @@ export function FlowStockCheckScreen({ navigation, route }: Props) {
   useBackButtonHandler();
 
   const failed = useCallback(
-    (error: unknown) => toast.error(messageOf(error) ?? intl.formatMessage(m.failed)),
+    (error: unknown) => toast.error(errorWords(error, intl.formatMessage(m.failed))),
     [intl],
   );
 
@@ -97,7 +95,7 @@ export function FlowStockCheckScreen({ navigation, route }: Props) {
       else list.handleReload();
     } catch (error) {
       crashlyticsRecordError(error, '[err]');
-      showAlert({ message: messageOf(error) ?? intl.formatMessage(m.failed) });
+      showAlert({ message: errorWords(error, intl.formatMessage(m.failed)) });
     } finally {
       busy.current = false;
       setBusy(false);

@@ -25,15 +25,13 @@ import {
   submitQuestion,
 } from './optionDialogOptions';
 import { JOB_LIST_ROUTE } from './useStockCheckJob';
+import { errorWords } from '@/core/api/errorWords';
 
 /** The submit and completion steps start this long after the press, once the cover shows. */
 export const SUBMIT_DELAY_MS = 400;
 
 /** The process name of a stock-check flow's counted items, when the flow names no type. */
 const DEFAULT_FLOW_TYPE = 'stock_check';
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The submit of a location's counts, the back menu, the follow-up questions and the two completion
@@ -141,7 +139,7 @@ export function useJobSubmission({
             else ask(nextLocationQuestion(intl, current.options));
           } catch (error) {
             crashlyticsRecordError(error, '[submitCounts]');
-            showAlert({ message: messageOf(error) ?? intl.formatMessage(m.somethingWentWrong) });
+            showAlert({ message: errorWords(error, intl.formatMessage(m.somethingWentWrong)) });
           } finally {
             setSubmitting(false);
           }

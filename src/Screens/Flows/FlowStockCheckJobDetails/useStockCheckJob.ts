@@ -60,6 +60,7 @@ import {
   type JobTotals,
 } from './stockCheckSections';
 import { useDebounced } from './useDebounced';
+import { errorWords } from '@/core/api/errorWords';
 
 /** The extra look-up and the refresh of lists and totals run this long after their last call. */
 export const LOOKUP_DELAY_MS = 100;
@@ -70,9 +71,6 @@ export const JOB_LIST_ROUTE = 'FlowStockCheckScreen';
 export type JobNavigation = CaptureNavigation & {
   navigate(name: string, params?: object): void;
 };
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -324,7 +322,7 @@ export function useStockCheckJob({
         if (!current()) return;
         setLocationError(
           intl.formatMessage(mv.serverError, {
-            message: messageOf(error) ?? intl.formatMessage(m.somethingWrong),
+            message: errorWords(error, intl.formatMessage(m.somethingWrong)),
           }),
         );
         crashlyticsRecordError(error, '[getStockCheckItemForLocation]');

@@ -30,6 +30,7 @@ import { useRFIDScanner } from '@/Screens/Scanning/RFIDScanner';
 
 import { singleTid, type KolvaneItem, type TagRead } from './associateTag';
 import { associateTagMessages as m } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 type Navigation = { goBack(): void; navigate(screen: string, params?: object): void };
 
@@ -74,7 +75,6 @@ const RescanButton = styled(Pressable, (t) => ({
 }));
 const RescanText = styled(AppText, (t) => ({ fontSize: t.scale(14), color: t.colors.white }));
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 const log = (where: string) => (error: unknown) =>
   crashlyticsRecordError(error, `[AssociateTag] ${where}`);
 
@@ -138,7 +138,7 @@ export function AssociateTagScreen() {
             failed(reply?.message ?? '');
           }
         } catch (error: unknown) {
-          failed(messageOf(error) || intl.formatMessage(m.failed));
+          failed(errorWords(error, intl.formatMessage(m.failed)));
         } finally {
           associating.current = false;
           setLoading(false);
@@ -233,7 +233,7 @@ export function AssociateTagScreen() {
           }
         })
         .catch((error: unknown) => {
-          if (lookup.current === ticket) fail(messageOf(error));
+          if (lookup.current === ticket) fail(errorWords(error) ?? '');
         })
         .finally(() => {
           if (lookup.current !== ticket) return;

@@ -56,6 +56,7 @@ import {
   variantFields,
   type VariantValues,
 } from './variantForm';
+import { errorWords } from '@/core/api/errorWords';
 
 type Navigation = {
   goBack(): void;
@@ -97,8 +98,6 @@ const FooterText = styled(AppText, (t) => ({
   fontSize: t.scale(16),
   marginLeft: t.scale(8),
 }));
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** Generates new variants of an item from a short form, and prints their labels. */
 export function CreateVariantScreen() {
@@ -268,7 +267,7 @@ export function CreateVariantScreen() {
       else navigation.goBack();
     } catch (error: unknown) {
       crashlyticsRecordError(error, '[CreateVariantScreen] createProduct');
-      showAlert({ title: intl.formatMessage(m.failed), message: messageOf(error) });
+      showAlert({ title: intl.formatMessage(m.failed), message: errorWords(error) });
     } finally {
       busy.current = false;
       setLoading(false);

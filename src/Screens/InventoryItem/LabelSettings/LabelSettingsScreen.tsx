@@ -11,11 +11,9 @@ import { checkPermission } from '@/core/utils/checkPermission';
 
 import { labelMessages, labelValueMessages } from './messages';
 import { OptionStyles as S } from './OptionStyles';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'LabelSettings'>;
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /** Whether the user may change inventory items, flags included. */
 export const useCanWriteInventory = () =>
@@ -46,7 +44,7 @@ export function LabelSettingsScreen({ navigation, route }: Props) {
       outcome = attach ? addLabel(id) : removeLabel(id);
     } catch (error) {
       putBack();
-      toast.error(messageOf(error) ?? intl.formatMessage(labelMessages.changeFailed));
+      toast.error(errorWords(error, intl.formatMessage(labelMessages.changeFailed)));
       return;
     }
     if (!(outcome instanceof Promise)) return;
@@ -54,7 +52,7 @@ export function LabelSettingsScreen({ navigation, route }: Props) {
     outcome
       .catch((error: unknown) => {
         putBack();
-        toast.error(messageOf(error) ?? intl.formatMessage(labelMessages.changeFailed));
+        toast.error(errorWords(error, intl.formatMessage(labelMessages.changeFailed)));
       })
       .finally(() => setPending((ids) => ids.filter((other) => other !== id)));
   };

@@ -17,6 +17,7 @@ import {
   readKitComponents,
 } from './kitRules';
 import { orderKitMessages as M } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 export type OrderKitParams = {
   /** The kit line's `tag`: the components are asked by it and it is handed back when counted. */
@@ -39,9 +40,6 @@ export type OrderKitNavigation = {
   goBack(): void;
   setParams(params: Partial<OrderKitParams>): void;
 };
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 /**
  * The working of the kit screen: the components (one load at a time; a reload keeps the counts
@@ -85,7 +83,7 @@ export function useOrderKit(params: OrderKitParams, navigation: OrderKitNavigati
         setLoadFailed(true);
         showAlert({
           title: intl.formatMessage(M.attention),
-          message: messageOf(error) || intl.formatMessage(M.loadFailed),
+          message: errorWords(error, intl.formatMessage(M.loadFailed)),
         });
         return;
       }

@@ -26,6 +26,7 @@ import { FlagModal } from './FlagModal';
 import { palletScanHistoryMessages as M } from './messages';
 import { OrderInScanRecordList } from './OrderInScanRecordList';
 import { exceptionOf, flagOf, getFooterData } from './palletScanRules';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<OrdersInStackParamList, 'OrdersInPalletsScanHistory'>;
 
@@ -119,7 +120,7 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
       // The flag stays as it was and the selection too, so the user can try again.
       showAlert({
         title: intl.formatMessage(M.attention),
-        message: error instanceof Error ? error.message : undefined,
+        message: errorWords(error),
       });
     } finally {
       if (mounted.current) setBusy(false);

@@ -24,6 +24,7 @@ import {
   printVariantItems,
   type CreatedVariantsEntry,
 } from './printVariantItems';
+import { errorWords } from '@/core/api/errorWords';
 
 export type PrintVariantsModalProps = {
   isVisible: boolean;
@@ -67,9 +68,6 @@ const Title = styled(AppText, (t) => ({
   fontSize: t.scale(16),
   color: t.colors.Nav,
 }));
-
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 /** Prints several variants of an item at once: every label locally, or one server request. */
 export function PrintVariantsModal({
@@ -115,7 +113,7 @@ export function PrintVariantsModal({
     } catch (error) {
       showAlert({
         title: intl.formatMessage(printMessages.errorTitle),
-        message: messageOf(error) || intl.formatMessage(printMessages.fail),
+        message: errorWords(error, intl.formatMessage(printMessages.fail)),
       });
     } finally {
       setWorking(false);

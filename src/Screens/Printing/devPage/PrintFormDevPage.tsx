@@ -14,6 +14,7 @@ import type { PrintItem } from '@/devices/printing/types';
 import { DevSession } from '@/Screens/devPages/DevSession';
 
 import { PrintForm } from '../PrintForm/PrintForm';
+import { errorWords } from '@/core/api/errorWords';
 
 /*
  * A development aid, not a screen of the product: the print form for one of the tenant's items,
@@ -48,9 +49,7 @@ function ItemPrintForm({ item }: { item: InventoryItemRecord }) {
       .then((reply) => {
         if (current) setEntries((reply?.data ?? []).map((v) => encodeGTIN({ ...v, tag, name })));
       })
-      .catch((error: unknown) =>
-        toast.error(error instanceof Error ? error.message : String(error)),
-      );
+      .catch((error: unknown) => toast.error(errorWords(error) ?? ''));
     return () => {
       current = false;
     };

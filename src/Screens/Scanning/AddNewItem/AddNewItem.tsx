@@ -41,6 +41,7 @@ import {
   type AddNewItemParams,
 } from './addNewItemRules';
 import { addNewItemMessages as m } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 const NO_SETTINGS: FieldSetting[] = [];
 const NO_VALUES: Record<string, unknown> = {};
@@ -67,8 +68,6 @@ const Overlay = styled(View, (t) => ({
 
 const caption = (field: FieldSetting) =>
   `${field.label ?? field.name} ${field.mandatoryNewItem ? '*' : ''}`;
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The form of a new item for a code the inventory did not know: the tenant's new-item fields,
@@ -179,7 +178,7 @@ export function AddNewItem() {
       if (!isSessionEnded(error)) {
         showAlert({
           title: intl.formatMessage(m.error),
-          message: messageOf(error) ?? intl.formatMessage(m.somethingWentWrong),
+          message: errorWords(error, intl.formatMessage(m.somethingWentWrong)),
         });
       }
     } finally {

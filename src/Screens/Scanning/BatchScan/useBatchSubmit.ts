@@ -56,6 +56,7 @@ import {
   type PreparedLine,
 } from './batchSubmitRules';
 import { batchScanComposedMessages as mc, batchScanMessages as m } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 export type BatchSubmitOptions = {
   title: string | undefined;
@@ -96,9 +97,6 @@ const idOf = (record: unknown): string =>
   typeof (record as { _id?: unknown })._id === 'string'
     ? (record as { _id: string })._id
     : '';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 /** The session ended (or the screen closed) while a request was out: nothing more is done. */
 class Abandoned extends Error {}
@@ -238,7 +236,7 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
       lines.update((prev) => markOutcomes(prev, sent));
       const firstFailure = sent.find((s) => s.error !== undefined);
       if (firstFailure) {
-        setSubmitError(errorText(firstFailure.error) || intl.formatMessage(m.submitFailedDefault));
+        setSubmitError(errorWords(firstFailure.error, intl.formatMessage(m.submitFailedDefault)));
       }
     },
     [intl, lines],
@@ -308,7 +306,7 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
           }
         } catch (error) {
           if (error instanceof Abandoned) return;
-          setSubmitError(errorText(error) || intl.formatMessage(m.submitFailedDefault));
+          setSubmitError(errorWords(error, intl.formatMessage(m.submitFailedDefault)));
           return;
         }
         try {
@@ -347,7 +345,7 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
           }
         } catch (error) {
           if (error instanceof Abandoned) return;
-          attention(errorText(error));
+          attention(errorWords(error) ?? '');
         }
       }),
     [attention, exclusive, intl, lines, navigation],

@@ -19,6 +19,7 @@ import { addLabelToItem, removeLabelFromItem } from '@/core/rest/labels';
 import { useAppSelector } from '@/core/store';
 
 import { confirmationMessages as m } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 export type ConfirmationActionsProps = {
   process: ProcessDefinition | undefined;
@@ -54,8 +55,6 @@ const CommentText = styled(
   },
 );
 const Grow = styled(View, () => ({ flex: 1 }));
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The action rows of the confirmation, each as far as the process allows: the item's flags, a
@@ -96,7 +95,7 @@ export function ConfirmationActions({
   // A chip tapped here: the user is told of a refusal on this screen.
   const removeByChip = (labelId: string) => {
     removeLabel(labelId).catch((error: unknown) => {
-      if (!isSessionEnded(error)) toast.error(messageOf(error), intl.formatMessage(m.flagFailed));
+      if (!isSessionEnded(error)) toast.error(errorWords(error), intl.formatMessage(m.flagFailed));
     });
   };
 

@@ -18,9 +18,9 @@ import {
   automaticChoice,
   locationCounts,
   locationOptions,
-  pickerErrorText,
   type LocationCount,
 } from './pickerRules';
+import { errorWords } from '@/core/api/errorWords';
 
 /** The route parameters of "GoodsOutLocationPicker". */
 export type GoodsOutLocationPickerParams = {
@@ -92,7 +92,7 @@ export function GoodsOutLocationPicker() {
         confirmScreenProps: record,
       });
     } catch (failure) {
-      setError(pickerErrorText(failure));
+      setError(errorWords(failure) ?? '');
     } finally {
       busy.current = false;
     }
@@ -117,7 +117,7 @@ export function GoodsOutLocationPicker() {
         }
       })
       .catch((failure: unknown) => {
-        if (alive) setError(pickerErrorText(failure));
+        if (alive) setError(errorWords(failure) ?? '');
       });
     return () => {
       alive = false;

@@ -21,10 +21,10 @@ import {
   automaticChoice,
   locationCounts,
   locationOptions,
-  pickerErrorText,
   quantityAfter,
   type LocationCount,
 } from './pickerRules';
+import { errorWords } from '@/core/api/errorWords';
 
 /** The goods-out body to be: `inventoryId` and `quantity` always, then what the caller adds. */
 export type ItemLocationPickerItem = {
@@ -112,7 +112,7 @@ export function ItemLocationPicker() {
         },
       });
     } catch (failure) {
-      setError(pickerErrorText(failure));
+      setError(errorWords(failure) ?? '');
     } finally {
       busy.current = false;
       setLoading(false);
@@ -142,7 +142,7 @@ export function ItemLocationPicker() {
       .catch((failure: unknown) => {
         if (!alive) return;
         crashlyticsRecordError(failure, '[ItemLocationPicker]');
-        toast.error(pickerErrorText(failure), intl.formatMessage(m.loadFailed));
+        toast.error(errorWords(failure) ?? '', intl.formatMessage(m.loadFailed));
         setLoading(false);
       });
     return () => {

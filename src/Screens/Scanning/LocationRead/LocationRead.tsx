@@ -38,7 +38,6 @@ import { openConfirmation } from '@/Screens/Scanning/Confirmation';
 import { offlineGoodsInEntry } from '@/Screens/Scanning/ProductInfo/submitRules';
 
 import {
-  failureMessage,
   findByExactName,
   handBackToPosBatch,
   isNoSuggestion,
@@ -53,6 +52,7 @@ import {
   type Suggestion,
 } from './locationReadRules';
 import { locationReadMessages as m } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 const idOf = (record: unknown): string =>
   record !== null &&
@@ -104,7 +104,7 @@ export function LocationRead() {
   const fail = (reason: unknown) => {
     if (reason instanceof SessionEnded) return;
     crashlyticsRecordError(reason, '[LocationRead]');
-    if (live.current) setError(failureMessage(reason));
+    if (live.current) setError(errorWords(reason) ?? '');
   };
 
   const finish = (quantityEnd?: unknown) => {

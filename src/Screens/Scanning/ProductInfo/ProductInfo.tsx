@@ -66,6 +66,7 @@ import {
 } from './search/searchRules';
 import { TidScanDetails } from './search/TidScanDetails';
 import { useProductInfoSubmit } from './useProductInfoSubmit';
+import { errorWords } from '@/core/api/errorWords';
 
 const NO_SETTINGS: never[] = [];
 const Row = styled(View, (t) => ({
@@ -115,9 +116,6 @@ const Overlay = styled(View, (t) => ({
   justifyContent: 'center',
   backgroundColor: withOpacity(t.colors.white, 0.7),
 }));
-
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 
 /** A scanned date as the locale's numeric date; a text that reads as no date is shown as it came. */
 function shownDate(value: unknown, intl: IntlShape): string {
@@ -310,7 +308,7 @@ export function ProductInfo() {
           );
           return;
         }
-        setLoadError(messageOf(error));
+        setLoadError(errorWords(error) ?? '');
         setLoading(false);
       });
     return undefined;

@@ -31,6 +31,7 @@ import {
   quantityToSend,
   type MovementKind,
 } from './submitRules';
+import { errorWords } from '@/core/api/errorWords';
 
 export type ProductInfoSubmitInput = {
   params: ProductInfoParams;
@@ -44,8 +45,6 @@ export type ProductInfoSubmitInput = {
   navigation: NavigationProp<ParamListBase>;
 };
 
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 const idOf = (record: unknown): string => {
   const id = (record as { _id?: unknown } | null)?._id;
   return typeof id === 'string' ? id : '';
@@ -234,7 +233,7 @@ export function useProductInfoSubmit(input: ProductInfoSubmitInput) {
         });
         return;
       }
-      setSubmitError(messageOf(error));
+      setSubmitError(errorWords(error) ?? '');
     }
   };
 

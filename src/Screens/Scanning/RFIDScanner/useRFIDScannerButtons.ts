@@ -30,6 +30,7 @@ import {
   type SerialOutcome,
   type SessionButtonKind,
 } from './rfidSubmit';
+import { errorWords } from '@/core/api/errorWords';
 
 export type UseRFIDScannerButtonsArgs = {
   inventoryItems: RfidSessionRow[];
@@ -49,9 +50,6 @@ export type RfidSessionButtons = {
 type ButtonsNavigation = { popToTop(): void; goBack(): void };
 
 const NO_SETTINGS: FieldSetting[] = [];
-
-const errorText = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : String(error);
 
 /** One removal: the item's variant at its one location, then the removal; a text reply fails. */
 async function takeOut(
@@ -179,7 +177,7 @@ export function useRFIDScannerButtons({
         crashlyticsRecordError(error, '[useRFIDScannerButtons] stock check');
         showAlert({
           title: intl.formatMessage(rfidMessages.stockCheckFailed),
-          message: errorText(error),
+          message: errorWords(error) ?? '',
         });
       }
     },

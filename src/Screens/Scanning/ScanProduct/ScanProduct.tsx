@@ -51,6 +51,7 @@ import {
   type ChosenLocation,
   type ScanProductParams,
 } from './scanStep';
+import { errorWords } from '@/core/api/errorWords';
 
 /** How long the missing-location alert waits, so that it shows over this screen. */
 export const LOCATION_MISSING_DELAY_MS = 300;
@@ -60,8 +61,6 @@ const DOTS = Array.from({ length: 74 }, (_, index) => `dot-${index}`);
 
 const log = (what: string) => (error: unknown) =>
   crashlyticsRecordError(error, `[ScanProduct] ${what}`);
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 const Overlay = styled(View, (t) => ({
   position: 'absolute',
@@ -125,7 +124,7 @@ export function ScanProduct() {
         })
         .catch((error: unknown) => {
           if (live && isCurrentEpoch(epoch)) {
-            toast.error(messageOf(error) || intl.formatMessage(m.somethingWrong));
+            toast.error(errorWords(error, intl.formatMessage(m.somethingWrong)));
           }
         })
         .finally(() => {
@@ -190,7 +189,7 @@ export function ScanProduct() {
       .catch((error: unknown) => {
         if (!live || !isCurrentEpoch(epoch)) return;
         setAnswered({ key, suggestion: null });
-        showAlert({ title: '', message: messageOf(error) });
+        showAlert({ title: '', message: errorWords(error) });
       });
     return () => {
       live = false;
@@ -340,7 +339,7 @@ export function ScanProduct() {
         } catch (error: unknown) {
           showAlert({
             title: '',
-            message: messageOf(error) || intl.formatMessage(m.somethingWrong),
+            message: errorWords(error, intl.formatMessage(m.somethingWrong)),
           });
         }
       } else {

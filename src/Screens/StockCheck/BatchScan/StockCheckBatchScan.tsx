@@ -17,6 +17,7 @@ import {
 import { batchCountMessages as m } from './messages';
 import { stockCheckReadings } from './stockCheckLines';
 import type { SubmitLines } from './useBatchCount';
+import { errorWords } from '@/core/api/errorWords';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'StockCheckBatchScan'>;
 type Route = RouteProp<MainStackParamList, 'StockCheckBatchScan'>;
@@ -25,8 +26,6 @@ type Stored =
   | { kind: 'none' }
   | { kind: 'server'; location: CapturedLocation }
   | { kind: 'name'; location: CapturedLocationTag };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The barcode count of a joined stock check: the location first, then the counting body; "Enter"
@@ -88,7 +87,7 @@ export function StockCheckBatchScan() {
         return { ok: true };
       } catch (error: unknown) {
         crashlyticsRecordError(error, '[StockCheckBatchScan] readings');
-        return { ok: false, message: messageOf(error) };
+        return { ok: false, message: errorWords(error) ?? '' };
       }
     },
     [stockCheckId],

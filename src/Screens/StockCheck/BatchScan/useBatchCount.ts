@@ -29,6 +29,7 @@ import {
   type StockCheckLines,
   type UnitRecord,
 } from './stockCheckLines';
+import { errorWords } from '@/core/api/errorWords';
 
 /** What a submission answered: accepted, or refused with the message to show. */
 export type SubmitOutcome = { ok: true } | { ok: false; message: string };
@@ -72,7 +73,6 @@ export type BatchCountOptions = {
 
 const errorName = (error: unknown) =>
   error !== null && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : undefined);
 
 /** The readings that a key stands for: the same lines at the same place send the same key. */
 const signatureOf = (lines: StockCheckLines, location: CountLocation) =>
@@ -151,7 +151,7 @@ export function useBatchCount(options: BatchCountOptions) {
         } else {
           answer = { kind: 'failed' };
           crashlyticsRecordError(error, '[BatchScanComponent] lookup');
-          opts.current.notify({ kind: 'lookupFailed', message: messageOf(error) });
+          opts.current.notify({ kind: 'lookupFailed', message: errorWords(error) });
         }
       }
       update((prev) => applyLookup(prev, tag, answer));
@@ -259,7 +259,7 @@ export function useBatchCount(options: BatchCountOptions) {
     try {
       outcome = await onSubmit([...now], key);
     } catch (error: unknown) {
-      outcome = { ok: false, message: messageOf(error) ?? '' };
+      outcome = { ok: false, message: errorWords(error) ?? '' };
     }
     if (outcome.ok) {
       sendKey.current = null;

@@ -28,11 +28,10 @@ import {
 } from '../records/exitOrderRecords';
 
 import { exitOrderDetailsMessages as messages } from './messages';
+import { errorWords } from '@/core/api/errorWords';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** Every entry of a complex order done: fulfilled, archived, or a location that is "DC022" itself. */
 function everyWristbandDone(entries: readonly ExitEntry[]): boolean {
@@ -117,7 +116,7 @@ export function useExitOrder({ orderId, processName }: UseExitOrderOptions) {
         error.message === CFM_LOCATION_ERROR_CODE;
       showAlert({
         title: i18n.formatMessage(isLocation ? messages.CFMLocationError : messages.unknownError),
-        message: messageOf(error),
+        message: errorWords(error),
       });
       return false;
     }
@@ -145,7 +144,7 @@ export function useExitOrder({ orderId, processName }: UseExitOrderOptions) {
     } catch (error: unknown) {
       // The order and the list of the last load stay.
       if (run.alive) {
-        toast.error(messageOf(error) || latest.current.intl.formatMessage(messages.loadFailed));
+        toast.error(errorWords(error, latest.current.intl.formatMessage(messages.loadFailed)));
       }
       return;
     }

@@ -18,13 +18,11 @@ import { exitOrderFilterFields, exitOrderSortOptions } from './exitOrderListOpti
 import { exitOrderListMessages } from './messages';
 import { OrderResultItem } from './OrderResultItem';
 import { useExitOrderList } from './useExitOrderList';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<OrdersExitProcessStackParamList, 'ExitProcessOrdersList'>;
 
 const ID = 'exitProcess.orders';
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The exit orders of one process (property, wristband or departure) from the API gateway: paged,
@@ -41,7 +39,7 @@ export function ExitProcessOrdersList({ navigation, route }: Props) {
 
   const failed = useCallback(
     (error: unknown) =>
-      toast.error(messageOf(error) ?? intl.formatMessage(exitOrderListMessages.loadFailed)),
+      toast.error(errorWords(error, intl.formatMessage(exitOrderListMessages.loadFailed))),
     [intl],
   );
   const list = useExitOrderList(processName, failed);

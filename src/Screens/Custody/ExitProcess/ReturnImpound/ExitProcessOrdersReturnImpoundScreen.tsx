@@ -17,13 +17,13 @@ import {
   type SignaturePadHandle,
 } from '@/platform/signaturePad';
 
-import { failureText } from '../../failureText';
 import { CustodyItemPhoto } from '../../ItemPhoto/CustodyItemPhoto';
 import { historyPhotoPath } from '../../ItemPhoto/historyPhotoPath';
 import { SignatureFormKit as Kit } from '../../SignatureFormKit';
 
 import { returnImpoundMessages as messages } from './messages';
 import { buildReturnSubmission, canConfirmReturn } from './returnSubmission';
+import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<
   OrdersExitProcessStackParamList,
@@ -57,7 +57,7 @@ export function ExitProcessOrdersReturnImpoundScreen({ navigation, route }: Prop
         setPhoto({ itemId, path: null });
         showAlert({
           title: intl.formatMessage(messages.propertyNotFound),
-          message: failureText(error, intl.formatMessage(messages.propertyNotFoundDesc)),
+          message: errorWords(error, intl.formatMessage(messages.propertyNotFoundDesc)),
         });
       });
     return () => {
