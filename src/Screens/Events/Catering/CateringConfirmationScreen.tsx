@@ -176,11 +176,10 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
         },
         (error: unknown) => {
           if (mine !== live.current.checks) return;
+          // A failed check is only logged, and the card shown stays: the next scan checks again.
           crashlyticsRecordError(error, '[CateringConfirmation] card check');
+          console.warn('[CateringConfirmation] card check failed:', errorWords(error));
           setBusy(false);
-          if (!isCurrentEpoch(epoch)) return;
-          setCard(null);
-          setPopup(errorWords(error, CATERING_TEXTS.invalidCard));
         },
       );
     },

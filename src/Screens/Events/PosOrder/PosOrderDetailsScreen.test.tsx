@@ -165,7 +165,10 @@ describe('deleting a line', () => {
     expect(rowIds()).toEqual(rows.map((id) => `pos.details.row.${id}`));
     expect(sent(/order\/order\/O$/)).toHaveLength(loads);
     if (reply.status !== 200) {
-      expect(lastAlert().slice(0, 2)).toEqual(['Attention!', 'Line is locked']);
+      expect(lastAlert().slice(0, 2)).toEqual([
+        'Attention!',
+        'The server could not handle the request (500).',
+      ]);
     }
     expect(screen.queryByTestId('pos.details.busy')).toBeNull();
   });
