@@ -13,7 +13,9 @@ import {
   View,
 } from 'react-native';
 
+import { Button } from '@/Components/Buttons/Button';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
+import { toast } from '@/Components/Dialogs/toast';
 import { Images } from '@/Components/Images/Images';
 import { SwipeActionRow } from '@/Components/JoinListRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
@@ -141,6 +143,8 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
   const [lines, setLines] = useState<OrderLine[]>([]);
   const [summary, setSummary] = useState({ parts: 0, price: 0, customerName: routeCustomer });
   const [loading, setLoading] = useState(true);
+  /** The words of the last load's failure; null once a load succeeds. */
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState('');
@@ -181,13 +185,17 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
     setLoading(true);
     try {
       await silentLoad();
-    } catch {
-      // A load of its own shows nothing: the last lines stay.
+      setLoadFailure(null);
+    } catch (error: unknown) {
+      // The last lines stay; the failure is told, never shown as an empty order.
+      const words = errorWords(error, intl.formatMessage(M.loadFailed));
+      setLoadFailure(words);
+      toast.error(words);
     } finally {
       guard.current = false;
       setLoading(false);
     }
-  }, [silentLoad]);
+  }, [silentLoad, intl]);
 
   useFocusEffect(
     useCallback(() => {
@@ -474,6 +482,13 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fullLoad()} />}
         />
+      ) : loadFailure !== null ? (
+        <S.CompletedIndicator testID={`${ID}.loadFailed`} accessibilityLiveRegion="polite">
+          <S.NoResultsText>{loadFailure}</S.NoResultsText>
+          <Button testID={`${ID}.retry`} onPress={() => void fullLoad()}>
+            {intl.formatMessage(M.retry)}
+          </Button>
+        </S.CompletedIndicator>
       ) : (
         <S.CompletedIndicator testID={`${ID}.noResults`}>
           <S.NoResultsText>{intl.formatMessage(M.noResults)}</S.NoResultsText>
