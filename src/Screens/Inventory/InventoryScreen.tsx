@@ -13,6 +13,7 @@ import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { FilterValues, QueryTypes, SortOrder } from '@/Components/QueryResultList/types';
 import { usePagedQuery } from '@/Components/QueryResultList/usePagedQuery';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { useAppSelector } from '@/core/store';
 
@@ -25,7 +26,6 @@ import {
 } from './inventoryQuery';
 import { inventoryMessages } from './messages';
 import { ProductResultItem, type InventoryRow } from './ProductResultItem';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Inventory'>;
 

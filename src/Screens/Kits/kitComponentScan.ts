@@ -1,3 +1,4 @@
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import {
   createProduct,
@@ -14,7 +15,6 @@ import type { Gs1Fields } from '@/devices/codes';
 import { daysToScannedExpiry } from '@/Screens/Scanning/expiryTolerance';
 
 import type { kitMessages as m } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 /** A place stock is taken from or a kit stands at. */
 export type KitLocation = { id: string; name: string };

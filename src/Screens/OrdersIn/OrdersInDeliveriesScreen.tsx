@@ -18,6 +18,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { getOrderInDetails, ordersInCloseDelivery, type OrderInPallet } from '@/core/rest/ordersIn';
@@ -35,7 +36,6 @@ import {
   isDeliveryClosed,
   receiptTick,
 } from './ordersInRules';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<OrdersInStackParamList, 'OrdersInDeliveries'>;
 

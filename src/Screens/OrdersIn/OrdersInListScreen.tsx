@@ -17,6 +17,7 @@ import { usePagedQuery } from '@/Components/QueryResultList/usePagedQuery';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -29,7 +30,6 @@ import { OrderRowStyles as R } from '../Orders/OrdersList/OrderRowStyles';
 import { DeliveryHeadingStyles } from './DeliveryHeading';
 import { ordersInListMessages as M, ordersInSortMessages as SM } from './messages';
 import { decodeDeliveryScan, deliveryRowLook } from './ordersInRules';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<OrdersInStackParamList, 'OrdersInList'>;
 type DeliveryRow = OrderInDelivery & { _id: string };

@@ -28,6 +28,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {
@@ -52,7 +53,6 @@ import {
   palletFooterData,
   receiptTick,
 } from './ordersInRules';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<OrdersInStackParamList, 'OrdersInPallets'>;
 

@@ -3,10 +3,10 @@ import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { clock } from '@/platform/clock';
 
 import { palletPrintMessages as M } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 /** How long a local print waits after the job before it shows the result. */
 export const LOCAL_RESULT_DELAY_MS = 250;

@@ -25,6 +25,7 @@ import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { styled } from '@/Components/theme/styled';
 import { getData } from '@/core/api/storage';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums/enums';
@@ -46,7 +47,6 @@ import {
   type PutAwayParams,
   type PutAwayState,
 } from './putAwayRules';
-import { errorWords } from '@/core/api/errorWords';
 
 const DOTS = Array.from({ length: 74 }, (_, index) => `dot-${index}`);
 const RETURN_SCREEN = 'PutAwayScreen';

@@ -11,6 +11,7 @@ import { Images } from '@/Components/Images/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import type { RootState } from '@/core/store/state';
@@ -28,7 +29,6 @@ import { useRFIDScannerMode } from '@/devices/rfid/useRFIDScannerMode';
 import { useRfidScanner } from '@/devices/rfid/useRfidReaderEvents';
 
 import { rfidDevicesMessages as messages, rfidDevicesValueMessages } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 const Heading = styled(AppText, (t) => ({
   fontFamily: t.fonts.bold,

@@ -35,9 +35,9 @@ import {
   isStockCheckResultItemDisabled,
 } from '@/core/utils/standing';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 
 import { stockCheckMessages } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'StockCheck'>;
 

@@ -6,6 +6,7 @@ import { Button } from '@/Components/Buttons';
 import { showAlert } from '@/Components/Dialogs';
 import { TextInput } from '@/Components/TextInput';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { changePassword, saveUser } from '@/core/auth/userService';
 import { useAppSelector } from '@/core/store';
 import { validateEmail } from '@/core/utils/validators';
@@ -13,7 +14,6 @@ import { validateEmail } from '@/core/utils/validators';
 import { DrawerPageKit } from '../pages/DrawerPageKit';
 
 import { profileMessages as messages } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 /** Both password fields need at least this many characters; the server judges the rest. */
 export const MIN_PASSWORD_LENGTH = 8;

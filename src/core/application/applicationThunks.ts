@@ -1,4 +1,5 @@
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { setUser } from '@/core/auth/actions';
 import { getUser } from '@/core/auth/userService';
 import { crashlyticsInitialize } from '@/core/crash/crashlytics';
@@ -12,7 +13,6 @@ import { formatFlows } from './formatFlows';
 import { applicationMessages } from './messages';
 import { rebuildProcesses } from './processes';
 import type { ApplicationRecord, LabelRecord } from './types';
-import { errorWords } from '@/core/api/errorWords';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -10,6 +10,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes, refusedStatusOf } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import type { OfflineItemsBatch } from '@/core/rest';
 import { formatCoreMessage } from '@/core/utils/messages';
 import type { Clock, TimerHandle } from '@/platform/clock';
@@ -45,7 +46,6 @@ import {
   type SyncTask,
 } from './queue';
 import { queuedOperationId, type SyncApi } from './syncApi';
-import { errorWords } from '@/core/api/errorWords';
 
 /** The accent colour of the notification: `Blue_1` of the palette. */
 export const SYNC_NOTIFICATION_COLOR = '#2066FF';

@@ -1,5 +1,6 @@
 import { currentSessionEpoch, isCurrentEpoch, isSessionEnded } from '@/core/api/epoch';
 import { refusedStatusOf, statusOfError, UNAUTHORIZED_ERROR_CODE } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { derivedKey, type Refusal } from '@/core/backgroundSync/queue';
 import { DEFAULT_LOCATION_NAME } from '@/core/constants/location';
 import { formatGs1Dates } from '@/core/matching/gs1Dates';
@@ -28,7 +29,6 @@ import {
   type OfflineReplaySent,
   type RefusedOfflineWork,
 } from './offlineQueue';
-import { errorWords } from '@/core/api/errorWords';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

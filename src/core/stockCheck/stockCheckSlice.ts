@@ -1,5 +1,6 @@
 import { createAction, createSlice, nanoid } from '@reduxjs/toolkit';
 
+import { errorWords } from '@/core/api/errorWords';
 import { logoutAction } from '@/core/auth/actions';
 import { JoinStockCheckStatus } from '@/core/enums/enums';
 import type { AppThunk } from '@/core/store/state';
@@ -7,7 +8,6 @@ import { anyObjectToUrlSearchParams } from '@/core/utils/anyObjectToUrlSearchPar
 
 import { getStockCheckByTenantId } from './stockCheckService';
 import type { StockCheckRecord } from './types';
-import { errorWords } from '@/core/api/errorWords';
 
 export type { StockCheckRecord } from './types';
 

@@ -1,9 +1,9 @@
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { fetchUserSettings as getUserSettingsRecord } from '@/core/auth/userService';
 import type { AppThunk } from '@/core/store/state';
 
 import { userSettingsActions as actions, type UserSettingsRecord } from './userSettingsSlice';
-import { errorWords } from '@/core/api/errorWords';
 
 let latestRun = 0;
 

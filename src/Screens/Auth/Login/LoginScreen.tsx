@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Button } from '@/Components/Buttons/Button';
 import { getForgotPasswordURL } from '@/core/api/client';
 import { TENANT_KEY } from '@/core/api/config';
+import { errorWords } from '@/core/api/errorWords';
 import { setData } from '@/core/api/storage';
 import { login } from '@/core/auth/session';
 import { loginFactor1 } from '@/core/auth/userService';
@@ -14,7 +15,6 @@ import { urlOpener } from '@/platform/urlOpener';
 import { EnvironmentSwitch } from '../EnvironmentSwitch/EnvironmentSwitch';
 import { AuthLayout, FormError, TextLink } from '../parts/AuthLayout';
 import { TextInput } from '@/Components/TextInput';
-import { errorWords } from '@/core/api/errorWords';
 
 const messages = defineMessages({
   title: { id: 'login.title', defaultMessage: 'Login to your account' },

@@ -7,6 +7,7 @@ import { Button } from '@/Components/Buttons/Button';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
+import { errorWords } from '@/core/api/errorWords';
 import { login } from '@/core/auth/session';
 import { loginFactor1, loginFactor2 } from '@/core/auth/userService';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -17,7 +18,6 @@ import { AuthLayout, FormError, TextLink } from '../parts/AuthLayout';
 import { TextInput } from '@/Components/TextInput';
 
 import { forgetHandedOverCredentials, readHandedOverCredentials } from './secondFactor';
-import { errorWords } from '@/core/api/errorWords';
 
 const messages = defineMessages({
   title: { id: 'multiFactor.title', defaultMessage: 'Multi-factor authentication' },

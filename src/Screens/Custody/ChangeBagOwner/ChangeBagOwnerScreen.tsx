@@ -13,6 +13,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import type { ChangeBagOwnerStackParamList } from '@/app/navigation/routeParams';
 import type { PickedImage } from '@/core/api/client';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName } from '@/core/enums';
 import { addComment, addHistoryPhoto } from '@/core/rest/history';
@@ -27,7 +28,6 @@ import { openEntry, useCustodyScan, type IsCurrent } from '../useCustodyScan';
 
 import { BagSignatureModal } from './BagSignatureModal';
 import { changeBagOwnerMessages as messages } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<ChangeBagOwnerStackParamList, 'ChangeBagOwnerScreen'>;
 

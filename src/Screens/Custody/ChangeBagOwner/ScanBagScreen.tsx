@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import type { ChangeBagOwnerStackParamList } from '@/app/navigation/routeParams';
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { ProcessName } from '@/core/enums';
 import { getProductLocationList, type BagLocationInfo } from '@/core/rest/products';
 
@@ -20,7 +21,6 @@ import { openEntry, useCustodyScan, type IsCurrent } from '../useCustodyScan';
 import { useExitQuestion } from '../useExitQuestion';
 
 import { bagLineMessages } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<ChangeBagOwnerStackParamList, 'ScanBagScreen'>;
 

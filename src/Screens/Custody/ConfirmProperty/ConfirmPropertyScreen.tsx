@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { usePhotoSession } from '@/Components/photos/usePhotoSession';
 import type { ConfirmPropertyStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { useAppSelector } from '@/core/store';
 import { addComment, fetchHistory } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
@@ -19,7 +20,6 @@ import { useExitQuestion } from '../useExitQuestion';
 
 import { confirmPropertyMessages } from './messages';
 import type { PropertyConfirmation } from './propertyConfirmation';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<ConfirmPropertyStackParamList, 'ConfirmPropertyScreen'>;
 

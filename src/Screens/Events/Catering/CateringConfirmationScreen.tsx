@@ -12,6 +12,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { getSittingCode, updateCateringCount } from '@/core/catering/cateringSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -24,7 +25,6 @@ import type { BarcodeRead } from '@/devices/native/barcode';
 import { CateringPopup } from './CateringPopup';
 import { mealCardOf, type MealCard } from './mealCard';
 import { CATERING_TEXTS, cateringConfirmationMessages as M } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CateringConfirmation'>;
 

@@ -10,6 +10,7 @@ import { JoinListRow } from '@/Components/JoinListRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import type { ProcessDefinition } from '@/core/application/types';
 import { selectUserId } from '@/core/auth/selectors';
 import { JoinPosStatus } from '@/core/enums/enums';
@@ -27,7 +28,6 @@ import { EventListKit } from '../EventListKit';
 
 import { eventListMessages } from './messages';
 import { useEventList } from './useEventList';
-import { errorWords } from '@/core/api/errorWords';
 
 export type EventListNavigation = NativeStackNavigationProp<MainStackParamList>;
 

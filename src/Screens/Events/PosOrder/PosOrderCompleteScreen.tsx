@@ -11,6 +11,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { closePosOrder } from '@/core/rest/orders';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
@@ -20,7 +21,6 @@ import { OrderDetailsStyles as S } from '@/Screens/Orders/Picking/OrderDetailsSt
 import { useOrderChannel } from '@/Screens/Orders/Picking/useOrderChannel';
 
 import { completionMessages as M, POS_TEXTS } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'PosOrderComplete'>;
 

@@ -26,6 +26,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { getInventoryItem } from '@/core/rest/inventory';
 import {
@@ -54,7 +55,6 @@ import {
   visiblePosLines,
 } from './posOrderRules';
 import { decodePosCode } from './posScan';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'PosOrderDetails'>;
 

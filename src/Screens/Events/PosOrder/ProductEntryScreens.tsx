@@ -14,6 +14,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { NotFoundError } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { getInventoryItem } from '@/core/rest/inventory';
 import { addPosProduct } from '@/core/rest/orders';
@@ -25,7 +26,6 @@ import { ChoicePage } from './ChoicePage';
 import { POS_TEXTS, productEntryMessages as m } from './messages';
 import { entryQuantity } from './posOrderRules';
 import { decodePosCode } from './posScan';
-import { errorWords } from '@/core/api/errorWords';
 
 type Screen<Name extends keyof MainStackParamList> = NativeStackScreenProps<
   MainStackParamList,

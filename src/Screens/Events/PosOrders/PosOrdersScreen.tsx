@@ -18,6 +18,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { isSessionEnded } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { deleteSpecificPosOrder, getPosOrders } from '@/core/rest/orders';
 import type { OrderRecord } from '@/core/rest/picklistOrders';
@@ -26,7 +27,6 @@ import { orderFilterOptions, orderSortOptions } from '@/Screens/Orders/OrdersLis
 import { posOrderHeaderMessages, posOrderMessages } from './messages';
 import { PosOrderRow } from './PosOrderRow';
 import { posCustomerName } from './posOrderLook';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'PosOrders'>;
 

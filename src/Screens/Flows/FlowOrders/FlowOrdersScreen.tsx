@@ -11,6 +11,7 @@ import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { fetchFlowOrderDetails, getFlowOrders } from '@/core/rest/flowOrders';
 import {
@@ -25,7 +26,6 @@ import { useFlowListQuery } from '../FlowList/useFlowListQuery';
 
 import { flowOrderFilterFields, flowOrderSortOptions } from './flowOrdersOptions';
 import { flowOrdersMessages } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FlowOrdersScreen'>;
 

@@ -18,6 +18,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {
   addFlowOrderComment,
@@ -60,7 +61,6 @@ import { ManualCompletionModal } from './ManualCompletionModal';
 import { flowScanScreenComposedMessages, flowScanScreenMessages } from './messages';
 import { useFlowStepScan } from './useFlowStepScan';
 import { VariantChooserModal } from './VariantChooserModal';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FlowScanScreen'>;
 

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useStore } from 'react-redux';
 
 import { refusedStatusOf } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums/enums';
@@ -62,7 +63,6 @@ import {
   withChosenVariant,
 } from './flowStepRules';
 import { flowScanComposedMessages, flowScanMessages } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 /** The debounce of the send: a burst of scans goes out as one request this long after the last. */
 export const FLOW_SEND_DELAY_MS = 500;

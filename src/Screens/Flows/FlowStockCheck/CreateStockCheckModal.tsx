@@ -6,6 +6,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { AppText } from '@/Components/theme/AppText';
 import { Colors } from '@/Components/theme/Colors';
+import { errorWords } from '@/core/api/errorWords';
 import type { FlowRecord } from '@/core/application/types';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {
@@ -16,7 +17,6 @@ import { useAppSelector } from '@/core/store';
 import { clock } from '@/platform/clock';
 
 import { createJobMessages as m } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 export type CreateStockCheckModalProps = {
   isVisible: boolean;

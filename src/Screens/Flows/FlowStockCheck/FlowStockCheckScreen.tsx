@@ -14,6 +14,7 @@ import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
 import { Colors } from '@/Components/theme/Colors';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { addBackgroundTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {
@@ -31,7 +32,6 @@ import { flowStockCheckMessages as m } from './messages';
 import { FlowStockCheckJobRow } from './FlowStockCheckJobRow';
 import { jobFilterFields, jobSortOptions } from './flowStockCheckOptions';
 import { holdsJobTask } from './jobTasks';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FlowStockCheckScreen'>;
 

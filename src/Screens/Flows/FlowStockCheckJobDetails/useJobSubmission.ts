@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { showAlert, HOME_ROUTE } from '@/Components/Dialogs/alerts';
+import { errorWords } from '@/core/api/errorWords';
 import type { FlowRecord } from '@/core/application/types';
 import { addBackgroundTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -25,7 +26,6 @@ import {
   submitQuestion,
 } from './optionDialogOptions';
 import { JOB_LIST_ROUTE } from './useStockCheckJob';
-import { errorWords } from '@/core/api/errorWords';
 
 /** The submit and completion steps start this long after the press, once the cover shows. */
 export const SUBMIT_DELAY_MS = 400;

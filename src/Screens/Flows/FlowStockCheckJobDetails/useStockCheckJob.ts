@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { showConfirmation } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
 import type { FilterValues } from '@/Components/QueryResultList/types';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting, FlowRecord } from '@/core/application/types';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { RFIDIdentificationMethod } from '@/core/enums';
@@ -60,7 +61,6 @@ import {
   type JobTotals,
 } from './stockCheckSections';
 import { useDebounced } from './useDebounced';
-import { errorWords } from '@/core/api/errorWords';
 
 /** The extra look-up and the refresh of lists and totals run this long after their last call. */
 export const LOOKUP_DELAY_MS = 100;

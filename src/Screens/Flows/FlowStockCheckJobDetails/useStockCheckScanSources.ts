@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { showAlert } from '@/Components/Dialogs/alerts';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums';
@@ -19,7 +20,6 @@ import { useRFIDScanner } from '@/Screens/Scanning/RFIDScanner';
 
 import { jobDetailsMessages as m } from './messages';
 import { useDebounced } from './useDebounced';
-import { errorWords } from '@/core/api/errorWords';
 
 /** Scan handler calls this close together collapse into one run. */
 export const SCAN_DELAY_MS = 50;

@@ -14,6 +14,7 @@ import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums';
 import { associateTidToItem, getKolvaneItem } from '@/core/rest/items';
@@ -30,7 +31,6 @@ import { useRFIDScanner } from '@/Screens/Scanning/RFIDScanner';
 
 import { singleTid, type KolvaneItem, type TagRead } from './associateTag';
 import { associateTagMessages as m } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 type Navigation = { goBack(): void; navigate(screen: string, params?: object): void };
 

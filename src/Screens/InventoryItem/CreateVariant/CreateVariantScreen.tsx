@@ -16,6 +16,7 @@ import { TextInput } from '@/Components/TextInput/TextInput';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ScannerMode } from '@/core/enums';
@@ -56,7 +57,6 @@ import {
   variantFields,
   type VariantValues,
 } from './variantForm';
-import { errorWords } from '@/core/api/errorWords';
 
 type Navigation = {
   goBack(): void;

@@ -2,10 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
+import { errorWords } from '@/core/api/errorWords';
 import { FennoruRFID } from '@/devices/native/rfid';
 
 import { readerToggleMessages as m } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 type Navigation = { navigate(screen: string): void };
 

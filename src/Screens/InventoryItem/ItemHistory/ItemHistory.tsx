@@ -15,6 +15,7 @@ import { usePagedQuery, type PagedReply } from '@/Components/QueryResultList/use
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { addComment, fetchHistory } from '@/core/rest/history';
 import type { HistoryEntry, HistoryPage } from '@/core/rest/types';
 
@@ -22,7 +23,6 @@ import { OptionStyles } from '../LabelSettings/OptionStyles';
 
 import { HistoryEntryCard } from './HistoryEntryCard';
 import { historyMessages } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 /** Entries per history page. */
 export const HISTORY_PAGE_SIZE = 20;

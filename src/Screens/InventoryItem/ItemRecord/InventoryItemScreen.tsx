@@ -17,6 +17,7 @@ import { useTheme } from '@/Components/theme/ThemeContext';
 import { VariantCard } from '@/Components/VariantCard/VariantCard';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import type { PickedImage } from '@/core/api/client';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { WebPrintingType } from '@/core/enums/enums';
 import {
@@ -52,7 +53,6 @@ import {
   type ItemValues,
 } from './itemValues';
 import { itemRecordMessages as m } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'InventoryItem'>;
 

@@ -6,12 +6,12 @@ import { ScrollView } from 'react-native';
 import { toast } from '@/Components/Dialogs/toast';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { useAppSelector } from '@/core/store';
 import { checkPermission } from '@/core/utils/checkPermission';
 
 import { labelMessages, labelValueMessages } from './messages';
 import { OptionStyles as S } from './OptionStyles';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'LabelSettings'>;
 

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { getOrderKitDetails, type OrderKitLine } from '@/core/rest/picklistOrders';
@@ -17,7 +18,6 @@ import {
   readKitComponents,
 } from './kitRules';
 import { orderKitMessages as M } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 export type OrderKitParams = {
   /** The kit line's `tag`: the components are asked by it and it is handed back when counted. */

@@ -12,13 +12,13 @@ import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes, SortOrder } from '@/Components/QueryResultList/types';
 import { usePagedQuery } from '@/Components/QueryResultList/usePagedQuery';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { getOrders, type OrderRecord } from '@/core/rest/picklistOrders';
 
 import { orderListMessages } from './messages';
 import { OrderResultItem } from './OrderResultItem';
 import { orderFilterOptions, orderSortOptions } from './queryOptions';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Orders'>;
 

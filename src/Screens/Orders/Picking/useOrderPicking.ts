@@ -8,6 +8,7 @@ import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { toast } from '@/Components/Dialogs/toast';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { ordersProcessSelector } from '@/core/auth/selectors';
@@ -40,7 +41,6 @@ import {
 } from './pickingRules';
 import { initialPickingState, pickingReducer, type PickingAction } from './pickingState';
 import { useOrderChannel } from './useOrderChannel';
-import { errorWords } from '@/core/api/errorWords';
 
 /** The storage key of the tenant name written at log-in. */
 const STORED_TENANT_KEY = 'tenant';

@@ -13,6 +13,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { ordersProcessSelector } from '@/core/auth/selectors';
 import {
   getOrderItemScanHistory,
@@ -27,7 +28,6 @@ import { getStatusStyles } from '../Picking/getStatusStyles';
 import { isOrderClosed } from '../Picking/pickingRules';
 import { PUT_BACK_TEXTS, scanHistoryMessages as M } from './messages';
 import { canPutBack, formatScanTime, isPickReturned, readPickRecords } from './scanHistoryRules';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'OrderDetailsScanHistory'>;
 

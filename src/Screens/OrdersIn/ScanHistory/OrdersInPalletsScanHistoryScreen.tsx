@@ -12,6 +12,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import type { LabelRecord } from '@/core/application/types';
 import {
   ordersInUpdateFlag,
@@ -26,7 +27,6 @@ import { FlagModal } from './FlagModal';
 import { palletScanHistoryMessages as M } from './messages';
 import { OrderInScanRecordList } from './OrderInScanRecordList';
 import { exceptionOf, flagOf, getFooterData } from './palletScanRules';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<OrdersInStackParamList, 'OrdersInPalletsScanHistory'>;
 

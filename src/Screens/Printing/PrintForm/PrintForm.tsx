@@ -14,6 +14,7 @@ import { ProductInfoKit } from '@/Components/StyledKits/ProductInfoKit';
 import { TextInputKit } from '@/Components/TextInput/TextInputKit';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { VariantCard } from '@/Components/VariantCard/VariantCard';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { WebPrintingType } from '@/core/enums/enums';
 import { getPrinters, getTemplates, printTemplate } from '@/core/rest/printers';
@@ -52,7 +53,6 @@ import {
 import { PrintFormKit } from './PrintFormKit';
 import { PrintPreviewModal } from './PrintPreviewModal';
 import { useForm } from './useForm';
-import { errorWords } from '@/core/api/errorWords';
 
 export type PrintFormProps = {
   close: () => void;

@@ -7,10 +7,10 @@ import { showAlert } from '@/Components/Dialogs/alerts';
 import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { getPrintPreview } from '@/core/rest/printers';
 
 import { printMessages } from '../messages';
-import { errorWords } from '@/core/api/errorWords';
 
 export type PrintPreviewModalProps = {
   visible: boolean;

@@ -9,6 +9,7 @@ import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { WebPrintingType } from '@/core/enums/enums';
 import { printProducts, type PrintJobBody } from '@/core/rest/printers';
 import { useAppSelector } from '@/core/store';
@@ -24,7 +25,6 @@ import {
   printVariantItems,
   type CreatedVariantsEntry,
 } from './printVariantItems';
-import { errorWords } from '@/core/api/errorWords';
 
 export type PrintVariantsModalProps = {
   isVisible: boolean;

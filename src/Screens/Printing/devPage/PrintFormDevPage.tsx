@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { toast } from '@/Components/Dialogs/toast';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
+import { errorWords } from '@/core/api/errorWords';
 import { WebPrintingType } from '@/core/enums/enums';
 import { getInventoryVariants } from '@/core/rest/variants';
 import type { InventoryItemRecord } from '@/core/rest/types';
@@ -14,7 +15,6 @@ import type { PrintItem } from '@/devices/printing/types';
 import { DevSession } from '@/Screens/devPages/DevSession';
 
 import { PrintForm } from '../PrintForm/PrintForm';
-import { errorWords } from '@/core/api/errorWords';
 
 /*
  * A development aid, not a screen of the product: the print form for one of the tenant's items,

@@ -24,6 +24,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { isSessionEnded } from '@/core/api/epoch';
 import type { PickedImage } from '@/core/api/client';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { createNewInventoryItem } from '@/core/rest/inventory';
 import { addPhoto } from '@/core/rest/photos';
@@ -41,7 +42,6 @@ import {
   type AddNewItemParams,
 } from './addNewItemRules';
 import { addNewItemMessages as m } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 const NO_SETTINGS: FieldSetting[] = [];
 const NO_VALUES: Record<string, unknown> = {};

@@ -10,6 +10,7 @@ import { useIntl } from 'react-intl';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import type { PreferredLocationModalData } from '@/Components/PreferredLocationModal';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import type { ProcessDefinition } from '@/core/application/types';
 import { DEFAULT_LOCATION_NAME } from '@/core/constants/location';
 import { ProcessName } from '@/core/enums';
@@ -56,7 +57,6 @@ import {
   type PreparedLine,
 } from './batchSubmitRules';
 import { batchScanComposedMessages as mc, batchScanMessages as m } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 export type BatchSubmitOptions = {
   title: string | undefined;

@@ -13,13 +13,13 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { isSessionEnded } from '@/core/api/epoch';
 import type { PickedImage } from '@/core/api/client';
+import { errorWords } from '@/core/api/errorWords';
 import type { LabelRecord, ProcessDefinition } from '@/core/application/types';
 import { addHistoryPhoto } from '@/core/rest/history';
 import { addLabelToItem, removeLabelFromItem } from '@/core/rest/labels';
 import { useAppSelector } from '@/core/store';
 
 import { confirmationMessages as m } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 export type ConfirmationActionsProps = {
   process: ProcessDefinition | undefined;

@@ -7,6 +7,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useIntl, type MessageDescriptor } from 'react-intl';
 
+import { errorWords } from '@/core/api/errorWords';
 import { getLocationList } from '@/core/rest/locations';
 import { getProductLocationList, removeProduct } from '@/core/rest/products';
 import type { ConfirmScreenProps } from '@/core/product/productDetails';
@@ -20,7 +21,6 @@ import {
   locationOptions,
   type LocationCount,
 } from './pickerRules';
-import { errorWords } from '@/core/api/errorWords';
 
 /** The route parameters of "GoodsOutLocationPicker". */
 export type GoodsOutLocationPickerParams = {

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { toast } from '@/Components/Dialogs/toast';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import type { ConfirmScreenProps } from '@/core/product/productDetails';
 import { getLocationByName } from '@/core/rest/locations';
@@ -24,7 +25,6 @@ import {
   quantityAfter,
   type LocationCount,
 } from './pickerRules';
-import { errorWords } from '@/core/api/errorWords';
 
 /** The goods-out body to be: `inventoryId` and `quantity` always, then what the caller adds. */
 export type ItemLocationPickerItem = {

@@ -19,6 +19,7 @@ import { PropertyRow } from '@/Components/PropertyRow';
 import { LocationConfirmKit as K } from '@/Components/StyledKits/LocationConfirmKit';
 import { ProductInfoKit } from '@/Components/StyledKits/ProductInfoKit';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName } from '@/core/enums';
 import { offlineModeSaveGoodsInData } from '@/core/offline/offlineModeSlice';
@@ -52,7 +53,6 @@ import {
   type Suggestion,
 } from './locationReadRules';
 import { locationReadMessages as m } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 const idOf = (record: unknown): string =>
   record !== null &&

@@ -23,6 +23,7 @@ import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { ProcessName } from '@/core/enums/enums';
 import { formatCalendarDate } from '@/core/matching/gs1Dates';
 import {
@@ -66,7 +67,6 @@ import {
 } from './search/searchRules';
 import { TidScanDetails } from './search/TidScanDetails';
 import { useProductInfoSubmit } from './useProductInfoSubmit';
-import { errorWords } from '@/core/api/errorWords';
 
 const NO_SETTINGS: never[] = [];
 const Row = styled(View, (t) => ({

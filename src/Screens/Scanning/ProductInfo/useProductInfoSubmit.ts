@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import type { PreferredLocationModalData } from '@/Components/PreferredLocationModal/types';
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import type { ProcessDefinition } from '@/core/application/types';
 import { DEFAULT_LOCATION_NAME } from '@/core/constants/location';
 import { ProcessName } from '@/core/enums/enums';
@@ -31,7 +32,6 @@ import {
   quantityToSend,
   type MovementKind,
 } from './submitRules';
-import { errorWords } from '@/core/api/errorWords';
 
 export type ProductInfoSubmitInput = {
   params: ProductInfoParams;

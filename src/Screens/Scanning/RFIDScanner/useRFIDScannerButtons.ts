@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { addBackgroundTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -30,7 +31,6 @@ import {
   type SerialOutcome,
   type SessionButtonKind,
 } from './rfidSubmit';
-import { errorWords } from '@/core/api/errorWords';
 
 export type UseRFIDScannerButtonsArgs = {
   inventoryItems: RfidSessionRow[];

@@ -20,6 +20,7 @@ import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { styled } from '@/Components/theme/styled';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums/enums';
 import { getGuidedPutAwayLocation, getLocationList } from '@/core/rest/locations';
@@ -51,7 +52,6 @@ import {
   type ChosenLocation,
   type ScanProductParams,
 } from './scanStep';
-import { errorWords } from '@/core/api/errorWords';
 
 /** How long the missing-location alert waits, so that it shows over this screen. */
 export const LOCATION_MISSING_DELAY_MS = 300;

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { saveStockCheckReadings } from '@/core/stockCheck/stockCheckService';
 import { useAppSelector } from '@/core/store';
@@ -17,7 +18,6 @@ import {
 import { batchCountMessages as m } from './messages';
 import { stockCheckReadings } from './stockCheckLines';
 import type { SubmitLines } from './useBatchCount';
-import { errorWords } from '@/core/api/errorWords';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'StockCheckBatchScan'>;
 type Route = RouteProp<MainStackParamList, 'StockCheckBatchScan'>;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { createMissingItemsAndFetchTheirDetails } from '@/core/matching/createMissingItems';
@@ -29,7 +30,6 @@ import {
   type StockCheckLines,
   type UnitRecord,
 } from './stockCheckLines';
-import { errorWords } from '@/core/api/errorWords';
 
 /** What a submission answered: accepted, or refused with the message to show. */
 export type SubmitOutcome = { ok: true } | { ok: false; message: string };

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../../CustodyScanPage';
 import { scanBagMessages } from '../../messages';
@@ -12,7 +13,6 @@ import { useExitQuestion } from '../../useExitQuestion';
 
 import { departOrder } from './departOrder';
 import { departureMessages as messages } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<
   OrdersExitProcessStackParamList,

@@ -6,6 +6,7 @@ import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { addComment } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
 import {
@@ -28,7 +29,6 @@ import { exitOrderDetailsMessages as messages } from './messages';
 import { SignatureCommentModal, type SignatureCommentResult } from './SignatureCommentModal';
 import { useExitOrder } from './useExitOrder';
 import { useExitScanIntake } from './useExitScanIntake';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<OrdersExitProcessStackParamList, 'ExitProcessOrderDetails'>;
 

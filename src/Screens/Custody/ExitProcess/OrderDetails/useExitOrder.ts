@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { CFM_LOCATION_ERROR_CODE } from '@/core/constants';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { syncOfflineItems } from '@/core/rest/inventory';
@@ -28,7 +29,6 @@ import {
 } from '../records/exitOrderRecords';
 
 import { exitOrderDetailsMessages as messages } from './messages';
-import { errorWords } from '@/core/api/errorWords';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

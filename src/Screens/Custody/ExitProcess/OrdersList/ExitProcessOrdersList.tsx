@@ -11,6 +11,7 @@ import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import type { OrderRecord } from '@/core/rest/picklistOrders';
 import { orderListMessages } from '@/Screens/Orders/OrdersList/messages';
 
@@ -18,7 +19,6 @@ import { exitOrderFilterFields, exitOrderSortOptions } from './exitOrderListOpti
 import { exitOrderListMessages } from './messages';
 import { OrderResultItem } from './OrderResultItem';
 import { useExitOrderList } from './useExitOrderList';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<OrdersExitProcessStackParamList, 'ExitProcessOrdersList'>;
 

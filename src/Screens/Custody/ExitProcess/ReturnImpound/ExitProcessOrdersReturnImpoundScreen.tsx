@@ -10,6 +10,7 @@ import { usePhotoSession } from '@/Components/photos/usePhotoSession';
 import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { fetchHistory } from '@/core/rest/history';
 import {
   SignaturePad,
@@ -23,7 +24,6 @@ import { SignatureFormKit as Kit } from '../../SignatureFormKit';
 
 import { returnImpoundMessages as messages } from './messages';
 import { buildReturnSubmission, canConfirmReturn } from './returnSubmission';
-import { errorWords } from '@/core/api/errorWords';
 
 type Props = NativeStackScreenProps<
   OrdersExitProcessStackParamList,
