@@ -62,6 +62,16 @@ const ID = 'pos.details';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+const LoadFailed = styled(View, (t) => ({
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: t.scale(16),
+  paddingHorizontal: t.scale(24),
+  backgroundColor: t.colors.white,
+}));
+const RetryBox = styled(View, (t) => ({ width: t.scale(180) }));
+
 const Row = styled(View, (t) => ({
   flexDirection: 'row',
   alignItems: 'center',
@@ -483,12 +493,14 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fullLoad()} />}
         />
       ) : loadFailure !== null ? (
-        <S.CompletedIndicator testID={`${ID}.loadFailed`} accessibilityLiveRegion="polite">
+        <LoadFailed testID={`${ID}.loadFailed`} accessibilityLiveRegion="polite">
           <S.NoResultsText>{loadFailure}</S.NoResultsText>
-          <Button testID={`${ID}.retry`} onPress={() => void fullLoad()}>
-            {intl.formatMessage(M.retry)}
-          </Button>
-        </S.CompletedIndicator>
+          <RetryBox>
+            <Button testID={`${ID}.retry`} onPress={() => void fullLoad()}>
+              {intl.formatMessage(M.retry)}
+            </Button>
+          </RetryBox>
+        </LoadFailed>
       ) : (
         <S.CompletedIndicator testID={`${ID}.noResults`}>
           <S.NoResultsText>{intl.formatMessage(M.noResults)}</S.NoResultsText>
