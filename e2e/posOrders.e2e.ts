@@ -24,14 +24,19 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-test('a sale to a customer, closed with a signature', async () => {
+/** Logs in and opens the orders of the first POS event, joined on the way. */
+async function openEventOrders() {
   await replyApplication(applicationRecord(), 100);
-  const { page, errors } = await openApp(browser);
-  await logIn(page);
+  const opened = await openApp(browser);
+  await logIn(opened.page);
+  await opened.page.getByTestId('app.home.tile.pos').click();
+  await opened.page.getByTestId('pos.events.row.pos-evt-1').click();
+  await opened.page.getByTestId('kit.dialog').getByRole('button', { name: 'Yes' }).click();
+  return opened;
+}
 
-  await page.getByTestId('app.home.tile.pos').click();
-  await page.getByTestId('pos.events.row.pos-evt-1').click();
-  await page.getByTestId('kit.dialog').getByRole('button', { name: 'Yes' }).click();
+test('a sale to a customer, closed with a signature', async () => {
+  const { page, errors } = await openEventOrders();
   await page.getByTestId('pos.orders.newOrder').click();
   await page.getByTestId('pos.newOrder.check.screen').waitFor();
   await screenshot(page, 'pos-new-order');
@@ -131,12 +136,7 @@ test('a sale to a customer, closed with a signature', async () => {
 });
 
 test('an order whose lines fail to load says so in words and loads on Retry', async () => {
-  await replyApplication(applicationRecord(), 100);
-  const { page, errors } = await openApp(browser);
-  await logIn(page);
-  await page.getByTestId('app.home.tile.pos').click();
-  await page.getByTestId('pos.events.row.pos-evt-1').click();
-  await page.getByTestId('kit.dialog').getByRole('button', { name: 'Yes' }).click();
+  const { page, errors } = await openEventOrders();
   await scriptReply({
     service: 'inventory',
     method: 'GET',
