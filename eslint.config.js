@@ -43,6 +43,42 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/core/utils/alert.ts',
+      'src/Components/Dialogs/platformAlert.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test-utils/**',
+    ],
+    rules: {
+      // react-native's Alert does nothing in a browser, so a failure told through it is silent on
+      // the web build. Alerts go through `systemAlert` / `showAlert` (src/core/utils/alert.ts) or the
+      // kit's alerts over src/Components/Dialogs/platformAlert, the two adapters that may use it.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Alert']",
+          message:
+            "Alert does nothing on the web: use systemAlert/showAlert of '@/core/utils/alert' or the kit's alerts.",
+        },
+        {
+          selector:
+            "VariableDeclarator[init.callee.name='require'][init.arguments.0.value='react-native'] > ObjectPattern > Property[key.name='Alert']",
+          message:
+            "Alert does nothing on the web: use systemAlert/showAlert of '@/core/utils/alert' or the kit's alerts.",
+        },
+        {
+          selector:
+            "MemberExpression[object.type='CallExpression'][object.callee.name='require'][object.arguments.0.value='react-native'][property.name='Alert']",
+          message:
+            "Alert does nothing on the web: use systemAlert/showAlert of '@/core/utils/alert' or the kit's alerts.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**'],
     languageOptions: {
       globals: {

@@ -183,8 +183,9 @@ test('goods in at a scanned location: the items-already-there question, a failed
     service: 'inventory',
     method: 'POST',
     path: 'product/create',
-    status: 503,
-    body: 'The stock service is busy, try again later',
+    status: 502,
+    body: '<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+    contentType: 'text/html',
     times: 1,
   });
   await page.getByTestId('batchScan.bar.enter').click();
@@ -194,7 +195,9 @@ test('goods in at a scanned location: the items-already-there question, a failed
   await page.getByText(/Use Scanned Location/).click();
 
   await page.getByText('Submit Failed').waitFor();
-  await page.getByText('The stock service is busy, try again later').waitFor();
+  // The gateway's page stays in the network log; the user reads what happened.
+  await page.getByText('The server could not handle the request (502).').waitFor();
+  await expect(page.getByText(/Bad Gateway|nginx/).count()).resolves.toBe(0);
   await page.waitForTimeout(400);
   await screenshot(page, 'batch-goods-in-submit-failed');
   await page.getByText('Tap To Close').click();

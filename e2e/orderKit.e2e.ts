@@ -81,7 +81,7 @@ test('a kit whose components fail to load says so and can be left', async () => 
   await scan(page, FIRST_AID);
 
   const dialog = page.getByTestId('kit.dialog');
-  await dialog.getByText('Kit service unavailable').waitFor();
+  await dialog.getByText('The server could not handle the request (503).').waitFor();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await shows(page, KIT, 'The kit components could not be loaded. Pull down to try again.');
   await shows(page, KIT, 'KIT 0/0 (0%)');

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { requestLog, resetStandIn } from './standIn';
+import { requestLog, resetStandIn, scriptReply } from './standIn';
 import {
   applicationWith,
   broadcast,
@@ -24,14 +24,19 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
 
-test('a sale to a customer, closed with a signature', async () => {
+/** Logs in and opens the orders of the first POS event, joined on the way. */
+async function openEventOrders() {
   await replyApplication(applicationRecord(), 100);
-  const { page, errors } = await openApp(browser);
-  await logIn(page);
+  const opened = await openApp(browser);
+  await logIn(opened.page);
+  await opened.page.getByTestId('app.home.tile.pos').click();
+  await opened.page.getByTestId('pos.events.row.pos-evt-1').click();
+  await opened.page.getByTestId('kit.dialog').getByRole('button', { name: 'Yes' }).click();
+  return opened;
+}
 
-  await page.getByTestId('app.home.tile.pos').click();
-  await page.getByTestId('pos.events.row.pos-evt-1').click();
-  await page.getByTestId('kit.dialog').getByRole('button', { name: 'Yes' }).click();
+test('a sale to a customer, closed with a signature', async () => {
+  const { page, errors } = await openEventOrders();
   await page.getByTestId('pos.orders.newOrder').click();
   await page.getByTestId('pos.newOrder.check.screen').waitFor();
   await screenshot(page, 'pos-new-order');
@@ -127,5 +132,28 @@ test('a sale to a customer, closed with a signature', async () => {
       [{ name: 'name', value: 'Ada Lovelace' }],
     ],
   ]);
+  expect(errors).toEqual([]);
+});
+
+test('an order whose lines fail to load says so in words and loads on Retry', async () => {
+  const { page, errors } = await openEventOrders();
+  await scriptReply({
+    service: 'inventory',
+    method: 'GET',
+    path: 'order/order/pos-order-1',
+    status: 502,
+    body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    contentType: 'text/html',
+  });
+  await page.getByTestId('pos.orders.row.pos-order-1').click();
+
+  const failed = page.getByTestId('pos.details.loadFailed');
+  await failed.getByText('The server could not handle the request (502).').waitFor();
+  await expect(page.getByTestId('pos.details.noResults').count()).resolves.toBe(0);
+  await expect(page.getByText(/Bad Gateway/).count()).resolves.toBe(0);
+  await screenshot(page, 'pos-details-load-failed');
+  await page.getByTestId('pos.details.retry').click();
+  await failed.waitFor({ state: 'detached' });
+  await page.locator('[data-testid^="pos.details.row."]').first().waitFor();
   expect(errors).toEqual([]);
 });

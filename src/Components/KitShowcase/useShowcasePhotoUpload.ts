@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import type { PickedImage } from '@/core/api/client';
 import { addHistoryPhoto, fetchHistory, getInventoryItem } from '@/core/rest';
+import { errorWords } from '@/core/api/errorWords';
 
 /** The demo tenant's item whose history the forms page adds its photo to (the cordless drill). */
 export const SHOWCASE_ITEM_TAG = '09501101530003';
@@ -37,8 +38,7 @@ export function useShowcasePhotoUpload() {
       const photoPath = history.data[0]?.photo ?? null;
       if (generation.current === mine) setState({ photoPath, uploading: false, error: null });
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : '';
-      // A development page: the server's message as it comes, else a plain line.
+      const message = errorWords(error) ?? '';
       if (generation.current === mine) {
         setState({ ...IDLE, error: message || 'The photo could not be uploaded' });
       }

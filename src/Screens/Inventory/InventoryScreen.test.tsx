@@ -178,7 +178,10 @@ describe('the Inventory screen', () => {
     await settle();
     expect(rowIds()).toEqual(['item-1', 'item-2']);
     expect(showMessage).toHaveBeenCalledWith(
-      expect.objectContaining({ description: 'The inventory service is down', type: 'danger' }),
+      expect.objectContaining({
+        description: 'The server could not handle the request (500).',
+        type: 'danger',
+      }),
     );
   });
 

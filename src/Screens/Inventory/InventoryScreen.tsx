@@ -13,6 +13,7 @@ import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { FilterValues, QueryTypes, SortOrder } from '@/Components/QueryResultList/types';
 import { usePagedQuery } from '@/Components/QueryResultList/usePagedQuery';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { useAppSelector } from '@/core/store';
 
@@ -29,9 +30,6 @@ import { ProductResultItem, type InventoryRow } from './ProductResultItem';
 type Props = NativeStackScreenProps<MainStackParamList, 'Inventory'>;
 
 const keyOf = (query: InventoryQuery) => JSON.stringify(query);
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The tenant's items: a paged list with search (typed, or from a scan or the reader's trigger),
@@ -93,7 +91,7 @@ export function InventoryScreen({ navigation, route }: Props) {
     missingTotalIsZero: true,
     // The rows stay; the failure is told, never shown as an empty list.
     onError: (error) =>
-      toast.error(messageOf(error) ?? intl.formatMessage(inventoryMessages.loadFailed)),
+      toast.error(errorWords(error, intl.formatMessage(inventoryMessages.loadFailed))),
   });
 
   // An item deleted in its record leaves the list without a reload, on focus and on blur.

@@ -1,3 +1,4 @@
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import {
   createProduct,
@@ -66,11 +67,6 @@ export type ScanOptions = {
 /** Delay before the location step opens, so the scan's own feedback ends first. */
 export const LOCATION_STEP_DELAY_MS = 300;
 
-const messageOf = (error: unknown): string | undefined => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-};
-
 /** Quantities are whole numbers of 1 or more; anything else counts as 1. */
 export function wholeQuantity(quantity: unknown): number {
   const value = typeof quantity === 'number' ? quantity : Number(quantity);
@@ -114,7 +110,10 @@ const definedOnly = (body: Record<string, unknown>) =>
 export function createKitComponentRun(deps: KitScanDeps) {
   const attention = () => deps.text('attention');
   const fail = (error: unknown, fallback?: MessageKey) =>
-    deps.alert(messageOf(error) ?? (fallback ? deps.text(fallback) : ''), attention());
+    deps.alert(
+      fallback ? errorWords(error, deps.text(fallback)) : (errorWords(error) ?? ''),
+      attention(),
+    );
 
   const locationOf = (given: KitLocation | null | undefined) =>
     given?.id ? given : (deps.screenLocation() ?? null);
@@ -192,7 +191,7 @@ export function createKitComponentRun(deps: KitScanDeps) {
         deps.alert(
           deps.text('putBackFailed', {
             location: location?.name ?? '',
-            reason: messageOf(putBack) ?? deps.text('somethingWentWrong'),
+            reason: errorWords(putBack, deps.text('somethingWentWrong')),
           }),
           attention(),
         );

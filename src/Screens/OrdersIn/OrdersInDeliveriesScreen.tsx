@@ -18,6 +18,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { getOrderInDetails, ordersInCloseDelivery, type OrderInPallet } from '@/core/rest/ordersIn';
@@ -66,9 +67,6 @@ const Count = styled(AppText, (t) => ({ fontSize: t.scale(16), color: t.colors.B
 const ListArea = styled(View, (t) => ({ flex: 1, backgroundColor: t.colors.white }));
 
 const NO_DELIVERY = { deliveryNumber: '' };
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 function PalletRow({ pallet, onOpen }: { pallet: OrderInPallet; onOpen: () => void }) {
   const tick = receiptTick(pallet.totalReceivedQty, pallet.totalQty);
@@ -134,7 +132,7 @@ export function OrdersInDeliveriesScreen({ navigation, route }: Props) {
       if (isCurrentEpoch(epoch)) setPallets(Array.isArray(reply.data) ? reply.data : []);
     } catch (error: unknown) {
       crashlyticsRecordError(error, '[OrdersInDeliveries] pallets');
-      if (isCurrentEpoch(epoch)) toast.error(messageOf(error) ?? intl.formatMessage(M.loadFailed));
+      if (isCurrentEpoch(epoch)) toast.error(errorWords(error, intl.formatMessage(M.loadFailed)));
     } finally {
       inFlight.current = false;
       setReloading(false);
@@ -197,7 +195,7 @@ export function OrdersInDeliveriesScreen({ navigation, route }: Props) {
       else showAlert({ title: intl.formatMessage(M.attention), message: reply?.message });
     } catch (error: unknown) {
       if (isCurrentEpoch(epoch)) {
-        showAlert({ title: intl.formatMessage(M.attention), message: messageOf(error) });
+        showAlert({ title: intl.formatMessage(M.attention), message: errorWords(error) });
       }
     } finally {
       busyRef.current = false;

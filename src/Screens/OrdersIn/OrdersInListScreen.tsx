@@ -17,6 +17,7 @@ import { usePagedQuery } from '@/Components/QueryResultList/usePagedQuery';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -37,9 +38,6 @@ type DeliveryQuery = { search: string; sort: string; order: SortOrder; status: s
 const ID = 'ordersIn.list';
 const SORTS = ['deliveryNumber', 'status', 'createdAt', 'updatedAt', 'Supplier'] as const;
 const FILTERS = ['PENDING', 'IN_PROGRESS', 'PARTLY_COMPLETE', 'COMPLETE'] as const;
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 async function readTenant(): Promise<string | null> {
   try {
@@ -138,7 +136,7 @@ export function OrdersInListScreen({ navigation, route }: Props) {
     // The rows stay; the failure is told, never shown as an empty list.
     onError: (error) => {
       crashlyticsRecordError(error, '[OrdersInList] page');
-      toast.error(messageOf(error) ?? intl.formatMessage(M.loadFailed));
+      toast.error(errorWords(error, intl.formatMessage(M.loadFailed)));
     },
   });
 
@@ -186,7 +184,7 @@ export function OrdersInListScreen({ navigation, route }: Props) {
         }
       } catch (error: unknown) {
         if (isCurrentEpoch(epoch)) {
-          showAlert({ title: intl.formatMessage(M.attention), message: messageOf(error) });
+          showAlert({ title: intl.formatMessage(M.attention), message: errorWords(error) });
         }
       } finally {
         openingRef.current = false;

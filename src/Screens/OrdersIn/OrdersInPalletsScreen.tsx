@@ -28,6 +28,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {
@@ -85,9 +86,6 @@ const Centre = styled(View, () => ({ flex: 1, alignItems: 'center', justifyConte
 
 const NO_PALLET = { _id: '' };
 const NO_DELIVERY = { deliveryNumber: '' };
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 function LineView({ item, onPress }: { item: OrderInPalletItem; onPress: () => void }) {
   const tick = receiptTick(item.totalReceivedQty, item.Quantity);
@@ -170,7 +168,7 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
         } catch (error: unknown) {
           crashlyticsRecordError(error, '[OrdersInPallets] lines');
           if (!run.again && isCurrentEpoch(epoch)) {
-            toast.error(messageOf(error) ?? intl.formatMessage(M.loadFailed));
+            toast.error(errorWords(error, intl.formatMessage(M.loadFailed)));
           }
         }
       } while (run.again);
@@ -235,7 +233,7 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
         if (reply?.data?.success === true) received();
         else attention(reply?.message);
       } catch (error: unknown) {
-        if (isCurrentEpoch(epoch)) attention(messageOf(error));
+        if (isCurrentEpoch(epoch)) attention(errorWords(error));
       } finally {
         setBusyCount((count) => count - 1);
       }

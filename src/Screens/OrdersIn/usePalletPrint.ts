@@ -3,15 +3,13 @@ import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { clock } from '@/platform/clock';
 
 import { palletPrintMessages as M } from './messages';
 
 /** How long a local print waits after the job before it shows the result. */
 export const LOCAL_RESULT_DELAY_MS = 250;
-
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 /** What a server print replied: printed, or the service's reason. */
 export type ServerPrintOutcome = { printed: boolean; message?: string };
@@ -59,7 +57,7 @@ export function usePalletPrint(onPrinted: () => void) {
       try {
         await send();
       } catch (error: unknown) {
-        failure = { message: messageOf(error) };
+        failure = { message: errorWords(error) ?? '' };
       }
       await clock.sleep(LOCAL_RESULT_DELAY_MS);
       if (!mounted.current || !isCurrentEpoch(epoch)) return;
@@ -79,7 +77,7 @@ export function usePalletPrint(onPrinted: () => void) {
       try {
         outcome = await request();
       } catch (error: unknown) {
-        outcome = { printed: false, message: messageOf(error) };
+        outcome = { printed: false, message: errorWords(error) };
       }
       if (!mounted.current || !isCurrentEpoch(epoch)) return;
       setBusy(false);

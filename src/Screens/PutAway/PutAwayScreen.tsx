@@ -25,6 +25,7 @@ import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { styled } from '@/Components/theme/styled';
 import { getData } from '@/core/api/storage';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums/enums';
@@ -51,8 +52,6 @@ const DOTS = Array.from({ length: 74 }, (_, index) => `dot-${index}`);
 const RETURN_SCREEN = 'PutAwayScreen';
 const log = (what: string) => (error: unknown) =>
   crashlyticsRecordError(error, `[PutAwayScreen] ${what}`);
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 const Grow = styled(View, () => ({ flex: 1 }));
 const Label = styled(AppText, (t) => ({
@@ -254,13 +253,13 @@ export function PutAwayScreen() {
         showAlert({
           title: intl.formatMessage(m.attention),
           message: intl.formatMessage(m.statusNotUpdated, {
-            message: error.message || intl.formatMessage(m.somethingWentWrong),
+            message: errorWords(error, intl.formatMessage(m.somethingWentWrong)),
           }),
         });
       } else {
         showAlert({
           title: intl.formatMessage(m.attention),
-          message: messageOf(error) || intl.formatMessage(m.somethingWentWrong),
+          message: errorWords(error, intl.formatMessage(m.somethingWentWrong)),
         });
       }
     } finally {

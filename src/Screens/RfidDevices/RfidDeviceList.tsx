@@ -11,6 +11,7 @@ import { Images } from '@/Components/Images/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import type { RootState } from '@/core/store/state';
@@ -81,9 +82,6 @@ const Tick = styled(Image, (t) => ({ width: t.scale(22), height: t.scale(22) }),
 const Footer = styled(View, (t) => ({ marginTop: t.scale(24) }));
 const Loading = styled(View, (t) => ({ paddingVertical: t.scale(48), alignItems: 'center' }));
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-
 /**
  * The readers in reach, to connect and disconnect. Each focus refreshes the list unless the reader
  * is connected and answers; one row at a time is busy, and while it is no row can be tapped.
@@ -115,7 +113,7 @@ export function RfidDeviceList() {
         dispatch(updateDevices({ devices: found, reset: true, isAttached: true }));
       }
     } catch (error) {
-      showAlert({ title: messageOf(error) });
+      showAlert({ title: errorWords(error) });
     } finally {
       dispatch(setIsConnectingDevice(null));
       setLoading(false);
@@ -137,7 +135,7 @@ export function RfidDeviceList() {
       await dispatch(connectRfidDevice(device, { mode }));
     } catch (error) {
       crashlyticsRecordError(error, '[handleConnectToDevice]');
-      const message = messageOf(error);
+      const message = errorWords(error);
       if (message)
         showAlert({
           title: intl.formatMessage(rfidDevicesValueMessages.connectFailed, { message }),

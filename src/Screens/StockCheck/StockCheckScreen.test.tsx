@@ -219,7 +219,7 @@ describe('loading', () => {
       screen.getByTestId('stockCheck.list.results.list').props.refreshControl.props.refreshing,
     ).toBe(false);
     expect(ids(store)).toEqual(['sc-1']);
-    expect(toastError).toHaveBeenCalledWith('Stock checks unavailable');
+    expect(toastError).toHaveBeenCalledWith('The server could not handle the request (500).');
   });
 });
 
@@ -299,7 +299,7 @@ describe('join and close online', () => {
     httpControls.reply({ status: 500, body: 'Status not saved' });
     await close('sc-2');
     expect(asked().at(-1)).toBe('PUT stockcheck/user/status/sc-2');
-    expect(toastError).toHaveBeenCalledWith('Status not saved');
+    expect(toastError).toHaveBeenCalledWith('The server could not handle the request (500).');
     expect(tintOf('sc-2')).toBe('#FF8720');
   });
 });

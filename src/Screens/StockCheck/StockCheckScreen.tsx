@@ -35,6 +35,7 @@ import {
   isStockCheckResultItemDisabled,
 } from '@/core/utils/standing';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 
 import { stockCheckMessages } from './messages';
 
@@ -53,7 +54,6 @@ const OfflineText = styled(AppText, (t) => ({
   marginLeft: t.scale(15),
 }));
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const NO_RECORDS: StockCheckRecord[] = [];
 
 /**
@@ -127,7 +127,7 @@ export function StockCheckScreen() {
     }
     joinStockCheck(stockCheckId).then(
       () => openCounting(stockCheckId),
-      (error: unknown) => toast.error(messageOf(error)),
+      (error: unknown) => toast.error(errorWords(error)),
     );
   };
 
@@ -152,7 +152,7 @@ export function StockCheckScreen() {
     }
     markStockCheckDone(stockCheckId).then(
       () => void loadPage(true),
-      (error: unknown) => toast.error(messageOf(error)),
+      (error: unknown) => toast.error(errorWords(error)),
     );
   };
 

@@ -12,6 +12,7 @@ import type { InventoryItemRecord } from '@/core/rest/types';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { fetchBluetoothDevices } from '@/devices/printing/fetchBluetoothDevices';
 import { fetchLocalTemplates } from '@/devices/printing/localPrinterSlice';
+import { errorWords } from '@/core/api/errorWords';
 
 /*
  * A development aid shared by the development pages of the web build, not a screen of the product:
@@ -66,8 +67,6 @@ const ChipText = styled(
 
 type Phase = 'checking' | 'loggedOut' | 'loading' | 'ready';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export type DevSessionProps = {
   title: string;
   /** The page below the panel, for the chosen item. */
@@ -99,7 +98,7 @@ export function DevSession({ title, children }: DevSessionProps) {
     readToken()
       .then((token) => (token ? load() : setPhase('loggedOut')))
       .catch((error: unknown) => {
-        setProblem(messageOf(error));
+        setProblem(errorWords(error) ?? '');
         setPhase('loggedOut');
       });
   }, [load]);
@@ -125,7 +124,7 @@ export function DevSession({ title, children }: DevSessionProps) {
       await dispatch(login());
       await load();
     } catch (error) {
-      setProblem(messageOf(error));
+      setProblem(errorWords(error) ?? '');
       setPhase('loggedOut');
     }
   };

@@ -326,7 +326,7 @@ describe('before the first record has loaded', () => {
     await settle();
     expect(screen.queryByTestId('app.home.loading')).toBeNull();
     expect(screen.getByTestId('app.home.failed.reason')).toHaveTextContent(
-      'The server could not be reached or did not answer: Network request failed',
+      'Cannot reach the server. Check the connection and try again.',
     );
     expect(unnamedControls(screen.toJSON())).toEqual([]);
     scriptLoad();

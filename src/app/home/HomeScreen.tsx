@@ -45,10 +45,10 @@ const messages = defineMessages({
   retry: { id: 'home.failed.retry', defaultMessage: 'Retry' },
 });
 
-const reasonMessages = defineMessages<{ serverFailed: { reason: string } }>({
+const reasonMessages = defineMessages({
   serverFailed: {
     id: 'home.failed.server',
-    defaultMessage: 'The server could not be reached or did not answer: {reason}',
+    defaultMessage: 'The server could not be reached or did not answer.',
   },
 });
 
@@ -251,7 +251,7 @@ export function HomeScreen() {
                 ]}
               >
                 {connectivity
-                  ? intl.formatMessage(reasonMessages.serverFailed, { reason: error ?? '' })
+                  ? error || intl.formatMessage(reasonMessages.serverFailed)
                   : intl.formatMessage(messages.offline)}
               </AppText>
               <View style={{ marginTop: theme.scale(16), alignSelf: 'stretch' }}>

@@ -65,7 +65,7 @@ describe('contact details', () => {
     [
       'a refused request',
       { status: 400, body: 'This e-mail address is already in use' },
-      'UserError: This e-mail address is already in use',
+      'This e-mail address is already in use',
     ],
   ])('%s', async (_case, reply, shown) => {
     await show();
@@ -150,7 +150,7 @@ describe('password', () => {
     });
     await fireEvent.press(field('savePassword'));
     await act(flushPromises);
-    expect(alertTitles()).toEqual(['UserError: Current password is incorrect']);
+    expect(alertTitles()).toEqual(['Current password is incorrect']);
     expect(field('currentPassword').props.value).toBe('wrong-one');
   });
 

@@ -6,6 +6,7 @@ import { Button } from '@/Components/Buttons';
 import { showAlert } from '@/Components/Dialogs';
 import { TextInput } from '@/Components/TextInput';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { changePassword, saveUser } from '@/core/auth/userService';
 import { useAppSelector } from '@/core/store';
 import { validateEmail } from '@/core/utils/validators';
@@ -16,10 +17,6 @@ import { profileMessages as messages } from './messages';
 
 /** Both password fields need at least this many characters; the server judges the rest. */
 export const MIN_PASSWORD_LENGTH = 8;
-
-/** A failed request as the user sees it: the error's kind and the server's text. */
-const errorText = (error: unknown) =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 /** My Profile: the e-mail address and phone number kept by the user service, and the password. */
 export function ProfileScreen() {
@@ -56,7 +53,7 @@ export function ProfileScreen() {
       const reply = await saveUser({ email, mobile });
       tell(intl.formatMessage(reply?.success === true ? messages.success : messages.error));
     } catch (error) {
-      tell(errorText(error));
+      tell(errorWords(error) ?? '');
     } finally {
       setBusy(false);
     }
@@ -74,7 +71,7 @@ export function ProfileScreen() {
         tell(intl.formatMessage(messages.error));
       }
     } catch (error) {
-      tell(errorText(error));
+      tell(errorWords(error) ?? '');
     } finally {
       setBusy(false);
     }

@@ -78,7 +78,7 @@ describe('fetchApplication', () => {
     [
       'the user load',
       [{ match: { url: USER_ME }, status: 500, body: 'user service down' }],
-      'user service down',
+      'The server could not handle the request (500).',
     ],
     [
       'the record load',
@@ -86,7 +86,7 @@ describe('fetchApplication', () => {
         { match: { url: USER_ME }, body: { ...USER, firstName: 'New' } },
         { match: { url: APPLICATION }, status: 500, body: 'inventory down' },
       ],
-      'inventory down',
+      'The server could not handle the request (500).',
     ],
     [
       'a record that is no record',
@@ -160,7 +160,7 @@ describe('field settings and flags: both or neither', () => {
         { match: { url: FIELDS_URL }, body: [{ name: 'other' }] },
         { match: { url: LABELS_URL }, status: 500, body: 'labels down' },
       ],
-      'labels down',
+      'The server could not handle the request (500).',
     ],
     [
       'the fields fail',

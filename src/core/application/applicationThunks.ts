@@ -1,4 +1,5 @@
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { setUser } from '@/core/auth/actions';
 import { getUser } from '@/core/auth/userService';
 import { crashlyticsInitialize } from '@/core/crash/crashlytics';
@@ -12,9 +13,6 @@ import { formatFlows } from './formatFlows';
 import { applicationMessages } from './messages';
 import { rebuildProcesses } from './processes';
 import type { ApplicationRecord, LabelRecord } from './types';
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -57,7 +55,7 @@ export const fetchApplication =
       dispatch(actions.FETCH_APPLICATION_SUCCESS(data));
       dispatch(setUser(user));
     } catch (error) {
-      if (current()) dispatch(actions.FETCH_APPLICATION_FAILURE(messageOf(error)));
+      if (current()) dispatch(actions.FETCH_APPLICATION_FAILURE(errorWords(error) ?? ''));
     }
   };
 
@@ -78,7 +76,7 @@ export const fetchApplicationSettings =
       if (current())
         dispatch(actions.FETCH_APPLICATION_SETTINGS_SUCCESS({ applicationSettings, labels }));
     } catch (error) {
-      if (current()) dispatch(actions.FETCH_APPLICATION_SETTINGS_FAILURE(messageOf(error)));
+      if (current()) dispatch(actions.FETCH_APPLICATION_SETTINGS_FAILURE(errorWords(error) ?? ''));
     }
   };
 
@@ -93,7 +91,7 @@ export const addLabel =
     try {
       await applicationApi.addLabel(label);
     } catch (error) {
-      dispatch(actions.ADD_LABEL_FAILURE(messageOf(error)));
+      dispatch(actions.ADD_LABEL_FAILURE(errorWords(error) ?? ''));
       return false;
     }
     dispatch(actions.ADD_LABEL_SUCCESS());
@@ -109,7 +107,7 @@ export const removeLabel =
     try {
       await applicationApi.removeLabel(labelId);
     } catch (error) {
-      dispatch(actions.REMOVE_LABEL_FAILURE(messageOf(error)));
+      dispatch(actions.REMOVE_LABEL_FAILURE(errorWords(error) ?? ''));
       return false;
     }
     dispatch(actions.REMOVE_LABEL_SUCCESS());
@@ -127,7 +125,7 @@ export const fetchFlows =
       const flows = formatFlows(await applicationApi.fetchTenantFlows()) ?? [];
       if (current()) dispatch(actions.FETCH_FLOW_SUCCESS(flows));
     } catch (error) {
-      if (current()) dispatch(actions.FETCH_FLOW_FAILURE(messageOf(error)));
+      if (current()) dispatch(actions.FETCH_FLOW_FAILURE(errorWords(error) ?? ''));
     }
   };
 

@@ -300,7 +300,7 @@ describe('back-off', () => {
       expect(h.sync().chunks[0]?.[0]).toMatchObject({
         status: 'error',
         retries: i + 1,
-        message: 'Bad gateway',
+        message: 'The server could not handle the request (500).',
       });
       await h.advance(wait * 1000 - 1000);
       expect(h.api.calls).toHaveLength(i + 1);

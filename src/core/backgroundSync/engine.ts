@@ -10,6 +10,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes, refusedStatusOf } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import type { OfflineItemsBatch } from '@/core/rest';
 import { formatCoreMessage } from '@/core/utils/messages';
 import type { Clock, TimerHandle } from '@/platform/clock';
@@ -135,7 +136,8 @@ const newRun = (): Run => ({
 
 export const FAILED_TO_SYNC_CHUNKS = 'Failed to sync chunks';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** The failure as it came, for the log (a person is shown `errorWords`). */
+const logTextOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const statusOf = (error: unknown) =>
   error && typeof error === 'object' && 'status' in error
     ? (error as { status: unknown }).status
@@ -336,8 +338,8 @@ export function createSyncEngine(deps: SyncEngineDeps) {
         };
       }
       const refused = refusedStatusOf(error);
-      if (refused !== undefined) throw new TaskRefused(refused, messageOf(error));
-      log(`Error - ${messageOf(error)}`);
+      if (refused !== undefined) throw new TaskRefused(refused, errorWords(error) ?? '');
+      log(`Error - ${logTextOf(error)}`);
       return { status: BackgroundSyncStatus.PAUSED, operationId: undefined };
     }
   }
@@ -443,13 +445,13 @@ export function createSyncEngine(deps: SyncEngineDeps) {
               updateChunk(taskId, chunk, {
                 status: chunk.status,
                 retries: chunk.retries,
-                message: messageOf(error),
+                message: errorWords(error) ?? '',
               });
               log(`Network - ${netFlags(net)}`);
               log(`Retry-${chunk.retries}`);
               deps.recordError(error, 'Chunk Sync Error');
               const refused = refusedStatusOf(error);
-              if (refused !== undefined) throw new TaskRefused(refused, messageOf(error));
+              if (refused !== undefined) throw new TaskRefused(refused, errorWords(error) ?? '');
             }
           }
         }
@@ -568,7 +570,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
           }
           updateTask(id, {
             status: BackgroundSyncStatus.ERROR,
-            message: messageOf(error),
+            message: errorWords(error) ?? '',
             endTime: clock.now(),
           });
         }
@@ -584,7 +586,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
       await loop(run);
     } catch (error) {
       if (!(error instanceof RunCancelled)) {
-        log(`[runSyncLoop] error - ${messageOf(error)}`);
+        log(`[runSyncLoop] error - ${logTextOf(error)}`);
         deps.recordError(error, '[runSyncLoop]');
       }
     } finally {
@@ -619,7 +621,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     try {
       await deps.runner.start(runSyncLoop, syncServiceOptions());
     } catch (error) {
-      log(`[starting] log${messageOf(error)}`);
+      log(`[starting] log${logTextOf(error)}`);
     }
   }
 

@@ -2,6 +2,7 @@ import type { FieldSetting } from '@/core/application/types';
 import { getProductDetails, type ProductDetailEntry } from '@/core/product/productDetails';
 import { createNewInventoryItem } from '@/core/rest/inventory';
 import type { InventoryItemRecord } from '@/core/rest/types';
+import { errorWords } from '@/core/api/errorWords';
 
 /** How many creations are in flight at once: a long list must not flood the server. */
 export const CREATE_ITEMS_CONCURRENCY = 4;
@@ -21,8 +22,6 @@ export type FailedItem = {
 
 /** Which tags got an item (in the order of the tags) and which did not, with the reason. */
 export type CreateMissingItemsResult = { created: CreatedItem[]; failed: FailedItem[] };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Creates an item at `locationName` for each tag and builds its product details. At most
@@ -46,7 +45,7 @@ export async function createMissingItemsAndFetchTheirDetails(
         const item = await createNewInventoryItem({ tag, location: locationName });
         outcomes[index] = { tag, item, productDetails: getProductDetails(item, fields) };
       } catch (error) {
-        outcomes[index] = { tag, error, message: messageOf(error) };
+        outcomes[index] = { tag, error, message: errorWords(error) ?? '' };
       }
     }
   };

@@ -222,8 +222,12 @@ describe('the replay', () => {
     fail(503, 'Gateway down');
     await store.dispatch(syncOfflineData());
     expect(httpControls.requests).toHaveLength(2);
-    expect(toasts).toEqual(['Gateway down']);
-    expect(offline()).toMatchObject({ loading: false, error: 'Gateway down', goodsInItemCount: 2 });
+    expect(toasts).toEqual(['The server could not handle the request (503).']);
+    expect(offline()).toMatchObject({
+      loading: false,
+      error: 'The server could not handle the request (503).',
+      goodsInItemCount: 2,
+    });
     expect(offline().goodsInData.map((e) => e.idempotencyKey)).toEqual(keys.slice(1));
     expect(offline().stockCheckData).toHaveLength(1);
 

@@ -1,5 +1,6 @@
 import { currentSessionEpoch, isCurrentEpoch, isSessionEnded } from '@/core/api/epoch';
 import { refusedStatusOf, statusOfError, UNAUTHORIZED_ERROR_CODE } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { derivedKey, type Refusal } from '@/core/backgroundSync/queue';
 import { DEFAULT_LOCATION_NAME } from '@/core/constants/location';
 import { formatGs1Dates } from '@/core/matching/gs1Dates';
@@ -59,7 +60,8 @@ export function goodsInBatch(entry: OfflineGoodsInEntry): OfflineItemsBatch {
 const keyHeader = (key: string | undefined): Record<string, string> =>
   key ? { 'idempotency-key': key } : {};
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** The failure as it came, for the log (a person is shown `errorWords`). */
+const logTextOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const noneSent = (): OfflineReplaySent => ({
   goodsInKeys: [],
@@ -100,12 +102,12 @@ export const syncOfflineData = (): AppThunk<Promise<void>> => async (dispatch, g
   };
   /** Sorts a failure: refused for good (kept apart), the end of the session, or one to retry. */
   const failure = (error: unknown, refuse: (refusal: Refusal) => RefusedOfflineWork) => {
-    if (!alive() || isSessionEnded(error)) throw new ReplayStopped(messageOf(error));
+    if (!alive() || isSessionEnded(error)) throw new ReplayStopped(logTextOf(error));
     // The server ended the session: the log-out follows, and nothing more is sent meanwhile.
-    if (statusOfError(error) === UNAUTHORIZED_ERROR_CODE) throw new ReplayStopped(messageOf(error));
+    if (statusOfError(error) === UNAUTHORIZED_ERROR_CODE) throw new ReplayStopped(logTextOf(error));
     const status = refusedStatusOf(error);
     if (status === undefined) return false;
-    refused.push(refuse({ status, message: messageOf(error), at: clock.now() }));
+    refused.push(refuse({ status, message: errorWords(error) ?? '', at: clock.now() }));
     return true;
   };
   const checkAlive = () => {
@@ -121,7 +123,7 @@ export const syncOfflineData = (): AppThunk<Promise<void>> => async (dispatch, g
       } catch (error) {
         const id = entry.idempotencyKey ?? '';
         if (failure(error, (refusal) => ({ id, kind: 'goodsIn', entry, refusal }))) continue;
-        goodsInFailure = messageOf(error);
+        goodsInFailure = errorWords(error) ?? '';
         break;
       }
     }
@@ -185,7 +187,7 @@ export const syncOfflineData = (): AppThunk<Promise<void>> => async (dispatch, g
     }
   } catch (error) {
     // A stop, or anything unforeseen, ends this replay; the loading flag still ends below.
-    goodsInFailure = messageOf(error);
+    goodsInFailure = errorWords(error) ?? '';
   }
 
   if (!alive()) return;

@@ -1,4 +1,5 @@
 import { inventoryApiRequest, ordersInApiRequest } from '@/core/api/client';
+import { statusOfError } from '@/core/api/errors';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 
 import { JSON_CONTENT_TYPE, segment } from './query';
@@ -237,12 +238,15 @@ export type OrderInPutAwayResult = { status: boolean; message?: string };
 /** A put-away whose stock was booked but whose pallet status update failed. */
 export class PutAwayStatusError extends Error {
   readonly stockBooked = true;
+  /** The status of the failed update, when the server answered (read by `errorWords`). */
+  readonly status: number | undefined;
   constructor(
     readonly palletId: string,
     cause: unknown,
   ) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = cause instanceof Error ? cause.name : 'GenericError';
+    this.status = statusOfError(cause);
   }
 }
 

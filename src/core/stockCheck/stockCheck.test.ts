@@ -140,7 +140,7 @@ describe('the list', () => {
     await store.dispatch(fetchStockCheck({}));
     expect(store.getState().stockCheck).toMatchObject({
       loading: false,
-      error: 'Stock checks unavailable',
+      error: 'The server could not handle the request (500).',
     });
     expect(store.getState().stockCheck.data).toHaveLength(10);
   });

@@ -1,5 +1,6 @@
 import { createAction, createSlice, nanoid } from '@reduxjs/toolkit';
 
+import { errorWords } from '@/core/api/errorWords';
 import { logoutAction } from '@/core/auth/actions';
 import { JoinStockCheckStatus } from '@/core/enums/enums';
 import type { AppThunk } from '@/core/store/state';
@@ -104,8 +105,6 @@ export const stockCheckReducer = stockCheckSlice.reducer;
 export const selectStockCheckHasMore = (state: { stockCheck: StockCheckListState }): boolean =>
   state.stockCheck.total === null || state.stockCheck.data.length < state.stockCheck.total;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * Loads a page of stock checks: the first one when `reset` is set (it replaces the list), else the
  * next one (appended). Nothing happens while a page request runs, and a next page is not asked once
@@ -141,7 +140,7 @@ export const fetchStockCheck =
             : null;
       dispatch(stockCheckSuccess({ list, reset, total }, requestId));
     } catch (error) {
-      dispatch(stockCheckError(messageOf(error), requestId));
+      dispatch(stockCheckError(errorWords(error) ?? '', requestId));
     }
   };
 

@@ -18,7 +18,8 @@ function reportOnce(message: string) {
   crashlyticsLog(`[uploadLegacyStockChecks] ${message}`);
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** The failure as it came, for the report (a person is shown `errorWords`). */
+const logTextOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Sends the readings of the legacy stock-check file, one submission per stock check, all at once,
@@ -51,7 +52,7 @@ export const uploadLegacyStockChecks =
       await legacyStockCheckFile.empty();
       return 'emptied';
     } catch (error) {
-      reportOnce(`the file could not be read or emptied: ${messageOf(error)}`);
+      reportOnce(`the file could not be read or emptied: ${logTextOf(error)}`);
       return 'failed';
     } finally {
       running = false;

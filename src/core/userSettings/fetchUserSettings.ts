@@ -1,4 +1,5 @@
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { fetchUserSettings as getUserSettingsRecord } from '@/core/auth/userService';
 import type { AppThunk } from '@/core/store/state';
 
@@ -27,8 +28,6 @@ export const fetchUserSettings =
       dispatch(actions.FETCH_USER_SETTINGS_SUCCESS(data));
     } catch (error) {
       if (superseded()) return;
-      dispatch(
-        actions.FETCH_USER_SETTINGS_ERROR(error instanceof Error ? error.message : String(error)),
-      );
+      dispatch(actions.FETCH_USER_SETTINGS_ERROR(errorWords(error) ?? ''));
     }
   };

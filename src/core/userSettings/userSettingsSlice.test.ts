@@ -105,7 +105,7 @@ describe('the server record', () => {
     await store.dispatch(fetchUserSettings());
     expect(store.getState().userSettings).toMatchObject({
       loading: false,
-      error: 'settings down',
+      error: 'The server could not handle the request (500).',
       data: { appAutoLogout: 15 },
     });
   });

@@ -7,6 +7,7 @@ import { formatCoreMessage } from '@/core/utils/messages';
 import { FennoruBarcode } from '@/devices/native/barcode';
 import { FennoruRFID, type RfidDevice } from '@/devices/native/rfid';
 import { hasBluetoothPermission, type ReadState } from '@/devices/permissions';
+import { errorWords } from '@/core/api/errorWords';
 
 export const bluetoothMessages = defineMessages({
   permissionRequired: {
@@ -50,7 +51,7 @@ export async function getAvailableDevices(
   try {
     return await mergeReaderLists();
   } catch (error) {
-    showAlert({ title: error instanceof Error ? error.message : String(error) });
+    showAlert({ title: errorWords(error) ?? '' });
     return [];
   }
 }

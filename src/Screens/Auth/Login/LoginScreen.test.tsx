@@ -105,7 +105,7 @@ describe('LoginScreen', () => {
     [
       'a dropped network',
       { error: new TypeError('Network request failed') },
-      'Network request failed',
+      'Cannot reach the server. Check the connection and try again.',
     ],
   ])('%s is shown as its message', async (_case, reply, message) => {
     await renderApp();
@@ -129,7 +129,9 @@ describe('LoginScreen', () => {
     await fill({ email: 'ada@demo.test', password: 'demo1234', tenant: 'demo' });
     await fireEvent.press(signIn());
     await settle();
-    expect(screen.getByTestId('auth.login.error')).toHaveTextContent('Failed to fetch');
+    expect(screen.getByTestId('auth.login.error')).toHaveTextContent(
+      'Cannot reach the server. Check the connection and try again.',
+    );
     for (let i = 0; i < 10; i += 1) {
       await fireEvent(screen.getByTestId('auth.environment'), 'responderRelease');
       await act(() => clockControls.advance(100));

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Button } from '@/Components/Buttons/Button';
 import { getForgotPasswordURL } from '@/core/api/client';
 import { TENANT_KEY } from '@/core/api/config';
+import { errorWords } from '@/core/api/errorWords';
 import { setData } from '@/core/api/storage';
 import { login } from '@/core/auth/session';
 import { loginFactor1 } from '@/core/auth/userService';
@@ -14,7 +15,6 @@ import { urlOpener } from '@/platform/urlOpener';
 import { EnvironmentSwitch } from '../EnvironmentSwitch/EnvironmentSwitch';
 import { AuthLayout, FormError, TextLink } from '../parts/AuthLayout';
 import { TextInput } from '@/Components/TextInput';
-import { errorMessage } from '../parts/errorMessage';
 
 const messages = defineMessages({
   title: { id: 'login.title', defaultMessage: 'Login to your account' },
@@ -68,7 +68,7 @@ export function LoginScreen() {
       reply = await loginFactor1(tenant, email, password, true);
     } catch (failure) {
       setBusy(false);
-      setError(errorMessage(failure));
+      setError(errorWords(failure) ?? '');
       return;
     }
     setBusy(false);

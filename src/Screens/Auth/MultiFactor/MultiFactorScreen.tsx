@@ -7,6 +7,7 @@ import { Button } from '@/Components/Buttons/Button';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
+import { errorWords } from '@/core/api/errorWords';
 import { login } from '@/core/auth/session';
 import { loginFactor1, loginFactor2 } from '@/core/auth/userService';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -15,7 +16,6 @@ import { useAppDispatch } from '@/core/store';
 import { EnvironmentSwitch } from '../EnvironmentSwitch/EnvironmentSwitch';
 import { AuthLayout, FormError, TextLink } from '../parts/AuthLayout';
 import { TextInput } from '@/Components/TextInput';
-import { errorMessage } from '../parts/errorMessage';
 
 import { forgetHandedOverCredentials, readHandedOverCredentials } from './secondFactor';
 
@@ -89,7 +89,7 @@ export function MultiFactorScreen() {
       reply = await loginFactor2(tenant, email, password, code);
     } catch (failure) {
       setBusy(false);
-      setError(errorMessage(failure));
+      setError(errorWords(failure) ?? '');
       return;
     }
     setBusy(false);

@@ -290,7 +290,10 @@ describe('Submit', () => {
     httpControls.reply({ match: { url: /history\/photo/ }, body: { success: true } });
     httpControls.reply({ match: { url: /history\/photo/ }, status: 500, body: 'Disk full' });
     await press(`${ID}.submit`);
-    expect(alerts().at(-1)).toEqual(['Attention', 'Disk full']);
+    expect(alerts().at(-1)).toEqual([
+      'Attention',
+      'The server could not handle the request (500).',
+    ]);
     const first = httpControls.requests.filter((r) => r.method === 'POST');
     expect(first.map((r) => r.url.slice(INVENTORY_URL.length))).toEqual([
       'inventory/comment',

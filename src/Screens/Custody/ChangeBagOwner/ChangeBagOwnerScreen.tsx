@@ -13,6 +13,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import type { ChangeBagOwnerStackParamList } from '@/app/navigation/routeParams';
 import type { PickedImage } from '@/core/api/client';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName } from '@/core/enums';
 import { addComment, addHistoryPhoto } from '@/core/rest/history';
@@ -21,7 +22,6 @@ import { updateParentLink } from '@/core/rest/items';
 import type { InventoryItemRecord } from '@/core/rest/types';
 import { files } from '@/platform/files';
 
-import { failureText } from '../failureText';
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../CustodyScanPage';
 import { uploadItemSignature } from '../uploadItemSignature';
 import { openEntry, useCustodyScan, type IsCurrent } from '../useCustodyScan';
@@ -85,7 +85,7 @@ function refusalOf(reply: unknown): string | null {
   return typeof message === 'string' ? message : '';
 }
 
-const messageOf = (reply: unknown): string | undefined => {
+const replyMessageOf = (reply: unknown): string | undefined => {
   const message = (reply as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : undefined;
 };
@@ -150,7 +150,7 @@ export function ChangeBagOwnerScreen({ navigation, route }: Props) {
         setRecords({ bag, parent });
       } catch (error: unknown) {
         if (isCurrent())
-          attention(failureText(error, intl.formatMessage(messages.somethingWentWrong)));
+          attention(errorWords(error, intl.formatMessage(messages.somethingWentWrong)));
       } finally {
         setBusy(false, isCurrent);
       }
@@ -209,12 +209,12 @@ export function ChangeBagOwnerScreen({ navigation, route }: Props) {
       scan.setBusy(false);
       showAlert({
         title: intl.formatMessage(messages.success),
-        message: messageOf(reply),
+        message: replyMessageOf(reply),
         onSuccessPress: () => (navigation as unknown as HomeNavigation).navigate(HOME_ROUTE),
       });
     } catch (error: unknown) {
       scan.setBusy(false);
-      attention(failureText(error, intl.formatMessage(messages.somethingWentWrong)));
+      attention(errorWords(error, intl.formatMessage(messages.somethingWentWrong)));
     }
   };
 

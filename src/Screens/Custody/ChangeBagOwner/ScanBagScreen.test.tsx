@@ -139,11 +139,15 @@ describe('the bag lookup', () => {
       { status: 404, body: 'Item not found' },
       ['Property not found', 'This property number does not exist in inventory'],
     ],
-    ['500 with a text', { status: 500, body: 'Database down' }, ['Attention', 'Database down']],
+    [
+      '500 with a text',
+      { status: 500, body: 'Database down' },
+      ['Attention', 'The server could not handle the request (500).'],
+    ],
     [
       'a dropped network',
       { error: new TypeError('Network request failed') },
-      ['Attention', 'Network request failed'],
+      ['Attention', 'Cannot reach the server. Check the connection and try again.'],
     ],
     ['500 without a text', { status: 500, body: '' }, ['Attention', 'Something went Wrong!']],
   ])(

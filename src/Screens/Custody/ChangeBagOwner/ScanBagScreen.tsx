@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import type { ChangeBagOwnerStackParamList } from '@/app/navigation/routeParams';
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { ProcessName } from '@/core/enums';
 import { getProductLocationList, type BagLocationInfo } from '@/core/rest/products';
 
@@ -15,7 +16,6 @@ import {
   CustodyScanPage,
   CustodyTagBox,
 } from '../CustodyScanPage';
-import { failureText } from '../failureText';
 import { scanBagMessages } from '../messages';
 import { openEntry, useCustodyScan, type IsCurrent } from '../useCustodyScan';
 import { useExitQuestion } from '../useExitQuestion';
@@ -67,7 +67,7 @@ export function ScanBagScreen({ navigation }: Props) {
         } else {
           showAlert({
             title: intl.formatMessage(scanBagMessages.attention),
-            message: failureText(error, intl.formatMessage(scanBagMessages.somethingWentWrong)),
+            message: errorWords(error, intl.formatMessage(scanBagMessages.somethingWentWrong)),
           });
         }
       } finally {

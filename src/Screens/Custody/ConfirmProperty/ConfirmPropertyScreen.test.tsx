@@ -224,7 +224,7 @@ describe('the bag and its picture', () => {
         item({ body: BAG });
         history({ status: 500, body: 'Database down' });
       },
-      'Database down',
+      'The server could not handle the request (500).',
     ],
     [
       'a failure without a text',
@@ -319,7 +319,10 @@ describe('the submission', () => {
     await sign('Mine');
     reply(/history\/signature/, { status: 500, body: 'Disk full' });
     await answer('Yes');
-    expect(alerts().at(-1)).toEqual(['Attention', 'Disk full']);
+    expect(alerts().at(-1)).toEqual([
+      'Attention',
+      'The server could not handle the request (500).',
+    ]);
     expect(posts().map((r) => r.url.slice(INVENTORY_URL.length))).toEqual([
       'inventory/history/signature/item-pb-2001',
     ]);

@@ -5,12 +5,12 @@ import { useIntl } from 'react-intl';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { usePhotoSession } from '@/Components/photos/usePhotoSession';
 import type { ConfirmPropertyStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { useAppSelector } from '@/core/store';
 import { addComment, fetchHistory } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
 
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../CustodyScanPage';
-import { failureText } from '../failureText';
 import { CustodyItemPhoto } from '../ItemPhoto/CustodyItemPhoto';
 import { historyPhotoPath } from '../ItemPhoto/historyPhotoPath';
 import { scanBagMessages } from '../messages';
@@ -65,7 +65,7 @@ export function ConfirmPropertyScreen({ navigation, route }: Props) {
         if (!isCurrent()) return;
         showAlert({
           title: intl.formatMessage(scanBagMessages.propertyNotFound),
-          message: failureText(error, intl.formatMessage(scanBagMessages.propertyNotFoundDesc)),
+          message: errorWords(error, intl.formatMessage(scanBagMessages.propertyNotFoundDesc)),
         });
       } finally {
         setBusy(false, isCurrent);
@@ -98,7 +98,7 @@ export function ConfirmPropertyScreen({ navigation, route }: Props) {
       setBusy(false);
       showAlert({
         title: intl.formatMessage(scanBagMessages.attention),
-        message: failureText(error, intl.formatMessage(scanBagMessages.somethingWentWrong)),
+        message: errorWords(error, intl.formatMessage(scanBagMessages.somethingWentWrong)),
       });
       return;
     }

@@ -12,6 +12,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { getSittingCode, updateCateringCount } from '@/core/catering/cateringSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -129,9 +130,6 @@ const BusyLayer = styled(View, (t) => ({
 
 const DASHES = Array.from({ length: 74 }, (_, index) => `dash-${index}`);
 
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
-
 /**
  * Route "CateringConfirmation": the meal cards of one sitting. A scanned card is checked with the
  * catering service (the latest scan's answer wins); Confirm records one meal and counts it on this
@@ -178,11 +176,10 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
         },
         (error: unknown) => {
           if (mine !== live.current.checks) return;
+          // A failed check is only logged, and the card shown stays: the next scan checks again.
           crashlyticsRecordError(error, '[CateringConfirmation] card check');
+          console.warn('[CateringConfirmation] card check failed:', errorWords(error));
           setBusy(false);
-          if (!isCurrentEpoch(epoch)) return;
-          setCard(null);
-          setPopup(messageOf(error) ?? CATERING_TEXTS.invalidCard);
         },
       );
     },
@@ -222,7 +219,7 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
         },
         (error: unknown) => {
           crashlyticsRecordError(error, '[CateringConfirmation] confirm');
-          if (isCurrentEpoch(epoch)) setPopup(messageOf(error) ?? CATERING_TEXTS.notPlaced);
+          if (isCurrentEpoch(epoch)) setPopup(errorWords(error, CATERING_TEXTS.notPlaced));
         },
       )
       .finally(() => {

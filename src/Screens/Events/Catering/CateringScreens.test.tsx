@@ -228,7 +228,7 @@ describe('the card confirmation', () => {
     await fireEvent.press(screen.getByText('Close'));
     await fireEvent.press(text('catering.confirmation.confirm'));
     await settle();
-    expect(screen.getByText('Catering is down')).toBeTruthy();
+    expect(screen.getByText('The server could not handle the request (500).')).toBeTruthy();
     expect(text('catering.confirmation.holder')).toHaveTextContent('Blue Team');
     expect(store.getState().catering.data).toEqual({});
   });
@@ -263,15 +263,25 @@ describe('the card confirmation', () => {
     expect(screen.queryByText('Alert')).toBeNull();
   });
 
-  test('a failed check clears the card and tells why', async () => {
+  test.each([
+    ['no connection', { error: new TypeError('Failed to fetch') }],
+    ['a failing server', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }],
+  ])('a failed check (%s) is logged only and the last card stays', async (_name, failure) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     check(card('Blue Team', 2, 0));
-    httpControls.reply({ match: { method: 'GET' }, status: 500, body: 'Cards are down' });
+    httpControls.reply({ match: { method: 'GET' }, ...failure });
     await show('CateringConfirmation', FRIDAY_LUNCH);
     await scan('CARD-1');
     await scan('CARD-2');
-    expect(screen.getByText('Cards are down')).toBeTruthy();
-    expect(text('catering.confirmation.holder')).toHaveTextContent('Please Scan');
+    expect(screen.queryByText('Alert')).toBeNull();
+    expect(screen.queryByText(/fetch|Bad Gateway/)).toBeNull();
+    expect(text('catering.confirmation.holder')).toHaveTextContent('Blue Team');
     expect(screen.queryByTestId('catering.confirmation.busy')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      '[CateringConfirmation] card check failed:',
+      expect.stringMatching(/^(Cannot reach the server|The server could not handle)/),
+    );
+    warn.mockRestore();
   });
 
   test('two checks answered out of order: the latest scan wins, and Confirm sends its number', async () => {

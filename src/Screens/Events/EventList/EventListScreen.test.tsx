@@ -233,7 +233,7 @@ describe('more events', () => {
     await fireEvent(list(), 'endReached');
     await settle();
     expect(shows('evt-1')).toBe(true);
-    expect(toastError).toHaveBeenCalledWith('Server down');
+    expect(toastError).toHaveBeenCalledWith('The server could not handle the request (500).');
     await act(async () => {
       list().props.refreshControl.props.onRefresh();
     });

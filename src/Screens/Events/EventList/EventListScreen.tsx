@@ -10,6 +10,7 @@ import { JoinListRow } from '@/Components/JoinListRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import type { ProcessDefinition } from '@/core/application/types';
 import { selectUserId } from '@/core/auth/selectors';
 import { JoinPosStatus } from '@/core/enums/enums';
@@ -43,9 +44,6 @@ export type EventListConfig = {
   open: (navigation: EventListNavigation, event: EventRecord, process: ProcessDefinition) => void;
 };
 
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
-
 /**
  * An event list of the POS or catering process: the events by the user's standing (blue to join,
  * orange joined, green done), joined after a question and opened when joined.
@@ -57,7 +55,7 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
   const process = useAppSelector(config.processSelector);
   const onError = useCallback(
     (error: unknown) =>
-      toast.error(messageOf(error) ?? intl.formatMessage(eventListMessages.loadFailed)),
+      toast.error(errorWords(error, intl.formatMessage(eventListMessages.loadFailed))),
     [intl],
   );
   const list = useEventList(config.fetchEvents, onError);
@@ -78,7 +76,7 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
             config.join(event._id).then(
               () => open(event),
               (error: unknown) =>
-                toast.error(messageOf(error) ?? intl.formatMessage(eventListMessages.loadFailed)),
+                toast.error(errorWords(error, intl.formatMessage(eventListMessages.loadFailed))),
             );
           },
         },

@@ -11,12 +11,12 @@ import { PosBatchScanComponent } from '@/Screens/StockCheck/BatchScan/BatchScanC
 import { batchCountMessages } from '@/Screens/StockCheck/BatchScan/messages';
 import type { StockCheckBatchLine } from '@/Screens/StockCheck/BatchScan/stockCheckLines';
 import type { SubmitLines } from '@/Screens/StockCheck/BatchScan/useBatchCount';
+import { errorWords } from '@/core/api/errorWords';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'PosBatchScanDetails'>;
 type Route = RouteProp<MainStackParamList, 'PosBatchScanDetails'>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The parts and the price of the order's product list: the price only when it lists parts. */
 export function orderTotals(reply: PosProductListReply | null | undefined): {
@@ -87,7 +87,7 @@ export function PosBatchScanDetails() {
         return { ok: true };
       } catch (error: unknown) {
         crashlyticsRecordError(error, '[PosBatchScanDetails] readings');
-        return { ok: false, message: messageOf(error) };
+        return { ok: false, message: errorWords(error) ?? '' };
       }
     },
     [stockCheckId],

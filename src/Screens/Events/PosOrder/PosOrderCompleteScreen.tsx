@@ -11,6 +11,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { closePosOrder } from '@/core/rest/orders';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
@@ -27,7 +28,6 @@ const ID = 'pos.complete';
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 const Block = styled(View, (t) => ({
   backgroundColor: t.colors.white,
@@ -147,7 +147,7 @@ export function PosOrderCompleteScreen({ navigation, route }: Props) {
       );
     } catch (error: unknown) {
       setBusy(false);
-      platformAlert(POS_TEXTS.uploadFailed, messageOf(error) || undefined, [{ text: 'OK' }], true);
+      platformAlert(POS_TEXTS.uploadFailed, errorWords(error) || undefined, [{ text: 'OK' }], true);
     }
   };
 

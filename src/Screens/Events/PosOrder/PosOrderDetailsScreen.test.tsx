@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton, Text } from 'react-native';
 
+import { toast } from '@/Components/Dialogs/toast';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { webSocketControls } from '@/platform/webSocket/fake';
@@ -116,6 +117,37 @@ async function edit(target: Parameters<typeof fireEvent.changeText>[0], texts: s
   await settle();
 }
 
+describe('loading the order', () => {
+  test('a failed load says so in words, not as an empty order; Retry loads it', async () => {
+    const toastError = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+    httpControls.reply({
+      match: { method: 'GET', url: /order\/order\/O$/ },
+      status: 502,
+      body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      contentType: 'text/html',
+    });
+    answerLoads(SALE);
+    await show();
+    expect(screen.getByTestId('pos.details.loadFailed')).toHaveTextContent(
+      'The server could not handle the request (502).Retry',
+    );
+    expect(toastError).toHaveBeenCalledWith('The server could not handle the request (502).');
+    expect(screen.queryByTestId('pos.details.noResults')).toBeNull();
+    await fireEvent.press(screen.getByTestId('pos.details.retry'));
+    await settle();
+    expect(rowIds()).toHaveLength(3);
+    expect(screen.queryByTestId('pos.details.loadFailed')).toBeNull();
+    toastError.mockRestore();
+  });
+
+  test('an order without lines still shows the hint', async () => {
+    answerLoads([]);
+    await show();
+    expect(screen.getByTestId('pos.details.noResults')).toBeTruthy();
+    expect(screen.queryByTestId('pos.details.loadFailed')).toBeNull();
+  });
+});
+
 describe('deleting a line', () => {
   const swipeAction = (id: string) => screen.queryByTestId(`pos.details.row.${id}.swipe.action`);
 
@@ -165,7 +197,10 @@ describe('deleting a line', () => {
     expect(rowIds()).toEqual(rows.map((id) => `pos.details.row.${id}`));
     expect(sent(/order\/order\/O$/)).toHaveLength(loads);
     if (reply.status !== 200) {
-      expect(lastAlert().slice(0, 2)).toEqual(['Attention!', 'Line is locked']);
+      expect(lastAlert().slice(0, 2)).toEqual([
+        'Attention!',
+        'The server could not handle the request (500).',
+      ]);
     }
     expect(screen.queryByTestId('pos.details.busy')).toBeNull();
   });

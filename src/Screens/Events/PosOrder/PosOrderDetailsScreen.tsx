@@ -13,7 +13,9 @@ import {
   View,
 } from 'react-native';
 
+import { Button } from '@/Components/Buttons/Button';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
+import { toast } from '@/Components/Dialogs/toast';
 import { Images } from '@/Components/Images/Images';
 import { SwipeActionRow } from '@/Components/JoinListRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
@@ -24,6 +26,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { getInventoryItem } from '@/core/rest/inventory';
 import {
@@ -57,8 +60,17 @@ type Props = NativeStackScreenProps<MainStackParamList, 'PosOrderDetails'>;
 
 const ID = 'pos.details';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const LoadFailed = styled(View, (t) => ({
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: t.scale(16),
+  paddingHorizontal: t.scale(24),
+  backgroundColor: t.colors.white,
+}));
+const RetryBox = styled(View, (t) => ({ width: t.scale(180) }));
 
 const Row = styled(View, (t) => ({
   flexDirection: 'row',
@@ -141,6 +153,8 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
   const [lines, setLines] = useState<OrderLine[]>([]);
   const [summary, setSummary] = useState({ parts: 0, price: 0, customerName: routeCustomer });
   const [loading, setLoading] = useState(true);
+  /** The words of the last load's failure; null once a load succeeds. */
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState('');
@@ -181,13 +195,17 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
     setLoading(true);
     try {
       await silentLoad();
-    } catch {
-      // A load of its own shows nothing: the last lines stay.
+      setLoadFailure(null);
+    } catch (error: unknown) {
+      // The last lines stay; the failure is told, never shown as an empty order.
+      const words = errorWords(error, intl.formatMessage(M.loadFailed));
+      setLoadFailure(words);
+      toast.error(words);
     } finally {
       guard.current = false;
       setLoading(false);
     }
-  }, [silentLoad]);
+  }, [silentLoad, intl]);
 
   useFocusEffect(
     useCallback(() => {
@@ -213,7 +231,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
         await addPosProduct(orderId, code, isReturn ? -1 : 1, true);
         await silentLoad();
       } catch (error: unknown) {
-        showAlert({ title: intl.formatMessage(M.scanProduct), message: messageOf(error) });
+        showAlert({ title: intl.formatMessage(M.scanProduct), message: errorWords(error) });
       } finally {
         setBusy(false);
       }
@@ -241,7 +259,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
       await silentLoad();
       return true;
     } catch (error: unknown) {
-      showAlert({ title: intl.formatMessage(M.scanProduct), message: messageOf(error) });
+      showAlert({ title: intl.formatMessage(M.scanProduct), message: errorWords(error) });
       return false;
     } finally {
       setBusy(false);
@@ -296,7 +314,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
             await silentLoad();
           })
           .catch((error: unknown) =>
-            showAlert({ title: intl.formatMessage(M.attention), message: messageOf(error) }),
+            showAlert({ title: intl.formatMessage(M.attention), message: errorWords(error) }),
           )
           .finally(() => setBusy(false));
       },
@@ -474,6 +492,15 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fullLoad()} />}
         />
+      ) : loadFailure !== null ? (
+        <LoadFailed testID={`${ID}.loadFailed`} accessibilityLiveRegion="polite">
+          <S.NoResultsText>{loadFailure}</S.NoResultsText>
+          <RetryBox>
+            <Button testID={`${ID}.retry`} onPress={() => void fullLoad()}>
+              {intl.formatMessage(M.retry)}
+            </Button>
+          </RetryBox>
+        </LoadFailed>
       ) : (
         <S.CompletedIndicator testID={`${ID}.noResults`}>
           <S.NoResultsText>{intl.formatMessage(M.noResults)}</S.NoResultsText>

@@ -117,7 +117,7 @@ describe("the camera's product look-up", () => {
     expect(nav.getCurrentRoute()!.name).toBe('PosProductCameraScan');
     expect((alert.mock.lastCall as unknown[]).slice(0, 2)).toEqual([
       'Scan Product',
-      'Inventory down',
+      'The server could not handle the request (500).',
     ]);
   });
 

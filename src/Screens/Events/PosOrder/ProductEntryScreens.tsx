@@ -14,6 +14,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { NotFoundError } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { getInventoryItem } from '@/core/rest/inventory';
 import { addPosProduct } from '@/core/rest/orders';
@@ -51,7 +52,6 @@ const entryParams = (params: unknown): ProductEntryParams => {
     ...(typeof p.barCode === 'string' ? { barCode: p.barCode } : {}),
   };
 };
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const Page = styled(KeyboardAvoidingView, (t) => ({ flex: 1, backgroundColor: t.colors.white }));
 const Label = styled(AppText, (t) => ({
@@ -96,7 +96,7 @@ export function PosProductManualScanScreen({ navigation, route }: Screen<'PosPro
       setKnown(true);
       clock.setTimeout(() => quantityField.current?.focus(), 0);
     } catch (error: unknown) {
-      showAlert({ title: intl.formatMessage(m.scanProduct), message: messageOf(error) });
+      showAlert({ title: intl.formatMessage(m.scanProduct), message: errorWords(error) });
     }
   };
   const add = async () => {
@@ -214,7 +214,7 @@ export function PosProductCameraScanScreen({ navigation, route }: Screen<'PosPro
       navigation.navigate('PosProductManualScan', next);
     } catch (error: unknown) {
       if (error instanceof NotFoundError) navigation.navigate('PosProductCheck', next);
-      else showAlert({ title: intl.formatMessage(m.scanProduct), message: messageOf(error) });
+      else showAlert({ title: intl.formatMessage(m.scanProduct), message: errorWords(error) });
     } finally {
       working.current = false;
     }

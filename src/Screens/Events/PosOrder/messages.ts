@@ -82,6 +82,8 @@ export const posDetailsMessages = defineMessages<
     | 'deleteConfirmation'
     | 'sortProductCode'
     | 'sortProductName'
+    | 'loadFailed'
+    | 'retry'
   > & {
     title: { orderName: string };
     customerTitle: { customerName: string };
@@ -116,6 +118,8 @@ export const posDetailsMessages = defineMessages<
   },
   sortProductCode: { id: 'order.sort.productCode', defaultMessage: 'Product code' },
   sortProductName: { id: 'order.sort.productName', defaultMessage: 'Product name' },
+  loadFailed: { id: 'order.details.loadFailed', defaultMessage: 'The order could not be loaded.' },
+  retry: { id: 'order.details.retry', defaultMessage: 'Retry' },
   quantityOf: { id: 'order.detail.quantityOf', defaultMessage: 'Quantity of {product}' },
 });
 

@@ -18,6 +18,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { isSessionEnded } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { deleteSpecificPosOrder, getPosOrders } from '@/core/rest/orders';
 import type { OrderRecord } from '@/core/rest/picklistOrders';
@@ -41,9 +42,6 @@ const Overlay = styled(View, (t) => ({
   justifyContent: 'center',
   backgroundColor: withOpacity(t.colors.white, 0.4),
 }));
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The orders of one POS event, page by page, with search, sort and a status filter. Pending and
@@ -69,7 +67,7 @@ export function PosOrdersScreen({ navigation, route }: Props) {
       getPosOrders(offset, query.search, query.sort, undefined, query.status, eventId),
     pageSize: RESULT_LIST_CHUNK_LENGTH,
     onError: (error) =>
-      toast.error(messageOf(error) ?? intl.formatMessage(posOrderMessages.loadFailed)),
+      toast.error(errorWords(error, intl.formatMessage(posOrderMessages.loadFailed))),
   });
 
   const { handleReload } = paged;
@@ -100,7 +98,7 @@ export function PosOrdersScreen({ navigation, route }: Props) {
           !isSessionEnded(error) &&
           showAlert({
             title: intl.formatMessage(posOrderMessages.attention),
-            message: messageOf(error) ?? intl.formatMessage(posOrderMessages.loadFailed),
+            message: errorWords(error, intl.formatMessage(posOrderMessages.loadFailed)),
           }),
       )
       .finally(() => setDeleting(false));

@@ -11,6 +11,7 @@ import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { fetchFlowOrderDetails, getFlowOrders } from '@/core/rest/flowOrders';
 import {
@@ -27,9 +28,6 @@ import { flowOrderFilterFields, flowOrderSortOptions } from './flowOrdersOptions
 import { flowOrdersMessages } from './messages';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FlowOrdersScreen'>;
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The orders of an order-type flow: a paged list with search (scans included), sort and filters,
@@ -49,7 +47,7 @@ export function FlowOrdersScreen({ navigation, route }: Props) {
 
   const failed = useCallback(
     (error: unknown) =>
-      toast.error(messageOf(error) ?? intl.formatMessage(flowOrdersMessages.failed)),
+      toast.error(errorWords(error, intl.formatMessage(flowOrdersMessages.failed))),
     [intl],
   );
 

@@ -18,6 +18,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {
   addFlowOrderComment,
@@ -83,9 +84,6 @@ const Cover = styled(View, (t) => ({
   backgroundColor: 'rgba(255, 255, 255, 0.4)',
   zIndex: t.scale(10),
 }));
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : '';
 
 /**
  * One step of one flow order: the lines split into unfinished and started ones, the step's
@@ -184,7 +182,7 @@ export function FlowScanScreen({ navigation, route }: Props) {
     } catch (error) {
       showAlert({
         title: '',
-        message: messageOf(error) || intl.formatMessage(flowScanScreenMessages.somethingWrong),
+        message: errorWords(error, intl.formatMessage(flowScanScreenMessages.somethingWrong)),
       });
     }
   }, [intl, navigation, reading]);
@@ -280,7 +278,7 @@ export function FlowScanScreen({ navigation, route }: Props) {
           showAlert({ title: intl.formatMessage(flowScanScreenMessages.commentAdded) });
         else showAlert({ title: reply?.message || failed });
       } catch (error) {
-        showAlert({ title: messageOf(error) || failed });
+        showAlert({ title: errorWords(error, failed) });
       }
     });
   const submitLabels = (chosen: string[]) =>
@@ -293,7 +291,7 @@ export function FlowScanScreen({ navigation, route }: Props) {
         showAlert({ title: intl.formatMessage(flowScanScreenMessages.labelsUpdated) });
       } catch (error) {
         showAlert({
-          title: messageOf(error) || intl.formatMessage(flowScanScreenMessages.somethingWrong),
+          title: errorWords(error, intl.formatMessage(flowScanScreenMessages.somethingWrong)),
         });
       }
       // Also after a failure: some calls may have gone through, and the flags shown are the server's.
@@ -308,7 +306,7 @@ export function FlowScanScreen({ navigation, route }: Props) {
         showAlert({ title: intl.formatMessage(flowScanScreenMessages.photoAdded) });
       } catch (error) {
         showAlert({
-          title: messageOf(error) || intl.formatMessage(flowScanScreenMessages.somethingWrong),
+          title: errorWords(error, intl.formatMessage(flowScanScreenMessages.somethingWrong)),
         });
       }
     });

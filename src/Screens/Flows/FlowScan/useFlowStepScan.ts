@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useStore } from 'react-redux';
 
 import { refusedStatusOf } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums/enums';
@@ -95,9 +96,6 @@ export type LeaveTarget = 'back' | 'home';
 
 const EMPTY_SETTINGS: FlowStepSettings = {};
 const NO_EXTRA_INFO: Record<string, string> = {};
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : '';
 
 /**
  * The scan work of a flow step: every code from the scanners, the camera and typed entry and the
@@ -354,7 +352,7 @@ export function useFlowStepScan({ order: handed, step, flowId, flowSettings }: F
       ];
       attention(
         live.current.intl.formatMessage(flowScanComposedMessages.resend, {
-          message: messageOf(error),
+          message: errorWords(error) ?? '',
         }),
         () => scheduleRef.current(),
       );
@@ -407,7 +405,7 @@ export function useFlowStepScan({ order: handed, step, flowId, flowSettings }: F
       return true;
     } catch (error) {
       if (refusedStatusOf(error) !== undefined) {
-        attention(messageOf(error));
+        attention(errorWords(error) ?? '');
         return false;
       }
       putBack(toSend, error);
@@ -693,7 +691,7 @@ export function useFlowStepScan({ order: handed, step, flowId, flowSettings }: F
         });
         await sendFlowScanBatch(entries);
       } catch (error) {
-        attention(messageOf(error));
+        attention(errorWords(error) ?? '');
       } finally {
         busy(-1);
       }
@@ -772,7 +770,7 @@ export function useFlowStepScan({ order: handed, step, flowId, flowSettings }: F
         if (first?.isSuccess) closeManualCompletion();
         else show(text(flowScanMessages.errorOnAddingItem), first?.error ?? '');
       } catch (error) {
-        attention(messageOf(error));
+        attention(errorWords(error) ?? '');
       } finally {
         busy(-1);
       }
@@ -797,7 +795,7 @@ export function useFlowStepScan({ order: handed, step, flowId, flowSettings }: F
       await fulfillOrderStep(flow, opened._id, current.key);
       show(text(flowScanMessages.success), text(flowScanMessages.stepCompleted), leaveOnOk);
     } catch (error) {
-      attention(messageOf(error) || text(flowScanMessages.errorCompletingOrder));
+      attention(errorWords(error, text(flowScanMessages.errorCompletingOrder)));
     } finally {
       busy(-1);
       if (mounted.current) setCloseQuestionShown(false);

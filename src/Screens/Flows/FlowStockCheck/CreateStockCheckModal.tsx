@@ -6,6 +6,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { AppText } from '@/Components/theme/AppText';
 import { Colors } from '@/Components/theme/Colors';
+import { errorWords } from '@/core/api/errorWords';
 import type { FlowRecord } from '@/core/application/types';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {
@@ -48,9 +49,6 @@ export function newJobBody(
   };
 }
 
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
-
 /** The dialog in which a user names and creates a job of the flow. */
 export function CreateStockCheckModal({
   isVisible,
@@ -90,7 +88,7 @@ export function CreateStockCheckModal({
       crashlyticsRecordError(error, 'Error creating stock check:');
       showAlert({
         title: intl.formatMessage(m.error),
-        message: messageOf(error) ?? intl.formatMessage(m.failed),
+        message: errorWords(error, intl.formatMessage(m.failed)),
       });
     } finally {
       running.current = false;

@@ -14,6 +14,7 @@ import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
 import { Colors } from '@/Components/theme/Colors';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { addBackgroundTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {
@@ -33,9 +34,6 @@ import { jobFilterFields, jobSortOptions } from './flowStockCheckOptions';
 import { holdsJobTask } from './jobTasks';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FlowStockCheckScreen'>;
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /** The process name of a stock-check flow's counted items; its completions add a suffix. */
 const DEFAULT_FLOW_TYPE = 'stock_check';
@@ -61,7 +59,7 @@ export function FlowStockCheckScreen({ navigation, route }: Props) {
   useBackButtonHandler();
 
   const failed = useCallback(
-    (error: unknown) => toast.error(messageOf(error) ?? intl.formatMessage(m.failed)),
+    (error: unknown) => toast.error(errorWords(error, intl.formatMessage(m.failed))),
     [intl],
   );
 
@@ -97,7 +95,7 @@ export function FlowStockCheckScreen({ navigation, route }: Props) {
       else list.handleReload();
     } catch (error) {
       crashlyticsRecordError(error, '[err]');
-      showAlert({ message: messageOf(error) ?? intl.formatMessage(m.failed) });
+      showAlert({ message: errorWords(error, intl.formatMessage(m.failed)) });
     } finally {
       busy.current = false;
       setBusy(false);

@@ -366,7 +366,9 @@ describe('a location', () => {
     });
     await open({ groups: [gloves], locationError: true });
     await enterLocation();
-    expect(screen.getByTestId(`${LIST}.note`)).toHaveTextContent('Server error: boom');
+    expect(screen.getByTestId(`${LIST}.note`)).toHaveTextContent(
+      'Server error: The server could not handle the request (500).',
+    );
     await scanCode('GLOVES');
     await settle();
     expect([total('incomplete'), total('complete'), total('extra')]).toEqual([0, 0, 1]);

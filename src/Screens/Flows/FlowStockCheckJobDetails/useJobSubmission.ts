@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { showAlert, HOME_ROUTE } from '@/Components/Dialogs/alerts';
+import { errorWords } from '@/core/api/errorWords';
 import type { FlowRecord } from '@/core/application/types';
 import { addBackgroundTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -31,9 +32,6 @@ export const SUBMIT_DELAY_MS = 400;
 
 /** The process name of a stock-check flow's counted items, when the flow names no type. */
 const DEFAULT_FLOW_TYPE = 'stock_check';
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The submit of a location's counts, the back menu, the follow-up questions and the two completion
@@ -141,7 +139,7 @@ export function useJobSubmission({
             else ask(nextLocationQuestion(intl, current.options));
           } catch (error) {
             crashlyticsRecordError(error, '[submitCounts]');
-            showAlert({ message: messageOf(error) ?? intl.formatMessage(m.somethingWentWrong) });
+            showAlert({ message: errorWords(error, intl.formatMessage(m.somethingWentWrong)) });
           } finally {
             setSubmitting(false);
           }

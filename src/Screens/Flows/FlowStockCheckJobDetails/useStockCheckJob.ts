@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { showConfirmation } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
 import type { FilterValues } from '@/Components/QueryResultList/types';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting, FlowRecord } from '@/core/application/types';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { RFIDIdentificationMethod } from '@/core/enums';
@@ -70,9 +71,6 @@ export const JOB_LIST_ROUTE = 'FlowStockCheckScreen';
 export type JobNavigation = CaptureNavigation & {
   navigate(name: string, params?: object): void;
 };
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -324,7 +322,7 @@ export function useStockCheckJob({
         if (!current()) return;
         setLocationError(
           intl.formatMessage(mv.serverError, {
-            message: messageOf(error) ?? intl.formatMessage(m.somethingWrong),
+            message: errorWords(error, intl.formatMessage(m.somethingWrong)),
           }),
         );
         crashlyticsRecordError(error, '[getStockCheckItemForLocation]');

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { showAlert } from '@/Components/Dialogs/alerts';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums';
@@ -30,9 +31,6 @@ type Navigation = { navigate(name: string, params?: object): void };
 
 /** One waiting scan; RFID reads are the pending reads that the clear actions drop. */
 type Waiting = { scan: StockCheckScan; fromRfid: boolean };
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * Where the job screen's units come from: the sled's barcode engine and the device scanner (with
@@ -227,7 +225,7 @@ export function useStockCheckScanSources({
       }
     } catch (error) {
       showAlert({
-        message: messageOf(error) ?? latest.current.intl.formatMessage(m.somethingWentWrong),
+        message: errorWords(error, latest.current.intl.formatMessage(m.somethingWentWrong)),
       });
     }
   }, [setIsReading, showNotConnected]);

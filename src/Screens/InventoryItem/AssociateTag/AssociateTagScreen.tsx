@@ -14,6 +14,7 @@ import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums';
 import { associateTidToItem, getKolvaneItem } from '@/core/rest/items';
@@ -75,7 +76,6 @@ const RescanButton = styled(Pressable, (t) => ({
 }));
 const RescanText = styled(AppText, (t) => ({ fontSize: t.scale(14), color: t.colors.white }));
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 const log = (where: string) => (error: unknown) =>
   crashlyticsRecordError(error, `[AssociateTag] ${where}`);
 
@@ -139,7 +139,7 @@ export function AssociateTagScreen() {
             failed(reply?.message ?? '');
           }
         } catch (error: unknown) {
-          failed(messageOf(error) || intl.formatMessage(m.failed));
+          failed(errorWords(error, intl.formatMessage(m.failed)));
         } finally {
           associating.current = false;
           setLoading(false);
@@ -240,7 +240,7 @@ export function AssociateTagScreen() {
           }
         })
         .catch((error: unknown) => {
-          if (lookup.current === ticket) fail(messageOf(error));
+          if (lookup.current === ticket) fail(errorWords(error) ?? '');
         })
         .finally(() => {
           if (lookup.current !== ticket) return;

@@ -16,6 +16,7 @@ import { TextInput } from '@/Components/TextInput/TextInput';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ScannerMode } from '@/core/enums';
@@ -97,8 +98,6 @@ const FooterText = styled(AppText, (t) => ({
   fontSize: t.scale(16),
   marginLeft: t.scale(8),
 }));
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** Generates new variants of an item from a short form, and prints their labels. */
 export function CreateVariantScreen() {
@@ -268,7 +267,7 @@ export function CreateVariantScreen() {
       else navigation.goBack();
     } catch (error: unknown) {
       crashlyticsRecordError(error, '[CreateVariantScreen] createProduct');
-      showAlert({ title: intl.formatMessage(m.failed), message: messageOf(error) });
+      showAlert({ title: intl.formatMessage(m.failed), message: errorWords(error) });
     } finally {
       busy.current = false;
       setLoading(false);

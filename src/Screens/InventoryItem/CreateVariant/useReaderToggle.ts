@@ -2,14 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
+import { errorWords } from '@/core/api/errorWords';
 import { FennoruRFID } from '@/devices/native/rfid';
 
 import { readerToggleMessages as m } from './messages';
 
 type Navigation = { navigate(screen: string): void };
-
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
 
 /**
  * The start-or-stop of the reader for a screen: a second press while one is under way is ignored;
@@ -54,10 +52,10 @@ export function useReaderToggle(
           setReading(true);
         }
       } catch (error: unknown) {
-        platformAlert('', messageOf(error, fallback), [{ text: intl.formatMessage(m.ok) }], true);
+        platformAlert('', errorWords(error, fallback), [{ text: intl.formatMessage(m.ok) }], true);
       }
     } catch (error: unknown) {
-      platformAlert('', messageOf(error, fallback), [{ text: intl.formatMessage(m.ok) }], true);
+      platformAlert('', errorWords(error, fallback), [{ text: intl.formatMessage(m.ok) }], true);
     } finally {
       toggling.current = false;
       setToggling(false);

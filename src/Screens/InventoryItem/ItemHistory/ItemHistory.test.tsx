@@ -115,7 +115,9 @@ describe('the history list', () => {
     replyHistory('History is not available', { status: 500 });
     await fireEvent(screen.getByTestId(`${T}.list`), 'refresh');
     await settle();
-    expect(screen.getByTestId(`${T}.failed`)).toHaveTextContent(/History is not available/);
+    expect(screen.getByTestId(`${T}.failed`)).toHaveTextContent(
+      /could not handle the request \(500\)/,
+    );
     expect(screen.queryByText('No Data')).toBeNull();
     replyHistory(history([entry(1)]));
     await fireEvent(screen.getByTestId(`${T}.list`), 'refresh');

@@ -15,6 +15,7 @@ import { usePagedQuery, type PagedReply } from '@/Components/QueryResultList/use
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { addComment, fetchHistory } from '@/core/rest/history';
 import type { HistoryEntry, HistoryPage } from '@/core/rest/types';
 
@@ -45,9 +46,6 @@ export type ItemHistoryProps = {
 /** An entry with the list key the paging reads: its time and its place in the history. */
 type HistoryRow = HistoryEntry & { _id: string };
 type HistoryQuery = { itemId: string; round: number };
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * A page of the history, in the shape the paging reads: `metaData.total` becomes `metadata.total`
@@ -156,7 +154,7 @@ export function ItemHistory({
     pageSize: HISTORY_PAGE_SIZE,
     enabled: !historyHidden,
     onError: (error) =>
-      setFailure(messageOf(error) ?? intl.formatMessage(historyMessages.loadFailed)),
+      setFailure(errorWords(error, intl.formatMessage(historyMessages.loadFailed))),
   });
 
   // With the history hidden there is nothing to wait for: the box takes the focus at once, and
@@ -190,7 +188,7 @@ export function ItemHistory({
     } catch (error) {
       // The text stays for another try.
       showAlert({
-        message: messageOf(error) ?? intl.formatMessage(historyMessages.commentFailed),
+        message: errorWords(error, intl.formatMessage(historyMessages.commentFailed)),
       });
     } finally {
       savingRef.current = false;

@@ -17,6 +17,7 @@ import { useTheme } from '@/Components/theme/ThemeContext';
 import { VariantCard } from '@/Components/VariantCard/VariantCard';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import type { PickedImage } from '@/core/api/client';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { WebPrintingType } from '@/core/enums/enums';
 import {
@@ -58,8 +59,6 @@ type Props = NativeStackScreenProps<MainStackParamList, 'InventoryItem'>;
 export type ItemTab = 'home' | 'find' | 'photo' | 'comment' | 'history' | 'inherit' | 'printer';
 type VariantsState = 'idle' | 'loading' | 'done' | 'failed';
 
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
@@ -215,7 +214,7 @@ export function InventoryItemScreen({ navigation, route }: Props) {
       },
       (error: unknown) => {
         if (current === loads.current)
-          setLoadError(messageOf(error) ?? intl.formatMessage(m.failed));
+          setLoadError(errorWords(error, intl.formatMessage(m.failed)));
       },
     );
   }, [barcode, fields, reloadTick, intl]);
@@ -245,7 +244,7 @@ export function InventoryItemScreen({ navigation, route }: Props) {
         } catch (error) {
           if (current !== variantLoads.current) return;
           setVariantsState('failed');
-          toast.error(messageOf(error) ?? intl.formatMessage(m.variantsFailed));
+          toast.error(errorWords(error, intl.formatMessage(m.variantsFailed)));
         }
       })();
     }, [itemId, intl]),
@@ -328,7 +327,7 @@ export function InventoryItemScreen({ navigation, route }: Props) {
         [name]: { text: `/inventory/photo/${itemId}`, touched: false },
       }));
     } catch (error) {
-      toast.error(messageOf(error) ?? intl.formatMessage(m.failed));
+      toast.error(errorWords(error, intl.formatMessage(m.failed)));
     } finally {
       setPhotoUploading(false);
     }
@@ -339,7 +338,7 @@ export function InventoryItemScreen({ navigation, route }: Props) {
       await deletePhoto(itemId);
       setValues((current) => ({ ...current, [name]: { text: '', touched: false } }));
     } catch (error) {
-      toast.error(messageOf(error) ?? intl.formatMessage(m.failed));
+      toast.error(errorWords(error, intl.formatMessage(m.failed)));
     }
   };
 
@@ -357,7 +356,7 @@ export function InventoryItemScreen({ navigation, route }: Props) {
         showAlert({ message: intl.formatMessage(m.saved) });
       else showAlert({ message: intl.formatMessage(m.notSaved) });
     } catch (error) {
-      showAlert({ message: messageOf(error) ?? intl.formatMessage(m.notSaved) });
+      showAlert({ message: errorWords(error, intl.formatMessage(m.notSaved)) });
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -372,7 +371,7 @@ export function InventoryItemScreen({ navigation, route }: Props) {
       await deleteInventoryItem(itemId);
       navigation.navigate('Inventory', { deletedItemId: itemId });
     } catch (error) {
-      showAlert({ message: messageOf(error) ?? intl.formatMessage(m.failed) });
+      showAlert({ message: errorWords(error, intl.formatMessage(m.failed)) });
     } finally {
       busyRef.current = false;
       setBusy(false);

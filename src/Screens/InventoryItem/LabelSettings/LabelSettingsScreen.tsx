@@ -6,6 +6,7 @@ import { ScrollView } from 'react-native';
 import { toast } from '@/Components/Dialogs/toast';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { useAppSelector } from '@/core/store';
 import { checkPermission } from '@/core/utils/checkPermission';
 
@@ -13,9 +14,6 @@ import { labelMessages, labelValueMessages } from './messages';
 import { OptionStyles as S } from './OptionStyles';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'LabelSettings'>;
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /** Whether the user may change inventory items, flags included. */
 export const useCanWriteInventory = () =>
@@ -46,7 +44,7 @@ export function LabelSettingsScreen({ navigation, route }: Props) {
       outcome = attach ? addLabel(id) : removeLabel(id);
     } catch (error) {
       putBack();
-      toast.error(messageOf(error) ?? intl.formatMessage(labelMessages.changeFailed));
+      toast.error(errorWords(error, intl.formatMessage(labelMessages.changeFailed)));
       return;
     }
     if (!(outcome instanceof Promise)) return;
@@ -54,7 +52,7 @@ export function LabelSettingsScreen({ navigation, route }: Props) {
     outcome
       .catch((error: unknown) => {
         putBack();
-        toast.error(messageOf(error) ?? intl.formatMessage(labelMessages.changeFailed));
+        toast.error(errorWords(error, intl.formatMessage(labelMessages.changeFailed)));
       })
       .finally(() => setPending((ids) => ids.filter((other) => other !== id)));
   };

@@ -233,7 +233,12 @@ describe('the kit screen', () => {
   });
 
   test.each<[string, { status?: number }, unknown, string]>([
-    ['a failed load', { status: 500 }, 'Kit service down', 'Kit service down'],
+    [
+      'a failed load',
+      { status: 500 },
+      'Kit service down',
+      'The server could not handle the request (500).',
+    ],
     ['a reply that is no list', {}, { data: [] }, 'The kit components could not be loaded.'],
   ])('%s is told, and pull to refresh loads the kit', async (_name, reply, body, message) => {
     await open({ components: body, reply });

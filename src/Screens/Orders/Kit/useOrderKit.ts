@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { getOrderKitDetails, type OrderKitLine } from '@/core/rest/picklistOrders';
@@ -39,9 +40,6 @@ export type OrderKitNavigation = {
   goBack(): void;
   setParams(params: Partial<OrderKitParams>): void;
 };
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 /**
  * The working of the kit screen: the components (one load at a time; a reload keeps the counts
@@ -85,7 +83,7 @@ export function useOrderKit(params: OrderKitParams, navigation: OrderKitNavigati
         setLoadFailed(true);
         showAlert({
           title: intl.formatMessage(M.attention),
-          message: messageOf(error) || intl.formatMessage(M.loadFailed),
+          message: errorWords(error, intl.formatMessage(M.loadFailed)),
         });
         return;
       }

@@ -206,7 +206,10 @@ describe('the Orders screen', () => {
     await settle();
     expect(rowIds()).toEqual(['order-1']);
     expect(showMessage).toHaveBeenCalledWith(
-      expect.objectContaining({ description: 'The order service is down', type: 'danger' }),
+      expect.objectContaining({
+        description: 'The server could not handle the request (500).',
+        type: 'danger',
+      }),
     );
   });
 

@@ -12,6 +12,7 @@ import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes, SortOrder } from '@/Components/QueryResultList/types';
 import { usePagedQuery } from '@/Components/QueryResultList/usePagedQuery';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { getOrders, type OrderRecord } from '@/core/rest/picklistOrders';
 
@@ -22,9 +23,6 @@ import { orderFilterOptions, orderSortOptions } from './queryOptions';
 type Props = NativeStackScreenProps<MainStackParamList, 'Orders'>;
 
 type OrderQuery = { search: string; sort: string; order: SortOrder; status: string };
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The picklist orders: a paged list with search, sort and a status filter, reloaded from the first
@@ -48,7 +46,7 @@ export function OrdersScreen({ navigation, route }: Props) {
     pageSize: RESULT_LIST_CHUNK_LENGTH,
     // The rows stay; the failure is told, never shown as an empty list.
     onError: (error) =>
-      toast.error(messageOf(error) ?? intl.formatMessage(orderListMessages.loadFailed)),
+      toast.error(errorWords(error, intl.formatMessage(orderListMessages.loadFailed))),
   });
 
   const { handleReload } = paged;

@@ -309,7 +309,11 @@ describe('the picking screen', () => {
       { status: 400, body: 'CFM_LOCATION_ERROR' },
       ['Item does not match location', 'CFM_LOCATION_ERROR'],
     ],
-    ['a server failure', { status: 500, body: 'Boom' }, ['Error', 'Boom']],
+    [
+      'a server failure',
+      { status: 500, body: 'Boom' },
+      ['Error', 'The server could not handle the request (500).'],
+    ],
   ])('%s is told and the lines reload', async (_name, reply, expected) => {
     await open();
     replyItem();

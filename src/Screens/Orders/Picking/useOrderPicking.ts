@@ -8,6 +8,7 @@ import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { toast } from '@/Components/Dialogs/toast';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { ordersProcessSelector } from '@/core/auth/selectors';
@@ -63,9 +64,6 @@ export type PickingNavigation = {
 };
 
 type StockRecord = { quantity?: unknown } | null | undefined;
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 const isLocationRefusal = (error: unknown) =>
   error instanceof Error &&
@@ -146,7 +144,7 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
         if (run.again) continue;
         if (failure !== null) {
           crashlyticsRecordError(failure, '[OrderDetails] lines');
-          toast.error(messageOf(failure) || intl.formatMessage(M.linesNotLoaded));
+          toast.error(errorWords(failure, intl.formatMessage(M.linesNotLoaded)));
           apply({ type: 'loadEnded' });
         } else if (!Array.isArray(reply)) {
           toast.error(intl.formatMessage(M.linesNotLoaded));
@@ -203,7 +201,7 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
       if (!mounted.current || !isCurrentEpoch(epoch)) return;
       alertOf(
         intl.formatMessage(isLocationRefusal(error) ? M.CFMLocationError : M.unknownError),
-        messageOf(error),
+        errorWords(error),
       );
     } finally {
       setBusy(-1);
@@ -334,7 +332,7 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
           await chooseLocation(pickedLine, request.pickLocation, plan);
       }
     } catch (error: unknown) {
-      if (mounted.current && isCurrentEpoch(epoch)) attention(messageOf(error));
+      if (mounted.current && isCurrentEpoch(epoch)) attention(errorWords(error));
     } finally {
       setBusy(-1);
     }

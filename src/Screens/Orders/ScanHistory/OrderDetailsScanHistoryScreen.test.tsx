@@ -126,7 +126,7 @@ describe('the picks of a line', () => {
       undefined,
       [['', 'The scan history could not be read.']],
     ],
-    ['a failed request', [], 500, [['', 'History is offline']]],
+    ['a failed request', [], 500, [['', 'The server could not handle the request (500).']]],
   ])('%s: "No results.", the help button and 0 ITEMS', async (_name, picks, status, shown) => {
     await open({ picks, historyStatus: status });
     expect(screen.getByText('No results.')).toBeTruthy();
@@ -169,7 +169,7 @@ describe('put-back', () => {
     [
       'a failure shows "Attention" with its message and reloads',
       { status: 500, body: 'Pick is locked', contentType: 'text/plain' },
-      [['Attention', 'Pick is locked']],
+      [['Attention', 'The server could not handle the request (500).']],
     ],
   ])('%s', async (_name, reply, shown) => {
     const { route } = await open();

@@ -13,6 +13,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { ordersProcessSelector } from '@/core/auth/selectors';
 import {
   getOrderItemScanHistory,
@@ -64,9 +65,6 @@ const HelpCorner = styled(View, (t) => ({
   right: t.scale(16),
   bottom: t.scale(16),
 }));
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error && error.message ? error.message : '';
 
 function PickRow({
   pick,
@@ -171,7 +169,7 @@ export function OrderDetailsScanHistoryScreen({ navigation, route }: Props) {
         if (!valid) showAlert({ message: intl.formatMessage(M.loadFailed) });
       })
       .catch((error: unknown) => {
-        if (current) showAlert({ message: messageOf(error) });
+        if (current) showAlert({ message: errorWords(error) });
       })
       .finally(() => {
         if (current) setLoading(false);
@@ -188,7 +186,7 @@ export function OrderDetailsScanHistoryScreen({ navigation, route }: Props) {
         const reply = await postOrderItemPutBack(pick._id);
         if (reply && mounted.current) navigation.goBack();
       } catch (error) {
-        showAlert({ title: PUT_BACK_TEXTS.title, message: messageOf(error) });
+        showAlert({ title: PUT_BACK_TEXTS.title, message: errorWords(error) });
       } finally {
         if (mounted.current) {
           setLoading(true);

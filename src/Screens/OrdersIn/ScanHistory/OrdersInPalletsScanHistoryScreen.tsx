@@ -12,6 +12,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import type { LabelRecord } from '@/core/application/types';
 import {
   ordersInUpdateFlag,
@@ -119,7 +120,7 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
       // The flag stays as it was and the selection too, so the user can try again.
       showAlert({
         title: intl.formatMessage(M.attention),
-        message: error instanceof Error ? error.message : undefined,
+        message: errorWords(error),
       });
     } finally {
       if (mounted.current) setBusy(false);

@@ -191,7 +191,7 @@ describe('the scan records of a pallet line', () => {
     [
       'a failure: its message, selection kept',
       { status: 500, body: 'Service down', contentType: 'text/plain' },
-      'Service down',
+      'The server could not handle the request (500).',
       true,
     ],
   ])('%s; the flag stays', async (_name, reply, message, stillSelected) => {

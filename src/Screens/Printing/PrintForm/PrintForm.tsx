@@ -14,6 +14,7 @@ import { ProductInfoKit } from '@/Components/StyledKits/ProductInfoKit';
 import { TextInputKit } from '@/Components/TextInput/TextInputKit';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { VariantCard } from '@/Components/VariantCard/VariantCard';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { WebPrintingType } from '@/core/enums/enums';
 import { getPrinters, getTemplates, printTemplate } from '@/core/rest/printers';
@@ -84,9 +85,6 @@ type ServerLists = {
 
 /** Nothing asked yet: `route` null matches no route, so the form shows its spinner. */
 const NO_LISTS: ServerLists = { route: null, printers: [], templates: [], raw: [] };
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 /** The one view through which labels are printed: on a printer of the device, or by the server. */
 export function PrintForm({
@@ -233,7 +231,7 @@ export function PrintForm({
       } else if (isLocal) {
         showAlert(localFailure(error, intl.formatMessage(printMessages.errorTitle)));
       } else {
-        showAlert({ title: messageOf(error) || intl.formatMessage(printMessages.fail) });
+        showAlert({ title: errorWords(error, intl.formatMessage(printMessages.fail)) });
       }
     } finally {
       if (mounted.current) setPrinting(false);

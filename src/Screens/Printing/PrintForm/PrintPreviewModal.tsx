@@ -7,6 +7,7 @@ import { showAlert } from '@/Components/Dialogs/alerts';
 import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { getPrintPreview } from '@/core/rest/printers';
 
 import { printMessages } from '../messages';
@@ -42,8 +43,6 @@ const Picture = styled(Image, () => ({ width: '100%', height: '100%' }), {
   attrs: { resizeMode: 'contain' as const },
 });
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The back end's picture of the label this template prints for the item. */
 export function PrintPreviewModal({
   visible,
@@ -74,7 +73,7 @@ export function PrintPreviewModal({
         if (current && typeof picture === 'string' && picture !== '') setImage(picture);
       })
       .catch((error: unknown) => {
-        if (current) showAlert({ title: messageOf(error) });
+        if (current) showAlert({ title: errorWords(error) });
       })
       .finally(() => {
         if (current) setAnswered(openings);

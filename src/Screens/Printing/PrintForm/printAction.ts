@@ -3,6 +3,7 @@ import type { PrintJobBody } from '@/core/rest/printers';
 import type { ZebraPrinterApi } from '@/devices/native/zebraPrinter/types';
 import { buildLocalPrintJob } from '@/devices/printing/printJob';
 import type { LocalLabelTemplate, LocalPrinterDevice, PrintItem } from '@/devices/printing/types';
+import { errorWords } from '@/core/api/errorWords';
 
 /** What a local print needs of the label-printer module. */
 export type LocalPrintSender = Pick<
@@ -123,6 +124,6 @@ export function localFailure(
   };
   return {
     title: typeof record.code === 'string' && record.code !== '' ? record.code : fallbackTitle,
-    message: typeof record.message === 'string' ? record.message : String(error),
+    message: errorWords(error) ?? '',
   };
 }

@@ -167,7 +167,10 @@ describe('without local printing, one server request for every variant', () => {
         { printerName: 'Office', FilePath: 'f-1.nlbl', Quantity: 1, tag: 'ITEM' },
       ],
     ]);
-    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['Error', 'Printer offline']);
+    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
+      'Error',
+      'The server could not handle the request (500).',
+    ]);
     expect(onRequestClose).not.toHaveBeenCalled();
   });
 });

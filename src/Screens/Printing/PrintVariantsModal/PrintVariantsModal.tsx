@@ -9,6 +9,7 @@ import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { errorWords } from '@/core/api/errorWords';
 import { WebPrintingType } from '@/core/enums/enums';
 import { printProducts, type PrintJobBody } from '@/core/rest/printers';
 import { useAppSelector } from '@/core/store';
@@ -68,9 +69,6 @@ const Title = styled(AppText, (t) => ({
   color: t.colors.Nav,
 }));
 
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-
 /** Prints several variants of an item at once: every label locally, or one server request. */
 export function PrintVariantsModal({
   isVisible,
@@ -115,7 +113,7 @@ export function PrintVariantsModal({
     } catch (error) {
       showAlert({
         title: intl.formatMessage(printMessages.errorTitle),
-        message: messageOf(error) || intl.formatMessage(printMessages.fail),
+        message: errorWords(error, intl.formatMessage(printMessages.fail)),
       });
     } finally {
       setWorking(false);

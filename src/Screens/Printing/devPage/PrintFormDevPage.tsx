@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { toast } from '@/Components/Dialogs/toast';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
+import { errorWords } from '@/core/api/errorWords';
 import { WebPrintingType } from '@/core/enums/enums';
 import { getInventoryVariants } from '@/core/rest/variants';
 import type { InventoryItemRecord } from '@/core/rest/types';
@@ -48,9 +49,7 @@ function ItemPrintForm({ item }: { item: InventoryItemRecord }) {
       .then((reply) => {
         if (current) setEntries((reply?.data ?? []).map((v) => encodeGTIN({ ...v, tag, name })));
       })
-      .catch((error: unknown) =>
-        toast.error(error instanceof Error ? error.message : String(error)),
-      );
+      .catch((error: unknown) => toast.error(errorWords(error) ?? ''));
     return () => {
       current = false;
     };

@@ -192,7 +192,9 @@ describe('AddNewItem', () => {
     created({ name: 'Crate' });
     httpControls.reply({ match: { method: 'POST', url: PHOTO }, status: 500, body: 'disk full' });
     await enter();
-    expect(feedback.alerts()).toEqual([['Error', 'disk full']]);
+    expect(feedback.alerts()).toEqual([
+      ['Error', 'The server could not handle the request (500).'],
+    ]);
     expect(onItemCreated).not.toHaveBeenCalled();
     expect(current()?.name).toBe('AddNewItem');
     httpControls.reply({ match: { method: 'POST', url: PHOTO }, body: { success: true } });

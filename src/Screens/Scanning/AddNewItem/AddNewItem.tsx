@@ -24,6 +24,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { isSessionEnded } from '@/core/api/epoch';
 import type { PickedImage } from '@/core/api/client';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { createNewInventoryItem } from '@/core/rest/inventory';
 import { addPhoto } from '@/core/rest/photos';
@@ -67,8 +68,6 @@ const Overlay = styled(View, (t) => ({
 
 const caption = (field: FieldSetting) =>
   `${field.label ?? field.name} ${field.mandatoryNewItem ? '*' : ''}`;
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The form of a new item for a code the inventory did not know: the tenant's new-item fields,
@@ -179,7 +178,7 @@ export function AddNewItem() {
       if (!isSessionEnded(error)) {
         showAlert({
           title: intl.formatMessage(m.error),
-          message: messageOf(error) ?? intl.formatMessage(m.somethingWentWrong),
+          message: errorWords(error, intl.formatMessage(m.somethingWentWrong)),
         });
       }
     } finally {

@@ -81,7 +81,7 @@ const item = (tag: string, body: unknown, delayMs?: number) =>
     body,
     delayMs,
   });
-const FAILURE_TEXT = 'Stock service unavailable';
+const BAD_GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 const sent = (pattern: RegExp) => httpControls.requests.filter((r) => pattern.test(r.url));
 const bodyOf = (r: { body?: unknown }) => JSON.parse(String(r.body)) as Record<string, unknown>;
 const quantityOf = (tag: string) =>
@@ -123,7 +123,7 @@ describe('the batch scan screen', () => {
     expect(sent(/inventory\/item\?tag=GLOVES$/)).toHaveLength(1);
   });
 
-  test('Enter books a goods in per line; a failed line is told and stays for the next Enter', async () => {
+  test('Enter books a goods in per line; a failed line is told in words and stays for the next Enter', async () => {
     const { navigation } = await open('goods-in');
     // Typed entry hands each code back as parameters.
     const hand = async (code: string) => {
@@ -141,8 +141,9 @@ describe('the batch scan screen', () => {
     });
     httpControls.reply({
       match: { url: /product\/create$/ },
-      status: 500,
-      body: FAILURE_TEXT,
+      status: 502,
+      body: BAD_GATEWAY_PAGE,
+      contentType: 'text/html',
     });
 
     await fireEvent.press(screen.getByTestId('batchScan.bar.enter'));
@@ -164,7 +165,8 @@ describe('the batch scan screen', () => {
       ]),
     );
     expect(screen.getByText('Submit Failed')).toBeTruthy();
-    expect(screen.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByText('The server could not handle the request (502).')).toBeTruthy();
+    expect(screen.queryByText(/Bad Gateway|<html>/)).toBeNull();
     await fireEvent.press(screen.getByText('Tap To Close'));
     expect(screen.queryByText('Submit Failed')).toBeNull();
 

@@ -10,6 +10,7 @@ import { useIntl } from 'react-intl';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import type { PreferredLocationModalData } from '@/Components/PreferredLocationModal';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import type { ProcessDefinition } from '@/core/application/types';
 import { DEFAULT_LOCATION_NAME } from '@/core/constants/location';
 import { ProcessName } from '@/core/enums';
@@ -96,9 +97,6 @@ const idOf = (record: unknown): string =>
   typeof (record as { _id?: unknown })._id === 'string'
     ? (record as { _id: string })._id
     : '';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 /** The session ended (or the screen closed) while a request was out: nothing more is done. */
 class Abandoned extends Error {}
@@ -238,7 +236,7 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
       lines.update((prev) => markOutcomes(prev, sent));
       const firstFailure = sent.find((s) => s.error !== undefined);
       if (firstFailure) {
-        setSubmitError(errorText(firstFailure.error) || intl.formatMessage(m.submitFailedDefault));
+        setSubmitError(errorWords(firstFailure.error, intl.formatMessage(m.submitFailedDefault)));
       }
     },
     [intl, lines],
@@ -308,7 +306,7 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
           }
         } catch (error) {
           if (error instanceof Abandoned) return;
-          setSubmitError(errorText(error) || intl.formatMessage(m.submitFailedDefault));
+          setSubmitError(errorWords(error, intl.formatMessage(m.submitFailedDefault)));
           return;
         }
         try {
@@ -347,7 +345,7 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
           }
         } catch (error) {
           if (error instanceof Abandoned) return;
-          attention(errorText(error));
+          attention(errorWords(error) ?? '');
         }
       }),
     [attention, exclusive, intl, lines, navigation],

@@ -13,6 +13,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { isSessionEnded } from '@/core/api/epoch';
 import type { PickedImage } from '@/core/api/client';
+import { errorWords } from '@/core/api/errorWords';
 import type { LabelRecord, ProcessDefinition } from '@/core/application/types';
 import { addHistoryPhoto } from '@/core/rest/history';
 import { addLabelToItem, removeLabelFromItem } from '@/core/rest/labels';
@@ -55,8 +56,6 @@ const CommentText = styled(
 );
 const Grow = styled(View, () => ({ flex: 1 }));
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * The action rows of the confirmation, each as far as the process allows: the item's flags, a
  * comment and photos for its history. Every change goes to the server at once.
@@ -96,7 +95,7 @@ export function ConfirmationActions({
   // A chip tapped here: the user is told of a refusal on this screen.
   const removeByChip = (labelId: string) => {
     removeLabel(labelId).catch((error: unknown) => {
-      if (!isSessionEnded(error)) toast.error(messageOf(error), intl.formatMessage(m.flagFailed));
+      if (!isSessionEnded(error)) toast.error(errorWords(error), intl.formatMessage(m.flagFailed));
     });
   };
 

@@ -7,6 +7,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useIntl, type MessageDescriptor } from 'react-intl';
 
+import { errorWords } from '@/core/api/errorWords';
 import { getLocationList } from '@/core/rest/locations';
 import { getProductLocationList, removeProduct } from '@/core/rest/products';
 import type { ConfirmScreenProps } from '@/core/product/productDetails';
@@ -18,7 +19,6 @@ import {
   automaticChoice,
   locationCounts,
   locationOptions,
-  pickerErrorText,
   type LocationCount,
 } from './pickerRules';
 
@@ -92,7 +92,7 @@ export function GoodsOutLocationPicker() {
         confirmScreenProps: record,
       });
     } catch (failure) {
-      setError(pickerErrorText(failure));
+      setError(errorWords(failure) ?? '');
     } finally {
       busy.current = false;
     }
@@ -117,7 +117,7 @@ export function GoodsOutLocationPicker() {
         }
       })
       .catch((failure: unknown) => {
-        if (alive) setError(pickerErrorText(failure));
+        if (alive) setError(errorWords(failure) ?? '');
       });
     return () => {
       alive = false;

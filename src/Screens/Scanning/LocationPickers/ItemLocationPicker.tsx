@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { toast } from '@/Components/Dialogs/toast';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import type { ConfirmScreenProps } from '@/core/product/productDetails';
 import { getLocationByName } from '@/core/rest/locations';
@@ -21,7 +22,6 @@ import {
   automaticChoice,
   locationCounts,
   locationOptions,
-  pickerErrorText,
   quantityAfter,
   type LocationCount,
 } from './pickerRules';
@@ -112,7 +112,7 @@ export function ItemLocationPicker() {
         },
       });
     } catch (failure) {
-      setError(pickerErrorText(failure));
+      setError(errorWords(failure) ?? '');
     } finally {
       busy.current = false;
       setLoading(false);
@@ -142,7 +142,7 @@ export function ItemLocationPicker() {
       .catch((failure: unknown) => {
         if (!alive) return;
         crashlyticsRecordError(failure, '[ItemLocationPicker]');
-        toast.error(pickerErrorText(failure), intl.formatMessage(m.loadFailed));
+        toast.error(errorWords(failure) ?? '', intl.formatMessage(m.loadFailed));
         setLoading(false);
       });
     return () => {

@@ -269,6 +269,7 @@ describe('ItemLocationPicker', () => {
     const { feedback } = await open('ItemLocationPicker', ItemLocationPicker, itemParams(), counts);
     expect(screen.getByText('No locations to pick from.')).toBeOnTheScreen();
     expect(screen.queryByTestId('scanning.itemLocationPicker.loading')).toBeNull();
-    if (counts.status) expect(feedback.errors()).toEqual(['GenericError: down']);
+    if (counts.status)
+      expect(feedback.errors()).toEqual(['The server could not handle the request (500).']);
   });
 });

@@ -46,10 +46,6 @@ export function automaticChoice(entries: readonly LocationCount[], quantity: num
   return entries.length === 1 && only && hasCount(only) && only.count >= quantity ? 0 : -1;
 }
 
-/** "Name: message" of a failure, as the pickers show it. */
-export const pickerErrorText = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-
 /**
  * The quantity after a stock movement from its reply: the `quantity` in `data`, else the reply
  * itself (a number or a numeric text); otherwise `fallback`. With `zeroIsEmpty`, a reply of 0

@@ -19,6 +19,7 @@ import { PropertyRow } from '@/Components/PropertyRow';
 import { LocationConfirmKit as K } from '@/Components/StyledKits/LocationConfirmKit';
 import { ProductInfoKit } from '@/Components/StyledKits/ProductInfoKit';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName } from '@/core/enums';
 import { offlineModeSaveGoodsInData } from '@/core/offline/offlineModeSlice';
@@ -38,7 +39,6 @@ import { openConfirmation } from '@/Screens/Scanning/Confirmation';
 import { offlineGoodsInEntry } from '@/Screens/Scanning/ProductInfo/submitRules';
 
 import {
-  failureMessage,
   findByExactName,
   handBackToPosBatch,
   isNoSuggestion,
@@ -104,7 +104,7 @@ export function LocationRead() {
   const fail = (reason: unknown) => {
     if (reason instanceof SessionEnded) return;
     crashlyticsRecordError(reason, '[LocationRead]');
-    if (live.current) setError(failureMessage(reason));
+    if (live.current) setError(errorWords(reason) ?? '');
   };
 
   const finish = (quantityEnd?: unknown) => {

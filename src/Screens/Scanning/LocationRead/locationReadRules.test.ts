@@ -1,20 +1,4 @@
-import {
-  failureMessage,
-  isNoSuggestion,
-  itemDataOf,
-  quantityAfter,
-  warnsItemsExist,
-} from './locationReadRules';
-
-test.each([
-  [new Error('{"message":"Locations are unavailable"}'), 'Locations are unavailable'],
-  [new Error('Not enough room'), 'Not enough room'],
-  [new Error('{"error":"x"}'), '{"error":"x"}'],
-  [new Error('42'), '42'],
-  ['plain text', 'plain text'],
-])('the failure %p reads %p', (error, text) => {
-  expect(failureMessage(error)).toBe(text);
-});
+import { isNoSuggestion, itemDataOf, quantityAfter, warnsItemsExist } from './locationReadRules';
 
 test.each([
   [{ message: 'No room' }, true],

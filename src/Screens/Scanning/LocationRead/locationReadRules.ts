@@ -161,19 +161,3 @@ export function handBackToPosBatch(
   navigation.dispatch(CommonActions.navigate('PosBatchScan', location, { merge: true, pop: true }));
   return true;
 }
-
-/**
- * The text of a failure for the page: the server's reply text (the error's message); a JSON reply
- * with a `message` shows that message, not the JSON.
- */
-export function failureMessage(error: unknown): string {
-  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  try {
-    const parsed: unknown = JSON.parse(text);
-    const message = (parsed as { message?: unknown } | null)?.message;
-    if (typeof message === 'string' && message.trim()) return message;
-  } catch {
-    // Not JSON: the text as it came.
-  }
-  return text.trim() ? text : String(error);
-}

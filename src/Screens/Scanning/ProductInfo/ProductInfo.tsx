@@ -23,6 +23,7 @@ import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { ProcessName } from '@/core/enums/enums';
 import { formatCalendarDate } from '@/core/matching/gs1Dates';
 import {
@@ -115,9 +116,6 @@ const Overlay = styled(View, (t) => ({
   justifyContent: 'center',
   backgroundColor: withOpacity(t.colors.white, 0.7),
 }));
-
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 
 /** A scanned date as the locale's numeric date; a text that reads as no date is shown as it came. */
 function shownDate(value: unknown, intl: IntlShape): string {
@@ -310,7 +308,7 @@ export function ProductInfo() {
           );
           return;
         }
-        setLoadError(messageOf(error));
+        setLoadError(errorWords(error) ?? '');
         setLoading(false);
       });
     return undefined;

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import type { PreferredLocationModalData } from '@/Components/PreferredLocationModal/types';
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import type { ProcessDefinition } from '@/core/application/types';
 import { DEFAULT_LOCATION_NAME } from '@/core/constants/location';
 import { ProcessName } from '@/core/enums/enums';
@@ -44,8 +45,6 @@ export type ProductInfoSubmitInput = {
   navigation: NavigationProp<ParamListBase>;
 };
 
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 const idOf = (record: unknown): string => {
   const id = (record as { _id?: unknown } | null)?._id;
   return typeof id === 'string' ? id : '';
@@ -234,7 +233,7 @@ export function useProductInfoSubmit(input: ProductInfoSubmitInput) {
         });
         return;
       }
-      setSubmitError(messageOf(error));
+      setSubmitError(errorWords(error) ?? '');
     }
   };
 

@@ -404,7 +404,7 @@ describe('stock check', () => {
     await press('Enter');
     expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([
       'The readings were not saved',
-      'Stock check closed',
+      'The server could not handle the request (500).',
     ]);
     expect(rows.every((r) => r.completedSerials.length === 0)).toBe(true);
     expect(labels()).toContain('Enter');

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { addBackgroundTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -49,9 +50,6 @@ export type RfidSessionButtons = {
 type ButtonsNavigation = { popToTop(): void; goBack(): void };
 
 const NO_SETTINGS: FieldSetting[] = [];
-
-const errorText = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : String(error);
 
 /** One removal: the item's variant at its one location, then the removal; a text reply fails. */
 async function takeOut(
@@ -179,7 +177,7 @@ export function useRFIDScannerButtons({
         crashlyticsRecordError(error, '[useRFIDScannerButtons] stock check');
         showAlert({
           title: intl.formatMessage(rfidMessages.stockCheckFailed),
-          message: errorText(error),
+          message: errorWords(error) ?? '',
         });
       }
     },

@@ -270,7 +270,7 @@ describe('move A to B', () => {
   test('a failed list load is told, and loaded again on the next focus', async () => {
     httpControls.reply({ match: { url: /location\/list$/ }, status: 500, body: 'list down' });
     const { navigation, feedback } = await open(moveParams);
-    expect(feedback.errors()).toContain('list down');
+    expect(feedback.errors()).toContain('The server could not handle the request (500).');
     httpControls.reply({ match: { url: /location\/list$/ }, body: [{ _id: 'l1', name: 'A-1' }] });
     await act(async () => navigation.navigate('ManualScan'));
     await act(async () => navigation.goBack());
@@ -312,7 +312,10 @@ describe('guided put-away', () => {
 
     httpControls.reply({ match: { url: /suggestedLocation/ }, status: 500, body: 'down' });
     const { feedback } = await open(params, { processes: [putAway] });
-    expect(feedback.alerts()).toContainEqual(['', 'down']);
+    expect(feedback.alerts()).toContainEqual([
+      '',
+      'The server could not handle the request (500).',
+    ]);
     expect(screen.queryByTestId('scanning.scanProduct.loading')).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { styled } from '@/Components/theme/styled';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums/enums';
 import { getGuidedPutAwayLocation, getLocationList } from '@/core/rest/locations';
@@ -60,8 +61,6 @@ const DOTS = Array.from({ length: 74 }, (_, index) => `dot-${index}`);
 
 const log = (what: string) => (error: unknown) =>
   crashlyticsRecordError(error, `[ScanProduct] ${what}`);
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 const Overlay = styled(View, (t) => ({
   position: 'absolute',
@@ -125,7 +124,7 @@ export function ScanProduct() {
         })
         .catch((error: unknown) => {
           if (live && isCurrentEpoch(epoch)) {
-            toast.error(messageOf(error) || intl.formatMessage(m.somethingWrong));
+            toast.error(errorWords(error, intl.formatMessage(m.somethingWrong)));
           }
         })
         .finally(() => {
@@ -190,7 +189,7 @@ export function ScanProduct() {
       .catch((error: unknown) => {
         if (!live || !isCurrentEpoch(epoch)) return;
         setAnswered({ key, suggestion: null });
-        showAlert({ title: '', message: messageOf(error) });
+        showAlert({ title: '', message: errorWords(error) });
       });
     return () => {
       live = false;
@@ -340,7 +339,7 @@ export function ScanProduct() {
         } catch (error: unknown) {
           showAlert({
             title: '',
-            message: messageOf(error) || intl.formatMessage(m.somethingWrong),
+            message: errorWords(error, intl.formatMessage(m.somethingWrong)),
           });
         }
       } else {

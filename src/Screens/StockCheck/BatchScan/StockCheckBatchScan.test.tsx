@@ -289,7 +289,10 @@ describe('counting online', () => {
       body: 'Busy',
     });
     await pressBar('enter');
-    expect(feedback.alerts().at(-1)).toEqual(['Not sent', 'Busy']);
+    expect(feedback.alerts().at(-1)).toEqual([
+      'Not sent',
+      'The server could not handle the request (500).',
+    ]);
     expect(quantityOf(GLOVES)).toBe('1');
     expect(screen.getByTestId(T('bar.enter'))).toBeTruthy();
 

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import type { MainStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { saveStockCheckReadings } from '@/core/stockCheck/stockCheckService';
 import { useAppSelector } from '@/core/store';
@@ -25,8 +26,6 @@ type Stored =
   | { kind: 'none' }
   | { kind: 'server'; location: CapturedLocation }
   | { kind: 'name'; location: CapturedLocationTag };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The barcode count of a joined stock check: the location first, then the counting body; "Enter"
@@ -88,7 +87,7 @@ export function StockCheckBatchScan() {
         return { ok: true };
       } catch (error: unknown) {
         crashlyticsRecordError(error, '[StockCheckBatchScan] readings');
-        return { ok: false, message: messageOf(error) };
+        return { ok: false, message: errorWords(error) ?? '' };
       }
     },
     [stockCheckId],

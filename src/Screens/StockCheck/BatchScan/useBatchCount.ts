@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { createMissingItemsAndFetchTheirDetails } from '@/core/matching/createMissingItems';
@@ -72,7 +73,6 @@ export type BatchCountOptions = {
 
 const errorName = (error: unknown) =>
   error !== null && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : undefined);
 
 /** The readings that a key stands for: the same lines at the same place send the same key. */
 const signatureOf = (lines: StockCheckLines, location: CountLocation) =>
@@ -151,7 +151,7 @@ export function useBatchCount(options: BatchCountOptions) {
         } else {
           answer = { kind: 'failed' };
           crashlyticsRecordError(error, '[BatchScanComponent] lookup');
-          opts.current.notify({ kind: 'lookupFailed', message: messageOf(error) });
+          opts.current.notify({ kind: 'lookupFailed', message: errorWords(error) });
         }
       }
       update((prev) => applyLookup(prev, tag, answer));
@@ -259,7 +259,7 @@ export function useBatchCount(options: BatchCountOptions) {
     try {
       outcome = await onSubmit([...now], key);
     } catch (error: unknown) {
-      outcome = { ok: false, message: messageOf(error) ?? '' };
+      outcome = { ok: false, message: errorWords(error) ?? '' };
     }
     if (outcome.ok) {
       sendKey.current = null;

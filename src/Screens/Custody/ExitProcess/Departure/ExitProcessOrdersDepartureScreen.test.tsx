@@ -162,7 +162,7 @@ describe('the departure', () => {
       'the list failing',
       () => list({ status: 500, body: 'Database down' }),
       [LIST],
-      'Database down',
+      'The server could not handle the request (500).',
     ],
     [
       'the creation failing',
@@ -186,7 +186,7 @@ describe('the departure', () => {
       'a dropped network',
       () => list({ error: new TypeError('Network request failed') }),
       [LIST],
-      'Network request failed',
+      'Cannot reach the server. Check the connection and try again.',
     ],
   ])('%s', async (_name, script, sent, told) => {
     const { nav } = await show();
@@ -246,7 +246,7 @@ describe('the departure', () => {
     depart({ body: { status: true } });
     await submit();
     expect(alerts()).toEqual([
-      ['Attention', 'Try later'],
+      ['Attention', 'The server could not handle the request (503).'],
       ['Attention', 'Successfully Departed!'],
     ]);
   });

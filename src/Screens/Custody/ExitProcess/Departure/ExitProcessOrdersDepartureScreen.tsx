@@ -4,9 +4,9 @@ import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../../CustodyScanPage';
-import { failureText } from '../../failureText';
 import { scanBagMessages } from '../../messages';
 import { openEntry, useCustodyScan } from '../../useCustodyScan';
 import { useExitQuestion } from '../../useExitQuestion';
@@ -80,7 +80,7 @@ export function ExitProcessOrdersDepartureScreen({ navigation, route }: Props) {
         showAlert({ title: attention, message: reason || wrong });
       }
     } catch (error: unknown) {
-      showAlert({ title: attention, message: failureText(error, wrong) });
+      showAlert({ title: attention, message: errorWords(error, wrong) });
     } finally {
       submitting.current = false;
       if (alive.current) scan.setBusy(false);

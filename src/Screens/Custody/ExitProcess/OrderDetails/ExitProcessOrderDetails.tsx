@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Alert } from 'react-native';
 
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { addComment } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
 import {
@@ -36,7 +36,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const CLOSED = new Set(['2', '4']);
 /** Next stays guarded this long after it ends. */
 export const NEXT_GUARD_MS = 1000;
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * One exit order: its wristbands or items as the order record gives them, loaded on opening and
@@ -138,7 +137,7 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
         }
         if (submission.comment) await addComment(itemId, submission.comment, 'exit');
       } catch (error: unknown) {
-        Alert.alert(errorText(error));
+        showAlert({ title: errorWords(error) ?? '' });
         return;
       }
       const location = tag.isLost === true ? EXIT_PROCESS_LOCATIONS.INITIAL : text(tag.location);
@@ -179,8 +178,11 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
         }
         if (result.base64) await uploadItemSignature(itemId, result.base64);
       } catch (error: unknown) {
-        const name = error instanceof Error ? error.name : '';
-        Alert.alert(name, errorText(error));
+        // The error's words under a plain title: its class name means nothing to a person.
+        showAlert({
+          title: latest.current.intl.formatMessage(messages.unknownError),
+          message: errorWords(error) ?? '',
+        });
         return;
       }
       const location =
@@ -273,7 +275,10 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
       await fulfillOrder(orderId);
       now.markOrderCompleted();
     } catch (error: unknown) {
-      showAlert({ title: i18n.formatMessage(messages.unknownError), message: errorText(error) });
+      showAlert({
+        title: i18n.formatMessage(messages.unknownError),
+        message: errorWords(error) ?? '',
+      });
     } finally {
       if (alive.current) now.setAdding(false);
     }

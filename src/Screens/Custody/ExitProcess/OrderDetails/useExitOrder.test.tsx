@@ -210,7 +210,7 @@ describe('loading an exit order', () => {
     const { result } = await mount();
     expect(result.current.loaded).toBe(false);
     expect(showMessage).toHaveBeenCalledWith(
-      expect.objectContaining({ description: 'Database down' }),
+      expect.objectContaining({ description: 'The server could not handle the request (500).' }),
     );
     orderReply({ isComplex: false, orderItems: [{ _id: 'i1' }, { _id: 'i2' }] });
     await act(() => result.current.loadExitOrder());

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
 import { ErrorTypes } from '@/core/api/errors';
+import { errorWords } from '@/core/api/errorWords';
 import { CFM_LOCATION_ERROR_CODE } from '@/core/constants';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { syncOfflineItems } from '@/core/rest/inventory';
@@ -31,8 +32,6 @@ import { exitOrderDetailsMessages as messages } from './messages';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** Every entry of a complex order done: fulfilled, archived, or a location that is "DC022" itself. */
 function everyWristbandDone(entries: readonly ExitEntry[]): boolean {
@@ -117,7 +116,7 @@ export function useExitOrder({ orderId, processName }: UseExitOrderOptions) {
         error.message === CFM_LOCATION_ERROR_CODE;
       showAlert({
         title: i18n.formatMessage(isLocation ? messages.CFMLocationError : messages.unknownError),
-        message: messageOf(error),
+        message: errorWords(error),
       });
       return false;
     }
@@ -145,7 +144,7 @@ export function useExitOrder({ orderId, processName }: UseExitOrderOptions) {
     } catch (error: unknown) {
       // The order and the list of the last load stay.
       if (run.alive) {
-        toast.error(messageOf(error) || latest.current.intl.formatMessage(messages.loadFailed));
+        toast.error(errorWords(error, latest.current.intl.formatMessage(messages.loadFailed)));
       }
       return;
     }

@@ -215,7 +215,10 @@ describe('the exit order list', () => {
     await endReached();
     expect(rowIds()).toEqual(['exit-1', 'exit-2']);
     expect(showMessage).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'danger', description: 'Gateway timeout' }),
+      expect.objectContaining({
+        type: 'danger',
+        description: 'The server could not handle the request (504).',
+      }),
     );
   });
 

@@ -11,6 +11,7 @@ import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import type { OrderRecord } from '@/core/rest/picklistOrders';
 import { orderListMessages } from '@/Screens/Orders/OrdersList/messages';
 
@@ -22,9 +23,6 @@ import { useExitOrderList } from './useExitOrderList';
 type Props = NativeStackScreenProps<OrdersExitProcessStackParamList, 'ExitProcessOrdersList'>;
 
 const ID = 'exitProcess.orders';
-
-const messageOf = (error: unknown): string | undefined =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 /**
  * The exit orders of one process (property, wristband or departure) from the API gateway: paged,
@@ -41,7 +39,7 @@ export function ExitProcessOrdersList({ navigation, route }: Props) {
 
   const failed = useCallback(
     (error: unknown) =>
-      toast.error(messageOf(error) ?? intl.formatMessage(exitOrderListMessages.loadFailed)),
+      toast.error(errorWords(error, intl.formatMessage(exitOrderListMessages.loadFailed))),
     [intl],
   );
   const list = useExitOrderList(processName, failed);

@@ -186,7 +186,7 @@ describe('the photo', () => {
     [
       'a failed load',
       { status: 500, body: 'Database down' },
-      [['Property not found', 'Database down']],
+      [['Property not found', 'The server could not handle the request (500).']],
     ],
     [
       'a failure without a text',

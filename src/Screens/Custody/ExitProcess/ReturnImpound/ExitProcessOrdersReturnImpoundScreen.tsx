@@ -10,6 +10,7 @@ import { usePhotoSession } from '@/Components/photos/usePhotoSession';
 import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import { errorWords } from '@/core/api/errorWords';
 import { fetchHistory } from '@/core/rest/history';
 import {
   SignaturePad,
@@ -17,7 +18,6 @@ import {
   type SignaturePadHandle,
 } from '@/platform/signaturePad';
 
-import { failureText } from '../../failureText';
 import { CustodyItemPhoto } from '../../ItemPhoto/CustodyItemPhoto';
 import { historyPhotoPath } from '../../ItemPhoto/historyPhotoPath';
 import { SignatureFormKit as Kit } from '../../SignatureFormKit';
@@ -57,7 +57,7 @@ export function ExitProcessOrdersReturnImpoundScreen({ navigation, route }: Prop
         setPhoto({ itemId, path: null });
         showAlert({
           title: intl.formatMessage(messages.propertyNotFound),
-          message: failureText(error, intl.formatMessage(messages.propertyNotFoundDesc)),
+          message: errorWords(error, intl.formatMessage(messages.propertyNotFoundDesc)),
         });
       });
     return () => {
