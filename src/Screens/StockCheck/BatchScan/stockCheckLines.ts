@@ -39,9 +39,14 @@ export const MAX_TYPED_QUANTITY = MAX_QUANTITY;
 const replaceAt = (lines: StockCheckLines, index: number, line: StockCheckBatchLine) =>
   lines.map((existing, i) => (i === index ? line : existing));
 
+/** Whether a scan of the tag is ignored: its line is an asset's, which counts one unit. */
+export const takesNoScan = (lines: StockCheckLines, tag: string): boolean =>
+  lines.some((line) => line.tag === tag && line.item?.isAsset === true);
+
 /**
  * One scan: the unit joins the line of its tag, or opens a new line at the end. Online the line
- * waits for its look-up; offline it is counted without an item and nothing is asked.
+ * waits for its look-up; offline it is counted without an item and nothing is asked. An asset's
+ * line takes no further unit.
  */
 export function addScan(
   lines: StockCheckLines,
@@ -54,6 +59,7 @@ export function addScan(
     return [...lines, { tag, products: [unit], lookup: online ? 'pending' : 'offline' }];
   }
   const line = lines[index]!;
+  if (line.item?.isAsset === true) return [...lines];
   // A line with its item keeps it; any other line is asked again (or stays unasked offline).
   const lookup: LineLookup = line.item ? line.lookup : online ? 'pending' : 'offline';
   return replaceAt(lines, index, { ...line, products: [...line.products, unit], lookup });
@@ -75,6 +81,8 @@ export function applyLookup(
     case 'found':
       return replaceAt(lines, index, {
         ...line,
+        // Scans of an asset counted before its answer came are the same one unit.
+        products: answer.item.isAsset === true ? line.products.slice(0, 1) : line.products,
         item: answer.item,
         productDetails: answer.productDetails,
         lookup: 'found',
