@@ -48,6 +48,7 @@ import {
   invalidNumberFields,
   itemFields,
   saveBody,
+  reloadedValues,
   valuesFromItem,
   type ItemValues,
 } from './itemValues';
@@ -210,7 +211,8 @@ export function InventoryItemScreen({ navigation, route }: Props) {
         setItem(reply);
         setLoadError(null);
         setSelectedLabels((reply.labels ?? []).map((label) => label._id));
-        setValues(valuesFromItem(reply, fields));
+        // A reload (new field settings, Inherit From) never replaces what the user typed.
+        setValues((shown) => reloadedValues(shown, valuesFromItem(reply, fields)));
         setInvalid([]);
       },
       (error: unknown) => {

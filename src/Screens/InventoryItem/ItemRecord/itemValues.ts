@@ -46,6 +46,18 @@ export function valuesFromItem(
   return values;
 }
 
+/**
+ * The values of a reloaded item over those shown: a field the user has changed since it was
+ * loaded keeps the user's text, every other field takes the reloaded value.
+ */
+export function reloadedValues(shown: ItemValues, reloaded: ItemValues): ItemValues {
+  const values: ItemValues = { ...reloaded };
+  for (const [name, value] of Object.entries(shown)) {
+    if (value.touched && name in reloaded) values[name] = value;
+  }
+  return values;
+}
+
 /** A date picked in the picker as the calendar date it names: midnight UTC of that local day. */
 export function pickedDateValue(date: Date): string {
   return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())).toISOString();

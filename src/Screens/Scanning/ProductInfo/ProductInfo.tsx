@@ -10,6 +10,7 @@ import { useIntl, type IntlShape } from 'react-intl';
 import { Image, Keyboard, View } from 'react-native';
 
 import { BoxModeModal } from '@/Components/BoxModeModal/BoxModeModal';
+import { useKeptEdit } from '@/Components/hooks/useKeptEdit';
 import type { BoxModeOption, BoxModeSelection } from '@/Components/BoxModeModal/boxMode';
 import { Images } from '@/Components/Images/Images';
 import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationModal/ConfirmPreferredLocationModal';
@@ -152,8 +153,9 @@ export function ProductInfo() {
   const offlineGoodsIn = isGoodsIn && !!process?.useOffine;
   const enableQuantity = process?.enableQuantity !== false;
 
-  const [quantity, setQuantity] = useState('0');
-  const [step, setStep] = useState(1);
+  // The typed quantity and its step outlive a reload: the user's count is the one booked.
+  const { value: quantity, edit: setQuantity, load: loadQuantity } = useKeptEdit('0');
+  const { value: step, edit: setStep, load: loadStep } = useKeptEdit(1);
   const [unitName, setUnitName] = useState('');
   const [item, setItem] = useState<InventoryItemRecord | null>(null);
   const [productDetails, setProductDetails] = useState<ProductDetailEntry[]>([]);
@@ -183,8 +185,8 @@ export function ProductInfo() {
     const { step: nextStep, quantity: nextQuantity } = acceptedQuantity(record);
     setUnitName(typeof record.unitName === 'string' ? record.unitName : '');
     setLoading(false);
-    setStep(nextStep);
-    setQuantity(nextQuantity);
+    loadStep(nextStep);
+    loadQuantity(nextQuantity);
     setProductDetails(getProductDetails(record, latest.current.settings));
   };
   const acceptRef = useRef(accept);
@@ -203,8 +205,8 @@ export function ProductInfo() {
     setSearchReply(null);
     setSearchAccepted(false);
     if (skipsLoad) {
-      setStep(1);
-      setQuantity('1');
+      loadStep(1);
+      loadQuantity('1');
       setLoading(false);
     } else {
       setLoading(true);
