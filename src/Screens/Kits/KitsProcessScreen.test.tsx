@@ -151,6 +151,25 @@ describe('the kits screen', () => {
     expect(lastAlert()[1]).toBe('Something went Wrong!');
   });
 
+  test('the veil stays on while the missing instance is created', async () => {
+    await open();
+    httpControls.reply({
+      match: { url: /inventory\/item\?tag=/ },
+      body: { _id: 'item-kit' },
+      times: 3,
+    });
+    kit('item-kit', { isKit: true });
+    httpControls.reply({ match: { url: /product\/create$/ }, body: 1, delayMs: 300 });
+    kit('item-kit', kitReply('kit-1', [component()]));
+    await scan('KIT-1', 100);
+    expect(sent(/product\/create$/)).toHaveLength(1);
+    expect(screen.getByTestId('kits.process.loading')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await settle(Promise.resolve(), 150);
+    expect(screen.queryByTestId('kits.process.loading')).toBeNull();
+    expect(screen.getByTestId('kits.process.list.GLOVES.counts')).toHaveTextContent('1/2');
+  });
+
   test('the reply of a kit left behind is dropped', async () => {
     await open();
     item('KIT-A', 'item-a', 300);
