@@ -157,7 +157,7 @@ const ROWS: Row[] = [
       httpControls.reply({ match: { url: /inventorysettings\/fields$/ }, body: [], times: 20 });
       httpControls.reply({ match: { url: /product\/products\// }, body: { data: [] }, times: 20 });
       itemReply({ ...GLOVES, colour: 'blue' });
-      return mount('InventoryItem', InventoryItemScreen, { barcode: 'GL-1' }, true);
+      return mount('InventoryItem', InventoryItemScreen as never, { barcode: 'GL-1' }, true);
     },
     field: 'inventoryItem.record.field.name.input',
     typed: 'Nitrile gloves',

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useQuantityRefusal } from '@/Components/hooks/useQuantityRefusal';
 import { ErrorTypes } from '@/core/api/errors';
 import { ProcessName } from '@/core/enums';
+import { readTypedQuantity } from '@/core/quantity/typedQuantity';
 import { getInventoryItem, getInventoryVariants } from '@/core/rest';
 import type { Gs1Fields } from '@/devices/codes';
 import { clock } from '@/platform/clock';
@@ -94,9 +96,14 @@ export function useBatchScan(options: BatchScanOptions) {
     [lookUp],
   );
 
+  const refuseQuantity = useQuantityRefusal();
   const changeQuantity = useCallback(
-    (row: BatchLine, text: string) => update((prev) => editQuantity(prev, row, text)),
-    [update],
+    (row: BatchLine, text: string) => {
+      const read = readTypedQuantity(text);
+      if (read.kind === 'refused') refuseQuantity(read.refusal);
+      else update((prev) => editQuantity(prev, row, text));
+    },
+    [refuseQuantity, update],
   );
   const leaveQuantity = useCallback(
     (row: BatchLine, text: string) => update((prev) => blurQuantity(prev, row, text)),

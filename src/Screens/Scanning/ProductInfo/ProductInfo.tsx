@@ -11,6 +11,7 @@ import { Image, Keyboard, View } from 'react-native';
 
 import { BoxModeModal } from '@/Components/BoxModeModal/BoxModeModal';
 import { useKeptEdit } from '@/Components/hooks/useKeptEdit';
+import { useQuantityRefusal } from '@/Components/hooks/useQuantityRefusal';
 import type { BoxModeOption, BoxModeSelection } from '@/Components/BoxModeModal/boxMode';
 import { Images } from '@/Components/Images/Images';
 import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationModal/ConfirmPreferredLocationModal';
@@ -25,6 +26,7 @@ import { styled } from '@/Components/theme/styled';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes } from '@/core/api/errors';
 import { ProcessName } from '@/core/enums/enums';
+import { readTypedQuantity } from '@/core/quantity/typedQuantity';
 import { formatCalendarDate } from '@/core/matching/gs1Dates';
 import {
   getProductDetails,
@@ -329,6 +331,14 @@ export function ProductInfo() {
     navigation,
   });
 
+  const refuseQuantity = useQuantityRefusal();
+  // Whole units only, up to the shared bound: anything else is refused with its reason.
+  const typeQuantity = (text: string) => {
+    const read = readTypedQuantity(text);
+    if (read.kind === 'refused') refuseQuantity(read.refusal);
+    else setQuantity(read.kind === 'empty' ? '' : String(read.value));
+  };
+
   const leave = () => navigation.goBack();
   const onBoxSubmit = (option: BoxModeOption, count: number) => {
     setBoxShown(false);
@@ -560,7 +570,7 @@ export function ProductInfo() {
                     keyboardType="number-pad"
                     value={quantity}
                     editable={editable}
-                    onChangeText={setQuantity}
+                    onChangeText={typeQuantity}
                     onFocus={() => void sounds.playPositiveBeep()}
                     onBlur={() => void sounds.playPositiveBeep()}
                   />
