@@ -6,7 +6,7 @@ import { Platform, Pressable, View } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { showAlert } from '@/Components/Dialogs/alerts';
-import { useQuantityRefusal } from '@/Components/hooks/useQuantityRefusal';
+import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import { Images } from '@/Components/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
@@ -17,7 +17,6 @@ import { useTheme } from '@/Components/theme/ThemeContext';
 import { ErrorTypes } from '@/core/api/errors';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { getProductDetails, type ProductDetailEntry } from '@/core/product/productDetails';
-import { readTypedQuantity } from '@/core/quantity/typedQuantity';
 import { createNewInventoryItem, getInventoryItem } from '@/core/rest/inventory';
 import { createProduct, getProductLocationList, removeProduct } from '@/core/rest/products';
 import { useAppSelector } from '@/core/store';
@@ -86,7 +85,7 @@ export function PosBatchScan() {
   const nav = navigation as unknown as Nav;
   const route = useRoute<Route>();
   const intl = useIntl();
-  const refuseQuantity = useQuantityRefusal();
+  const readQuantity = useTypedQuantity();
   const theme = useTheme();
   const params = route.params ?? {};
   const application = useAppSelector((s) => s.application.data);
@@ -473,9 +472,7 @@ export function PosBatchScan() {
                 )
               }
               handleQuantityChange={(value) => {
-                const read = readTypedQuantity(value);
-                if (read.kind === 'refused') refuseQuantity(read.refusal);
-                else update((prev) => typePosQuantity(prev, line.tag, value));
+                if (readQuantity(value)) update((prev) => typePosQuantity(prev, line.tag, value));
               }}
               handleBlur={() => update((prev) => leavePosQuantity(prev, line.tag))}
               lowerDetails={

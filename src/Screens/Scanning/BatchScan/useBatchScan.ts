@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useQuantityRefusal } from '@/Components/hooks/useQuantityRefusal';
+import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import { ErrorTypes } from '@/core/api/errors';
 import { ProcessName } from '@/core/enums';
-import { readTypedQuantity } from '@/core/quantity/typedQuantity';
 import { getInventoryItem, getInventoryVariants } from '@/core/rest';
 import type { Gs1Fields } from '@/devices/codes';
 import { clock } from '@/platform/clock';
@@ -96,14 +95,12 @@ export function useBatchScan(options: BatchScanOptions) {
     [lookUp],
   );
 
-  const refuseQuantity = useQuantityRefusal();
+  const readQuantity = useTypedQuantity();
   const changeQuantity = useCallback(
     (row: BatchLine, text: string) => {
-      const read = readTypedQuantity(text);
-      if (read.kind === 'refused') refuseQuantity(read.refusal);
-      else update((prev) => editQuantity(prev, row, text));
+      if (readQuantity(text)) update((prev) => editQuantity(prev, row, text));
     },
-    [refuseQuantity, update],
+    [readQuantity, update],
   );
   const leaveQuantity = useCallback(
     (row: BatchLine, text: string) => update((prev) => blurQuantity(prev, row, text)),

@@ -11,7 +11,7 @@ import { Image, Keyboard, View } from 'react-native';
 
 import { BoxModeModal } from '@/Components/BoxModeModal/BoxModeModal';
 import { useKeptEdit } from '@/Components/hooks/useKeptEdit';
-import { useQuantityRefusal } from '@/Components/hooks/useQuantityRefusal';
+import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import type { BoxModeOption, BoxModeSelection } from '@/Components/BoxModeModal/boxMode';
 import { Images } from '@/Components/Images/Images';
 import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationModal/ConfirmPreferredLocationModal';
@@ -26,7 +26,6 @@ import { styled } from '@/Components/theme/styled';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes } from '@/core/api/errors';
 import { ProcessName } from '@/core/enums/enums';
-import { readTypedQuantity } from '@/core/quantity/typedQuantity';
 import { formatCalendarDate } from '@/core/matching/gs1Dates';
 import {
   getProductDetails,
@@ -331,12 +330,11 @@ export function ProductInfo() {
     navigation,
   });
 
-  const refuseQuantity = useQuantityRefusal();
+  const readQuantity = useTypedQuantity();
   // Whole units only, up to the shared bound: anything else is refused with its reason.
   const typeQuantity = (text: string) => {
-    const read = readTypedQuantity(text);
-    if (read.kind === 'refused') refuseQuantity(read.refusal);
-    else setQuantity(read.kind === 'empty' ? '' : String(read.value));
+    const read = readQuantity(text);
+    if (read) setQuantity(read.kind === 'empty' ? '' : String(read.value));
   };
 
   const leave = () => navigation.goBack();
