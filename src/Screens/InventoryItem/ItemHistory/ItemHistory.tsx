@@ -17,6 +17,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { addComment, fetchHistory } from '@/core/rest/history';
 import type { HistoryEntry, HistoryPage } from '@/core/rest/types';
+import { isBlankText } from '@/core/utils/validators';
 
 import { OptionStyles } from '../LabelSettings/OptionStyles';
 
@@ -178,7 +179,7 @@ export function ItemHistory({
 
   const add = useCallback(async () => {
     const text = comment;
-    if (savingRef.current || text === '') return;
+    if (savingRef.current || isBlankText(text)) return;
     savingRef.current = true;
     setSaving(true);
     try {
@@ -213,7 +214,10 @@ export function ItemHistory({
     disable: saving,
     testID: `${testID}.add`,
   };
-  const buttons = [...(closeButton ? [closeButton] : []), ...(comment !== '' ? [addButton] : [])];
+  const buttons = [
+    ...(closeButton ? [closeButton] : []),
+    ...(!isBlankText(comment) ? [addButton] : []),
+  ];
 
   const header = canAddComment ? (
     <CommentBox

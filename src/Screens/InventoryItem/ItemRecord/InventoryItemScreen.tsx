@@ -393,8 +393,11 @@ export function InventoryItemScreen({ navigation, route }: Props) {
     );
   };
 
+  // A name of blanks is no name: the header falls back as for an empty one.
   const name =
-    values.name?.text || values._description?.text || text(item?.name) || text(item?._description);
+    [values.name?.text, values._description?.text, text(item?.name), text(item?._description)]
+      .map((candidate) => candidate?.trim() ?? '')
+      .find((candidate) => candidate !== '') ?? '';
   const tag = text(item?.tag) || barcode;
   const parentLink = text(item?.parentLink);
   const children = item ? childrenOf(item) : [];

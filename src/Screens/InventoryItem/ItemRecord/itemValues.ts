@@ -1,5 +1,6 @@
 import type { FieldSetting } from '@/core/application/types';
 import type { InventoryItemRecord } from '@/core/rest/types';
+import { isBlankText } from '@/core/utils/validators';
 
 /** The field types the record edits; a field of any other type is neither held nor sent. */
 export const EDITED_TYPES = ['text', 'number', 'list', 'list_filtered', 'photo', 'date'] as const;
@@ -98,7 +99,9 @@ export function saveBody(
       if (field.name in item && item[field.name] !== undefined) body[field.name] = item[field.name];
       continue;
     }
-    body[field.name] = field.type === 'number' ? numberOf(value.text) : value.text;
+    // Text of blanks only is saved as the empty text it stands for.
+    const typed = isBlankText(value.text) ? '' : value.text;
+    body[field.name] = field.type === 'number' ? numberOf(typed) : typed;
   }
   return body;
 }
