@@ -1,12 +1,6 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Alert, Image, Text } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import {
   applicationActions,
@@ -20,7 +14,7 @@ import { InventoryItemScreen } from '@/Screens/InventoryItem/ItemRecord/Inventor
 import { ProductInfo } from '@/Screens/Scanning/ProductInfo/ProductInfo';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
-import { withProviders } from '@/test-utils/screens';
+import { openRoute } from '@/test-utils/routeStack';
 
 /*
  * A screen that loads again (on focus, new settings, the network back) never replaces a value the
@@ -28,11 +22,7 @@ import { withProviders } from '@/test-utils/screens';
  * then sent is what was typed.
  */
 
-const Stack = createNativeStackNavigator();
-function Other({ route }: { route: { name: string } }) {
-  return <Text testID={`test.route.${route.name}`}>{route.name}</Text>;
-}
-const STEPS = ['Home', 'Inventory', 'Location', 'Confirmation', 'MandatoryFields', 'ItemNotFound'];
+const STEPS = ['Inventory', 'Location', 'Confirmation', 'MandatoryFields', 'ItemNotFound'];
 const HELD_MS = 300;
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -66,22 +56,7 @@ async function mount(
       connectivity: true,
     },
   });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  await render(
-    withProviders(
-      store,
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Home">
-          <Stack.Screen name={route} component={component as never} />
-          {STEPS.map((step) => (
-            <Stack.Screen key={step} name={step} component={Other} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
-  );
-  await act(async () => navigation.navigate(route, params));
-  await settle(Promise.resolve(), 100);
+  await openRoute(store, { route, component, params, steps: STEPS });
   return store;
 }
 

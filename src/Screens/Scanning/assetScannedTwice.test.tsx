@@ -1,12 +1,5 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import type { ApplicationRecord } from '@/core/application/types';
 import { broadcastSimulator } from '@/devices/native/simulator';
@@ -18,19 +11,14 @@ import { StockCheckBatchScan } from '@/Screens/StockCheck/BatchScan/StockCheckBa
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { GestureRoot } from '@/test-utils/gestureRoot';
 import { storeWith } from '@/test-utils/renderWithStore';
-import { withProviders } from '@/test-utils/screens';
+import { openRoute } from '@/test-utils/routeStack';
 
 /*
  * An asset is one unit on every batch intake, also when the scanner reads it twice before the
  * first look-up has answered.
  */
 
-const Stack = createNativeStackNavigator();
-function Other({ route }: { route: { name: string } }) {
-  return <Text testID={`test.route.${route.name}`}>{route.name}</Text>;
-}
 const STEPS = [
-  'Home',
   'Location',
   'LocationCapture',
   'MandatoryFields',
@@ -51,29 +39,35 @@ const APP: ApplicationRecord = {
 const DRILL = { _id: 'item-drill', tag: 'DRILL', name: 'Cordless drill', isAsset: true };
 /** Each look-up is held open this long, so the second scan arrives before the first answer. */
 const HELD_MS = 300;
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function mount(route: string, component: ComponentType, params: Record<string, unknown>) {
   const { store } = await storeWith({
     application: { data: APP, settings: [], connectivity: true },
   });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  await render(
-    withProviders(
-      store,
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Home">
-          <Stack.Screen name={route} component={component as never} />
-          {STEPS.map((step) => (
-            <Stack.Screen key={step} name={step} component={Other} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
-    { wrapper: GestureRoot },
-  );
-  await act(async () => navigation.navigate(route, params));
-  await settle(Promise.resolve(), 100);
-  return navigation;
+  return openRoute(store, { route, component, params, steps: STEPS }, { wrapper: GestureRoot });
+}
+
+/** The drill read twice back to back, each look-up (and the move's stock) answered late. */
+async function readDrillTwiceFast() {
+  httpControls.reply({
+    match: { method: 'GET', url: /inventory\/item\?tag=DRILL$/ },
+    body: DRILL,
+    delayMs: HELD_MS,
+    times: 5,
+  });
+  httpControls.reply({
+    match: { method: 'GET', url: /product\/products\/item-drill\?/ },
+    body: { data: [{ _id: 'drill-wh-a', locationName: 'Warehouse A', quantity: 1 }] },
+    delayMs: HELD_MS,
+    times: 5,
+  });
+  await act(async () => {
+    void broadcastSimulator.controls.scan('DRILL');
+    void broadcastSimulator.controls.scan('DRILL');
+  });
+  await wait(HELD_MS * 3);
+  await settle(Promise.resolve(), 200);
 }
 
 const batchAt = (name: string) => () =>
@@ -132,24 +126,7 @@ test.each([
   { screen: 'POS batch', open: posBatch, line: 'pos.batchScan.line.DRILL' },
 ])('$screen: an asset read twice before its look-up answers counts one unit', async (row) => {
   await row.open();
-  httpControls.reply({
-    match: { method: 'GET', url: /inventory\/item\?tag=DRILL$/ },
-    body: DRILL,
-    delayMs: HELD_MS,
-    times: 5,
-  });
-  httpControls.reply({
-    match: { method: 'GET', url: /product\/products\/item-drill\?/ },
-    body: { data: [{ _id: 'drill-wh-a', locationName: 'Warehouse A', quantity: 1 }] },
-    delayMs: HELD_MS,
-    times: 5,
-  });
-  await act(async () => {
-    void broadcastSimulator.controls.scan('DRILL');
-    void broadcastSimulator.controls.scan('DRILL');
-  });
-  await act(() => new Promise((resolve) => setTimeout(resolve, HELD_MS * 3)));
-  await settle(Promise.resolve(), 200);
+  await readDrillTwiceFast();
 
   const lookUps = httpControls.requests.filter((r) => /inventory\/item\?tag=DRILL$/.test(r.url));
   expect(lookUps.length).toBeGreaterThan(0);
@@ -158,25 +135,14 @@ test.each([
 
   // Read again once the answer is in, it is still one unit.
   await act(async () => void broadcastSimulator.controls.scan('DRILL'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, HELD_MS * 2)));
+  await wait(HELD_MS * 2);
   await settle(Promise.resolve(), 200);
   expect(shownQuantity(`${row.line}.quantity`)).toBe('1');
 });
 
 test('stock-check count: Enter sends the asset read twice fast as one unit', async () => {
   await stockCheckCount();
-  httpControls.reply({
-    match: { method: 'GET', url: /inventory\/item\?tag=DRILL$/ },
-    body: DRILL,
-    delayMs: HELD_MS,
-    times: 5,
-  });
-  await act(async () => {
-    void broadcastSimulator.controls.scan('DRILL');
-    void broadcastSimulator.controls.scan('DRILL');
-  });
-  await act(() => new Promise((resolve) => setTimeout(resolve, HELD_MS * 3)));
-  await settle(Promise.resolve(), 200);
+  await readDrillTwiceFast();
   expect(screen.getByText(/^1 Items$/i)).toBeTruthy();
 
   httpControls.reply({ match: { method: 'POST', url: /stockcheck\/sc-1$/ }, body: {} });
