@@ -17,7 +17,5 @@ export function useKeptEdit<T>(initial: T) {
   const load = useCallback((next: T) => {
     if (!edited.current) setValue(next);
   }, []);
-  /** Whether the user has changed the field since it was shown. */
-  const isEdited = useCallback(() => edited.current, []);
-  return { value, edit, load, isEdited };
+  return { value, edit, load };
 }
