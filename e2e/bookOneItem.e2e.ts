@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './browser';
 import { requestLog, resetStandIn } from './standIn';
-import { applicationWith, broadcast, openLoggedIn } from './support';
+import { applicationWith, broadcast, openLoggedIn, until } from './support';
 
 /** The gloves' own tag; the stand-in holds 52 of them. */
 const GLOVES_TAG = '09501101530010';
@@ -108,5 +108,51 @@ test('goods out of one item without a location: the picker greys Bay 4/B, Wareho
     locationId: 'loc-wh-a',
     variantId: 'var-gloves-a',
   });
+  expect(errors).toEqual([]);
+});
+
+test('the typed quantity outlives the reload when the network comes back: 2 is booked, not the pack of 10', async () => {
+  const { page, errors } = await openLoggedIn(browser, applicationWithPlainGoodsIn());
+  const lookUps = async () =>
+    (await requestLog()).filter(
+      (entry) =>
+        entry.method === 'GET' &&
+        entry.path === 'inventory/item' &&
+        entry.query === `tag=${GLOVES_TAG}`,
+    ).length;
+
+  await page.getByTestId('app.home.tile.goods-in').click();
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await page.waitForTimeout(300);
+  await expect(broadcast(page, GLOVES_TAG)).resolves.toBeGreaterThan(0);
+  const quantity = page.getByTestId('scanning.productInfo.quantity');
+  await quantity.waitFor();
+  await until(async () => (await quantity.inputValue()) === '10', 'the pack quantity');
+  await quantity.fill('2');
+
+  const before = await lookUps();
+  await page.context().setOffline(true);
+  // Each screen of the stack has its header: the step's own is the last.
+  await page.getByTestId('app.header.offline').last().waitFor();
+  await page.context().setOffline(false);
+  await page.getByTestId('app.header.online').last().waitFor();
+  // The step loads the item again; its answer leaves the typed count alone.
+  await until(async () => (await lookUps()) > before, 'the reload of the item');
+  await page.getByTestId('scanning.productInfo.quantityBlock').waitFor();
+  await page.waitForTimeout(300);
+  await expect(quantity.inputValue()).resolves.toBe('2');
+  await screenshot(page, 'typed-quantity-kept');
+
+  await page.getByTestId('scanning.productInfo.next').click();
+  await page.getByTestId('scanning.confirmation.screen').waitFor();
+  await expect(page.getByTestId('scanning.confirmation.change').innerText()).resolves.toBe(
+    'QTY: 52 ➔ 54',
+  );
+  const created = (await requestLog()).filter(
+    (entry) => entry.method === 'POST' && entry.path === 'product/create',
+  );
+  expect(created.map((entry) => JSON.parse(entry.body) as { quantity: number })).toEqual([
+    expect.objectContaining({ inventoryId: 'item-gloves', quantity: 2 }),
+  ]);
   expect(errors).toEqual([]);
 });

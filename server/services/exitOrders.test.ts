@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 type Page = {
-  data: { orderCode: string; status: string; customerCode: string }[];
+  data: { _id: string; orderCode: string; status: string; customerCode: string }[];
   metadata: { total: number };
 };
 
@@ -127,7 +127,16 @@ describe('exit order records and their fulfilment', () => {
   });
 });
 
-type Entry = { _id: string; fulfilled: boolean; isLost: boolean; propertyTags?: Entry[] };
+type Entry = {
+  _id: string;
+  tag: string;
+  fulfilled: boolean;
+  isLost: boolean;
+  wristband_id?: string;
+  property_id?: string;
+  inventory_id?: string;
+  propertyTags?: Entry[];
+};
 type OrderRecord = {
   status: string;
   orderDetails: { status: string; moveTo?: string };
@@ -159,6 +168,31 @@ const published = async () =>
       published: { channelId: string; data: string }[];
     }
   ).published.map((frame) => [frame.channelId, JSON.parse(frame.data) as unknown]);
+
+test('every entry of every exit order is an item the inventory holds, under its own id', async () => {
+  const ids: string[] = [];
+  for (const type of ['wristband', 'property', 'exit']) {
+    ids.push(...(await orders(`filter=${type}&limit=100&offset=0`)).data.map((row) => row._id));
+  }
+  expect(ids.length).toBeGreaterThan(40);
+  const entries: Entry[] = [];
+  for (const id of ids) {
+    const order = await recordOf(id);
+    for (const band of order.data ?? []) entries.push(band, ...(band.propertyTags ?? []));
+    entries.push(...(order.orderItems ?? []));
+  }
+  const unknown: string[] = [];
+  for (const entry of entries) {
+    const { status, body } = await call(
+      standIn.urls.inventory,
+      `inventory/item?tag=${encodeURIComponent(entry.tag)}`,
+    );
+    const itemId = (body as { _id?: string } | null)?._id;
+    const named = entry.wristband_id ?? entry.property_id ?? entry.inventory_id;
+    if (status !== 200 || itemId !== named) unknown.push(`${entry._id} ${entry.tag} ${named}`);
+  }
+  expect(unknown).toEqual([]);
+});
 
 describe('adding an exit entry', () => {
   // Each case: the adds before, the add, the entry looked at and its flags after.
@@ -205,8 +239,12 @@ describe('adding an exit entry', () => {
   });
 
   test('an item of a simple order by its inventory_id; the order is in progress after it', async () => {
-    expect((await recordOf('exit-pr-001')).status).toBe('0');
-    const reply = await add('exit-pr-001', 'item-pb-P001-2', { locationBarCode: 'PC-0001' });
+    const before = await recordOf('exit-pr-001');
+    expect(before.status).toBe('0');
+    const second = (before.orderItems ?? []).find((entry) => entry._id === 'pie-P001-2');
+    const reply = await add('exit-pr-001', String(second?.inventory_id), {
+      locationBarCode: 'PC-0001',
+    });
     expect(reply).toEqual({ status: 200, body: { success: true, filledQuantity: 1 } });
     const order = await recordOf('exit-pr-001');
     expect([order.status, order.orderDetails.status]).toEqual(['1', '1']);

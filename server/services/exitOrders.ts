@@ -56,34 +56,64 @@ const INITIAL = 'PC-0077';
 const day = (n: number) => new Date(Date.UTC(2026, 0, 1 + n, 9, 0, 0)).toISOString();
 const pad = (n: number, width = 3) => String(n).padStart(width, '0');
 
-function wristband(order: string, n: number, done: boolean, tags: number) {
-  const tag = `WB-${order}-${n}`;
+/** A fixture item an entry stands for: its id and its tag. */
+type Unit = { _id: string; tag: string };
+
+/**
+ * The fixture's own wristbands and property bags, which the generated entries take in turn, so
+ * that every scan and booking of an entry finds its item in the inventory.
+ */
+type Units = { wristbands: Unit[]; bags: Unit[]; next: { wristband: number; bag: number } };
+
+function unitsOf(items: readonly { _id: string; tag?: unknown; isWristBand?: unknown }[]): Units {
+  const units = (keep: (item: (typeof items)[number]) => boolean) =>
+    items
+      .filter((item) => typeof item.tag === 'string' && keep(item))
+      .map((item) => ({ _id: item._id, tag: item.tag as string }));
+  const wristbands = units((item) => item.isWristBand === true);
+  const bags = units((item) => String(item.tag).startsWith('PB-'));
+  if (wristbands.length === 0 || bags.length === 0) {
+    throw new Error('the inventory fixture holds no wristbands or no property bags');
+  }
+  return { wristbands, bags, next: { wristband: 0, bag: 0 } };
+}
+
+const takeWristband = (units: Units): Unit =>
+  units.wristbands[units.next.wristband++ % units.wristbands.length]!;
+const takeBag = (units: Units): Unit => units.bags[units.next.bag++ % units.bags.length]!;
+
+function wristband(units: Units, order: string, n: number, done: boolean, tags: number) {
+  const band = takeWristband(units);
   return {
     _id: `wbe-${order}-${n}`,
-    wristband_id: `item-wb-${order}-${n}`,
-    tag,
+    wristband_id: band._id,
+    tag: band.tag,
     fulfilled: done,
     location: ['PC-0077'],
     isLost: false,
     impounded: false,
-    propertyTags: Array.from({ length: tags }, (_, t) => ({
-      _id: `pte-${order}-${n}-${t + 1}`,
-      tag: `PB-${order}-${n}${t + 1}`,
-      property_id: `item-pb-${order}-${n}${t + 1}`,
-      inventory_id: `item-pb-${order}-${n}${t + 1}`,
-      fulfilled: done,
-      isLost: false,
-      impounded: false,
-      location: 'PC-0001',
-    })),
+    propertyTags: Array.from({ length: tags }, (_, t) => {
+      const bag = takeBag(units);
+      return {
+        _id: `pte-${order}-${n}-${t + 1}`,
+        tag: bag.tag,
+        property_id: bag._id,
+        inventory_id: bag._id,
+        fulfilled: done,
+        isLost: false,
+        impounded: false,
+        location: 'PC-0001',
+      };
+    }),
   };
 }
 
-function propertyItem(order: string, n: number, done: boolean) {
+function propertyItem(units: Units, order: string, n: number, done: boolean) {
+  const bag = takeBag(units);
   return {
     _id: `pie-${order}-${n}`,
-    tag: `PB-${order}-${n}`,
-    inventory_id: `item-pb-${order}-${n}`,
+    tag: bag.tag,
+    inventory_id: bag._id,
     productCode: `BAG-${n}`,
     fulfilled: done,
     isLost: false,
@@ -96,8 +126,9 @@ function propertyItem(order: string, n: number, done: boolean) {
  * The demo tenant's exit orders, made anew for every reset: 30 wristband orders (the fifth one all
  * done, not yet fulfilled), property orders of simple items (one all fulfilled, one empty, some
  * fulfilled already) and departure orders of every status, with and without the "-Exit" suffix.
+ * Their entries are the inventory's own wristbands and bags, taken in turn.
  */
-function generate(): ExitOrder[] {
+function generate(units: Units): ExitOrder[] {
   const orders: ExitOrder[] = [];
   for (let n = 1; n <= 30; n += 1) {
     const code = pad(n);
@@ -114,7 +145,7 @@ function generate(): ExitOrder[] {
       isComplex: true,
       fulfilledStatus: false,
       orderDetails: { status: allDone ? '1' : status },
-      data: [wristband(code, 1, allDone, 2), wristband(code, 2, allDone, 1)],
+      data: [wristband(units, code, 1, allDone, 2), wristband(units, code, 2, allDone, 1)],
     });
   }
   const property: [string, string, number, boolean][] = [
@@ -137,7 +168,9 @@ function generate(): ExitOrder[] {
       isComplex: false,
       fulfilledStatus: false,
       orderDetails: { status },
-      orderItems: Array.from({ length: count }, (_, i) => propertyItem(`P${code}`, i + 1, done)),
+      orderItems: Array.from({ length: count }, (_, i) =>
+        propertyItem(units, `P${code}`, i + 1, done),
+      ),
     });
   }
   for (let n = 1; n <= 12; n += 1) {
@@ -155,7 +188,7 @@ function generate(): ExitOrder[] {
       isComplex: true,
       fulfilledStatus: status === '2',
       orderDetails: { status, ...(n === 1 ? { moveTo: 'Front Gate' } : {}) },
-      data: [wristband(`D${code}`, 1, status === '2', 1)],
+      data: [wristband(units, `D${code}`, 1, status === '2', 1)],
     });
   }
   orders.push(departureOfWristband1003());
@@ -209,7 +242,7 @@ function exitOrders(state: StateReader): ExitOrder[] {
   const current = state();
   let orders = kept.get(current);
   if (!orders) {
-    orders = generate();
+    orders = generate(unitsOf(inventoryOf(state).items));
     kept.set(current, orders);
   }
   return orders;

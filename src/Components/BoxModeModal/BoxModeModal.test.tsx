@@ -67,6 +67,15 @@ describe('the box mode modal', () => {
       submit: null,
     },
     {
+      name: 'a decimal and a count past the quantity bound are not taken',
+      info: { ...base, defaultQuantity: 12, defaultSecondaryQuantity: 48 },
+      steps: ['type:3', 'type:3.', 'type:3.5', `type:${'9'.repeat(20)}`],
+      limit: undefined,
+      shownCount: '3',
+      total: 'Total: 36 pcs',
+      submit: { key: 'defaultQuantity', count: 3 },
+    },
+    {
       name: 'no required quantity: no limit, plus is never refused',
       info: { ...base, defaultQuantity: 12, defaultSecondaryQuantity: 48 },
       steps: ['plus', 'plus', 'plus', 'minus'],

@@ -3,6 +3,7 @@ import { useIntl } from 'react-intl';
 import { Modal, Pressable, TextInput, View } from 'react-native';
 
 import { Button } from '@/Components/Buttons/Button';
+import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useAppSelector } from '@/core/store';
@@ -16,7 +17,6 @@ import {
   settledCount,
   submittedCount,
   totalOf,
-  typedCount,
   type BoxModeOption,
   type BoxModeSelection,
 } from './boxMode';
@@ -132,6 +132,7 @@ export function BoxModeModal({
   );
   const [chosen, setChosen] = useState(() => firstChoice(options));
   const [count, setCount] = useState<number | string>(1);
+  const readQuantity = useTypedQuantity();
 
   // Every opening starts afresh: one box of the first pack that fits.
   const [openedWith, setOpenedWith] = useState<{ visible: boolean; options: BoxModeOption[] }>({
@@ -208,8 +209,7 @@ export function BoxModeModal({
               keyboardType="number-pad"
               value={String(count)}
               onChangeText={(text) => {
-                const typed = typedCount(text);
-                if (typed !== null) setCount(typed);
+                if (readQuantity(text)) setCount(text.trim());
               }}
               onBlur={() => setCount(settledCount(count, limit))}
             />

@@ -91,9 +91,6 @@ export function plusCount(count: number | string, limit: number | null): number 
   return limit !== null && next > limit ? null : next;
 }
 
-/** Only digits or nothing may be typed; null for any other change. */
-export const typedCount = (text: string): string | null => (/^\d*$/.test(text) ? text : null);
-
 /** Leaving the field: empty becomes 1, a count above the limit the limit rounded down. */
 export function settledCount(count: number | string, limit: number | null): number | string {
   if (count === '') return 1;

@@ -96,6 +96,7 @@ describe('the quantity field', () => {
     ['abc', '2', '2'],
     ['-3', '2', '2'],
     ['2.5', '2', '2'],
+    ['9'.repeat(20), '2', '2'],
     ['0', '0', '1'],
     ['', '', '1'],
   ])('typed %p over "2" keeps %p and settles on %p', (typed, kept, settled) => {

@@ -6,6 +6,7 @@ import { TextInput, View } from 'react-native';
 
 import type { KitsProcessStackParamList } from '@/app/navigation/routeParams';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
+import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import { Images } from '@/Components/Images/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { Colors } from '@/Components/theme/Colors';
@@ -16,6 +17,7 @@ import {
   kitRemainder,
   type KitComponent,
 } from '@/core/rest';
+import { readTypedQuantity } from '@/core/quantity/typedQuantity';
 import type { InventoryItemRecord } from '@/core/rest/types';
 import { useAppSelector } from '@/core/store';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
@@ -85,15 +87,19 @@ const HeldBlock = styled(View, (t) => ({
 }));
 const SubmitImage = styled(K.DispatchIcon, (t) => ({ width: t.scale(42), height: t.scale(42) }));
 
-/** A typed quantity is digits only: a text with a sign, a decimal point or letters is refused. */
+/**
+ * A typed quantity is a whole count up to the quantity bound: a text with a sign, a decimal point
+ * or letters, or a larger count, is refused and the field keeps its text.
+ */
 export const quantityText = (typed: string, previous: string) =>
-  /^\d*$/.test(typed) ? typed : previous;
+  readTypedQuantity(typed).kind === 'refused' ? previous : typed.trim();
 /** Leaving the field: empty or 0 becomes 1. */
 export const settledQuantity = (text: string) => (Number(text) >= 1 ? String(Number(text)) : '1');
 
 /** One component entered with its code, a location of its own and a quantity. */
 export function KitsProcessComplexInputScreen({ navigation, route }: Props) {
   const intl = useIntl();
+  const readQuantity = useTypedQuantity();
   const nav = useNavigation<NavigationProp<ParamListBase>>();
   const { title = '', processId = '', components, isTopUp, onConfirmPress } = route.params;
   const application = useAppSelector((state) => state.application.data);
@@ -310,7 +316,11 @@ export function KitsProcessComplexInputScreen({ navigation, route }: Props) {
                       void sounds.playPositiveBeep();
                       setQuantity((text) => settledQuantity(text));
                     }}
-                    onChangeText={(text) => setQuantity((previous) => quantityText(text, previous))}
+                    onChangeText={(text) => {
+                      // The refusal is told; the field keeps what it had.
+                      if (readQuantity(text))
+                        setQuantity((previous) => quantityText(text, previous));
+                    }}
                   />
                 </Row>
                 <Padded>

@@ -91,6 +91,20 @@ const kit = (id: string, body: unknown, delayMs?: number) =>
     body,
     delayMs,
   });
+/**
+ * A kit whose instance is missing: the creation answers after `createMs`, and the load after it
+ * finds `afterCreation`.
+ */
+function missingInstance(afterCreation: unknown, createMs?: number) {
+  httpControls.reply({
+    match: { url: /inventory\/item\?tag=/ },
+    body: { _id: 'item-kit' },
+    times: 3,
+  });
+  kit('item-kit', { isKit: true });
+  httpControls.reply({ match: { url: /product\/create$/ }, body: 1, delayMs: createMs });
+  kit('item-kit', afterCreation);
+}
 const lastAlert = () => alert.mock.calls.at(-1) as [string, string | undefined, AlertButton[]];
 const sent = (pattern: RegExp) => httpControls.requests.filter((r) => pattern.test(r.url));
 
@@ -131,14 +145,7 @@ describe('the kits screen', () => {
 
   test('a missing instance is created once; still missing, the screen stops', async () => {
     await open();
-    httpControls.reply({
-      match: { url: /inventory\/item\?tag=/ },
-      body: { _id: 'item-kit' },
-      times: 3,
-    });
-    kit('item-kit', { isKit: true });
-    httpControls.reply({ match: { url: /product\/create$/ }, body: 1 });
-    kit('item-kit', { isKit: true });
+    missingInstance({ isKit: true });
     await scan('KIT-1', 300);
     const creations = sent(/product\/create$/);
     expect(creations).toHaveLength(1);
@@ -149,6 +156,18 @@ describe('the kits screen', () => {
       quantity: 1,
     });
     expect(lastAlert()[1]).toBe('Something went Wrong!');
+  });
+
+  test('the veil stays on while the missing instance is created', async () => {
+    await open();
+    missingInstance(kitReply('kit-1', [component()]), 300);
+    await scan('KIT-1', 100);
+    expect(sent(/product\/create$/)).toHaveLength(1);
+    expect(screen.getByTestId('kits.process.loading')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await settle(Promise.resolve(), 150);
+    expect(screen.queryByTestId('kits.process.loading')).toBeNull();
+    expect(screen.getByTestId('kits.process.list.GLOVES.counts')).toHaveTextContent('1/2');
   });
 
   test('the reply of a kit left behind is dropped', async () => {

@@ -142,6 +142,8 @@ export function KitsProcessScreen({ navigation, route }: Props) {
       const current = () => seq === loadSeq.current;
       setLoading(true);
       setKit(null);
+      // Once the instance is being created, its own run holds the veil until it ends.
+      let creating = false;
       try {
         let item;
         try {
@@ -186,6 +188,7 @@ export function KitsProcessScreen({ navigation, route }: Props) {
             return;
           }
           setLoading(false);
+          creating = true;
           createKitInstance(scanned, item._id ?? '');
           return;
         }
@@ -194,7 +197,7 @@ export function KitsProcessScreen({ navigation, route }: Props) {
           setScannedKit(null);
         });
       } finally {
-        if (current()) setLoading(false);
+        if (current() && !creating) setLoading(false);
       }
     },
     [alert, createKitInstance, intl, setLoading],

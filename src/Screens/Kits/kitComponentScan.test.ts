@@ -5,9 +5,16 @@ import {
   removeProduct,
   updateKitTopupAndConsume,
 } from '@/core/rest';
+import type { FieldSetting } from '@/core/application/types';
 import type { KitComponent, KitRecord } from '@/core/rest';
+import type { InventoryItemRecord } from '@/core/rest/types';
 
-import { createKitComponentRun, type KitLocation, type KitScanDeps } from './kitComponentScan';
+import {
+  createKitComponentRun,
+  missesMandatoryField,
+  type KitLocation,
+  type KitScanDeps,
+} from './kitComponentScan';
 
 jest.mock('@/core/rest', () => ({
   ...jest.requireActual('@/core/rest'),
@@ -307,5 +314,43 @@ describe('updateKitComponent: quantities and the limit', () => {
     expect(questions).toEqual([]);
     expect(mandatory).toEqual([]);
     expect(mocked.update).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('missesMandatoryField: the step is needed when', () => {
+  const settings = [
+    { name: 'batchNumber', label: 'Batch' },
+    { name: 'serialNumber', label: 'Serial', mandatoryItemVarriants: true },
+  ] as FieldSetting[];
+  const item = (entries: { name: string; mandatoryField: boolean }[]) =>
+    ({ _id: 'item-gloves', tag: 'GLOVES', mandatoryFields: entries }) as InventoryItemRecord;
+  test.each<[string, Record<string, unknown>, InventoryItemRecord, boolean]>([
+    [
+      'an entry of the item is missing',
+      {},
+      item([{ name: 'batchNumber', mandatoryField: true }]),
+      true,
+    ],
+    [
+      "the item's entries are given but the tenant's variant field is not",
+      { batchNumber: 'B1' },
+      item([{ name: 'batchNumber', mandatoryField: true }]),
+      true,
+    ],
+    ['the item has no entries and the tenant field is 0', { serialNumber: 0 }, item([]), true],
+    [
+      'never, with every field of the item and the tenant given',
+      { batchNumber: 'B1', serialNumber: 'S1' },
+      item([{ name: 'batchNumber', mandatoryField: true }]),
+      false,
+    ],
+    [
+      'never, for an entry not marked mandatory and the tenant field given',
+      { serialNumber: 'S1' },
+      item([{ name: 'batchNumber', mandatoryField: false }]),
+      false,
+    ],
+  ])('%s', (_name, fields, record, expected) => {
+    expect(missesMandatoryField(fields, record, settings)).toBe(expected);
   });
 });

@@ -95,9 +95,8 @@ export function missesMandatoryField(
   const itemEntries = own.filter(
     (entry) => entry?.mandatoryField && typeof entry.name === 'string',
   );
-  if (itemEntries.length > 0) {
-    return itemEntries.some((entry) => isMissing(fields[entry.name as string]));
-  }
+  if (itemEntries.some((entry) => isMissing(fields[entry.name as string]))) return true;
+  // With every field the item asks for given, the tenant's variant fields are still required.
   return settings.some(
     (setting) => setting.mandatoryItemVarriants && isMissing(fields[setting.name]),
   );

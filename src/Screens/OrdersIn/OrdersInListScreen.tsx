@@ -21,7 +21,7 @@ import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import { getAllOrdersIn, type OrderInDelivery } from '@/core/rest/ordersIn';
+import { findOrderInByNumber, getAllOrdersIn, type OrderInDelivery } from '@/core/rest/ordersIn';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
 import type { BarcodeRead } from '@/devices/native/barcode';
@@ -170,11 +170,8 @@ export function OrdersInListScreen({ navigation, route }: Props) {
       try {
         const code = decodeDeliveryScan(raw, await readTenant());
         if (!code) return;
-        const reply = await getAllOrdersIn(0, code, '', 1, '');
+        const found = await findOrderInByNumber(code, () => isCurrentEpoch(epoch));
         if (!isCurrentEpoch(epoch)) return;
-        const found = (Array.isArray(reply?.data) ? reply.data : []).find(
-          (delivery) => delivery?.deliveryNumber === code,
-        );
         if (found) open(found);
         else {
           showAlert({

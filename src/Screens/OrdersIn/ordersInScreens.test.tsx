@@ -111,6 +111,21 @@ describe('the deliveries list', () => {
     );
   });
 
+  test('a scan reads the search on past its first page until the exact number', async () => {
+    replyList({ data: [], metadata: { total: 0 } });
+    const { route } = await open('OrdersInList', {});
+    const longer = Array.from({ length: 25 }, (_v, i) => delivery(`DLV-4711${i}`));
+    replyList({ data: longer, metadata: { total: 26 } });
+    replyList({ data: [delivery('DLV-4711')], metadata: { total: 26 } });
+    await scan('DLV-4711');
+    expect(
+      requests(LIST)
+        .slice(-2)
+        .map((r) => r.url.slice(r.url.indexOf('?'))),
+    ).toEqual(['?limit=25&offset=0&search=DLV-4711', '?limit=25&offset=25&search=DLV-4711']);
+    expect(route()?.params).toEqual({ order: delivery('DLV-4711'), title: 'Orders In' });
+  });
+
   test('a code that is only part of a number is not found', async () => {
     replyList({ data: [], metadata: { total: 0 } });
     const { route } = await open('OrdersInList', {});

@@ -139,6 +139,31 @@ export function getAllOrdersIn(
   });
 }
 
+/**
+ * The delivery whose number is exactly `deliveryNumber`. The search also finds longer numbers
+ * that hold it, so its pages are read on until the delivery is among them, the hits end, or
+ * `keepGoing` (the session of the question) says stop.
+ */
+export async function findOrderInByNumber(
+  deliveryNumber: string,
+  keepGoing: () => boolean = () => true,
+): Promise<OrderInDelivery | undefined> {
+  let offset = 0;
+  for (;;) {
+    const reply = await getAllOrdersIn(offset, deliveryNumber, '', 1, '');
+    if (!keepGoing()) return undefined;
+    const data = Array.isArray(reply?.data) ? reply.data : [];
+    const found = data.find((delivery) => delivery?.deliveryNumber === deliveryNumber);
+    if (found) return found;
+    offset += data.length;
+    const total = reply?.metadata?.total;
+    const ended =
+      data.length === 0 ||
+      (typeof total === 'number' ? offset >= total : data.length < RESULT_LIST_CHUNK_LENGTH);
+    if (ended) return undefined;
+  }
+}
+
 /** The pallets of a delivery, open ones first; a reply whose `data` is no list loses `data`. */
 export async function getOrderInDetails(deliveryNumber: string): Promise<OrderInPalletsReply> {
   const reply = await ordersInApiRequest<OrderInPalletsReply | string>({

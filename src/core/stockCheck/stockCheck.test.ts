@@ -123,13 +123,28 @@ describe('the list', () => {
     expect(store.getState().stockCheck.total).toBe(4);
   });
 
-  test('a request while a page request runs, with reset too, does nothing', async () => {
+  test('a next page while a page request runs does nothing', async () => {
     const { store } = await createRestoredStore({ register: false });
     httpControls.reply({ ...page(0, 10, 30), delayMs: 10 });
     const first = store.dispatch(fetchStockCheck({}, true));
-    await store.dispatch(fetchStockCheck({}, true));
+    await store.dispatch(fetchStockCheck({}));
     await first;
     expect(httpControls.requests).toHaveLength(1);
+  });
+
+  test('a new search while a page loads supersedes it: its rows replace the list, the old reply is dropped', async () => {
+    const { store } = await createRestoredStore({ register: false });
+    httpControls.reply({ ...page(0, 10, 30), delayMs: 40 });
+    httpControls.reply(page(500, 2, 2));
+    const first = store.dispatch(fetchStockCheck({}, true));
+    await store.dispatch(fetchStockCheck({ search: 'dock', sort: 'name' }, true));
+    await first;
+    expect(asked()).toEqual([
+      'GET stockcheck/stockchecks?limit=10&order=-1',
+      'GET stockcheck/stockchecks?limit=10&search=dock&sort=name&order=-1',
+    ]);
+    expect(store.getState().stockCheck).toMatchObject({ loading: false, total: 2 });
+    expect(store.getState().stockCheck.data.map((r) => r._id)).toEqual(['sc-500', 'sc-501']);
   });
 
   test('a failed page keeps the list and stores the message', async () => {

@@ -107,14 +107,15 @@ export const selectStockCheckHasMore = (state: { stockCheck: StockCheckListState
 
 /**
  * Loads a page of stock checks: the first one when `reset` is set (it replaces the list), else the
- * next one (appended). Nothing happens while a page request runs, and a next page is not asked once
- * the list holds the reply's total.
+ * next one (appended). A reset (a new search or sort) supersedes a page on its way, whose reply is
+ * then dropped; a next page is not asked while a page request runs, nor once the list holds the
+ * reply's total.
  */
 export const fetchStockCheck =
   (query: { search?: string; sort?: string }, reset = false): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const state = getState().stockCheck;
-    if (state.loading) return;
+    if (state.loading && !reset) return;
     if (!reset && state.total !== null && state.data.length >= state.total) return;
     const requestId = nanoid();
     dispatch(stockCheckInit(requestId));

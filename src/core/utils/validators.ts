@@ -32,3 +32,7 @@ export const validateBarcode = (text: string): boolean => /^[^\r\n]+$/.test(text
 
 export const validateInventoryListElements = (text: string): boolean =>
   text !== '' && listElementsRegex.test(text);
+
+/** Text a person must give (a name, a comment) is empty when it holds nothing but white space. */
+export const isBlankText = (text: string | null | undefined): boolean =>
+  text === null || text === undefined || text.trim() === '';

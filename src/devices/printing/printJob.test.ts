@@ -59,10 +59,11 @@ describe('a local job', () => {
     expect(job).toBe(label(printed));
   });
 
-  test('an item without a name prints its tag as the name', () => {
-    expect(labelVariables(null, { tag: 'ITEM', name: '' })).toEqual([
+  test.each(['', '   '])('an item with the name "%s" prints its tag as the name', (name) => {
+    expect(labelVariables(null, { tag: 'ITEM', name })).toEqual([
       { barcode: 'ITEM', productName: 'ITEM' },
     ]);
+    expect(labelVariables([{ tag: 'T', name }], { tag: 'ITEM' })[0]?.productName).toBe('T');
   });
 
   test.each([

@@ -1,3 +1,5 @@
+import { isBlankText } from '@/core/utils/validators';
+
 import { normalizeCopies } from './copies';
 import { formatPrintingMessage, printingMessages } from './messages';
 import { replaceZPLVariables } from './replaceZPLVariables';
@@ -17,7 +19,8 @@ function expiryText(value: PrintItem['expirationDate']): ZplValue {
 
 /**
  * The values of each label to print: one per entry, in list order, or, without entries, one label of
- * the item itself with only its barcode and name. An empty name prints the tag in its place.
+ * the item itself with only its barcode and name. An empty name (or one of blanks only) prints the
+ * tag in its place.
  */
 export function labelVariables(
   entries: readonly PrintItem[] | null | undefined,
@@ -26,13 +29,13 @@ export function labelVariables(
   if (entries && entries.length > 0) {
     return entries.map((entry) => ({
       barcode: entry.tag,
-      productName: entry.name || entry.tag,
+      productName: isBlankText(entry.name) ? entry.tag : entry.name,
       batchNumber: entry.batchNumber,
       serialNumber: entry.serialNumber,
       expirationDate: expiryText(entry.expirationDate),
     }));
   }
-  return [{ barcode: item.tag, productName: item.name || item.tag }];
+  return [{ barcode: item.tag, productName: isBlankText(item.name) ? item.tag : item.name }];
 }
 
 /**

@@ -6,6 +6,7 @@ import { Platform, Pressable, View } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { showAlert } from '@/Components/Dialogs/alerts';
+import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import { Images } from '@/Components/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
@@ -84,6 +85,7 @@ export function PosBatchScan() {
   const nav = navigation as unknown as Nav;
   const route = useRoute<Route>();
   const intl = useIntl();
+  const readQuantity = useTypedQuantity();
   const theme = useTheme();
   const params = route.params ?? {};
   const application = useAppSelector((s) => s.application.data);
@@ -489,9 +491,9 @@ export function PosBatchScan() {
                   prev.filter((l) => !(l.tag === line.tag && l.success === line.success)),
                 )
               }
-              handleQuantityChange={(value) =>
-                update((prev) => typePosQuantity(prev, line.tag, value))
-              }
+              handleQuantityChange={(value) => {
+                if (readQuantity(value)) update((prev) => typePosQuantity(prev, line.tag, value));
+              }}
               handleBlur={() => update((prev) => leavePosQuantity(prev, line.tag))}
               lowerDetails={
                 <>

@@ -50,7 +50,8 @@ describe('scans and answers', () => {
 
   test.each([
     ['a number', '7', 7],
-    ['its whole part', '3.9', 3],
+    ['a decimal is not taken (whole units only)', '3.9', 1],
+    ['above the quantity bound is not taken', '9'.repeat(20), 1],
     ['empty is 0', '', 0],
     ['text is ignored', 'x', 1],
   ])('typing %s', (_name, typed, expected) => {

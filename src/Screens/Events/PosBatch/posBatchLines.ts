@@ -24,7 +24,7 @@ const openIndex = (lines: readonly PosBatchLine[], tag: string) =>
 
 /**
  * A scan: the open line of its tag counts one more with the scan's fields; otherwise a new line
- * opens (to be looked up). A booked line takes no further scans.
+ * opens (to be looked up). A booked line and an asset's line take no further scans.
  */
 export function addPosScan(
   lines: readonly PosBatchLine[],
@@ -32,6 +32,7 @@ export function addPosScan(
   fields: Gs1Fields,
 ): { lines: PosBatchLine[]; opened: boolean } {
   const index = openIndex(lines, tag);
+  if (index >= 0 && lines[index]?.isAsset) return { lines: [...lines], opened: false };
   if (index < 0) {
     const line: PosBatchLine = {
       tag,
@@ -57,7 +58,10 @@ export function addPosScan(
   };
 }
 
-/** A found item merged into the open line of its tag: the line's own fields win. */
+/**
+ * A found item merged into the open line of its tag: the line's own fields win. An asset is one
+ * unit, so scans of it counted before the answer came fold into its first.
+ */
 export function completePosLine(
   lines: readonly PosBatchLine[],
   tag: string,
@@ -75,6 +79,10 @@ export function completePosLine(
       properties,
       ...(locations ? { locations } : {}),
     };
+    if (item.isAsset === true) {
+      done.quantityChange = 1;
+      done.items = (line.items ?? []).slice(0, 1);
+    }
     delete done.notFound;
     return done;
   });

@@ -16,6 +16,7 @@ import {
 import { Button } from '@/Components/Buttons/Button';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
+import { useQuantityRefusal } from '@/Components/hooks/useQuantityRefusal';
 import { Images } from '@/Components/Images/Images';
 import { SwipeActionRow } from '@/Components/JoinListRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
@@ -134,6 +135,7 @@ type Editing = { line: OrderLine; text: string; value: number | null };
  */
 export function PosOrderDetailsScreen({ navigation, route }: Props) {
   const intl = useIntl();
+  const refuseQuantity = useQuantityRefusal();
   const theme = useTheme();
   const params = route.params ?? {};
   const orderId = textOf(params.orderId);
@@ -345,7 +347,10 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
           onFocus={() => setEditing({ line: item, text: String(item.quantity ?? ''), value: null })}
           onChangeText={(text) => {
             const rule = acceptQuantityText(text, isReturn);
-            if (!rule.accepted) return;
+            if (!rule.accepted) {
+              if (rule.refusal) refuseQuantity(rule.refusal);
+              return;
+            }
             const base = editingRef.current?.line._id === item._id ? editingRef.current.line : item;
             const next = { line: base, text: rule.text, value: rule.value };
             editingRef.current = next;

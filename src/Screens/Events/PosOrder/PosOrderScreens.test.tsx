@@ -190,14 +190,17 @@ describe('the product entry', () => {
     });
   });
 
-  test.each(['', '0', '-1', '1.5'])('"%s" is refused and nothing is sent', async (text) => {
-    await show(entry(false));
-    await fireEvent.changeText(screen.getByTestId('pos.productManual.quantity'), text);
-    await fireEvent.press(screen.getByTestId('pos.productManual.quantity.enter'));
-    await settle();
-    expect(lastAlert()[1]).toBe('Please enter a whole number from 1.');
-    expect(httpControls.requests.some((r) => r.url.includes('add/v2'))).toBe(false);
-  });
+  test.each(['', '0', '-1', '1.5', '9'.repeat(20)])(
+    '"%s" is refused and nothing is sent',
+    async (text) => {
+      await show(entry(false));
+      await fireEvent.changeText(screen.getByTestId('pos.productManual.quantity'), text);
+      await fireEvent.press(screen.getByTestId('pos.productManual.quantity.enter'));
+      await settle();
+      expect(lastAlert()[1]).toBe('Please enter a whole number from 1.');
+      expect(httpControls.requests.some((r) => r.url.includes('add/v2'))).toBe(false);
+    },
+  );
 
   test('a reply with success false fails; an edited code hides the quantity', async () => {
     httpControls.reply({ match: { method: 'POST', url: /add\/v2/ }, body: { success: false } });

@@ -40,6 +40,7 @@ describe('the typed quantity of the product entry', () => {
     ['-1', true, null],
     ['1.5', false, null],
     ['abc', false, null],
+    ['100000', false, null],
   ])('"%s" (return %s) gives %s', (text, isReturn, expected) => {
     expect(entryQuantity(text, isReturn)).toBe(expected);
   });
@@ -53,7 +54,11 @@ describe('a quantity typed into a line', () => {
     ['-0', true, { accepted: false }],
     ['', false, { accepted: true, text: '', value: 0 }],
     ['5', false, { accepted: true, text: '5', value: 5 }],
-    ['x', false, { accepted: false }],
+    ['x', false, { accepted: false, refusal: 'notWhole' }],
+    ['1.', false, { accepted: false, refusal: 'notWhole' }],
+    ['-1.5', true, { accepted: false, refusal: 'notWhole' }],
+    ['9'.repeat(20), false, { accepted: false, refusal: 'tooLarge' }],
+    [`-${'9'.repeat(20)}`, true, { accepted: false, refusal: 'tooLarge' }],
   ])('"%s" (return %s)', (text, isReturn, expected) => {
     expect(acceptQuantityText(text, isReturn)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import type { ProcessDefinition } from '@/core/application/types';
+import { readTypedQuantity, type QuantityRefusal } from '@/core/quantity/typedQuantity';
 import type { PosProductListReply } from '@/core/rest/orders';
 import type { OrderLine } from '@/core/rest/picklistOrders';
 
@@ -25,15 +26,13 @@ export function findCustomer(
 }
 
 /**
- * The quantity typed on the product entry: a whole number from 1, negated for a return; `null`
- * for anything else (empty, 0, negative, fractions, words).
+ * The quantity typed on the product entry: a whole number from 1 up to the quantity bound,
+ * negated for a return; `null` for anything else (empty, 0, negative, fractions, words).
  */
 export function entryQuantity(text: string, isReturn: boolean): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  if (!Number.isSafeInteger(value) || value < 1) return null;
-  return isReturn ? -value : value;
+  const read = readTypedQuantity(text);
+  if (read.kind !== 'whole' || read.value < 1) return null;
+  return isReturn ? -read.value : read.value;
 }
 
 const numberOf = (value: unknown): number =>
@@ -67,29 +66,35 @@ export function summariseProductList(reply: PosProductListReply | null | undefin
   return { parts, price, customerName: typeof first === 'string' ? first : undefined };
 }
 
-/** The quantity field's text after a change: accepted (with what it now reads) or not. */
+/**
+ * The quantity field's text after a change: accepted (with what it now reads) or not, with the
+ * reason to tell when the text is a quantity the field does not take.
+ */
 export type QuantityText =
-  { accepted: false } | { accepted: true; text: string; value: number | null };
+  | { accepted: false; refusal?: QuantityRefusal }
+  | { accepted: true; text: string; value: number | null };
 
 /**
- * The rule for a typed quantity. A return line takes "-" or a negative number other than 0; a
- * sale line the empty text or a number. `value` is the number it reads as: the empty text reads 0,
- * "-" reads as no number.
+ * The rule for a typed quantity: whole units up to the quantity bound. A return line takes "-" or
+ * a negative count other than 0; a sale line the empty text or a count. `value` is the number it
+ * reads as: the empty text reads 0, "-" reads as no number.
  */
 export function acceptQuantityText(text: string, isReturn: boolean): QuantityText {
   if (isReturn) {
     if (text === '-') return { accepted: true, text, value: null };
     if (!text.startsWith('-')) return { accepted: false };
-    const value = Number(text);
-    return Number.isFinite(value) && value !== 0
-      ? { accepted: true, text, value }
+    const read = readTypedQuantity(text.slice(1));
+    if (read.kind === 'refused') return { accepted: false, refusal: read.refusal };
+    return read.kind === 'whole' && read.value !== 0
+      ? { accepted: true, text, value: -read.value }
       : { accepted: false };
   }
-  if (text === '') return { accepted: true, text, value: 0 };
-  const value = Number(text);
-  return /^\s*$/.test(text) || !Number.isFinite(value)
-    ? { accepted: false }
-    : { accepted: true, text, value };
+  const read = readTypedQuantity(text);
+  if (read.kind === 'refused') return { accepted: false, refusal: read.refusal };
+  if (read.kind === 'empty') {
+    return text === '' ? { accepted: true, text, value: 0 } : { accepted: false };
+  }
+  return { accepted: true, text, value: read.value };
 }
 
 /**

@@ -225,6 +225,22 @@ describe('deleting', () => {
     expect(screen.queryByTestId('pos.orders.deleting')).toBeNull();
   });
 
+  test('after a delete the next page starts one earlier, so no order is skipped', async () => {
+    const first = Array.from({ length: 25 }, (_v, i) => order(i + 1));
+    replyOrders(FIRST, page(first, 30));
+    replyDelete({ body: { success: true } });
+    await show();
+    await swipeDelete('o-1');
+    await answer('Yes');
+    expect(screen.queryByTestId('pos.orders.row.o-1')).toBeNull();
+
+    // The server's list has shifted by one: what was 26th is now at offset 24.
+    replyOrders(/offset=24&/, page([order(26), order(27), order(28), order(29), order(30)], 29));
+    await act(async () => fireEvent(screen.getByTestId('pos.orders.results.list'), 'endReached'));
+    await settle();
+    expect(listCalls().at(-1)).toMatch(/limit=25&offset=24&/);
+  });
+
   test('"No" sends nothing; success false keeps the row without a word', async () => {
     replyOrders(FIRST, page([order(1)]));
     replyDelete({ body: { success: false } });

@@ -57,7 +57,6 @@ export function PosOrdersScreen({ navigation, route }: Props) {
   const [status, setStatus] = useState('');
   const [openQuery, setOpenQuery] = useState<QueryTypes | undefined>();
   const [deleting, setDeleting] = useState(false);
-  const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
   const sortOptions = useMemo(() => orderSortOptions(intl), [intl]);
   const filterOptions = useMemo(() => orderFilterOptions(intl), [intl]);
 
@@ -81,18 +80,19 @@ export function PosOrdersScreen({ navigation, route }: Props) {
   );
 
   const rows = useMemo(() => {
-    const kept = paged.items.filter((order) => !deleted.has(order._id));
     return sort === 'updatedAt'
-      ? kept.map((order) => ({ ...order, createdAt: order.updatedAt }))
-      : kept;
-  }, [paged.items, deleted, sort]);
+      ? paged.items.map((order) => ({ ...order, createdAt: order.updatedAt }))
+      : paged.items;
+  }, [paged.items, sort]);
 
+  // The deleted row leaves the paged list itself, so the next page's offset no longer counts it.
+  const { removeItem } = paged;
   const remove = (order: OrderRecord) => {
     setDeleting(true);
     deleteSpecificPosOrder(eventId, order._id)
       .then(
         (reply) => {
-          if (reply?.success === true) setDeleted((before) => new Set(before).add(order._id));
+          if (reply?.success === true) removeItem(order._id);
         },
         (error: unknown) =>
           !isSessionEnded(error) &&

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ActivityIndicator, Pressable, ScrollView, TextInput, View } from 'react-native';
 
+import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
@@ -29,8 +30,6 @@ export type ManualCompletionModalProps = {
   setScanData: (data: ManualScanData | null) => void;
   testID?: string;
 };
-
-const DIGITS = /^\d*$/;
 
 const Header = styled(View, (t) => ({
   flexDirection: 'row',
@@ -159,6 +158,7 @@ export function ManualCompletionModal({
   const filled = data ? filledQuantity(data, currentStep.key) : 0;
   const [text, setText] = useState(String(Math.max(1, remaining)));
   const [waiting, setWaiting] = useState(false);
+  const readQuantity = useTypedQuantity();
 
   // A new line, or a change of its filled quantity, starts again from what remains; the waiting
   // mark of "Scan Fields" goes with a new line or new scanned fields.
@@ -266,7 +266,7 @@ export function ManualCompletionModal({
             value={text}
             editable={!isLoading}
             onChangeText={(next) => {
-              if (DIGITS.test(next)) setText(next);
+              if (readQuantity(next)) setText(next.trim());
             }}
             onBlur={() => setText(String(clampQuantity(text, remaining)))}
             style={{

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { toast } from '@/Components/Dialogs/toast';
 import { Colors } from '@/Components/theme/Colors';
 import type { FieldSetting } from '@/core/application/types';
 import type { FlowAddResult, FlowOrderItem, FlowScanEntry } from '@/flows/records/flowOrderRecords';
@@ -144,6 +145,20 @@ describe('manual completion', () => {
     await type('4');
     await fireEvent.press(screen.getByTestId('flows.scan.manual.submit'));
     expect(onSubmit).toHaveBeenCalledWith(4, undefined);
+  });
+
+  test('a decimal or a count past the quantity bound is refused with its reason', async () => {
+    const errors = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+    await renderKit(<Dialog onSubmit={jest.fn()} />, await storeWithFields());
+    await fireEvent.changeText(quantity(), '2.');
+    expect(quantity().props.value).toBe('6');
+    await fireEvent.changeText(quantity(), '9'.repeat(20));
+    expect(quantity().props.value).toBe('6');
+    expect(errors.mock.calls.map((call) => call[0])).toEqual([
+      'Enter a whole number of units.',
+      'Enter at most 99,999.',
+    ]);
+    errors.mockRestore();
   });
 
   test('Submit is disabled while the field is empty or 0; a typed 9 is sent as 6', async () => {

@@ -37,6 +37,11 @@ describe('the fields of the item shown', () => {
       'Nut',
     ],
     ['none: the default title', { item: { name: '' } }, null],
+    [
+      'blanks are no name: the fields’ name, else the default',
+      { item: { name: '  ', inventoryDetails: '{"name":" "}' } },
+      null,
+    ],
   ])('title: %s', (_name, details, title) => {
     expect(detailTitle(details, itemFieldsOf(details))).toBe(title);
   });

@@ -1,6 +1,7 @@
 import type { FieldSetting } from '@/core/application/types';
 import { EXPIRATION_DATE_FORMAT } from '@/core/constants/location';
 import { formatCalendarDate } from '@/core/matching/gs1Dates';
+import { isBlankText } from '@/core/utils/validators';
 import {
   type ExpiryAlertSettings,
   type ExpiryLevel,
@@ -78,8 +79,8 @@ export function detailTitle(
   fields: Record<string, unknown>,
 ) {
   const own = isStockCheckDetails(details) ? details.item.name : undefined;
-  if (typeof own === 'string' && own !== '') return own;
-  return typeof fields.name === 'string' && fields.name !== '' ? fields.name : null;
+  if (typeof own === 'string' && !isBlankText(own)) return own;
+  return typeof fields.name === 'string' && !isBlankText(fields.name) ? fields.name : null;
 }
 
 export function headerColorOf(details: ItemDetails | null | undefined): string | undefined {

@@ -83,6 +83,37 @@ const associations = () =>
     }));
 
 describe('the item step', () => {
+  test('replies out of order: only the newest code is shown, and the tag is bound to it', async () => {
+    const kolvane = (code: string, itemNumber: string, imei: string, delayMs: number) =>
+      httpControls.reply({
+        match: { url: new RegExp(`getKolvaneItem/${code}$`) },
+        body: { success: true, data: { itemNumber, gtin: `GTIN-${code}`, imei } },
+        delayMs,
+      });
+    const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    await show();
+    kolvane('CODE-A', 'KV-A', 'IMEI-A', 200);
+    kolvane('CODE-B', 'KV-B', 'IMEI-B', 0);
+    kolvane('CODE-C', 'KV-C', 'IMEI-C', 400);
+    await act(async () => void broadcastSimulator.controls.scan('CODE-A'));
+    await act(async () => void broadcastSimulator.controls.scan('CODE-B'));
+    await settle();
+    await act(async () => void broadcastSimulator.controls.scan('CODE-C'));
+    // A answers while C is still on its way: A was superseded and is dropped.
+    await wait(250);
+    await settle();
+    expect(screen.queryByText('KV-A')).toBeNull();
+    await wait(250);
+    await settle();
+    expect(screen.getByTestId(`${T}.detail.itemNumber`)).toHaveTextContent('KV-C');
+
+    httpControls.reply({ match: { url: /associateTagToItem\// }, body: { success: true } });
+    await emit([read('TID-1')]);
+    expect(associations()).toEqual([
+      { tid: 'TID-1', body: { imei: 'IMEI-C', gtin: 'GTIN-CODE-C' } },
+    ]);
+  });
+
   test('a scanned IMEI shows the item; the same code asks nothing again', async () => {
     await show();
     expect(screen.getByTestId(`${T}.itemStep`)).toBeTruthy();

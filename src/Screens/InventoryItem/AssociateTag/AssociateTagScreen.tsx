@@ -97,7 +97,8 @@ export function AssociateTagScreen() {
   const [loading, setLoading] = useState(false);
   const associating = useRef(false);
   const confirming = useRef(false);
-  const lookup = useRef(0);
+  // Each look-up's own number (never reused), and whether the newest one is still on its way.
+  const lookup = useRef({ seq: 0, pending: false });
   const { toggle, isToggling } = useReaderToggle(navigation, reading, setReading);
 
   const loaded = item?.success === true ? item : null;
@@ -159,7 +160,13 @@ export function AssociateTagScreen() {
     (batch: TagRead[]) => {
       const { isFocused: focused, loaded: current } = latest.current;
       setReading(false);
-      if (!focused || !current || associating.current || confirming.current || lookup.current > 0)
+      if (
+        !focused ||
+        !current ||
+        associating.current ||
+        confirming.current ||
+        lookup.current.pending
+      )
         return;
       setReads(batch);
       const tid = singleTid(batch);
@@ -218,8 +225,8 @@ export function AssociateTagScreen() {
     (raw: string) => {
       if (typeof raw !== 'string' || raw === '' || raw === code) return;
       setCode(raw);
-      const ticket = lookup.current + 1;
-      lookup.current = ticket;
+      const ticket = lookup.current.seq + 1;
+      lookup.current = { seq: ticket, pending: true };
       setLoading(true);
       const fail = (message: string) =>
         platformAlert(
@@ -230,7 +237,7 @@ export function AssociateTagScreen() {
         );
       getKolvaneItem(raw)
         .then((reply) => {
-          if (lookup.current !== ticket) return;
+          if (lookup.current.seq !== ticket) return;
           if (reply?.success === true) {
             clearTags();
             setReads([]);
@@ -240,11 +247,11 @@ export function AssociateTagScreen() {
           }
         })
         .catch((error: unknown) => {
-          if (lookup.current === ticket) fail(errorWords(error) ?? '');
+          if (lookup.current.seq === ticket) fail(errorWords(error) ?? '');
         })
         .finally(() => {
-          if (lookup.current !== ticket) return;
-          lookup.current = 0;
+          if (lookup.current.seq !== ticket) return;
+          lookup.current.pending = false;
           setLoading(false);
         });
     },

@@ -142,6 +142,9 @@ describe('adding a comment', () => {
     expect(screen.getByTestId(`${T}.add`)).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId(`${T}.comment`), '');
     expect(screen.queryByTestId(`${T}.add`)).toBeNull();
+    // Blanks and line breaks only are no comment.
+    await fireEvent.changeText(screen.getByTestId(`${T}.comment`), '  \n ');
+    expect(screen.queryByTestId(`${T}.add`)).toBeNull();
     screen.unmount();
     await show({ historyHidden: true, canAddComment: true, disabled: true });
     expect(screen.getByTestId(`${T}.comment`).props.editable).toBe(false);

@@ -18,6 +18,7 @@ import { useTheme } from '@/Components/theme/ThemeContext';
 import { errorWords } from '@/core/api/errorWords';
 import { addComment, fetchHistory } from '@/core/rest/history';
 import type { HistoryEntry, HistoryPage } from '@/core/rest/types';
+import { isBlankText } from '@/core/utils/validators';
 
 import { OptionStyles } from '../LabelSettings/OptionStyles';
 
@@ -176,7 +177,7 @@ export function ItemHistory({
 
   const add = useCallback(async () => {
     const text = comment;
-    if (savingRef.current || text === '') return;
+    if (savingRef.current || isBlankText(text)) return;
     savingRef.current = true;
     setSaving(true);
     try {
@@ -211,7 +212,10 @@ export function ItemHistory({
     disable: saving,
     testID: `${testID}.add`,
   };
-  const buttons = [...(closeButton ? [closeButton] : []), ...(comment !== '' ? [addButton] : [])];
+  const buttons = [
+    ...(closeButton ? [closeButton] : []),
+    ...(!isBlankText(comment) ? [addButton] : []),
+  ];
 
   const header = canAddComment ? (
     <CommentBox

@@ -49,6 +49,7 @@ import {
   invalidNumberFields,
   itemFields,
   saveBody,
+  reloadedValues,
   valuesFromItem,
   type ItemValues,
 } from './itemValues';
@@ -209,7 +210,8 @@ export function InventoryItemScreen({ navigation, route }: Props) {
         setItem(reply);
         setLoadError(null);
         setSelectedLabels((reply.labels ?? []).map((label) => label._id));
-        setValues(valuesFromItem(reply, fields));
+        // A reload (new field settings, Inherit From) never replaces what the user typed.
+        setValues((shown) => reloadedValues(shown, valuesFromItem(reply, fields)));
         setInvalid([]);
       },
       (error: unknown) => {
@@ -390,8 +392,11 @@ export function InventoryItemScreen({ navigation, route }: Props) {
     );
   };
 
+  // A name of blanks is no name: the header falls back as for an empty one.
   const name =
-    values.name?.text || values._description?.text || text(item?.name) || text(item?._description);
+    [values.name?.text, values._description?.text, text(item?.name), text(item?._description)]
+      .map((candidate) => candidate?.trim() ?? '')
+      .find((candidate) => candidate !== '') ?? '';
   const tag = text(item?.tag) || barcode;
   const parentLink = text(item?.parentLink);
   const children = item ? childrenOf(item) : [];

@@ -105,6 +105,10 @@ describe('the values of an item record', () => {
     expect(body).not.toHaveProperty('tag');
   });
 
+  test('a name of blanks only is saved as the empty text', () => {
+    expect(saveBody('item-1', item, edit(loaded, 'name', '   '), fields).name).toBe('');
+  });
+
   test('a cleared date saves the empty text', () => {
     expect(saveBody('item-1', item, edit(loaded, 'bought', ''), fields).bought).toBe('');
   });

@@ -1,5 +1,6 @@
 import type { FieldSetting } from '@/core/application/types';
 import type { InventoryItemRecord } from '@/core/rest/types';
+import { isBlankText } from '@/core/utils/validators';
 
 /** The field types the record edits; a field of any other type is neither held nor sent. */
 export const EDITED_TYPES = ['text', 'number', 'list', 'list_filtered', 'photo', 'date'] as const;
@@ -46,6 +47,18 @@ export function valuesFromItem(
   return values;
 }
 
+/**
+ * The values of a reloaded item over those shown: a field the user has changed since it was
+ * loaded keeps the user's text, every other field takes the reloaded value.
+ */
+export function reloadedValues(shown: ItemValues, reloaded: ItemValues): ItemValues {
+  const values: ItemValues = { ...reloaded };
+  for (const [name, value] of Object.entries(shown)) {
+    if (value.touched && name in reloaded) values[name] = value;
+  }
+  return values;
+}
+
 /** A date picked in the picker as the calendar date it names: midnight UTC of that local day. */
 export function pickedDateValue(date: Date): string {
   return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())).toISOString();
@@ -86,7 +99,9 @@ export function saveBody(
       if (field.name in item && item[field.name] !== undefined) body[field.name] = item[field.name];
       continue;
     }
-    body[field.name] = field.type === 'number' ? numberOf(value.text) : value.text;
+    // Text of blanks only is saved as the empty text it stands for.
+    const typed = isBlankText(value.text) ? '' : value.text;
+    body[field.name] = field.type === 'number' ? numberOf(typed) : typed;
   }
   return body;
 }

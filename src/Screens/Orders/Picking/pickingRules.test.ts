@@ -357,6 +357,19 @@ describe('the picking state', () => {
     expect(state.currentPallet).toBe(1);
   });
 
+  test('"+ ADD NEW" after server pallets not numbered 1 to n takes the next free number', () => {
+    const state = run([
+      loaded([
+        line('a', { pallets: [{ palletId: 'ORD-9-3', qty: 1 }] }),
+        line('b', { pallets: [{ palletId: 'ORD-9-4', qty: 1 }] }),
+      ]),
+      { type: 'addPallet' },
+      { type: 'addPallet' },
+    ]);
+    expect(state.palletIds).toEqual(['ORD-9-1', 'ORD-9-3', 'ORD-9-4', 'ORD-9-5', 'ORD-9-6']);
+    expect(new Set(state.palletIds).size).toBe(state.palletIds.length);
+  });
+
   test("a line's first pick on the second pallet adds the pallet entry", () => {
     const state = run([
       loaded([line('a', { pallets: [{ palletId: 'ORD-9-1', qty: 2 }] })]),

@@ -226,6 +226,16 @@ export function visibleLines(
   return passing.sort((a, b) => valueOf(a).localeCompare(valueOf(b)) * order);
 }
 
+/**
+ * The id "+ ADD NEW" gives: the order's name and the next number after the count of pallets held,
+ * passing over numbers already held (the server's pallets need not be numbered 1 to n).
+ */
+export function nextPalletId(orderName: string, held: readonly string[]): string {
+  let number = held.length + 1;
+  while (held.includes(`${orderName}-${number}`)) number += 1;
+  return `${orderName}-${number}`;
+}
+
 /** The pallet ids held, then those the lines name that are not held yet, in order. */
 export function mergePalletIds(held: readonly string[], lines: readonly OrderLine[]): string[] {
   const ids = [...held];

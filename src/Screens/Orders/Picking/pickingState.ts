@@ -5,7 +5,7 @@ import type { LocationRecord } from '@/core/rest/types';
 
 import { isOrderComplete } from './footerData';
 import { applyOrderChannelMessage, type OrderChannelMessage } from './orderChannelMessage';
-import { isOrderClosed, mergePalletIds } from './pickingRules';
+import { isOrderClosed, mergePalletIds, nextPalletId } from './pickingRules';
 
 /** Everything the picking screen shows. */
 export type PickingState = {
@@ -129,7 +129,7 @@ export function pickingReducer(state: PickingState, action: PickingAction): Pick
     case 'addPallet':
       return {
         ...state,
-        palletIds: [...state.palletIds, `${state.orderName}-${state.palletIds.length + 1}`],
+        palletIds: [...state.palletIds, nextPalletId(state.orderName, state.palletIds)],
       };
     case 'choosePallet':
       return { ...state, currentPallet: action.index, palletListOpen: false };

@@ -160,6 +160,24 @@ describe('the batch scan intake', () => {
     expect(soundsControls.beeps()).toBe(3);
   });
 
+  test.each([
+    ['"1.5" key by key', ['1', '1.', '1.5'], 'Enter a whole number of units.'],
+    ['twenty 9s', ['9'.repeat(20)], 'Enter at most 99,999.'],
+  ])(
+    'typing %s: what is not a whole count up to the bound is refused with its reason',
+    async (_n, keys, said) => {
+      const feedback = watchFeedback();
+      await open({ name: 'goods-out' });
+      item('TAPE', { _id: 'item-tape', tag: 'TAPE' });
+      await scan('TAPE');
+      for (const text of keys) {
+        await fireEvent.changeText(screen.getByTestId('batchScan.line.TAPE.quantity'), text);
+      }
+      expect(quantityOf('TAPE')).toBe('1');
+      expect(feedback.errors().at(-1)).toBe(said);
+    },
+  );
+
   test('box mode: the switch turns the question on; 2 boxes of 12 add 24, closing drops the scan', async () => {
     await open({ name: 'goods-in', processExtra: { enableBoxMode: true } });
     const packs = {

@@ -2,6 +2,7 @@ import type { Gs1Fields } from '@/devices/codes';
 import { MAVO_BARCODE_WITH_VERSION_LENGTH } from '@/devices/codes';
 import { isItemUnique, isSameItemCheck } from '@/core/matching';
 import type { InventoryItemRecord } from '@/core/product/productDetails';
+import { readTypedQuantity } from '@/core/quantity/typedQuantity';
 
 import type { BatchLine } from './batchLine';
 
@@ -245,14 +246,13 @@ export const unfetchedLines = (lines: readonly BatchLine[]): BatchLine[] =>
   lines.filter((line) => !line.isFetched && line.tag !== '');
 
 /**
- * A typed quantity: text that is no number is ignored (null); otherwise its leading whole number,
- * 0 when there is none (an emptied field).
+ * A typed quantity: a whole number of units up to the quantity bound, 0 for an emptied field;
+ * anything else is not taken (null), and the screen tells why (`readTypedQuantity`).
  */
 export function parseTypedQuantity(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed !== '' && Number.isNaN(Number(trimmed))) return null;
-  const whole = Number.parseInt(trimmed, 10);
-  return Number.isNaN(whole) ? 0 : whole;
+  const read = readTypedQuantity(text);
+  if (read.kind === 'refused') return null;
+  return read.kind === 'empty' ? 0 : read.value;
 }
 
 /** The first open line of the row's item gets the typed quantity; unchanged for text that is no number. */

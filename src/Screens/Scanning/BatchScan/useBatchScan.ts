@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import { ErrorTypes } from '@/core/api/errors';
 import { ProcessName } from '@/core/enums';
 import { getInventoryItem, getInventoryVariants } from '@/core/rest';
@@ -94,9 +95,12 @@ export function useBatchScan(options: BatchScanOptions) {
     [lookUp],
   );
 
+  const readQuantity = useTypedQuantity();
   const changeQuantity = useCallback(
-    (row: BatchLine, text: string) => update((prev) => editQuantity(prev, row, text)),
-    [update],
+    (row: BatchLine, text: string) => {
+      if (readQuantity(text)) update((prev) => editQuantity(prev, row, text));
+    },
+    [readQuantity, update],
   );
   const leaveQuantity = useCallback(
     (row: BatchLine, text: string) => update((prev) => blurQuantity(prev, row, text)),

@@ -283,7 +283,8 @@ export function useBatchScanIntake(lines: BatchLines, options: BatchIntakeOption
       const list = current();
       const index = matchingLineIndex(list, scan);
       if (index >= 0) {
-        if (list[index]?.isAsset) return;
+        // An asset is one unit, also when this scan was looked up before the line's own answer came.
+        if (list[index]?.isAsset || item?.isAsset) return;
         if (item) {
           const opened = mandatoryStep(scan, item, list, (result) =>
             update((prev) => {

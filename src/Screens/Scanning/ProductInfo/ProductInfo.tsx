@@ -10,6 +10,8 @@ import { useIntl, type IntlShape } from 'react-intl';
 import { Image, Keyboard, View } from 'react-native';
 
 import { BoxModeModal } from '@/Components/BoxModeModal/BoxModeModal';
+import { useKeptEdit } from '@/Components/hooks/useKeptEdit';
+import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import type { BoxModeOption, BoxModeSelection } from '@/Components/BoxModeModal/boxMode';
 import { Images } from '@/Components/Images/Images';
 import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationModal/ConfirmPreferredLocationModal';
@@ -150,8 +152,9 @@ export function ProductInfo() {
   const offlineGoodsIn = isGoodsIn && !!process?.useOffine;
   const enableQuantity = process?.enableQuantity !== false;
 
-  const [quantity, setQuantity] = useState('0');
-  const [step, setStep] = useState(1);
+  // The typed quantity and its step outlive a reload: the user's count is the one booked.
+  const { value: quantity, edit: setQuantity, load: loadQuantity } = useKeptEdit('0');
+  const { value: step, edit: setStep, load: loadStep } = useKeptEdit(1);
   const [unitName, setUnitName] = useState('');
   const [item, setItem] = useState<InventoryItemRecord | null>(null);
   const [productDetails, setProductDetails] = useState<ProductDetailEntry[]>([]);
@@ -181,8 +184,8 @@ export function ProductInfo() {
     const { step: nextStep, quantity: nextQuantity } = acceptedQuantity(record);
     setUnitName(typeof record.unitName === 'string' ? record.unitName : '');
     setLoading(false);
-    setStep(nextStep);
-    setQuantity(nextQuantity);
+    loadStep(nextStep);
+    loadQuantity(nextQuantity);
     setProductDetails(getProductDetails(record, latest.current.settings));
   };
   const acceptRef = useRef(accept);
@@ -201,8 +204,8 @@ export function ProductInfo() {
     setSearchReply(null);
     setSearchAccepted(false);
     if (skipsLoad) {
-      setStep(1);
-      setQuantity('1');
+      loadStep(1);
+      loadQuantity('1');
       setLoading(false);
     } else {
       setLoading(true);
@@ -324,6 +327,13 @@ export function ProductInfo() {
     offlineGoodsIn,
     navigation,
   });
+
+  const readQuantity = useTypedQuantity();
+  // Whole units only, up to the shared bound: anything else is refused with its reason.
+  const typeQuantity = (text: string) => {
+    const read = readQuantity(text);
+    if (read) setQuantity(read.kind === 'empty' ? '' : String(read.value));
+  };
 
   const leave = () => navigation.goBack();
   const onBoxSubmit = (option: BoxModeOption, count: number) => {
@@ -556,7 +566,7 @@ export function ProductInfo() {
                     keyboardType="number-pad"
                     value={quantity}
                     editable={editable}
-                    onChangeText={setQuantity}
+                    onChangeText={typeQuantity}
                     onFocus={() => void sounds.playPositiveBeep()}
                     onBlur={() => void sounds.playPositiveBeep()}
                   />

@@ -191,7 +191,26 @@ describe('goods in', () => {
     expect(route()?.name).toBe('Confirmation');
   });
 
-  test.each([[''], ['abc'], ['0'], ['-5'], ['  ']])(
+  test.each([
+    ['1.5 key by key', ['1', '1.', '1.5'], '1', 'Enter a whole number of units.'],
+    ['1.5 pasted', ['1.5'], '1', 'Enter a whole number of units.'],
+    ['-5', ['-5'], '1', 'Enter a whole number of units.'],
+    ['abc', ['abc'], '1', 'Enter a whole number of units.'],
+    ['twenty 9s', ['9'.repeat(20)], '1', 'Enter at most 99,999.'],
+  ])(
+    'typing %s is refused with its reason; the field keeps a whole count',
+    async (_n, keys, kept, said) => {
+      const { feedback } = await open({ params: inParams() });
+      for (const text of keys) await setQuantity(text);
+      expect(screen.getByTestId('scanning.productInfo.quantity').props.value).toBe(kept);
+      expect(feedback.errors().at(-1)).toBe(said);
+      reply('POST', CREATE, { body: 12 });
+      await next();
+      expect(bodyOf(sent('POST', CREATE)[0])).toMatchObject({ quantity: Number(kept) });
+    },
+  );
+
+  test.each([[''], ['0'], ['  ']])(
     'the quantity "%s" is refused on the step: nothing is sent',
     async (text) => {
       const { route } = await open({ params: inParams() });

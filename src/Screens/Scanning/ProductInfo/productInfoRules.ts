@@ -1,5 +1,6 @@
 import type { BoxModeSelection } from '@/Components/BoxModeModal/boxMode';
 import type { FieldSetting, ProcessDefinition } from '@/core/application/types';
+import { MAX_QUANTITY } from '@/core/constants/quantity';
 import type { InventoryItemRecord } from '@/core/product/productDetails';
 import { isWithinExpiryTolerance } from '@/Screens/Scanning/expiryTolerance';
 
@@ -95,7 +96,7 @@ export function acceptedQuantity(item: InventoryItemRecord): { step: number; qua
 export const minusQuantity = (quantity: string, step: number): string =>
   String(Math.max(0, numberOf(quantity) - step));
 export const plusQuantity = (quantity: string, step: number): string =>
-  String(numberOf(quantity) + step);
+  String(Math.min(MAX_QUANTITY, numberOf(quantity) + step));
 
 /** The box mode modal's input for the item. */
 export function boxModeSelectionOf(

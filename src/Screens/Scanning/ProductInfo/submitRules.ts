@@ -1,18 +1,18 @@
 import type { OfflineGoodsInEntry } from '@/core/offline/offlineQueue';
 import type { ConfirmScreenProps } from '@/core/product/productDetails';
+import { readTypedQuantity } from '@/core/quantity/typedQuantity';
 import { quantityAfter } from '@/Screens/Scanning/LocationPickers/pickerRules';
 
 type Fields = Record<string, unknown> | undefined;
 
 /**
- * The quantity text as the number to book, or null when it is no quantity: empty, not a number,
- * 0 or below. Such a text is refused on the step; nothing is sent or queued.
+ * The quantity text as the number to book, or null when it is no quantity: empty, not a whole
+ * number of units, 0, or above the quantity bound. Such a text is refused on the step; nothing is
+ * sent or queued.
  */
 export function quantityToSend(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  const read = readTypedQuantity(text);
+  return read.kind === 'whole' && read.value > 0 ? read.value : null;
 }
 
 /** The goods-in body: a later property replaces an earlier one of the same name. */

@@ -6,6 +6,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
+import { useQuantityRefusal } from '@/Components/hooks/useQuantityRefusal';
 import { Images } from '@/Components/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
@@ -103,6 +104,7 @@ function BatchCountBody(config: BodyConfig) {
   const offlineAllowed = process?.useOffine === true;
   const [openTag, setOpenTag] = useState<string | null>(null);
 
+  const refuseQuantity = useQuantityRefusal();
   const notify = useCallback(
     (notice: CountNotice) => {
       switch (notice.kind) {
@@ -113,7 +115,7 @@ function BatchCountBody(config: BodyConfig) {
           toast.error(intl.formatMessage(m.submitted));
           return;
         case 'quantity':
-          toast.error(intl.formatMessage(m.tooLarge));
+          refuseQuantity(notice.refusal);
           return;
         case 'createFailed':
           showAlert({
@@ -125,7 +127,7 @@ function BatchCountBody(config: BodyConfig) {
           showAlert({ title: intl.formatMessage(m.submitFailedTitle), message: notice.message });
       }
     },
-    [intl],
+    [intl, refuseQuantity],
   );
 
   const count = useBatchCount({

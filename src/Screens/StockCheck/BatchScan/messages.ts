@@ -39,7 +39,6 @@ export const batchCountMessages = defineMessages({
     id: 'batchScan.alreadySubmitted',
     defaultMessage: 'These lines are sent. Press Repeat to count again.',
   },
-  tooLarge: { id: 'batchScan.quantityTooLarge', defaultMessage: 'Enter at most 99,999.' },
   createFailedTitle: { id: 'batchScan.createFailedTitle', defaultMessage: 'Items not created' },
   submitFailedTitle: { id: 'batchScan.submitFailedTitle', defaultMessage: 'Not sent' },
 });

@@ -85,7 +85,7 @@ describe('counting scans into lines', () => {
 
 describe('typed quantities', () => {
   const base = scanned(['A', { serialNumber: 'S1' }], ['A', { serialNumber: 'S2' }], ['A', {}]);
-  test.each<[string, string, UnitRecord[] | 'unchanged']>([
+  test.each<[string, string, UnitRecord[] | 'notWhole']>([
     [
       '5 keeps the scanned records first and pads with empty ones',
       '5',
@@ -93,12 +93,18 @@ describe('typed quantities', () => {
     ],
     ['1 keeps the first record', '1', [{ serialNumber: 'S1' }]],
     ['empty is 0', '', []],
-    ['a text that is no whole number is ignored', '2.5', 'unchanged'],
-    ['a sign is ignored', '-1', 'unchanged'],
+    ['a text that is no whole number is refused', '2.5', 'notWhole'],
+    ['a decimal point on its way is refused', '2.', 'notWhole'],
+    ['a sign is refused', '-1', 'notWhole'],
   ])('%s', (_name, text, expected) => {
     const { lines, refused } = editQuantity(base, 'A', text);
-    expect(refused).toBeUndefined();
-    expect(lines[0]!.products).toEqual(expected === 'unchanged' ? base[0]!.products : expected);
+    if (expected === 'notWhole') {
+      expect(refused).toBe('notWhole');
+      expect(lines).toEqual(base);
+    } else {
+      expect(refused).toBeUndefined();
+      expect(lines[0]!.products).toEqual(expected);
+    }
   });
 
   test('more than 99,999 is refused and changes nothing', () => {

@@ -4,6 +4,7 @@ import type { ProductDetailEntry } from '@/core/product/productDetails';
 import type { InventoryItemRecord } from '@/core/rest/types';
 import type { StockCheckReadings } from '@/core/stockCheck/stockCheckService';
 import { MAX_QUANTITY } from '@/core/constants/quantity';
+import { readTypedQuantity, type QuantityRefusal } from '@/core/quantity/typedQuantity';
 
 /** One unit counted on a line: the fields read from its code, or nothing for a typed quantity. */
 export type UnitRecord = Record<string, unknown>;
@@ -39,9 +40,14 @@ export const MAX_TYPED_QUANTITY = MAX_QUANTITY;
 const replaceAt = (lines: StockCheckLines, index: number, line: StockCheckBatchLine) =>
   lines.map((existing, i) => (i === index ? line : existing));
 
+/** Whether a scan of the tag is ignored: its line is an asset's, which counts one unit. */
+export const takesNoScan = (lines: StockCheckLines, tag: string): boolean =>
+  lines.some((line) => line.tag === tag && line.item?.isAsset === true);
+
 /**
  * One scan: the unit joins the line of its tag, or opens a new line at the end. Online the line
- * waits for its look-up; offline it is counted without an item and nothing is asked.
+ * waits for its look-up; offline it is counted without an item and nothing is asked. An asset's
+ * line takes no further unit.
  */
 export function addScan(
   lines: StockCheckLines,
@@ -54,6 +60,7 @@ export function addScan(
     return [...lines, { tag, products: [unit], lookup: online ? 'pending' : 'offline' }];
   }
   const line = lines[index]!;
+  if (line.item?.isAsset === true) return [...lines];
   // A line with its item keeps it; any other line is asked again (or stays unasked offline).
   const lookup: LineLookup = line.item ? line.lookup : online ? 'pending' : 'offline';
   return replaceAt(lines, index, { ...line, products: [...line.products, unit], lookup });
@@ -75,6 +82,8 @@ export function applyLookup(
     case 'found':
       return replaceAt(lines, index, {
         ...line,
+        // Scans of an asset counted before its answer came are the same one unit.
+        products: answer.item.isAsset === true ? line.products.slice(0, 1) : line.products,
         item: answer.item,
         productDetails: answer.productDetails,
         lookup: 'found',
@@ -90,12 +99,12 @@ export function applyLookup(
   }
 }
 
-/** Why a typed quantity was not taken. */
-export type QuantityRefusal = 'tooLarge';
+export type { QuantityRefusal } from '@/core/quantity/typedQuantity';
 
 /**
- * A typed quantity: digits only (anything else is ignored), empty reads as 0. The first n units in
- * scan order stay (their serials and batches with them); more are added as empty records.
+ * A typed quantity: a whole number up to the quantity bound, an empty field reading 0; anything
+ * else is refused with its reason. The first n units in scan order stay (their serials and
+ * batches with them); more are added as empty records.
  */
 export function editQuantity(
   lines: StockCheckLines,
@@ -103,10 +112,10 @@ export function editQuantity(
   text: string,
 ): { lines: StockCheckBatchLine[]; refused?: QuantityRefusal } {
   const index = lines.findIndex((line) => line.tag === tag);
-  const trimmed = text.trim();
-  if (index < 0 || !/^\d*$/.test(trimmed)) return { lines: [...lines] };
-  const count = trimmed === '' ? 0 : Number(trimmed);
-  if (count > MAX_TYPED_QUANTITY) return { lines: [...lines], refused: 'tooLarge' };
+  if (index < 0) return { lines: [...lines] };
+  const read = readTypedQuantity(text, MAX_TYPED_QUANTITY);
+  if (read.kind === 'refused') return { lines: [...lines], refused: read.refusal };
+  const count = read.kind === 'empty' ? 0 : read.value;
   const line = lines[index]!;
   const kept = line.products.slice(0, count);
   const padding = Array.from({ length: count - kept.length }, (): UnitRecord => ({}));

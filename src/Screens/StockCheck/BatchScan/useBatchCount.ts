@@ -23,6 +23,7 @@ import {
   removeLine,
   setLineItem,
   stockCheckReadings,
+  takesNoScan,
   type CountLocation,
   type LookupAnswer,
   type QuantityRefusal,
@@ -168,6 +169,7 @@ export function useBatchCount(options: BatchCountOptions) {
         opts.current.notify({ kind: 'alreadySubmitted' });
         return;
       }
+      if (takesNoScan(latest.current, tag)) return;
       const online = opts.current.lookupOnline;
       update((prev) => addScan(prev, tag, unit, online));
       if (online) void lookUp(tag);

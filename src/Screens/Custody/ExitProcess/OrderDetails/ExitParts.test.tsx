@@ -95,18 +95,20 @@ describe('SignatureCommentModal', () => {
     act(async () => fireEvent.changeText(screen.getByTestId(`${ID}.comment`), text));
   const draw = () => act(async () => signaturePadControls.draw());
 
-  test.each<[string, object, boolean, boolean, boolean]>([
+  test.each<[string, object, boolean, boolean | string, boolean]>([
     ['signature only: a stroke', { onlySignature: true }, true, false, true],
     ['signature only: nothing', { onlySignature: true }, false, false, false],
     ['comment only: a comment', { onlyComment: true }, false, true, true],
     ['comment only: nothing', { onlyComment: true }, false, false, false],
+    ['comment only: blanks', { onlyComment: true }, false, '   ', false],
     ['both: a stroke alone', {}, true, false, false],
     ['both: a comment alone', {}, false, true, false],
+    ['both: a stroke and blanks', {}, true, ' \n ', false],
     ['both: both', {}, true, true, true],
   ])('Confirm, %s: %s %s → %s', async (_name, props, stroke, comment, expected) => {
     const { view } = modal(props);
     await view;
-    if (comment) await type('Found at the gate');
+    if (comment !== false) await type(comment === true ? 'Found at the gate' : comment);
     if (stroke) await draw();
     expect(enabled()).toBe(expected);
   });

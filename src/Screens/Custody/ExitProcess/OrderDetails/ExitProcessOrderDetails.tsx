@@ -9,6 +9,7 @@ import type { OrdersExitProcessStackParamList } from '@/app/navigation/routePara
 import { errorWords } from '@/core/api/errorWords';
 import { addComment } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
+import { useAppSelector } from '@/core/store';
 import {
   fulfillOrder,
   type PropertyTagRecord,
@@ -57,6 +58,15 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
   useOrderChannel(orderId, exit.applyChannelMessage);
   const [working, setWorking] = useState(false);
   const [lostEntry, setLostEntry] = useState<ExitEntry | null>(null);
+
+  // An order opened offline is read when the network comes back.
+  const online = useAppSelector((state) => state.application.connectivity);
+  const wasOnline = useRef(online);
+  const { loadExitOrder } = exit;
+  useEffect(() => {
+    if (online && !wasOnline.current) void loadExitOrder();
+    wasOnline.current = online;
+  }, [online, loadExitOrder]);
 
   // Codes in the line read the screen of their moment, not of the render that took them.
   const latest = useRef({ exit, intl });
@@ -175,6 +185,11 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
         if (now.order.isComplex !== true) {
           const item = await getInventoryItem(text(entry.tag));
           itemId = typeof item === 'object' && item !== null ? text(item._id) : '';
+        }
+        // Without the item's id nothing can be signed for or added: refused, as a scan is.
+        if (itemId === '') {
+          showAlert({ title: latest.current.intl.formatMessage(messages.unknownError) });
+          return;
         }
         if (result.base64) await uploadItemSignature(itemId, result.base64);
       } catch (error: unknown) {

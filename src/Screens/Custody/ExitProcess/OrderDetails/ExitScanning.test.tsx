@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, BackHandler, Platform, Text, type AlertButton } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { fetchApplicationConnectionSuccess } from '@/core/application/applicationSlice';
 import type { ProcessDefinition } from '@/core/application/types';
 import type { ExitOrderDetails } from '@/core/rest/picklistOrders';
 import { broadcastSimulator } from '@/devices/native/simulator';
@@ -112,7 +113,7 @@ async function show(
     }),
   );
   await settle();
-  return { nav };
+  return { nav, store };
 }
 
 const COMPLEX: ExitOrderDetails = {
@@ -346,6 +347,23 @@ describe('scanning on a simple exit order', () => {
   });
 });
 
+test('an order opened offline is read when the network comes back', async () => {
+  httpControls.reply({
+    match: { method: 'GET', url: ORDER_URL },
+    error: new TypeError('Network request failed'),
+  });
+  const { store } = await show(SIMPLE, 'property-picklist');
+  expect(screen.queryByTestId('exitProcess.details.row.i3')).toBeNull();
+  await act(async () => {
+    store.dispatch(fetchApplicationConnectionSuccess());
+  });
+  await settle();
+  expect(httpControls.requests.filter((r) => r.url === ORDER_URL)).toHaveLength(2);
+  expect(screen.getByTestId('exitProcess.details.row.i3')).toBeTruthy();
+  await scan('PB-1');
+  expect(adds()).toEqual([['item-pb-1', 'PC-0077']]);
+});
+
 describe('marking an item lost', () => {
   const lost = async (rowId: string) => {
     await act(async () =>
@@ -394,6 +412,18 @@ describe('marking an item lost', () => {
     expect(screen.queryByTestId('exitProcess.signatureComment')).toBeNull();
     expect(adds()).toEqual([]);
     expect(alert).toHaveBeenCalledTimes(3);
+  });
+
+  test('an item the inventory does not answer for is refused: nothing signed for or added', async () => {
+    httpControls.reply({
+      match: { url: `${INVENTORY_URL}inventory/item?tag=PB-3` },
+      body: 'No item found',
+    });
+    await show(SIMPLE, 'property-picklist');
+    await lost('i3');
+    await answer('Yes');
+    expect(posted()).toEqual([]);
+    expect(alerts().at(-1)).toEqual(['Error', undefined]);
   });
 
   test('on a simple order the looked-up item id is used', async () => {

@@ -6,6 +6,7 @@ import { Button } from '@/Components/Buttons/Button';
 import { Images } from '@/Components/Images/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
+import { isBlankText } from '@/core/utils/validators';
 import {
   SignaturePad,
   type SavedSignature,
@@ -92,8 +93,8 @@ export function canConfirmSignatureComment(
   comment: string,
 ): boolean {
   if (mode.onlySignature && !mode.onlyComment) return signed;
-  if (mode.onlyComment && !mode.onlySignature) return comment !== '';
-  return signed && comment !== '';
+  if (mode.onlyComment && !mode.onlySignature) return !isBlankText(comment);
+  return signed && !isBlankText(comment);
 }
 
 function Body({
