@@ -353,6 +353,44 @@ describe('editing under a search and a sort', () => {
   );
 });
 
+describe('a quantity typed while another device adds to the line', () => {
+  // Shown at 3; meanwhile another device added one, which the channel tells only as a fill.
+  const LATER = [{ ...SALE[0]!, quantity: 4 }, SALE[1]!, SALE[2]!];
+
+  test.each([
+    {
+      name: "typed 5 sends the difference to the server's 4",
+      typed: '5',
+      sends: [['add/v2/O/T1', 1]],
+    },
+    {
+      name: 'typed 3, as shown, takes back the other add',
+      typed: '3',
+      sends: [['add/v2/O/T1', -1]],
+    },
+    { name: 'typed 4, what the server holds, sends nothing', typed: '4', sends: [] },
+  ])('$name', async ({ typed, sends }) => {
+    answerLoads(SALE, LATER);
+    httpControls.reply({ match: { method: 'POST', url: /add\/v2/ }, body: { success: true } });
+    await show();
+    await edit(field('L1'), ['', typed]);
+    expect(adds()).toEqual(sends);
+    expect(field('L1').props.value).toBe('4');
+  });
+
+  test('a sale line takes no negative quantity', async () => {
+    answerLoads(SALE);
+    httpControls.reply({ match: { method: 'POST', url: /add\/v2/ }, body: { success: true } });
+    await show();
+    await fireEvent(field('L1'), 'focus');
+    await fireEvent.changeText(field('L1'), '-2');
+    expect(field('L1').props.value).toBe('3');
+    await fireEvent(field('L1'), 'blur');
+    await settle();
+    expect(adds()).toEqual([]);
+  });
+});
+
 describe('a return line', () => {
   const RETURN = [{ ...line('L1', 'B-1', 'Gloves', -1), filledQuantity: -1 }];
   const showReturn = async () => {

@@ -54,6 +54,10 @@ describe('a quantity typed into a line', () => {
     ['', false, { accepted: true, text: '', value: 0 }],
     ['5', false, { accepted: true, text: '5', value: 5 }],
     ['x', false, { accepted: false }],
+    ['0', false, { accepted: true, text: '0', value: 0 }],
+    ['-2', false, { accepted: false }],
+    ['-', false, { accepted: false }],
+    [' -1', false, { accepted: false }],
   ])('"%s" (return %s)', (text, isReturn, expected) => {
     expect(acceptQuantityText(text, isReturn)).toEqual(expected);
   });

@@ -73,7 +73,7 @@ export type QuantityText =
 
 /**
  * The rule for a typed quantity. A return line takes "-" or a negative number other than 0; a
- * sale line the empty text or a number. `value` is the number it reads as: the empty text reads 0,
+ * sale line the empty text or a number of 0 or more. `value` is the number it reads as: the empty text reads 0,
  * "-" reads as no number.
  */
 export function acceptQuantityText(text: string, isReturn: boolean): QuantityText {
@@ -87,7 +87,8 @@ export function acceptQuantityText(text: string, isReturn: boolean): QuantityTex
   }
   if (text === '') return { accepted: true, text, value: 0 };
   const value = Number(text);
-  return /^\s*$/.test(text) || !Number.isFinite(value)
+  // A sale line holds 0 or more: a negative number would take back what was sold.
+  return /^\s*$/.test(text) || !Number.isFinite(value) || value < 0 || text.trim().startsWith('-')
     ? { accepted: false }
     : { accepted: true, text, value };
 }
@@ -100,6 +101,20 @@ export function quantityDelta(value: number | null, before: unknown): number | n
   if (value === null || value === 0) return null;
   const delta = value - numberOf(before);
   return delta === 0 ? null : delta;
+}
+
+/**
+ * The quantity the server holds now for a line, from a fresh read of the order's lines: the line of
+ * the same id and tag, else of the same tag; 0 once no line holds the tag (deleted elsewhere);
+ * `null` when the read is not a list of lines.
+ */
+export function latestQuantity(reply: unknown, line: OrderLine): number | null {
+  if (!Array.isArray(reply)) return null;
+  const lines = reply as OrderLine[];
+  const same =
+    lines.find((entry) => entry?._id === line._id && entry.tag === line.tag) ??
+    lines.find((entry) => entry?.tag === line.tag);
+  return same ? numberOf(same.quantity) : 0;
 }
 
 const codeOf = (line: OrderLine) => line.productCode ?? line.kitCode;
