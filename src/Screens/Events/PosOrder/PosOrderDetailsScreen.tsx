@@ -197,8 +197,14 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
     }, [fullLoad]),
   );
 
-  useOrderChannel(orderId, (message) =>
-    setLines((before) => applyOrderChannelMessage(before, message) as OrderLine[]),
+  useOrderChannel(
+    orderId,
+    (message) => setLines((before) => applyOrderChannelMessage(before, message) as OrderLine[]),
+    {
+      sign: isReturn ? -1 : 1,
+      // What others added while the channel was down; a failed catch-up waits for the next load.
+      onReconnect: () => void silentLoad().catch(() => undefined),
+    },
   );
 
   // Scans go one at a time, in the order they came.
