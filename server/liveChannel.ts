@@ -22,13 +22,32 @@ export type LiveView = {
   received: { connection: number; channelId: string; data: string }[];
 };
 
+/** The largest frame a client may send; a larger one closes its socket (1009). Nothing is expected. */
+export const MAX_CLIENT_FRAME_BYTES = 64 * 1024;
+/** How many client frames the control route keeps (the newest), and how much of each. */
+const RECEIVED_KEPT = 100;
+const RECEIVED_CHARS = 1024;
+
+/**
+ * The tenant an order channel ("order/<id>") belongs to: every order of the stand-in is its
+ * inventory's, the demo tenant's. Null for a channel that is not an order's.
+ */
+function channelTenant(state: StandInState, channelId: string): string | null {
+  if (!/^order\/[^/]+$/.test(channelId)) return null;
+  const tenant = state.inventory.application.tenantId;
+  return typeof tenant === 'string' ? tenant : null;
+}
+
 /**
  * The live order channel of the stand-in: websocket upgrades on the websocket service's port, at
  * "/?channelId=<channel>&authorization=<token>". The token is checked as for HTTP: without a known
- * session the upgrade is refused with 401. Each socket hears the messages published to its channel.
+ * session the upgrade is refused with 401; a channel that is no order's is refused with 400, and
+ * an order's channel opens only to a session of the order's tenant (else 403). Each socket hears
+ * the messages published to its channel. Client frames are capped in size, and a closed socket
+ * leaves the list of connections.
  */
 export function createLiveChannel(state: () => StandInState) {
-  const server = new WebSocket.Server({ noServer: true });
+  const server = new WebSocket.Server({ noServer: true, maxPayload: MAX_CLIENT_FRAME_BYTES });
   let connections: LiveConnection[] = [];
   let published: LiveView['published'] = [];
   let received: LiveView['received'] = [];
@@ -53,8 +72,14 @@ export function createLiveChannel(state: () => StandInState) {
       refuse(socket, '401 Unauthorized');
       return;
     }
-    if (!channelId) {
+    const tenant = channelTenant(state(), channelId);
+    if (tenant === null) {
       refuse(socket, '400 Bad Request');
+      return;
+    }
+    const user = state().users.users.find((candidate) => candidate._id === session.userId);
+    if (user?.tenantId !== tenant) {
+      refuse(socket, '403 Forbidden');
       return;
     }
     server.handleUpgrade(req, socket as Socket, head, (ws: WebSocket) => {
@@ -68,13 +93,22 @@ export function createLiveChannel(state: () => StandInState) {
       nextId += 1;
       connections.push(connection);
       ws.on('message', (data: unknown) => {
-        received.push({ connection: connection.id, channelId, data: String(data) });
+        received.push({
+          connection: connection.id,
+          channelId,
+          data: String(data).slice(0, RECEIVED_CHARS),
+        });
+        if (received.length > RECEIVED_KEPT) received = received.slice(-RECEIVED_KEPT);
       });
-      ws.on('close', () => {
+      const forget = () => {
         connection.open = false;
-      });
+        connections = connections.filter((entry) => entry !== connection);
+      };
+      ws.on('close', forget);
+      // A frame beyond the cap ends here: the socket is closed and forgotten.
       ws.on('error', () => {
-        connection.open = false;
+        forget();
+        ws.terminate();
       });
     });
   }
