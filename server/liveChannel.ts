@@ -6,6 +6,13 @@ import WebSocket from 'ws';
 
 import type { LivePublisher, StandInState } from './state';
 
+const summary = ({ id, channelId, userId, open }: LiveConnection) => ({
+  id,
+  channelId,
+  userId,
+  open,
+});
+
 type LiveConnection = {
   id: number;
   channelId: string;
@@ -26,6 +33,8 @@ export type LiveView = {
 export const MAX_CLIENT_FRAME_BYTES = 64 * 1024;
 /** How many client frames the control route keeps (the newest), and how much of each. */
 const RECEIVED_KEPT = 100;
+/** How many closed connections the control route still shows (the newest), without their sockets. */
+export const CLOSED_KEPT = 100;
 const RECEIVED_CHARS = 1024;
 
 /**
@@ -49,6 +58,7 @@ function channelTenant(state: StandInState, channelId: string): string | null {
 export function createLiveChannel(state: () => StandInState) {
   const server = new WebSocket.Server({ noServer: true, maxPayload: MAX_CLIENT_FRAME_BYTES });
   let connections: LiveConnection[] = [];
+  let closed: LiveView['connections'] = [];
   let published: LiveView['published'] = [];
   let received: LiveView['received'] = [];
   let nextId = 1;
@@ -100,9 +110,12 @@ export function createLiveChannel(state: () => StandInState) {
         });
         if (received.length > RECEIVED_KEPT) received = received.slice(-RECEIVED_KEPT);
       });
+      // A closed socket leaves the list; what the control route shows of it is kept, bounded.
       const forget = () => {
+        if (!connection.open) return;
         connection.open = false;
         connections = connections.filter((entry) => entry !== connection);
+        closed = [...closed, summary(connection)].slice(-CLOSED_KEPT);
       };
       ws.on('close', forget);
       // A frame beyond the cap ends here: the socket is closed and forgotten.
@@ -135,12 +148,7 @@ export function createLiveChannel(state: () => StandInState) {
       listener.on('upgrade', upgrade);
     },
     view: (): LiveView => ({
-      connections: connections.map(({ id, channelId, userId, open }) => ({
-        id,
-        channelId,
-        userId,
-        open,
-      })),
+      connections: [...closed, ...connections.map(summary)].sort((a, b) => a.id - b.id),
       published: [...published],
       received: [...received],
     }),
@@ -154,6 +162,7 @@ export function createLiveChannel(state: () => StandInState) {
     clearLog() {
       published = [];
       received = [];
+      closed = [];
       connections = connections.filter((connection) => connection.open);
     },
     close() {

@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
 import { startStandIn, type StandIn } from '../app';
-import { MAX_CLIENT_FRAME_BYTES } from '../liveChannel';
+import { CLOSED_KEPT, MAX_CLIENT_FRAME_BYTES } from '../liveChannel';
 import { SERVICE_NAMES } from '../services';
 
 const EPHEMERAL = Object.fromEntries(SERVICE_NAMES.map((name) => [name, 0]));
@@ -229,10 +229,35 @@ describe('the live order channel', () => {
     await settle();
     const view = await control('GET', 'live');
     expect(view.received).toEqual([expect.objectContaining({ data: 'y'.repeat(1024) })]);
-    expect(view.connections).toEqual([expect.objectContaining({ open: true })]);
+    expect(view.connections).toEqual([
+      expect.objectContaining({ open: false }),
+      expect.objectContaining({ open: true }),
+    ]);
     small.socket.close();
     await settle();
-    expect((await control('GET', 'live')).connections).toEqual([]);
+    expect((await control('GET', 'live')).connections).toEqual([
+      expect.objectContaining({ open: false }),
+      expect.objectContaining({ open: false }),
+    ]);
+  });
+
+  test('closed connections are let go: the record of them stays bounded', async () => {
+    const ada = await logIn();
+    for (let i = 0; i < CLOSED_KEPT + 20; i += 1) {
+      const { socket } = await listen(channelUrl(ada));
+      const gone = new Promise((resolve) => socket.once('close', resolve));
+      socket.close();
+      await gone;
+    }
+    const still = await listen(channelUrl(ada));
+    await settle();
+    const connections = (await control('GET', 'live')).connections as { open: boolean }[];
+    expect(connections).toHaveLength(CLOSED_KEPT + 1);
+    expect(connections.filter((c) => c.open)).toHaveLength(1);
+    expect(await control('POST', 'live', { channelId: 'order/order-1001', text: 'x' })).toEqual({
+      delivered: 1,
+    });
+    still.socket.close();
   });
 
   test('the control routes publish objects and raw text, record what clients sent, and drop', async () => {
