@@ -2,8 +2,6 @@ import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 
-import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-
 import { withoutDataPrefix, type SignaturePadProps } from './types';
 import { usePadFile } from './usePadFile';
 
@@ -38,10 +36,7 @@ export function SignaturePad({
   );
 
   const handOver = usePadFile(onSave);
-  const saved = (address: string) =>
-    handOver(withoutDataPrefix(address)).catch((error: unknown) =>
-      crashlyticsRecordError(error, '[SignaturePad] save'),
-    );
+  const saved = (address: string) => handOver(withoutDataPrefix(address));
 
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>

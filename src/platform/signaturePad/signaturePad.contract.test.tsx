@@ -41,7 +41,7 @@ const fake: Harness = {
   Pad: FakeSignaturePad,
   stroke: async () => act(() => signaturePadControls.draw()),
   finishSave: async () => undefined,
-  expectedPath: (saved) => saved.pathName === '',
+  expectedPath: (saved) => saved.pathName.startsWith('/cache/signature_pad_'),
 };
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { files } from '@/platform/files';
@@ -34,7 +34,7 @@ export function usePadFile(onSave: SignaturePadProps['onSave']) {
     };
   }, []);
 
-  return async (encoded: string) => {
+  return useCallback(async (encoded: string): Promise<void> => {
     let file: { path: string; uri: string } | null = null;
     try {
       file = await files.writeTemporaryBase64(`signature_pad_${Date.now()}.png`, encoded);
@@ -49,8 +49,11 @@ export function usePadFile(onSave: SignaturePadProps['onSave']) {
     if (file) pending.current.add(file.uri);
     try {
       await handler.current({ encoded, pathName: file?.path ?? '' });
+    } catch (error: unknown) {
+      // The screen's own failure (an upload it reports itself): the file goes all the same.
+      crashlyticsRecordError(error, '[SignaturePad] save');
     } finally {
       if (file && pending.current.delete(file.uri)) await removeQuietly(file.uri);
     }
-  };
+  }, []);
 }
