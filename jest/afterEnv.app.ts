@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native';
+
 import { printerSimulator } from '@/devices/native/zebraPrinter';
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
 import { appStateControls } from '@/platform/appState/fake';
@@ -52,4 +54,12 @@ beforeEach(() => {
   filesControls.reset();
   signaturePadControls.reset();
   webSocketControls.reset();
+});
+
+// No screen leaves the signature pad's own file behind: once the test's screens are gone (the
+// signature sent, refused, or the screen left without sending), no pad file is in the cache.
+afterEach(async () => {
+  await cleanup();
+  const left = Object.keys(filesControls.stored()).filter((uri) => uri.includes('signature_pad_'));
+  expect(left).toEqual([]);
 });

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Runs every check: type check, lint, module cycles, Jest, the Android and iOS bundles, the web
-# export and the end-to-end tests. Prints "N passed, N failed" alone on the last line; exits non-zero on any failure.
+# Runs every check: type check, lint, module cycles, Jest, the Android and iOS bundles (the Android
+# one searched for development code, its size printed), the web export and the end-to-end tests.
+# Prints "N passed, N failed" alone on the last line; exits non-zero on any failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -28,6 +29,7 @@ step "lint" npx eslint . --max-warnings 0
 step "module cycles" npm run --silent cycles
 step "jest" npx jest --ci --silent --json --outputFile="$results/jest.json"
 step "bundle android" npx expo export --platform android --output-dir dist/android
+step "release bundle without development code" npx tsx scripts/releaseBundle.ts dist/android
 step "bundle ios" npx expo export --platform ios --output-dir dist/ios
 if step "bundle web" npm run --silent export:web; then :; fi
 if [ -f dist/web/index.html ]; then

@@ -6,6 +6,13 @@ import WebSocket from 'ws';
 
 import type { LivePublisher, StandInState } from './state';
 
+const summary = ({ id, channelId, userId, open }: LiveConnection) => ({
+  id,
+  channelId,
+  userId,
+  open,
+});
+
 type LiveConnection = {
   id: number;
   channelId: string;
@@ -22,14 +29,36 @@ export type LiveView = {
   received: { connection: number; channelId: string; data: string }[];
 };
 
+/** The largest frame a client may send; a larger one closes its socket (1009). Nothing is expected. */
+export const MAX_CLIENT_FRAME_BYTES = 64 * 1024;
+/** How many client frames the control route keeps (the newest), and how much of each. */
+const RECEIVED_KEPT = 100;
+/** How many closed connections the control route still shows (the newest), without their sockets. */
+export const CLOSED_KEPT = 100;
+const RECEIVED_CHARS = 1024;
+
+/**
+ * The tenant an order channel ("order/<id>") belongs to: every order of the stand-in is its
+ * inventory's, the demo tenant's. Null for a channel that is not an order's.
+ */
+function channelTenant(state: StandInState, channelId: string): string | null {
+  if (!/^order\/[^/]+$/.test(channelId)) return null;
+  const tenant = state.inventory.application.tenantId;
+  return typeof tenant === 'string' ? tenant : null;
+}
+
 /**
  * The live order channel of the stand-in: websocket upgrades on the websocket service's port, at
  * "/?channelId=<channel>&authorization=<token>". The token is checked as for HTTP: without a known
- * session the upgrade is refused with 401. Each socket hears the messages published to its channel.
+ * session the upgrade is refused with 401; a channel that is no order's is refused with 400, and
+ * an order's channel opens only to a session of the order's tenant (else 403). Each socket hears
+ * the messages published to its channel. Client frames are capped in size, and a closed socket
+ * leaves the list of connections.
  */
 export function createLiveChannel(state: () => StandInState) {
-  const server = new WebSocket.Server({ noServer: true });
+  const server = new WebSocket.Server({ noServer: true, maxPayload: MAX_CLIENT_FRAME_BYTES });
   let connections: LiveConnection[] = [];
+  let closed: LiveView['connections'] = [];
   let published: LiveView['published'] = [];
   let received: LiveView['received'] = [];
   let nextId = 1;
@@ -53,8 +82,14 @@ export function createLiveChannel(state: () => StandInState) {
       refuse(socket, '401 Unauthorized');
       return;
     }
-    if (!channelId) {
+    const tenant = channelTenant(state(), channelId);
+    if (tenant === null) {
       refuse(socket, '400 Bad Request');
+      return;
+    }
+    const user = state().users.users.find((candidate) => candidate._id === session.userId);
+    if (user?.tenantId !== tenant) {
+      refuse(socket, '403 Forbidden');
       return;
     }
     server.handleUpgrade(req, socket as Socket, head, (ws: WebSocket) => {
@@ -68,13 +103,25 @@ export function createLiveChannel(state: () => StandInState) {
       nextId += 1;
       connections.push(connection);
       ws.on('message', (data: unknown) => {
-        received.push({ connection: connection.id, channelId, data: String(data) });
+        received.push({
+          connection: connection.id,
+          channelId,
+          data: String(data).slice(0, RECEIVED_CHARS),
+        });
+        if (received.length > RECEIVED_KEPT) received = received.slice(-RECEIVED_KEPT);
       });
-      ws.on('close', () => {
+      // A closed socket leaves the list; what the control route shows of it is kept, bounded.
+      const forget = () => {
+        if (!connection.open) return;
         connection.open = false;
-      });
+        connections = connections.filter((entry) => entry !== connection);
+        closed = [...closed, summary(connection)].slice(-CLOSED_KEPT);
+      };
+      ws.on('close', forget);
+      // A frame beyond the cap ends here: the socket is closed and forgotten.
       ws.on('error', () => {
-        connection.open = false;
+        forget();
+        ws.terminate();
       });
     });
   }
@@ -101,12 +148,7 @@ export function createLiveChannel(state: () => StandInState) {
       listener.on('upgrade', upgrade);
     },
     view: (): LiveView => ({
-      connections: connections.map(({ id, channelId, userId, open }) => ({
-        id,
-        channelId,
-        userId,
-        open,
-      })),
+      connections: [...closed, ...connections.map(summary)].sort((a, b) => a.id - b.id),
       published: [...published],
       received: [...received],
     }),
@@ -120,6 +162,7 @@ export function createLiveChannel(state: () => StandInState) {
     clearLog() {
       published = [];
       received = [];
+      closed = [];
       connections = connections.filter((connection) => connection.open);
     },
     close() {

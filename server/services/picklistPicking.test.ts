@@ -1,11 +1,13 @@
 import WebSocket from 'ws';
 
 import { startStandIn, type StandIn } from '../app';
+import { CLOSED_KEPT, MAX_CLIENT_FRAME_BYTES } from '../liveChannel';
 import { SERVICE_NAMES } from '../services';
 
 const EPHEMERAL = Object.fromEntries(SERVICE_NAMES.map((name) => [name, 0]));
 const ADA = { tenant: 'demo', email: 'ada@demo.fennoru.test', password: 'demo1234' };
 const BEN = { tenant: 'demo', email: 'ben@demo.fennoru.test', password: 'demo5678' };
+const KAI = { tenant: 'kolvane', email: 'kai@kolvane.fennoru.test', password: 'kolvane1234' };
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -196,10 +198,13 @@ describe('the live order channel', () => {
   });
 
   test.each([
-    ['an unknown token', 'not-a-session'],
-    ['no token', ''],
-  ])('%s gets no upgrade', async (_name, token) => {
-    const socket = new WebSocket(channelUrl(token));
+    ['an unknown token', () => Promise.resolve('not-a-session'), 'order/order-1001', 401],
+    ['no token', () => Promise.resolve(''), 'order/order-1001', 401],
+    ["another tenant's session", () => logIn(KAI), 'order/order-1001', 403],
+    ["a channel that is no order's", () => logIn(), 'stock/check-1', 400],
+    ['no channel', () => logIn(), '', 400],
+  ])('%s gets no upgrade', async (_name, tokenOf, channel, expected) => {
+    const socket = new WebSocket(channelUrl(await tokenOf(), channel));
     socket.on('error', () => undefined);
     const status = await new Promise<number | undefined>((resolve) => {
       socket.once('unexpected-response', (_req: unknown, res: { statusCode?: number }) =>
@@ -207,8 +212,52 @@ describe('the live order channel', () => {
       );
       socket.once('open', () => resolve(undefined));
     });
-    expect(status).toBe(401);
+    expect(status).toBe(expected);
     socket.terminate();
+  });
+
+  test('a frame beyond the cap closes its socket and is not kept; closed sockets are forgotten', async () => {
+    const ada = await logIn();
+    const big = await listen(channelUrl(ada));
+    const small = await listen(channelUrl(ada));
+    const code = new Promise<number>((resolve) =>
+      big.socket.once('close', (c: number) => resolve(c)),
+    );
+    big.socket.send('x'.repeat(MAX_CLIENT_FRAME_BYTES + 1));
+    expect(await code).toBe(1009);
+    small.socket.send('y'.repeat(5000));
+    await settle();
+    const view = await control('GET', 'live');
+    expect(view.received).toEqual([expect.objectContaining({ data: 'y'.repeat(1024) })]);
+    expect(view.connections).toEqual([
+      expect.objectContaining({ open: false }),
+      expect.objectContaining({ open: true }),
+    ]);
+    small.socket.close();
+    await settle();
+    expect((await control('GET', 'live')).connections).toEqual([
+      expect.objectContaining({ open: false }),
+      expect.objectContaining({ open: false }),
+    ]);
+  });
+
+  test('closed connections are let go: the record of them stays bounded', async () => {
+    const ada = await logIn();
+    for (let i = 0; i < CLOSED_KEPT + 20; i += 1) {
+      const { socket } = await listen(channelUrl(ada));
+      const gone = new Promise((resolve) => socket.once('close', resolve));
+      socket.close();
+      await gone;
+    }
+    const still = await listen(channelUrl(ada));
+    await settle();
+    const connections = (await control('GET', 'live')).connections as { open: boolean }[];
+    expect(connections).toHaveLength(CLOSED_KEPT + 1);
+    expect(connections.filter((c) => c.open)).toHaveLength(1);
+    expect(await control('POST', 'live', { channelId: 'order/order-1001', text: 'x' })).toEqual({
+      delivered: 1,
+    });
+    still.socket.close();
   });
 
   test('the control routes publish objects and raw text, record what clients sent, and drop', async () => {

@@ -92,6 +92,26 @@ describe('POS order lines', () => {
     expect(list.metadata.total).toBe(1);
     expect(list.data[0]!.customer.name).toBe('Blue Team');
   });
+
+  test("each add is told on the order's live channel with the line's new quantity", async () => {
+    const token = await logIn();
+    const order = await newOrder(token);
+    const add = (quantity: number) =>
+      call(token, 'POST', `order/order/add/v2/${order._id}/${GLOVES_TAG}`, {
+        quantity,
+        forPos: true,
+      });
+    await add(1);
+    await add(2);
+    const lines = (await call(token, 'GET', `order/order/${order._id}`)).body as { _id: string }[];
+    const view = (await (await fetch(`${standIn.urls.websocket}/__control/live`)).json()) as {
+      published: { channelId: string; data: string }[];
+    };
+    expect(view.published.map((frame) => [frame.channelId, JSON.parse(frame.data)])).toEqual([
+      [`order/${order._id}`, { type: 'add', itemId: lines[0]!._id, filledQuantity: 1 }],
+      [`order/${order._id}`, { type: 'add', itemId: lines[0]!._id, filledQuantity: 3 }],
+    ]);
+  });
 });
 
 describe('closing a POS order', () => {

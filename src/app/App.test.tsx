@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AppConfig } from '@/core/api/config';
 import type { UserRecord } from '@/core/auth/types';
 import { createAppStore } from '@/core/store';
 import { initialRootState } from '@/core/store/rootReducer';
 import { flushPromises } from '@/platform/clock/fake';
 import { networkControls } from '@/platform/network/fake';
+import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { splashScreenControls } from '@/platform/splashScreen/fake';
 import { createFakeStorage, storageControls } from '@/platform/storage/fake';
 import type { KeyValueStorage } from '@/platform/storage';
@@ -65,6 +67,7 @@ describe('start-up', () => {
   });
 
   test('a stored user opens the drawer at Home under the header', async () => {
+    secureStorageControls.reset({ [AppConfig.storeId]: 'ada-session' });
     storageControls.reset({
       root: persistedRecord({ ...initialRootState, auth: { user: ADA, lastActiveTimestamp: 0 } }),
     });

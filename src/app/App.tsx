@@ -4,28 +4,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { Persistor } from 'redux-persist';
 
 import { DialogHost } from '@/Components/Dialogs/DialogHost';
-import { KitShowcase } from '@/Components/KitShowcase/KitShowcase';
-import { isKitShowcaseRequested } from '@/Components/KitShowcase/showcaseRequested';
 import { installFontFaces } from '@/Components/theme/fontFaces';
 import { type AppStore, persistor as appPersistor } from '@/core/store';
-import { LOCAL_DB_PAGE_HASH, LocalDbDevPage } from '@/flows/database/devPage/LocalDbDevPage';
-import { isDevPageRequested } from '@/Screens/devPages/pageRequested';
-import {
-  FIND_ITEM_PAGE_HASH,
-  FindItemDevPage,
-} from '@/Screens/InventoryItem/FindItem/devPage/FindItemDevPage';
-import {
-  PICKING_PARTS_PAGE_HASH,
-  PickingPartsDevPage,
-} from '@/Screens/Orders/devPage/PickingPartsDevPage';
-import {
-  PRINT_FORM_PAGE_HASH,
-  PrintFormDevPage,
-} from '@/Screens/Printing/devPage/PrintFormDevPage';
-import { RfidDevicesDevPage } from '@/Screens/RfidDevices/devPage/RfidDevicesDevPage';
-import { isRfidDevicesPageRequested } from '@/Screens/RfidDevices/devPage/devPageRequested';
 
 import { AppProviders } from './AppProviders';
+import type * as DevPages from './devPages';
 import { InactivityProvider } from './inactivity/InactivityProvider';
 import { Routes } from './navigation/Routes';
 import { type InactivityModalHandle, shellParts } from './shellParts';
@@ -35,6 +18,15 @@ import { hideSplashOnce } from './startup/splash';
 
 installFontFaces();
 preloadAssets();
+
+// Development pages: in a development build and the web build only. The test is written out in
+// constants the bundler writes in at build time, so a device release folds it to false and its
+// bundle carries none of the pages.
+const devPages: typeof DevPages | null =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the bundler can drop with its branch
+      (require('./devPages') as typeof DevPages)
+    : null;
 
 export type AppProps = {
   /** A test's own store; the app's one otherwise. */
@@ -65,26 +57,8 @@ export function App({ store, persistor }: AppProps = {}) {
         {/* One inactivity controller for the detector around the screens and the warning above them. */}
         <InactivityProvider persistor={persistor ?? (store ? undefined : appPersistor)}>
           <InactivityWrapper onAction={onInactivity}>
-            {/* Development aids: in a browser, "#ui-kit" opens the page of the UI kit instead,
-                "#rfid-devices" the RFID Devices screen with the simulated sled, "#print-form" the
-                print form with the simulated label printer, "#find-item" the locate view,
-                "#picking-parts" the parts of the picking screens and "#local-db" the local
-                stock-check database. */}
-            {isKitShowcaseRequested() ? (
-              <KitShowcase />
-            ) : isRfidDevicesPageRequested() ? (
-              <RfidDevicesDevPage />
-            ) : isDevPageRequested(PRINT_FORM_PAGE_HASH) ? (
-              <PrintFormDevPage />
-            ) : isDevPageRequested(FIND_ITEM_PAGE_HASH) ? (
-              <FindItemDevPage />
-            ) : isDevPageRequested(PICKING_PARTS_PAGE_HASH) ? (
-              <PickingPartsDevPage />
-            ) : isDevPageRequested(LOCAL_DB_PAGE_HASH) ? (
-              <LocalDbDevPage />
-            ) : (
-              <Routes />
-            )}
+            {/* A development page the address asks for (see devPages.tsx), else the app. */}
+            {devPages?.requestedDevPage() ?? <Routes />}
             {/* Above every screen: the browser's stand-in for system alerts, then the toasts. */}
             <DialogHost />
             <FlashMessage position="top" />

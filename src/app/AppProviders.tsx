@@ -6,13 +6,16 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppTheme } from '@/Components/theme/AppTheme';
 import { ThemeProvider } from '@/Components/theme/ThemeContext';
+import { endSessionWithoutToken } from '@/core/auth/session';
+import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { type AppStore, persistor as appPersistor, store as appStore } from '@/core/store';
 
 import { LocaleMessagesProvider } from './messages/LocaleMessagesProvider';
 
 /**
  * Hands the store to every screen, and renders nothing at all (no placeholder, no spinner) until the
- * persisted record has been restored, so that no screen starts from an empty state. A test's own
+ * persisted record has been restored (and a restored log-in checked for its token), so that no
+ * screen starts from an empty state. A test's own
  * store comes with its own persistor, or none when the test restored it already.
  */
 export function StoreProvider({
@@ -25,10 +28,17 @@ export function StoreProvider({
   persistor?: Persistor;
 }) {
   const gate = persistor ?? (store ? null : appPersistor);
+  const target = store ?? appStore;
+  // A restored log-in without its token ends before the first screen shows.
+  const checkSession = () =>
+    target
+      .dispatch(endSessionWithoutToken())
+      .then(() => undefined)
+      .catch((error: unknown) => crashlyticsRecordError(error, '[endSessionWithoutToken]'));
   return (
-    <Provider store={store ?? appStore}>
+    <Provider store={target}>
       {gate ? (
-        <PersistGate loading={null} persistor={gate}>
+        <PersistGate loading={null} persistor={gate} onBeforeLift={checkSession}>
           {children}
         </PersistGate>
       ) : (

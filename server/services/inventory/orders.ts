@@ -17,6 +17,9 @@ import { addExitEntry } from '../exitOrders';
 import { pickPicklistLine } from './picklistOrders';
 import { NO_USER_IN_SESSION, sessionOf } from '../user';
 
+/** A POS order's line id: the order's and the line's place in it. */
+const lineIdOf = (orderId: string, index: number) => `${orderId}-line-${index + 1}`;
+
 /** Point-of-sale orders: opening one for a customer, adding sales and returns. */
 export function registerPosOrders(router: Router, state: StateReader) {
   const routes = sessionRoutes(router, state);
@@ -78,6 +81,15 @@ export function registerPosOrders(router: Router, state: StateReader) {
     else order.items.push({ itemId: item._id, quantity });
     order.items = order.items.filter((entry) => entry.quantity !== 0);
     if (order.status === '0') order.status = '1';
+    // Other devices on the order hear of the add, as they do of a pick.
+    const index = order.items.findIndex((entry) => entry.itemId === item._id);
+    if (index >= 0) {
+      state().live.publish(`order/${order._id}`, {
+        type: 'add',
+        itemId: lineIdOf(order._id, index),
+        filledQuantity: order.items[index]!.quantity,
+      });
+    }
     return json({ success: true });
   });
 
@@ -106,7 +118,7 @@ export function registerPosOrders(router: Router, state: StateReader) {
     order.items.map((line, index) => {
       const item = data().items.find((candidate) => candidate._id === line.itemId);
       return {
-        _id: `${order._id}-line-${index + 1}`,
+        _id: lineIdOf(order._id, index),
         itemId: line.itemId,
         tag: item?.tag,
         name: item?.name,

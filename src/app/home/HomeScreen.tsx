@@ -20,7 +20,6 @@ import { useTheme } from '@/Components/theme/ThemeContext';
 import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useIsScreenActive } from '@/core/utils/useIsScreenActive';
-import { usePosBatchDevEntry } from '@/Screens/Events/PosBatch/posBatchDevEntry';
 
 import { handleNetworkReport, loadHomeData, refreshSurroundings } from './homeLoad';
 import { useHomeServices } from './homeServices';
@@ -33,7 +32,15 @@ import {
   tileDisabled,
   visibleProcesses,
 } from './processTiles';
-import { useRfidDevEntry } from './rfidDevEntry';
+import type * as DevEntries from './HomeDevEntries';
+
+// Development entries: in a development build and the web build only (see the development pages
+// in App.tsx: the bundler folds the test, so a device release carries none of them).
+const devEntries: typeof DevEntries | null =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the bundler can drop with its branch
+      (require('./HomeDevEntries') as typeof DevEntries)
+    : null;
 
 const messages = defineMessages({
   loading: { id: 'home.loading', defaultMessage: 'Loading your processes…' },
@@ -177,11 +184,10 @@ export function HomeScreen() {
   const context = { scanMode, os: Platform.OS };
   const navigate = (target: { name: string; params?: object }) =>
     navigation.navigate(target.name, target.params);
-  useRfidDevEntry(processes, navigate);
-  usePosBatchDevEntry(navigate);
 
   return (
     <View testID="app.home.screen" style={styles.fill}>
+      {devEntries ? <devEntries.HomeDevEntries processes={processes} navigate={navigate} /> : null}
       <Image source={Images.MainBackground} resizeMode="cover" style={styles.background} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <PullToRefresh

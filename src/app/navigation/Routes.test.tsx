@@ -2,11 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { loginAction } from '@/core/auth/actions';
+import { AppConfig } from '@/core/api/config';
 import type { UserRecord } from '@/core/auth/types';
 import { initialRootState } from '@/core/store/rootReducer';
 import { MultipleBarcodeHandler, ProcessExitHandler } from '@/core/utils/modalHandles';
 import { flushPromises } from '@/platform/clock/fake';
 import { crashReportingControls } from '@/platform/crashReporting/fake';
+import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';
 import { createRestoredStore, persistedRecord } from '@/test-utils/store';
 
@@ -16,6 +18,7 @@ const ADA: UserRecord = { _id: 'user-ada', email: 'ada@demo.test', tenantId: 'de
 
 async function renderApp({ loggedIn }: { loggedIn: boolean }) {
   if (loggedIn) {
+    secureStorageControls.reset({ [AppConfig.storeId]: 'ada-session' });
     storageControls.reset({
       root: persistedRecord({ ...initialRootState, auth: { user: ADA, lastActiveTimestamp: 0 } }),
     });

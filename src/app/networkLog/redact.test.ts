@@ -1,3 +1,5 @@
+import { redactError, redactReport, redactSecrets } from '@/platform/crashReporting/redact';
+
 import {
   type BodyDirection,
   redactBodyText,
@@ -133,5 +135,83 @@ describe('bodies', () => {
     // The count covers what was never scrubbed as well as what was cut ("[redacted]" is two
     // characters longer than the password it replaced).
     expect(recorded).toContain(`${body.length - 1_000 + 2} more characters not recorded`);
+  });
+});
+
+describe('every form masks a value to its end, and each place uses the one masking function', () => {
+  const SECRET = 'S3cr3t';
+  // Each case: the text, and what of it must stay.
+  test.each([
+    ['a comma inside a form value', 'user=ann&password=a,S3cr3t&tag=ABC', ['user=ann', 'tag=ABC']],
+    [
+      'a comma inside a query value',
+      'https://h.test/x?token=a,S3cr3t#top',
+      ['https://h.test/x?', '#top'],
+    ],
+    [
+      'a url-encoded query inside a query',
+      'https://h.test/x?next=%2Fy%3Fauthorization%3DS3cr3t%26a%3D1',
+      ['a=1'],
+    ],
+    ['a url-encoded form', 'email=ann%40x.test&password%3DS3cr3t', ['ann@x.test']],
+    [
+      'a header line',
+      'authorization: Basic a,S3cr3t\ncontent-type: text/plain',
+      ['content-type: text/plain'],
+    ],
+    ['a cookie', 'Cookie: token=a,S3cr3t; environment=dev', ['Cookie:']],
+    [
+      'a JSON string with escapes and commas',
+      '{"password":"a\\",S3cr3t","tag":"ABC"}',
+      ['"tag":"ABC"'],
+    ],
+    ['a JSON number', '{"code":12,"tag":"ABC"}', ['"tag":"ABC"']],
+    [
+      'JSON quoted inside JSON',
+      JSON.stringify({ body: JSON.stringify({ secret: 'a,S3cr3t' }) }),
+      ['body'],
+    ],
+  ])('%s', (_name, text, kept) => {
+    const places = [
+      redactSecrets(text),
+      redactUrl(text),
+      redactBodyText(text, 'request', LIMIT),
+      redactBodyText(JSON.stringify({ line: text }), 'request', LIMIT),
+      JSON.stringify(redactReport({ message: text, extra: { line: text } })),
+      redactHeaderValue('x-note', text),
+    ];
+    for (const recorded of places) {
+      expect(recorded).not.toContain(SECRET);
+      expect(recorded).not.toContain(SECRET.slice(1));
+    }
+    for (const part of kept) expect(redactSecrets(text)).toContain(part);
+    if (text.includes('12')) expect(redactSecrets(text)).not.toContain('12');
+  });
+
+  test("an error's cause is masked at every depth; a clean error stays itself", () => {
+    const deepest = new Error('login refused for password=a,S3cr3t');
+    const middle = new Error('request failed', { cause: deepest });
+    const top = new Error('could not sign in', { cause: middle });
+    const withRecord = new Error('sync', { cause: { request: { token: SECRET }, note: 'x' } });
+    const withText = new Error('sync', { cause: `Bearer ${SECRET}` });
+    for (const error of [top, withRecord, withText]) {
+      const safe = redactError(error);
+      const chain: unknown[] = [];
+      for (let at: unknown = safe; at !== undefined; at = (at as { cause?: unknown }).cause) {
+        chain.push(at instanceof Error ? `${at.message}\n${at.stack ?? ''}` : at);
+      }
+      expect(JSON.stringify(chain)).not.toContain(SECRET);
+      expect(chain.length).toBeGreaterThan(1);
+    }
+    expect(redactError(top).message).toBe('could not sign in');
+    const clean = new Error('no reply', { cause: new Error('offline') });
+    expect(redactError(clean)).toBe(clean);
+  });
+
+  test('a cause that loops ends in a mask, not an overflow', () => {
+    const first = new Error('a');
+    const second = new Error(`b password=${SECRET}`, { cause: first });
+    (first as { cause?: unknown }).cause = second;
+    expect(JSON.stringify(String(redactError(second).message))).not.toContain(SECRET);
   });
 });

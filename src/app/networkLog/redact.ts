@@ -5,6 +5,7 @@
  * see the masked values.
  */
 import { isCredentialKey } from '@/platform/crashReporting/credentials';
+import { redactSecrets } from '@/platform/crashReporting/redact';
 
 export const REDACTED = '[redacted]';
 
@@ -30,7 +31,7 @@ export function redactHeaderValue(name: string, value: string): string {
     return scheme ? `${scheme[1]} ${REDACTED}` : REDACTED;
   }
   if (isCredentialKey(lower)) return REDACTED;
-  return value;
+  return redactSecrets(value);
 }
 
 export function redactHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
@@ -41,22 +42,12 @@ export function redactHeaders(headers: Readonly<Record<string, string>>): Record
 }
 
 /**
- * Masks the `authorization` query parameter wherever it appears in a text: in a URL, and in an
- * error message that quotes one (a failed socket connection names its address).
+ * Masks credential parameters wherever they appear in a text: in a URL, and in an error message
+ * that quotes one (a failed socket connection names its address). The one masking function.
  */
 export function redactUrl(text: string): string {
-  return text.replace(/([?&;])([^=&#\s?;]+)=([^&#\s]*)/g, (all, sep: string, name: string) =>
-    isCredentialKey(safeDecode(name)) ? `${sep}${name}=${REDACTED}` : all,
-  );
+  return redactSecrets(text);
 }
-
-const safeDecode = (text: string) => {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-};
 
 function redactJson(value: unknown, isSecret: IsSecret): unknown {
   if (Array.isArray(value)) return value.map((item) => redactJson(item, isSecret));
@@ -75,7 +66,8 @@ function redactJson(value: unknown, isSecret: IsSecret): unknown {
       return scrubText(value, isSecret);
     }
   }
-  return value;
+  // Any other text (an address with its query, a message) is masked as a log line is.
+  return typeof value === 'string' ? scrubText(value, isSecret) : value;
 }
 
 /**
@@ -83,14 +75,7 @@ function redactJson(value: unknown, isSecret: IsSecret): unknown {
  * and `field=value` wherever they appear, an unterminated string value included.
  */
 function scrubText(text: string, isSecret: IsSecret): string {
-  return text
-    .replace(
-      /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*("|$)|[^,}\]\s]+)/g,
-      (all, head: string, name: string) => (isSecret(name) ? `${head}"${REDACTED}"` : all),
-    )
-    .replace(/(^|[&?;,\s])([^=&?;,\s"{}]+)=[^&;,\s]*/g, (all, sep: string, name: string) =>
-      isSecret(safeDecode(name)) ? `${sep}${name}=${REDACTED}` : all,
-    );
+  return redactSecrets(text, isSecret);
 }
 
 /** Bodies longer than this are not parsed for redaction: they are cut first and scrubbed as text. */

@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { AppConfig } from '@/core/api/config';
 import { logoutAction } from '@/core/auth/actions';
 import type { UserRecord } from '@/core/auth/types';
 import { initialRootState } from '@/core/store/rootReducer';
 import { sledSimulator } from '@/devices/native/simulator';
 import type { RfidState } from '@/devices/rfid/rfidSlice';
 import { permissionsControls } from '@/platform/permissions/fake';
+import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { linkSled, settle, sledCalls, watchFeedback } from '@/test-utils/devices';
 import { renderApp } from '@/test-utils/renderApp';
 import { persistedRecord } from '@/test-utils/store';
@@ -20,6 +22,8 @@ afterEach(() => jest.restoreAllMocks());
 /** The app logged in, with a stored reader state and, unless told, the tenant's record. */
 async function start(rfid: Partial<RfidState>, options: { application?: boolean } = {}) {
   const feedback = watchFeedback();
+  // Logged in on this device: the session token is stored.
+  secureStorageControls.reset({ [AppConfig.storeId]: 'ada-session' });
   const made = await renderApp({
     stored: {
       root: persistedRecord({

@@ -23,9 +23,9 @@ import {
   GenericError,
   HttpStatusError,
   InsecureServerError,
-  NetworkError,
   NOT_FOUND_ERROR_CODE,
   NotFoundError,
+  requestTimedOutError,
   UNAUTHORIZED_ERROR_CODE,
   USER_ERROR_CODE,
   UserError,
@@ -247,6 +247,11 @@ export type RequestOptions = {
    * unless given. A reply that comes back in another epoch is dropped.
    */
   epoch?: number;
+  /**
+   * Send the session token as the `token` cookie as well (a device's close upload, whose route
+   * reads the cookie). It is the token the request itself reads, for the hosts that get it.
+   */
+  tokenCookie?: boolean;
   /** Return the reply with the parsed body. */
   returnRawRequest?: boolean;
 };
@@ -357,11 +362,7 @@ async function sendWithTimeout(
   const timeout = new Promise<never>((_resolve, reject) => {
     rejectOnTimeout = reject;
   });
-  const timedOutError = () =>
-    new NetworkError(
-      `The server did not answer within ${Math.round(timeoutMs / 1000)} seconds.`,
-      true,
-    );
+  const timedOutError = () => requestTimedOutError(timeoutMs);
   guard.signal.addEventListener('abort', () => {
     if (guard.timedOut()) rejectOnTimeout(timedOutError());
   });
@@ -393,6 +394,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     mergeHeaders(
       config.headers ?? {},
       token ? { authorization: `Bearer ${token}` } : {},
+      token && options.tokenCookie ? { Cookie: `token=${token}` } : {},
       await fixedHeaders(),
     ),
     config.body,

@@ -76,6 +76,13 @@ export class NetworkError extends Error {
   }
 }
 
+/** The failure of a request the time-out ended. */
+export const requestTimedOutError = (timeoutMs: number) =>
+  new NetworkError(
+    `The server did not answer within ${Math.round(timeoutMs / 1000)} seconds.`,
+    true,
+  );
+
 export const isNetworkError = (error: unknown): error is NetworkError =>
   error instanceof Error && error.name === 'NetworkError';
 

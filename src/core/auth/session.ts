@@ -1,6 +1,6 @@
 import { TENANT_KEY } from '@/core/api/config';
 import { endSessionEpoch } from '@/core/api/epoch';
-import { clearSession } from '@/core/api/session';
+import { clearSession, readToken } from '@/core/api/session';
 import { removeData } from '@/core/api/storage';
 import { isSettledStatus } from '@/core/backgroundSync/backgroundSyncSlice';
 import { crashlyticsInitialize } from '@/core/crash/crashlytics';
@@ -99,4 +99,20 @@ export const logoutHoldingWork =
     if (getState().auth.user === undefined) return;
     await endSession();
     dispatch(logoutAction());
+  };
+
+/**
+ * After the restore: a record that says a user is logged in while no session token is stored (a new
+ * tab of the web build, whose token is kept per tab; protected storage that lost it) cannot go on.
+ * The user is logged out quietly, before any screen asks the server anything, with their waiting
+ * work held as on any forced log-out; the log-in screen opens with no error. Resolves to whether
+ * that happened.
+ */
+export const endSessionWithoutToken =
+  (): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState): Promise<boolean> => {
+    if (getState().auth.user == null) return false;
+    if (await readToken()) return false;
+    await dispatch(logoutHoldingWork());
+    return true;
   };

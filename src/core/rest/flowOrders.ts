@@ -7,6 +7,7 @@ import {
   multipartBody,
   type PickedImage,
 } from '@/core/api/client';
+import { currentSessionEpoch } from '@/core/api/epoch';
 
 import {
   FLOW_JSON_CONTENT_TYPE,
@@ -75,10 +76,13 @@ export async function submitPod(
   stepKey: string,
   fields: PodSubmission,
 ) {
+  // The session of the ask: a form still being built when it ends is never sent.
+  const epoch = currentSessionEpoch();
   const entries = Object.entries(fields).flatMap(([name, value]) =>
     value === undefined || value === null ? [] : [{ name, value: String(value) }],
   );
   return inventoryApiRequest<unknown>({
+    epoch,
     endpoint: `${order(flowId, orderId)}/steps/${segment(stepKey)}/submit-pod`,
     config: { method: 'POST', body: await multipartBody(entries) },
   });
@@ -126,7 +130,9 @@ export async function addFlowOrderPhoto(
   itemId: string,
   image: PickedImage,
 ) {
+  const epoch = currentSessionEpoch();
   return inventoryApiRequest<unknown>({
+    epoch,
     endpoint: `${order(flowId, orderId)}/item/${segment(itemId)}/photo`,
     config: { method: 'POST', body: await imageForm(image) },
   });

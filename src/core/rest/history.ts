@@ -1,4 +1,5 @@
 import { imageForm, inventoryApiRequest, type PickedImage } from '@/core/api/client';
+import { currentSessionEpoch } from '@/core/api/epoch';
 import { anyObjectToUrlSearchParams } from '@/core/utils/anyObjectToUrlSearchParams';
 
 import { JSON_CONTENT_TYPE, segment, withQuery } from './query';
@@ -24,7 +25,10 @@ export function addComment(itemId: string, comment: string, commentType?: string
 /** Adds a photo, or a signature (a PNG file), to the item's history. */
 export async function addHistoryPhoto(itemId: string, picture: PickedImage, isSignature = false) {
   const kind = isSignature ? 'signature' : 'photo';
+  // The session of the ask: a form still being built when it ends is never sent.
+  const epoch = currentSessionEpoch();
   return inventoryApiRequest<unknown>({
+    epoch,
     endpoint: `inventory/history/${kind}/${segment(itemId)}`,
     config: { method: 'POST', body: await imageForm(picture) },
   });

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { inventoryApiRequest, multipartBody } from '@/core/api/client';
-import { readToken } from '@/core/api/session';
+import { currentSessionEpoch } from '@/core/api/epoch';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { files } from '@/platform/files';
@@ -112,16 +112,19 @@ export type PosOrderSignature = { pngBase64: string; name: string };
  * On a device the session also travels as the `token` cookie the close route reads.
  */
 export async function closePosOrder(orderId: string, signature: PosOrderSignature) {
+  // The session of the ask: once it ends, the form is not sent and no later token is put in it.
+  const epoch = currentSessionEpoch();
   const file = await files.writeTemporaryBase64(`signature_${Date.now()}.png`, signature.pngBase64);
   try {
     const body = await multipartBody([
       { name: 'file', file: { uri: file.uri, type: 'image/png', name: 'signature.png' } },
       { name: 'name', value: signature.name },
     ]);
-    const token = Platform.OS === 'web' ? null : await readToken();
     return await inventoryApiRequest<unknown>({
       endpoint: `order/closeOrder/${segment(orderId)}`,
-      config: { method: 'POST', headers: token ? { Cookie: `token=${token}` } : {}, body },
+      epoch,
+      tokenCookie: Platform.OS !== 'web',
+      config: { method: 'POST', body },
     });
   } finally {
     await files

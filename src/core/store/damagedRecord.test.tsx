@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 
+import { AppConfig } from '@/core/api/config';
 import type { UserRecord } from '@/core/auth/types';
 import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { flushPromises } from '@/platform/clock/fake';
+import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { createFakeStorage } from '@/platform/storage/fake';
 import { createRestoredStore, readPersistedRecord } from '@/test-utils/store';
 
@@ -177,6 +179,8 @@ const cases: [string, Case][] = [
 
 /** The app on a store of its own, restored from a storage that holds `root`. */
 async function startWith(root: string) {
+  // The device logged Ada in: her session token is stored.
+  secureStorageControls.reset({ [AppConfig.storeId]: 'ada-session' });
   const { storage, controls } = createFakeStorage({ root });
   const made = await createRestoredStore({ storage });
   await render(<App store={made.store} persistor={made.persistor} />);

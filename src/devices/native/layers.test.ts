@@ -90,6 +90,14 @@ function loadLayers(
       () => {
         const rn = require('react-native') as { Platform: { OS: string } };
         rn.Platform.OS = os;
+        // The web build resolves the layers' web modules.
+        if (os === 'web') {
+          return {
+            rfid: require('./rfid/index.web') as RfidIndex,
+            barcode: require('./barcode/index.web') as BarcodeIndex,
+            printer: require('./zebraPrinter/index.web') as PrinterIndex,
+          };
+        }
         return {
           rfid: require('./rfid') as RfidIndex,
           barcode: require('./barcode') as BarcodeIndex,

@@ -25,10 +25,16 @@ export function createFakeMultipartForm() {
   );
   let built: FormEntry[][] = [];
   let nextError: Error | null = null;
+  let nextHold: Promise<void> | null = null;
 
   const multipartForm: MultipartFormBuilder = {
     isForm: device.isForm,
     async build(entries) {
+      if (nextHold) {
+        const hold = nextHold;
+        nextHold = null;
+        await hold;
+      }
       if (nextError) {
         const error = nextError;
         nextError = null;
@@ -44,11 +50,21 @@ export function createFakeMultipartForm() {
     failNext(error: Error = new Error('The file to upload could not be read')) {
       nextError = error;
     },
+    /**
+     * The next form takes until the returned release is called (a large picture being read), so a
+     * test can end the session meanwhile.
+     */
+    holdNext(): () => void {
+      let release: () => void = () => undefined;
+      nextHold = new Promise<void>((resolve) => (release = resolve));
+      return () => release();
+    },
     /** The entries of each form built, in order. */
     built: () => built.map((entries) => [...entries]),
     reset() {
       built = [];
       nextError = null;
+      nextHold = null;
     },
   };
   return { multipartForm, controls };

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { Pressable } from 'react-native';
 
 import { type SignaturePadProps } from './types';
+import { usePadFile } from './usePadFile';
 
 export {
   PNG_DATA_PREFIX,
@@ -29,6 +30,8 @@ export function SignaturePad({
   testID = 'kit.signaturePad',
 }: SignaturePadProps) {
   const drawn = useRef(false);
+  // The pad's own file, kept and deleted as the device pad does it.
+  const handOver = usePadFile(onSave);
   const draw = () => {
     onBegin?.();
     drawn.current = true;
@@ -55,13 +58,13 @@ export function SignaturePad({
           return;
         }
         saves.push('saved');
-        onSave({ encoded: FAKE_SIGNATURE_PNG, pathName: '' });
+        void handOver(FAKE_SIGNATURE_PNG);
       },
       clear: () => {
         drawn.current = false;
       },
     }),
-    [onEmpty, onSave],
+    [onEmpty, handOver],
   );
   return (
     <Pressable

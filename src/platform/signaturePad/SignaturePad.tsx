@@ -2,10 +2,8 @@ import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 
-import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import { files } from '@/platform/files';
-
 import { withoutDataPrefix, type SignaturePadProps } from './types';
+import { usePadFile } from './usePadFile';
 
 // The library's own footer (Clear and Confirm) and its description line are not shown: the screens
 // draw their own buttons.
@@ -37,18 +35,8 @@ export function SignaturePad({
     [],
   );
 
-  const saved = async (address: string) => {
-    const encoded = withoutDataPrefix(address);
-    let pathName = '';
-    try {
-      pathName = (await files.writeTemporaryBase64(`signature_pad_${Date.now()}.png`, encoded))
-        .path;
-    } catch (error: unknown) {
-      // The drawing is still good without its file: callers send the base64 text.
-      crashlyticsRecordError(error, '[SignaturePad] file');
-    }
-    onSave({ encoded, pathName });
-  };
+  const handOver = usePadFile(onSave);
+  const saved = (address: string) => handOver(withoutDataPrefix(address));
 
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>

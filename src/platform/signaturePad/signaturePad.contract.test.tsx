@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { files } from '@/platform/files';
 import { filesControls } from '@/platform/files/fake';
 
 import { SignaturePad as FakeSignaturePad, signaturePadControls } from './FakeSignaturePad';
 import { SignaturePad as DeviceSignaturePad } from './SignaturePad';
-import type { SavedSignature, SignaturePadHandle } from './types';
+import type { SavedSignature, SignaturePadHandle, SignaturePadProps } from './types';
 
 const SIGNED = 'iVBORw0KGgoAAAANSUhEUg';
 
@@ -40,7 +41,7 @@ const fake: Harness = {
   Pad: FakeSignaturePad,
   stroke: async () => act(() => signaturePadControls.draw()),
   finishSave: async () => undefined,
-  expectedPath: (saved) => saved.pathName === '',
+  expectedPath: (saved) => saved.pathName.startsWith('/cache/signature_pad_'),
 };
 
 beforeEach(() => {
@@ -61,7 +62,7 @@ describe.each([
         ref={ref}
         onBegin={() => events.push('begin')}
         onEnd={() => events.push('end')}
-        onSave={(s) => saved.push(s)}
+        onSave={(s) => void saved.push(s)}
         onEmpty={() => events.push('empty')}
       />,
     );
@@ -92,32 +93,79 @@ describe.each([
   });
 });
 
-test('the device pad hides the library buttons and keeps the saved drawing in a file', async () => {
+test('the device pad hides the library buttons and hands on the drawing in a file', async () => {
   const ref = createRef<SignaturePadHandle>();
-  const saved: SavedSignature[] = [];
-  await render(<DeviceSignaturePad ref={ref} onSave={(s) => saved.push(s)} />);
+  const saved: { encoded: string; inFile: string | undefined }[] = [];
+  await render(
+    <DeviceSignaturePad
+      ref={ref}
+      onSave={(s) => {
+        saved.push({ encoded: s.encoded, inFile: filesControls.stored()[`file://${s.pathName}`] });
+      }}
+    />,
+  );
   const injected = () =>
     (webview() as unknown as { props: { injectedJavaScript?: string; source?: { html?: string } } })
       .props;
   expect(injected().source?.html).toContain('.m-signature-pad--footer { display: none');
   await act(async () => ref.current?.clear());
   await message(`data:image/png;base64,${SIGNED}`);
-  expect(saved[0]?.encoded).toBe(SIGNED);
-  expect(filesControls.stored()[`file://${saved[0]!.pathName}`]).toBe(SIGNED);
+  expect(saved).toEqual([{ encoded: SIGNED, inFile: SIGNED }]);
 });
 
-test('the fake pad forgets a drawing on clear', async () => {
-  const ref = createRef<SignaturePadHandle>();
-  const events: string[] = [];
-  await render(
-    <FakeSignaturePad
-      ref={ref}
-      onSave={() => events.push('saved')}
-      onEmpty={() => events.push('empty')}
-    />,
-  );
-  await act(() => signaturePadControls.draw());
-  await act(async () => ref.current?.clear());
-  await act(async () => ref.current?.save());
-  expect(events).toEqual(['empty']);
+describe("the device pad's own file", () => {
+  type Upload = { settle: (ok: boolean) => void };
+  const keepOnly = () => () => undefined;
+  const throwing = () => () => {
+    throw new Error('the screen failed');
+  };
+  // Each case: the screen's save handler, whether it holds the file until its upload settles, and
+  // what happens next (the upload succeeds or fails, or the screen is left).
+  test.each<
+    [string, (upload: Upload) => SignaturePadProps['onSave'], boolean, 'succeed' | 'fail' | 'leave']
+  >([
+    ['kept while it is sent, deleted once the upload succeeds', holdUpload, true, 'succeed'],
+    ['kept while it is sent, deleted once the upload fails', holdUpload, true, 'fail'],
+    ['deleted when the screen is left before the upload ends', holdUpload, true, 'leave'],
+    ['deleted at once after a handler that only keeps the drawing', keepOnly, false, 'succeed'],
+    ['deleted after a handler that throws', throwing, false, 'fail'],
+  ])('%s', async (_name, handler, holds, then) => {
+    const upload: Upload = { settle: () => undefined };
+    const pad = await render(<DeviceSignaturePad onSave={handler(upload)} />);
+    await message(`data:image/png;base64,${SIGNED}`);
+    expect(Object.keys(filesControls.stored())).toHaveLength(holds ? 1 : 0);
+    if (then === 'leave') await act(async () => pad.unmount());
+    else await act(async () => upload.settle(then === 'succeed'));
+    await act(async () => undefined);
+    expect(filesControls.written()).toHaveLength(1);
+    expect(filesControls.stored()).toEqual({});
+  });
+
+  test('a pad that leaves while its file is written deletes it and hands on nothing', async () => {
+    let written: () => void = () => undefined;
+    const write = files.writeTemporaryBase64.bind(files);
+    jest.spyOn(files, 'writeTemporaryBase64').mockImplementationOnce(
+      (name, base64) =>
+        new Promise((resolve) => {
+          written = () => resolve(write(name, base64));
+        }),
+    );
+    const onSave = jest.fn();
+    const pad = await render(<DeviceSignaturePad onSave={onSave} />);
+    await message(`data:image/png;base64,${SIGNED}`);
+    await act(async () => pad.unmount());
+    await act(async () => written());
+    await act(async () => undefined);
+    expect(onSave).not.toHaveBeenCalled();
+    expect(filesControls.written()).toHaveLength(1);
+    expect(filesControls.stored()).toEqual({});
+  });
 });
+
+/** A save handler that uploads: its promise settles when the test says so. */
+function holdUpload(upload: { settle: (ok: boolean) => void }): SignaturePadProps['onSave'] {
+  return () =>
+    new Promise<void>((resolve, reject) => {
+      upload.settle = (ok) => (ok ? resolve() : reject(new Error('upload failed')));
+    });
+}

@@ -22,7 +22,11 @@ export type SignaturePadProps = {
   onBegin?: () => void;
   /** A stroke ends. */
   onEnd?: () => void;
-  onSave: (saved: SavedSignature) => void;
+  /**
+   * The saved drawing. On the device its file is the pad's: there while this runs and until the
+   * promise it returns settles, then deleted (also when the pad leaves the screen first).
+   */
+  onSave: (saved: SavedSignature) => void | Promise<unknown>;
   /** `save()` found nothing drawn. */
   onEmpty?: () => void;
   style?: StyleProp<ViewStyle>;

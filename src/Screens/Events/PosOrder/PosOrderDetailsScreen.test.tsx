@@ -305,6 +305,49 @@ describe('the live channel', () => {
     expect(httpControls.requests.length).toBe(before);
   });
 
+  const frame = (filledQuantity: unknown) =>
+    JSON.stringify({ type: 'add', itemId: 'L2', filledQuantity });
+  test.each([
+    ['a fill of 1e300', '{"type":"add","itemId":"L2","filledQuantity":1e300}'],
+    ['a fill beyond the quantity bound', frame(100_000)],
+    ['-1 on a sale line', frame(-1)],
+    ['a fill of 1.5', frame(1.5)],
+    ['"NaN" as text', frame('NaN')],
+    ['a bare NaN', '{"type":"add","itemId":"L2","filledQuantity":NaN}'],
+    ['no fill', '{"type":"add","itemId":"L2"}'],
+    ['no line id', '{"type":"add","filledQuantity":2}'],
+    ['no type', '{"itemId":"L2","filledQuantity":2}'],
+    [
+      '1 MiB of text',
+      JSON.stringify({ type: 'add', itemId: 'L2', filledQuantity: 2, pad: 'x'.repeat(1 << 20) }),
+    ],
+  ])('a hostile message (%s) changes nothing', async (_name, hostile) => {
+    answerLoads(SALE);
+    await show();
+    const socket = webSocketControls.last()!;
+    await act(async () => {
+      socket.open();
+      socket.receive(hostile);
+    });
+    await settle();
+    expect(fills()).toEqual([
+      ['L1', undefined],
+      ['L2', undefined],
+      ['L3', undefined],
+    ]);
+    expect(SALE.map((entry) => field(entry._id).props.value)).toEqual(['3', '1', '2']);
+  });
+
+  test('-1 on a return line is taken; +1 there is not', async () => {
+    answerLoads([{ ...line('L1', 'B-1', 'Gloves', -2), filledQuantity: -2 }]);
+    await show({ isReturn: true });
+    await receive({ type: 'add', itemId: 'L1', filledQuantity: 1 });
+    expect(fills()).toEqual([['L1', -2]]);
+    await act(async () => webSocketControls.last()!.receive(frame(-1).replace('L2', 'L1')));
+    await settle();
+    expect(fills()).toEqual([['L1', -1]]);
+  });
+
   test("a message for the line being edited keeps the typed text and the change's base", async () => {
     answerLoads(SALE);
     httpControls.reply({ match: { method: 'POST', url: /add\/v2/ }, body: { success: true } });
@@ -386,6 +429,44 @@ describe('editing under a search and a sort', () => {
       expect(adds()).toEqual([[`add/v2/O/${sends[0]}`, sends[1]]]);
     },
   );
+});
+
+describe('a quantity typed while another device adds to the line', () => {
+  // Shown at 3; meanwhile another device added one, which the channel tells only as a fill.
+  const LATER = [{ ...SALE[0]!, quantity: 4 }, SALE[1]!, SALE[2]!];
+
+  test.each([
+    {
+      name: "typed 5 sends the difference to the server's 4",
+      typed: '5',
+      sends: [['add/v2/O/T1', 1]],
+    },
+    {
+      name: 'typed 3, as shown, takes back the other add',
+      typed: '3',
+      sends: [['add/v2/O/T1', -1]],
+    },
+    { name: 'typed 4, what the server holds, sends nothing', typed: '4', sends: [] },
+  ])('$name', async ({ typed, sends }) => {
+    answerLoads(SALE, LATER);
+    httpControls.reply({ match: { method: 'POST', url: /add\/v2/ }, body: { success: true } });
+    await show();
+    await edit(field('L1'), ['', typed]);
+    expect(adds()).toEqual(sends);
+    expect(field('L1').props.value).toBe('4');
+  });
+
+  test('a sale line takes no negative quantity', async () => {
+    answerLoads(SALE);
+    httpControls.reply({ match: { method: 'POST', url: /add\/v2/ }, body: { success: true } });
+    await show();
+    await fireEvent(field('L1'), 'focus');
+    await fireEvent.changeText(field('L1'), '-2');
+    expect(field('L1').props.value).toBe('3');
+    await fireEvent(field('L1'), 'blur');
+    await settle();
+    expect(adds()).toEqual([]);
+  });
 });
 
 describe('a return line', () => {

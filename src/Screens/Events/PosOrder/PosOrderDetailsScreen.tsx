@@ -51,6 +51,7 @@ import {
   acceptQuantityText,
   getFooterData,
   isReadOnlyOrder,
+  latestQuantity,
   quantityDelta,
   summariseProductList,
   visiblePosLines,
@@ -216,8 +217,14 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
     }, [fullLoad]),
   );
 
-  useOrderChannel(orderId, (message) =>
-    setLines((before) => applyOrderChannelMessage(before, message) as OrderLine[]),
+  useOrderChannel(
+    orderId,
+    (message) => setLines((before) => applyOrderChannelMessage(before, message) as OrderLine[]),
+    {
+      sign: isReturn ? -1 : 1,
+      // What others added while the channel was down; a failed catch-up waits for the next load.
+      onReconnect: () => void silentLoad().catch(() => undefined),
+    },
   );
 
   // Scans go one at a time, in the order they came.
@@ -254,10 +261,17 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
       eventId,
     });
 
-  const send = async (tag: string, delta: number): Promise<boolean> => {
+  /**
+   * Sends a typed quantity as the difference to the line's quantity on the server now: another
+   * device may have added to the line since it was shown (live messages change only the fill).
+   */
+  const send = async (line: OrderLine, value: number): Promise<boolean> => {
     setBusy(true);
     try {
-      await addPosProduct(orderId, tag, delta, true);
+      const tag = textOf(line.tag);
+      const latest = latestQuantity(await getPosOrderDetails(orderId), line);
+      const delta = quantityDelta(value, latest ?? line.quantity);
+      if (delta !== null) await addPosProduct(orderId, tag, delta, true);
       await silentLoad();
       return true;
     } catch (error: unknown) {
@@ -278,10 +292,11 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
     const current = editingRef.current;
     editingRef.current = null;
     setEditing(null);
-    const delta = current ? quantityDelta(current.value, current.line.quantity) : null;
-    const tag = current ? textOf(current.line.tag) : '';
-    if (delta === null || !tag) return sending.current ?? Promise.resolve(true);
-    const sent = send(tag, delta).finally(() => {
+    // 0 and "-" send nothing; the same value as shown may still differ from the server's.
+    if (!current || !current.value || !textOf(current.line.tag)) {
+      return sending.current ?? Promise.resolve(true);
+    }
+    const sent = send(current.line, current.value).finally(() => {
       if (sending.current === sent) sending.current = null;
     });
     sending.current = sent;

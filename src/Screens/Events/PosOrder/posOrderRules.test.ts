@@ -59,6 +59,11 @@ describe('a quantity typed into a line', () => {
     ['-1.5', true, { accepted: false, refusal: 'notWhole' }],
     ['9'.repeat(20), false, { accepted: false, refusal: 'tooLarge' }],
     [`-${'9'.repeat(20)}`, true, { accepted: false, refusal: 'tooLarge' }],
+    ['0', false, { accepted: true, text: '0', value: 0 }],
+    // A sale line holds 0 or more: a negative count would take back what was sold.
+    ['-2', false, { accepted: false, refusal: 'notWhole' }],
+    ['-', false, { accepted: false, refusal: 'notWhole' }],
+    [' -1', false, { accepted: false, refusal: 'notWhole' }],
   ])('"%s" (return %s)', (text, isReturn, expected) => {
     expect(acceptQuantityText(text, isReturn)).toEqual(expected);
   });

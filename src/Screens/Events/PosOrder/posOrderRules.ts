@@ -107,6 +107,20 @@ export function quantityDelta(value: number | null, before: unknown): number | n
   return delta === 0 ? null : delta;
 }
 
+/**
+ * The quantity the server holds now for a line, from a fresh read of the order's lines: the line of
+ * the same id and tag, else of the same tag; 0 once no line holds the tag (deleted elsewhere);
+ * `null` when the read is not a list of lines.
+ */
+export function latestQuantity(reply: unknown, line: OrderLine): number | null {
+  if (!Array.isArray(reply)) return null;
+  const lines = reply as OrderLine[];
+  const same =
+    lines.find((entry) => entry?._id === line._id && entry.tag === line.tag) ??
+    lines.find((entry) => entry?.tag === line.tag);
+  return same ? numberOf(same.quantity) : 0;
+}
+
 const codeOf = (line: OrderLine) => line.productCode ?? line.kitCode;
 const sortValue = (line: OrderLine, field: string) => {
   const value = line[field] ?? line.kitCode ?? '';

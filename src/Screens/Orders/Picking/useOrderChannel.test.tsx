@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/api/config';
+import { endSessionEpoch } from '@/core/api/epoch';
 import { clockControls } from '@/platform/clock/fake';
+import { secureStorage } from '@/platform/secureStorage';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { webSocketControls } from '@/platform/webSocket/fake';
 
@@ -15,12 +17,14 @@ const url = (token: string) =>
 
 async function open(orderId = 'o-1') {
   const received: unknown[] = [];
+  const reconnects = jest.fn();
   const hook = await renderHook(
-    ({ id }: { id: string }) => useOrderChannel(id, (message) => received.push(message)),
+    ({ id }: { id: string }) =>
+      useOrderChannel(id, (message) => received.push(message), { onReconnect: reconnects }),
     { initialProps: { id: orderId } },
   );
   await settle();
-  return { received, hook };
+  return { received, hook, reconnects };
 }
 const last = () => {
   const socket = webSocketControls.last();
@@ -100,6 +104,69 @@ describe('the live order channel', () => {
     const logged = JSON.stringify(errors.mock.calls.map((call) => call.map(String)));
     expect(logged).toContain('WebSocket to');
     expect(logged).not.toContain('secret-token');
+  });
+
+  test('each reopening after a drop asks for one reload; the first opening asks for none', async () => {
+    storeToken('t');
+    const { reconnects } = await open();
+    await act(async () => last().open());
+    expect(reconnects).not.toHaveBeenCalled();
+    await act(async () => last().drop());
+    await wait(5000);
+    await act(async () => last().fail());
+    await wait(5000);
+    expect(reconnects).not.toHaveBeenCalled();
+    await act(async () => last().open());
+    expect(reconnects).toHaveBeenCalledTimes(1);
+    await act(async () => last().drop());
+    await wait(5000);
+    await act(async () => last().open());
+    expect(reconnects).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['while open', true],
+    ['while a reconnection waits', false],
+  ])(
+    'the end of the session closes the channel %s; it never opens again',
+    async (_name, isOpen) => {
+      storeToken('first');
+      const { received } = await open();
+      if (isOpen) await act(async () => last().open());
+      else {
+        await act(async () => last().drop());
+        await wait(1000);
+      }
+      const before = webSocketControls.sockets().length;
+      await act(async () => {
+        endSessionEpoch();
+      });
+      storeToken('next-user');
+      await act(async () => last().receive('{"type":"add","itemId":"l-1","filledQuantity":4}'));
+      await wait(ORDER_CHANNEL_RECONNECT.intervalMs * 3);
+      expect(webSocketControls.live()).toEqual([]);
+      expect(webSocketControls.sockets()).toHaveLength(before);
+      expect(webSocketControls.sockets().some((socket) => socket.url.includes('next-user'))).toBe(
+        false,
+      );
+      expect(received).toEqual([]);
+    },
+  );
+
+  test('a session that ends while the address is read opens nothing', async () => {
+    let release: (token: string) => void = () => undefined;
+    jest
+      .spyOn(secureStorage, 'getItem')
+      .mockReturnValueOnce(new Promise<string>((resolve) => (release = resolve)));
+    const hook = await renderHook(() => useOrderChannel('o-1', () => undefined));
+    expect(webSocketControls.sockets()).toHaveLength(0);
+    endSessionEpoch();
+    // The read answers with the token the next user's log-in stored.
+    await act(async () => release('next-user'));
+    await settle();
+    await wait(ORDER_CHANNEL_RECONNECT.intervalMs * 2);
+    expect(webSocketControls.sockets()).toEqual([]);
+    await act(async () => hook.unmount());
   });
 
   test('another order opens its own channel and closes the first', async () => {

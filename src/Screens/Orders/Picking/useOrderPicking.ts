@@ -457,7 +457,10 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
     }, [loadLines]),
   );
 
-  useOrderChannel(orderId, (message) => apply({ type: 'channel', message }));
+  // Picks made elsewhere while the channel was down are caught up by a reload once it is back.
+  useOrderChannel(orderId, (message) => apply({ type: 'channel', message }), {
+    onReconnect: () => void loadLines(),
+  });
 
   const isFocused = useIsFocused();
   const { scannedBarcode, confirmedBarcode, orderItemId } = params;

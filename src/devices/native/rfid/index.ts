@@ -2,7 +2,7 @@ import { NativeEventEmitter, NativeModules, requireNativeComponent } from 'react
 
 import type { NativeEvents } from '../events';
 import { createUnlinkedModule, linkingError, simulatedDevicesAllowed } from '../linking';
-import { sledSimulator } from '../simulator';
+import type * as Simulators from '../simulator';
 
 import { createRfidBridge, type NativeRfidModule } from './bridge';
 import { NATIVE_RECEIVER_VIEW, type NativeReceiverViewProps } from './NativeReceiver';
@@ -11,6 +11,15 @@ import { type FennoruRFIDModule, RFID_OPERATIONS, RfidEventName } from './types'
 export * from './types';
 
 const native = NativeModules.FennoruRFID as NativeRfidModule | undefined;
+
+// The simulators are loaded only where they may answer: a development build, or one made with
+// simulated devices on (the web build has modules of its own). Both are constants the bundler
+// writes in at build time, so a release build folds the test to false and carries no simulator.
+const simulators: typeof Simulators | null =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_SIMULATED_DEVICES === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the bundler can drop with its branch
+      (require('../simulator') as typeof Simulators)
+    : null;
 
 function pick(): FennoruRFIDModule {
   if (native) {
@@ -22,7 +31,7 @@ function pick(): FennoruRFIDModule {
   }
   // A development build without the package (Expo Go, a test run) gets the simulated sled; a
   // release build without it is broken, and says so at the first operation.
-  if (simulatedDevicesAllowed()) return sledSimulator.rfid;
+  if (simulators && simulatedDevicesAllowed()) return simulators.sledSimulator.rfid;
   return createUnlinkedModule(RFID_OPERATIONS, linkingError('FennoruRFID', 'RFID reader'), {
     EventName: RfidEventName,
     Receiver: () => null,

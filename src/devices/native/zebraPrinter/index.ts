@@ -1,92 +1,22 @@
-import { NativeModules } from 'react-native';
+import { choosePrinter } from './printerModule';
+import type * as PrinterSimulator from './simulator';
+import type { ZebraPrinterApi } from './types';
 
-import { registerDevtools } from '../devtools';
-import { createUnlinkedModule, linkingError, simulatedDevicesAllowed } from '../linking';
+export * from './printerModule';
 
-import { createZebraPrinterBridge } from './bridge';
-import { createZebraPrinter } from './createZebraPrinter';
-import { createZebraPrinterSimulator, type PrinterSimulatorControls } from './simulator';
-import type { ZebraPrinterApi, ZebraPrinterNativeModule, ZebraPrinterOperation } from './types';
+// The simulator is loaded only where it may answer: a development build, or one made with
+// simulated devices on (the web build has a module of its own). Both are constants the bundler
+// writes in at build time, so a release build folds the test to false and carries no simulator.
+const printerSimulatorModule: typeof PrinterSimulator | null =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_SIMULATED_DEVICES === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the bundler can drop with its branch
+      (require('./simulator') as typeof PrinterSimulator)
+    : null;
 
-export { EVENTS } from './types';
-export type {
-  BluetoothScanAnswer,
-  BluetoothScanRecord,
-  DeviceFoundPayload,
-  DiscoverDonePayload,
-  LocalPrinterDevice,
-  LocalPrinterType,
-  NetworkPrinterExtra,
-  NetworkPrinterRecord,
-  PairedBluetoothDevice,
-  PrinterConnectionPayload,
-  PrinterList,
-  UsbPrinterRecord,
-  ZebraPrinterApi,
-  ZebraPrinterError,
-  ZebraPrinterEvent,
-  ZebraPrinterEventPayloads,
-  ZebraPrinterListener,
-  ZebraPrinterOperation,
-} from './types';
-export type {
-  PrinterSimulatorControls,
-  SimulatedBluetoothMode,
-  SimulatedFailure,
-  SimulatedPrintJob,
-  SimulatedPrinter,
-} from './simulator';
-export { DEFAULT_SIMULATED_PRINTERS } from './simulator';
-
-const PRINTER_OPERATIONS: readonly ZebraPrinterOperation[] = [
-  'findNetworkPrinters',
-  'findUSBPrinters',
-  'scanDevices',
-  'scanDevicesClassic',
-  'enableBluetooth',
-  'disableBluetooth',
-  'isEnabledBluetooth',
-  'getPairedDevices',
-  'pairDevice',
-  'unpairDevice',
-  'print',
-  'printZPL',
-  'printZPLWithNetworkPrinter',
-  'addUsbListener',
-  'removeUsbListener',
-];
-
-function pick(): { api: ZebraPrinterApi; simulator: PrinterSimulatorControls | null } {
-  const native = (NativeModules as { ZebraPrinter?: ZebraPrinterNativeModule }).ZebraPrinter;
-  if (native) return { api: createZebraPrinterBridge(native), simulator: null };
-  if (!simulatedDevicesAllowed()) {
-    // A release build without the module lists no printer and prints nothing: every call fails
-    // with the plain reason instead of "printing" to a simulator's memory.
-    const unlinked = createUnlinkedModule(
-      PRINTER_OPERATIONS,
-      linkingError('ZebraPrinter', 'label printer'),
-      {},
-    );
-    return {
-      api: createZebraPrinter(unlinked as unknown as ZebraPrinterNativeModule, {
-        addListener: () => ({ remove() {} }),
-      }),
-      simulator: null,
-    };
-  }
-  // No printer module in a development or web build (tests among them): our simulator answers.
-  const simulator = createZebraPrinterSimulator();
-  registerDevtools('printer', simulator.controls);
-  return {
-    api: createZebraPrinter(simulator.module, simulator.events),
-    simulator: simulator.controls,
-  };
-}
-
-const chosen = pick();
+const chosen = choosePrinter(printerSimulatorModule);
 
 /** The label-printer module: the only way into `ZebraPrinter`. */
 export const ZebraPrinter: ZebraPrinterApi = chosen.api;
 
 /** The simulator's controls when the simulator answers in place of the native module, else null. */
-export const printerSimulator: PrinterSimulatorControls | null = chosen.simulator;
+export const printerSimulator: PrinterSimulator.PrinterSimulatorControls | null = chosen.simulator;

@@ -55,7 +55,9 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
   const processName = text(params.processName) || undefined;
   const exit = useExitOrder({ orderId, processName });
   // The order's live channel for as long as the screen exists: others' adds update the entries.
-  useOrderChannel(orderId, exit.applyChannelMessage);
+  useOrderChannel(orderId, exit.applyChannelMessage, {
+    onReconnect: () => void exit.loadExitOrder(),
+  });
   const [working, setWorking] = useState(false);
   const [lostEntry, setLostEntry] = useState<ExitEntry | null>(null);
 
