@@ -335,7 +335,10 @@ describe.each(LISTS)('the $list list query', (c) => {
     await fireEvent(screen.getByTestId(c.bar.replace('queryBar', 'results.list')), 'refresh');
     await settle();
     expect(showMessage).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'danger', description: 'Down for a moment' }),
+      expect.objectContaining({
+        type: 'danger',
+        description: 'The server could not handle the request (500).',
+      }),
     );
   });
 });
