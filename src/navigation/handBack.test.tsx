@@ -7,7 +7,12 @@ import { storeWith } from '@/test-utils/renderWithStore';
 import { renderTree, type PathStep } from '@/test-utils/renderTree';
 import { flushPromises } from '@/platform/clock/fake';
 
-import { handBack, type HandBackNavigation } from './handBack';
+import {
+  handBack,
+  type HandBackNavigation,
+  type HandBackResult,
+  type ReturnScreen,
+} from './handBack';
 
 const ADA = { _id: 'user-ada', email: 'ada@demo.test', tenantId: 'demo', permissions: {} };
 
@@ -55,10 +60,10 @@ async function open(path: readonly PathStep[]) {
     await act(async () => tree.navigation.navigate(name, params));
     await settle();
   };
-  const back = async (...args: Parameters<typeof handBack>) => {
+  const back = async <S extends ReturnScreen>(screen: S, result: HandBackResult<S>) => {
     let handed = false;
     await act(async () => {
-      handed = handBack(focusedNavigation(tree.navigation), ...args);
+      handed = handBack(focusedNavigation(tree.navigation), screen, result);
     });
     await settle();
     return handed;
@@ -85,7 +90,7 @@ describe('a hand-back on the app tree', () => {
 
   test('to a route inside a nested stack, from the main stack', async () => {
     const tree = await open(['ChangeBagOwnerNavigator', 'ScanBagScreen']);
-    await tree.push('ManualScan', { name: 'changeBagOwner', returnScreen: 'ScanBagScreen' });
+    await tree.push('ManualScan', { name: 'unlinkParentLink', returnScreen: 'ScanBagScreen' });
     expect(tree.stack()).toEqual([
       'Home',
       { ChangeBagOwnerNavigator: ['ScanBagScreen'] },
@@ -101,33 +106,35 @@ describe('a hand-back on the app tree', () => {
   });
 
   test('pops the routes above it inside the nested stack too, and keeps its own parameters', async () => {
-    const list = { title: 'Exit', processName: 'exit' };
+    const order = { orderId: 'o-1', orderName: 'Order 1', processName: 'exit' };
     const tree = await open([
       'OrdersExitProcessNavigator',
-      { name: 'ExitProcessOrdersList', params: list },
+      { name: 'ExitProcessOrderDetails', params: order },
     ]);
     await act(async () =>
       tree.navigation.navigate('OrdersExitProcessNavigator', {
         screen: 'ExitProcessOrdersDepartureScreen',
-        params: { orderId: 'o-1', orderName: 'Order 1', processName: 'exit' },
+        params: order,
       }),
     );
     await settle();
     await tree.push('CameraScan', { name: 'exit' });
     expect(tree.stack()).toEqual([
       'Home',
-      { OrdersExitProcessNavigator: ['ExitProcessOrdersList', 'ExitProcessOrdersDepartureScreen'] },
+      {
+        OrdersExitProcessNavigator: ['ExitProcessOrderDetails', 'ExitProcessOrdersDepartureScreen'],
+      },
       'CameraScan',
     ]);
 
-    expect(await tree.back('ExitProcessOrdersList', { title: 'Exit again' })).toBe(true);
+    expect(await tree.back('ExitProcessOrderDetails', { title: 'Exit 2' })).toBe(true);
     expect(tree.stack()).toEqual([
       'Home',
-      { OrdersExitProcessNavigator: ['ExitProcessOrdersList'] },
+      { OrdersExitProcessNavigator: ['ExitProcessOrderDetails'] },
     ]);
     expect(tree.focused()).toEqual({
-      name: 'ExitProcessOrdersList',
-      params: { title: 'Exit again', processName: 'exit' },
+      name: 'ExitProcessOrderDetails',
+      params: { ...order, title: 'Exit 2' },
     });
   });
 

@@ -71,7 +71,7 @@ export async function renderTree(store: AppStore, path: readonly PathStep[]) {
 
   const mainStack = (): AnyState => {
     const drawer = navigation.getRootState();
-    const home = drawer.routes.find((route) => route.name === 'Home');
+    const home = drawer?.routes.find((route) => route.name === 'Home');
     if (!home?.state) throw new Error('the main stack has no state');
     return home.state as AnyState;
   };

@@ -295,7 +295,7 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
     title,
     captureLocation: false,
     name: 'orders-in',
-    returnScreen: 'OrdersInPallets',
+    returnScreen: 'OrdersInPallets' as const,
     orderDetails: { pallet, order: delivery },
     customOnScanHandler: handBack,
     customOnSubmitHandler: handBack,
