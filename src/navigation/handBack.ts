@@ -100,7 +100,7 @@ export function handBack<Screen extends ReturnScreen>(
     const [first, ...inner] = path;
     const params = inner.length === 0 ? result : nestedParams(inner, result);
     level.dispatch({
-      ...CommonActions.navigate({ name: first!, params, merge: true, pop: true }),
+      ...CommonActions.navigate(first!, params, { merge: true, pop: true }),
       ...(state.key ? { target: state.key } : {}),
     });
     return true;
