@@ -167,6 +167,23 @@ test('the back key asks; "Yes" goes back, then onBackPress', async () => {
   expect(onSubmit).not.toHaveBeenCalled();
 });
 
+test.each<[string, (nav: ReturnType<typeof createNavigationContainerRef<Routes>>) => void]>([
+  ['a back action (the header arrow, one browser Back, a swipe)', (nav) => nav.goBack()],
+  [
+    'a reset of the whole state (a browser Back of several steps)',
+    (nav) => nav.resetRoot({ index: 0, routes: [{ name: 'ExitProcessOrderDetails' }] }),
+  ],
+])('leaving by %s calls onBackPress once, after the route is gone', async (_way, leave) => {
+  const { nav, onSubmit, onBackPress } = await show();
+  const seen: (string | undefined)[] = [];
+  onBackPress.mockImplementation(() => seen.push(nav.getCurrentRoute()?.name));
+  await act(async () => leave(nav));
+  await settle();
+  expect(seen).toEqual(['ExitProcessOrderDetails']);
+  expect(alerts()).toEqual([]);
+  expect(onSubmit).not.toHaveBeenCalled();
+});
+
 describe('the photo', () => {
   test('a photo record shows the picture with the token', async () => {
     await show({ body: { photo: 'inventory/photo/p-1', data: [] } });
