@@ -37,8 +37,9 @@ type Case = {
   path: PathStep[];
   buttons: string;
   code: string;
-  /** The stack once the code is back. */
+  /** The stack once the code is back, and the custody screen's parameters. */
   stack: StackShape;
+  params: object;
   /** Answers for the screen's requests. */
   replies?: () => void;
   /** The screen took the code. */
@@ -51,6 +52,7 @@ const CASES: Record<string, Case> = {
     buttons: 'changeBagOwner.scanBag',
     code: 'PB-2001',
     stack: ['Home', { ChangeBagOwnerNavigator: ['ScanBagScreen'] }],
+    params: { scannedBarcode: 'PB-2001' },
     replies: () => httpControls.reply({ match: { url: /product\/locations/ }, body: {} }),
     took: () => {
       expect(requested()).toContain('product/locations?tag=PB-2001');
@@ -65,6 +67,7 @@ const CASES: Record<string, Case> = {
     buttons: 'changeBagOwner.owner',
     code: 'WB-1002',
     stack: ['Home', { ChangeBagOwnerNavigator: ['ChangeBagOwnerScreen'] }],
+    params: { bagBarcode: 'PB-2001', details: {}, scannedBarcode: 'WB-1002' },
     replies: () => {
       httpControls.reply({
         match: { url: /inventory\/item\?tag=PB-2001/ },
@@ -85,6 +88,8 @@ const CASES: Record<string, Case> = {
     buttons: 'exitProcess.details',
     code: 'WB-1',
     stack: ['Home', { OrdersExitProcessNavigator: ['ExitProcessOrderDetails'] }],
+    // Every code is matched, the same one twice too: the screen empties the parameter it took.
+    params: { ...EXIT_ORDER, scannedBarcode: '' },
     replies: () =>
       httpControls.reply({
         match: { method: 'GET', url: `${INVENTORY_URL}order/item/exit-1` },
@@ -108,6 +113,12 @@ const CASES: Record<string, Case> = {
     buttons: 'exitProcess.departure',
     code: 'VAN-7',
     stack: ['Home', { OrdersExitProcessNavigator: ['ExitProcessOrdersDepartureScreen'] }],
+    params: {
+      orderId: 'exit-1',
+      orderName: 'WBO-001',
+      processName: 'wristband-picklist',
+      scannedBarcode: 'VAN-7',
+    },
     took: () => expect(textOf('exitProcess.departure.vehicle.code')).toBe('VAN-7'),
   },
 };
@@ -144,7 +155,7 @@ describe('a code from the entry screens reaches the custody screen that asked', 
     await act(async () => fireEvent.press(screen.getByTestId('scanning.manualScan.enter')));
     await settle();
     expect(tree.stack()).toEqual(entry.stack);
-    expect(tree.focused().name).toBe(name);
+    expect(tree.focused()).toEqual({ name, params: entry.params });
     entry.took();
   });
 
@@ -158,7 +169,7 @@ describe('a code from the entry screens reaches the custody screen that asked', 
     await act(async () => cameraControls.scan(entry.code));
     await settle();
     expect(tree.stack()).toEqual(entry.stack);
-    expect(tree.focused().name).toBe(name);
+    expect(tree.focused()).toEqual({ name, params: entry.params });
     entry.took();
   });
 });
