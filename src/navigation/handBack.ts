@@ -37,10 +37,25 @@ export type HandBackNavigation = {
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
 
+type NestedParams = { screen?: unknown; params?: unknown };
+
+/**
+ * The state of the navigator a route holds. A nested stack that has not changed since it opened may
+ * not have told its state to the stack around it yet: it then shows what its route's parameters
+ * opened it at (`screen`, and its own nested `params`).
+ */
+function innerState(route: AnyRoute): AnyState | undefined {
+  if (route.state?.routes) return route.state as AnyState;
+  const params = route.params as NestedParams | undefined;
+  if (typeof params?.screen !== 'string') return undefined;
+  const opened = { name: params.screen, params: params.params as object | undefined };
+  return { type: 'stack', routes: [opened as AnyRoute] } as AnyState;
+}
+
 /** The route names from a route of `state` down to `screen` inside it; none when it is not there. */
 function pathWithin(route: AnyRoute, screen: string): string[] | null {
   if (route.name === screen) return [route.name];
-  const inner = route.state as AnyState | undefined;
+  const inner = innerState(route);
   if (!inner?.routes) return null;
   const seen = new Set<string>();
   for (let i = inner.routes.length - 1; i >= 0; i -= 1) {

@@ -35,6 +35,8 @@ const COMPLEX: ExitOrderDetails = {
 type Case = {
   /** The custody screen's path in the tree, its entry buttons' testID and the code handed back. */
   path: PathStep[];
+  /** Or a navigation from Home that opens it. */
+  fromHome?: [string, object];
   buttons: string;
   code: string;
   /** The stack once the code is back, and the custody screen's parameters. */
@@ -47,8 +49,10 @@ type Case = {
 };
 
 const CASES: Record<string, Case> = {
+  // Opened as Home's tile opens it: the nested stack has not changed since.
   ScanBagScreen: {
-    path: ['ChangeBagOwnerNavigator', 'ScanBagScreen'],
+    path: ['Home'],
+    fromHome: ['ChangeBagOwnerNavigator', { screen: 'ScanBagScreen' }],
     buttons: 'changeBagOwner.scanBag',
     code: 'PB-2001',
     stack: ['Home', { ChangeBagOwnerNavigator: ['ScanBagScreen'] }],
@@ -123,7 +127,7 @@ const CASES: Record<string, Case> = {
   },
 };
 
-async function open({ path, replies }: Case) {
+async function open({ path, fromHome, replies }: Case) {
   // The custody entry buttons show on the handhelds only.
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -133,6 +137,7 @@ async function open({ path, replies }: Case) {
     application: { data: { name: 'Demo', processes: [] } },
   });
   const tree = await renderTree(store, path);
+  if (fromHome) await act(async () => tree.navigation.navigate(...fromHome));
   await settle();
   return tree;
 }
