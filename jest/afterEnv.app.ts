@@ -24,6 +24,16 @@ import { storageControls } from '@/platform/storage/fake';
 import { urlOpenerControls } from '@/platform/urlOpener/fake';
 import { uuidControls } from '@/platform/uuid/fake';
 import { webSocketControls } from '@/platform/webSocket/fake';
+import {
+  failOnNavigationErrors,
+  installNavigationErrorGuard,
+  takeNavigationErrors,
+} from '@/test-utils/navigationErrors';
+
+// A navigation error fails the test that caused it, even where the test mutes `console.error`.
+installNavigationErrorGuard();
+beforeEach(() => void takeNavigationErrors());
+afterEach(() => failOnNavigationErrors());
 
 // Every test starts with empty storage, the network up, fresh counters, a fresh install's
 // permissions, the app in the foreground, no foreground service, the launch screen up, no page

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { useIntl } from 'react-intl';
 import { Keyboard, Platform } from 'react-native';
 
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import { ErrorAlert } from '@/Components/Dialogs/ErrorAlert';
 import { getData } from '@/core/api/storage';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
@@ -67,7 +68,7 @@ export type CustodyEntryScreen = 'CameraScan' | 'ManualScan';
 export function openEntry(
   navigation: { navigate(...args: never[]): void },
   screen: CustodyEntryScreen,
-  params: { name: string; returnScreen: string; [param: string]: unknown },
+  params: { name: string; returnScreen: ReturnScreen; [param: string]: unknown },
 ): void {
   (navigation as unknown as { navigate(screen: string, params: object): void }).navigate(
     screen,

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { TextInput, View } from 'react-native';
 
-import type { KitsProcessStackParamList } from '@/app/navigation/routeParams';
+import type { KitsProcessStackParamList, ReturnScreen } from '@/app/navigation/routeParams';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import { Images } from '@/Components/Images/Images';
@@ -38,7 +38,7 @@ import { kitMessages as m } from './messages';
 
 type Props = NativeStackScreenProps<KitsProcessStackParamList, 'KitsProcessComplexInputScreen'>;
 
-const RETURN_SCREEN = 'KitsProcessComplexInputScreen';
+const RETURN_SCREEN: ReturnScreen = 'KitsProcessComplexInputScreen';
 const ID = 'kits.complexInput';
 
 const Row = styled(View, (t) => ({

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useIntl, type MessageDescriptor } from 'react-intl';
 
-import type { KitsProcessStackParamList } from '@/app/navigation/routeParams';
+import type { KitsProcessStackParamList, ReturnScreen } from '@/app/navigation/routeParams';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { Images } from '@/Components/Images/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
@@ -45,7 +45,7 @@ export type ComplexInputResult = {
   scannedKitBarcode: ScannedKitBarcode;
 };
 
-const RETURN_SCREEN = 'KitsProcessScreen';
+const RETURN_SCREEN: ReturnScreen = 'KitsProcessScreen';
 const ID = 'kits.process';
 
 const serialOf = (fields: ScannedKitBarcode['fields'] | undefined) => {

@@ -41,6 +41,7 @@ import { useAppSelector } from '@/core/store';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
 import type { BarcodeRead } from '@/devices/native/barcode';
+import { handBack } from '@/navigation/handBack';
 
 import { OrderDetailsStyles } from '../Orders/Picking/OrderDetailsStyles';
 import { DeliveryHeading, DeliveryHeadingStyles as H } from './DeliveryHeading';
@@ -252,7 +253,7 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
   useIntentBarcodeScanner({ handleScan: onBroadcast });
 
   const backToDelivery = useCallback(
-    () => navigation.navigate('OrdersInDeliveries', { order: { ...order, status }, title: '' }),
+    () => handBack(navigation, 'OrdersInDeliveries', { order: { ...order, status }, title: '' }),
     [navigation, order, status],
   );
 
@@ -286,17 +287,16 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
   };
 
   const footer = palletFooterData(items);
-  // The scan screens sit in the main stack, outside this nested one, where "OrdersInPallets" is not
-  // a route they can navigate to: the code comes back through the handler, after their goBack.
-  const handBack = (code: string) => void receive(code);
+  // The code comes back from the camera and typed entry through the handler, after their goBack.
+  const takeCode = (code: string) => void receive(code);
   const scanParams = {
     title,
     captureLocation: false,
     name: 'orders-in',
-    returnScreen: 'OrdersInPallets',
+    returnScreen: 'OrdersInPallets' as const,
     orderDetails: { pallet, order: delivery },
-    customOnScanHandler: handBack,
-    customOnSubmitHandler: handBack,
+    customOnScanHandler: takeCode,
+    customOnSubmitHandler: takeCode,
   };
   const leftButtons: ProcessBarButton[] = isMAVO
     ? []

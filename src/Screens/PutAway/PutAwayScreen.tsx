@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import { Button } from '@/Components/Buttons/Button';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { Images } from '@/Components/Images/Images';
@@ -49,7 +50,7 @@ import {
 } from './putAwayRules';
 
 const DOTS = Array.from({ length: 74 }, (_, index) => `dot-${index}`);
-const RETURN_SCREEN = 'PutAwayScreen';
+const RETURN_SCREEN: ReturnScreen = 'PutAwayScreen';
 const log = (what: string) => (error: unknown) =>
   crashlyticsRecordError(error, `[PutAwayScreen] ${what}`);
 

@@ -20,7 +20,10 @@ const noHeader = { headerShown: false } as const;
  * Navigating to a route that is already in a stack returns to that entry, dropping the entries above
  * it, and merges the new parameters into its old ones; a name not yet in the stack is pushed. (The
  * navigation library's own default pushes a second entry instead.) A caller that says otherwise
- * (`pop: false`) keeps its choice.
+ * (`pop: false`) keeps its choice. A result handed back to the screen below goes through `handBack`
+ * (src/navigation/handBack.ts), which also reaches nested stacks and refuses a route not below;
+ * this router serves the navigations that go to a route whether or not it is below (Home, a list
+ * to reload, the next step).
  */
 const returnToExisting: NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']> = (
   original,

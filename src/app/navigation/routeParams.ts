@@ -44,6 +44,38 @@ type Known<T> = Partial<T> & { [param: string]: unknown };
 /** A nested stack opened at one of its screens, or at the one it shows. */
 type Nested<ParamList extends object> = NavigatorScreenParams<ParamList> | undefined;
 
+/**
+ * The routes a step can hand a result back to (`handBack`, src/navigation/handBack.ts): the
+ * routes a `returnScreen` parameter names, also where it names the entry step the user came from.
+ */
+export type ReturnScreen =
+  | 'BatchScan'
+  | 'CameraScan'
+  | 'CateringDay'
+  | 'ChangeBagOwnerScreen'
+  | 'ConfirmPropertyScreen'
+  | 'ExitProcessOrderDetails'
+  | 'ExitProcessOrdersDepartureScreen'
+  | 'FlowScanScreen'
+  | 'FlowStockCheckScreen'
+  | 'KitsProcessComplexInputScreen'
+  | 'KitsProcessScreen'
+  | 'ManualScan'
+  | 'OrderDetails'
+  | 'OrderKitDetails'
+  | 'Orders'
+  | 'OrdersInDeliveries'
+  | 'OrdersInPallets'
+  | 'PosBatchScan'
+  | 'PosOrderDetails'
+  | 'PosOrders'
+  | 'ProductInfo'
+  | 'PutAwayScreen'
+  | 'RFIDScanner'
+  | 'ScanBagScreen'
+  | 'ScanProduct'
+  | 'StockCheckBatchScan';
+
 /** The catering steps: the event's `updatedAt` as the service gave it, and the event's id. */
 export type CateringDayParams = { title: string; cateringDay: string; cateringEventId: string };
 

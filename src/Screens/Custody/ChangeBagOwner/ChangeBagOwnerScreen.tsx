@@ -235,7 +235,7 @@ export function ChangeBagOwnerScreen({ navigation, route }: Props) {
     setPhotos((current) => [...current, { ...image, id }]);
   };
 
-  const entry = { name: ProcessName.ChangeBagOwner, returnScreen: 'ChangeBagOwnerScreen' };
+  const entry = { name: ProcessName.ChangeBagOwner, returnScreen: 'ChangeBagOwnerScreen' as const };
 
   return (
     <>

@@ -100,7 +100,7 @@ export function ScanBagScreen({ navigation }: Props) {
   };
 
   const entry = useMemo(
-    () => ({ name: ProcessName.ChangeBagOwner, returnScreen: 'ScanBagScreen' }),
+    () => ({ name: ProcessName.ChangeBagOwner, returnScreen: 'ScanBagScreen' as const }),
     [],
   );
   const lines = [

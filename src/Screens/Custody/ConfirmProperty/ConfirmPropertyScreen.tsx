@@ -134,7 +134,7 @@ export function ConfirmPropertyScreen({ navigation, route }: Props) {
     name,
     title,
     processId,
-    returnScreen: 'ConfirmPropertyScreen',
+    returnScreen: 'ConfirmPropertyScreen' as const,
   };
 
   return (

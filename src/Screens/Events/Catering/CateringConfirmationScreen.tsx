@@ -21,6 +21,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
 import type { BarcodeRead } from '@/devices/native/barcode';
+import { handBack } from '@/navigation/handBack';
 
 import { CateringPopup } from './CateringPopup';
 import { mealCardOf, type MealCard } from './mealCard';
@@ -262,7 +263,7 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={intl.formatMessage(M.otherDay)}
           onPress={() =>
-            navigation.navigate('CateringDay', { title: 'Catering', cateringDay, cateringEventId })
+            handBack(navigation, 'CateringDay', { title: 'Catering', cateringDay, cateringEventId })
           }
         >
           <CrossIcon />

@@ -325,10 +325,12 @@ describe('the card confirmation', () => {
   });
 
   test('camera and edit are coming soon; the crosses lead back', async () => {
-    const { nav } = await show('CateringConfirmation', {
-      cateringChooseDay: 'Sunday',
-      cateringChooseSitting: 'DINNER',
-    });
+    const chosen = { cateringChooseDay: 'Sunday', cateringChooseSitting: 'DINNER' };
+    const { nav } = await show('CateringConfirmation', chosen);
+    // The day's choice lies below, as the steps opened one another.
+    await act(async () =>
+      nav.reset({ index: 1, routes: [{ name: 'CateringDay' }, { name: 'CateringConfirmation' }] }),
+    );
     expect(text('catering.confirmation.day')).toHaveTextContent('DAY - Sunday');
     await fireEvent.press(text('catering.confirmation.camera'));
     expect(screen.getByText('This Features Comming Soon !')).toBeTruthy();

@@ -19,6 +19,7 @@ import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScann
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signaturePad';
 import { OrderDetailsStyles as S } from '@/Screens/Orders/Picking/OrderDetailsStyles';
 import { useOrderChannel } from '@/Screens/Orders/Picking/useOrderChannel';
+import { handBack } from '@/navigation/handBack';
 
 import { completionMessages as M, POS_TEXTS } from './messages';
 
@@ -136,7 +137,7 @@ export function PosOrderCompleteScreen({ navigation, route }: Props) {
           {
             text: 'OK',
             onPress: () =>
-              navigation.navigate('PosOrders', {
+              handBack(navigation, 'PosOrders', {
                 eventName: 'pos',
                 eventId: textOf(params.eventId),
                 reload: true,

@@ -45,6 +45,8 @@ async function show(
   first: { name: string; component: ComponentType<never>; params: object },
   others: { name: string; component?: ComponentType<never> }[] = [],
   pos: Record<string, unknown> = { teamList: TEAMS, enableQuantity: true },
+  /** The routes under the first one, from the bottom: where its hand-backs go. */
+  below: string[] = [],
 ) {
   const { store } = await storeWith({
     auth: { user: { _id: 'user-ada', email: 'ada@demo.test' }, lastActiveTimestamp: 0 },
@@ -73,6 +75,10 @@ async function show(
     store,
     nav,
   );
+  if (below.length > 0) {
+    const routes = [...below.map((name) => ({ name })), { name: first.name, params: first.params }];
+    await act(async () => nav.reset({ index: below.length, routes }));
+  }
   await settle();
   return nav;
 }
@@ -178,7 +184,9 @@ describe('the product entry', () => {
     ['a sale "2" sends 2', false, '2', 2],
   ])('%s', async (_n, isReturn, text, sentQuantity) => {
     httpControls.reply({ match: { method: 'POST', url: /add\/v2/ }, body: { success: true } });
-    const nav = await show(entry(isReturn), [{ name: 'PosOrderDetails' }]);
+    const nav = await show(entry(isReturn), [{ name: 'PosOrderDetails' }], undefined, [
+      'PosOrderDetails',
+    ]);
     await fireEvent.changeText(screen.getByTestId('pos.productManual.quantity'), text);
     await fireEvent.press(screen.getByTestId('pos.productManual.quantity.enter'));
     await settle();
@@ -432,7 +440,7 @@ describe('the completion', () => {
       match: { method: 'POST', url: /closeOrder\/O$/ },
       body: { success: true },
     });
-    const nav = await show(complete);
+    const nav = await show(complete, [], undefined, ['PosOrders']);
     expect(screen.getByTestId('pos.complete.total')).toHaveTextContent('12.50');
     const confirm = () => fireEvent.press(screen.getByTestId('pos.complete.confirm'));
     await confirm();

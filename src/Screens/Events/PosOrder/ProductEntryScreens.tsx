@@ -21,6 +21,7 @@ import { addPosProduct } from '@/core/rest/orders';
 import { useAppSelector } from '@/core/store';
 import { clock } from '@/platform/clock';
 import { CameraPage, FIELD_FOCUS_DELAY_MS } from '@/Screens/Scanning/codeEntry';
+import { handBack } from '@/navigation/handBack';
 
 import { ChoicePage } from './ChoicePage';
 import { POS_TEXTS, productEntryMessages as m } from './messages';
@@ -117,7 +118,7 @@ export function PosProductManualScanScreen({ navigation, route }: Screen<'PosPro
       ) {
         throw new Error(POS_TEXTS.addFailed);
       }
-      navigation.navigate('PosOrderDetails', {
+      handBack(navigation, 'PosOrderDetails', {
         orderId: params.orderId,
         orderName: params.orderName,
         title: params.title,

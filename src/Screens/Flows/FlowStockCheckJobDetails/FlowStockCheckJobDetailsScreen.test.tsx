@@ -161,7 +161,17 @@ async function open({
     withProviders(
       store,
       <GestureHandlerRootView style={{ flex: 1 }}>
-        <NavigationContainer ref={navigation}>
+        {/* The job opens from the flow's job list, which lies below it. */}
+        <NavigationContainer
+          ref={navigation}
+          initialState={{
+            index: 1,
+            routes: [
+              { name: 'FlowStockCheckScreen' },
+              { name: 'FlowStockCheckJobDetailsScreen', params: { order, flow } },
+            ],
+          }}
+        >
           <Stack.Navigator>
             {Object.entries(screens).map(([name, component]) => (
               <Stack.Screen

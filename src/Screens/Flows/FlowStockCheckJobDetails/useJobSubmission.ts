@@ -14,6 +14,7 @@ import type {
   StockCheckSubmitItem,
 } from '@/flows/records/stockCheckRecords';
 import { clock, type TimerHandle } from '@/platform/clock';
+import { handBack, type HandBackNavigation } from '@/navigation/handBack';
 
 import { jobDetailsMessages as m } from './messages';
 import {
@@ -55,7 +56,7 @@ export function useJobSubmission({
   somethingToSubmit: boolean;
   /** Blind mode: the lines as submit items at this location. */
   blindItems: (location: string) => StockCheckSubmitItem[];
-  navigation: { navigate(name: string, params?: object): void };
+  navigation: HandBackNavigation & { navigate(name: string, params?: object): void };
   emptyAfterSubmit: () => void;
   continueAtNewLocation: () => void;
 }) {
@@ -109,7 +110,7 @@ export function useJobSubmission({
   );
 
   const toJobList = useCallback(
-    () => navigation.navigate(JOB_LIST_ROUTE, { flow }),
+    () => handBack(navigation, JOB_LIST_ROUTE, { flow }),
     [flow, navigation],
   );
 

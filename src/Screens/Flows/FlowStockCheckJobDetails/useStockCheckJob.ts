@@ -49,6 +49,7 @@ import {
   type FlowItemKind,
   type StockCheckItemDetails,
 } from '@/Screens/Flows/components';
+import { handBack, type HandBackNavigation } from '@/navigation/handBack';
 
 import { applyExtraLookupAnswers, deleteListRow, markExtraLookupFailed } from './jobDatabase';
 import { jobDetailsMessages as m, jobDetailsValueMessages as mv } from './messages';
@@ -66,11 +67,12 @@ import { useDebounced } from './useDebounced';
 export const LOOKUP_DELAY_MS = 100;
 export const REFRESH_DELAY_MS = 100;
 
-export const JOB_LIST_ROUTE = 'FlowStockCheckScreen';
+export const JOB_LIST_ROUTE = 'FlowStockCheckScreen' as const;
 
-export type JobNavigation = CaptureNavigation & {
-  navigate(name: string, params?: object): void;
-};
+export type JobNavigation = CaptureNavigation &
+  HandBackNavigation & {
+    navigate(name: string, params?: object): void;
+  };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -354,7 +356,7 @@ export function useStockCheckJob({
       );
       if (!alive.current) return;
       if (!captured) {
-        navigation.navigate(JOB_LIST_ROUTE, { flow });
+        handBack(navigation, JOB_LIST_ROUTE, { flow });
         return;
       }
       await getStockCheckItemForLocation(captured.name);

@@ -48,7 +48,7 @@ export function OrderKitDetailsScreen({ navigation, route }: Props) {
     title: params.title,
     captureLocation: false,
     name: 'orders',
-    returnScreen: 'OrderKitDetails',
+    returnScreen: 'OrderKitDetails' as const,
     orderDetails: {
       orderId: params.orderId,
       orderName: params.orderName,

@@ -9,6 +9,7 @@ import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { getOrderKitDetails, type OrderKitLine } from '@/core/rest/picklistOrders';
 import { readStoredTenant } from '@/Screens/Scanning/codeNormalisation/useScannedCodeHandler';
+import { handBack, type HandBackNavigation } from '@/navigation/handBack';
 
 import {
   countKitScan,
@@ -35,7 +36,7 @@ export type OrderKitParams = {
 };
 
 /** The least of a navigator the kit screen uses. */
-export type OrderKitNavigation = {
+export type OrderKitNavigation = HandBackNavigation & {
   navigate(screen: string, params?: object): void;
   goBack(): void;
   setParams(params: Partial<OrderKitParams>): void;
@@ -150,7 +151,7 @@ export function useOrderKit(params: OrderKitParams, navigation: OrderKitNavigati
   // Completion ----------------------------------------------------------------------------------
   const confirmKit = () => {
     setCompletionOpen(false);
-    navigation.navigate('OrderDetails', {
+    handBack(navigation, 'OrderDetails', {
       orderId,
       orderName,
       confirmedBarcode: kitTag,

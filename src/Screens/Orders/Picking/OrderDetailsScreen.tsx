@@ -81,7 +81,7 @@ export function OrderDetailsScreen({ navigation, route }: Props) {
     title: params.title,
     captureLocation: false,
     name: 'orders',
-    returnScreen: 'OrderDetails',
+    returnScreen: 'OrderDetails' as const,
     orderDetails: { orderId: params.orderId, orderName: params.orderName },
   };
 

@@ -25,6 +25,7 @@ import {
 import type { LocationRecord } from '@/core/rest/types';
 import { useAppSelector } from '@/core/store';
 import { MultipleBarcodeHandler } from '@/core/utils/modalHandles';
+import { handBack, type HandBackNavigation } from '@/navigation/handBack';
 
 import { isLineComplete } from '../OrderLines/quantityRows';
 import { pickingMessages as M } from './pickingMessages';
@@ -57,7 +58,7 @@ export type OrderPickingParams = {
 };
 
 /** The least of a navigator the picking screen uses. */
-export type PickingNavigation = {
+export type PickingNavigation = HandBackNavigation & {
   navigate(screen: string, params?: object): void;
   goBack(): void;
   setParams(params: Partial<OrderPickingParams>): void;
@@ -427,7 +428,7 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
       const reply = await fulfillOrder(orderId);
       if (!isCurrentEpoch(epoch)) return;
       if (reply !== null && typeof reply === 'object' && reply.success === true) {
-        navigation.navigate('Orders', { title, reload: true });
+        handBack(navigation, 'Orders', { title, reload: true });
       } else {
         attention(intl.formatMessage(M.orderCannotBeCompleted));
       }
@@ -480,7 +481,7 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
     if (awaitingLocation.current) {
       // Backed out of the location step: the order cannot be picked without one.
       awaitingLocation.current = false;
-      navigation.navigate('Orders', { title });
+      handBack(navigation, 'Orders', { title });
       return;
     }
     captureWorkingLocation(true);

@@ -1,3 +1,4 @@
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { FieldSetting } from '@/core/application/types';
 
 /** The route parameters of "AddNewItem" and of "ItemNotFound", which hands them all on. */
@@ -5,7 +6,7 @@ export type AddNewItemParams = {
   title?: string;
   /** The scanned code: the new item's `tag`. */
   barcode?: string;
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   captureLocation?: boolean;
   name?: string;
   /** Given: the item step opens again once the item exists. */

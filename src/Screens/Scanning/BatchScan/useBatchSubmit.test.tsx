@@ -48,6 +48,7 @@ async function open({ process, params = {}, online = true, app = {} }: Open) {
           <Stack.Screen name="BatchScan" component={BatchScanScreen as never} />
           <Stack.Screen name="Location" component={Other} />
           <Stack.Screen name="LocationCapture" component={Other} />
+          <Stack.Screen name="AddNewItem" component={Other} />
         </Stack.Navigator>
       </NavigationContainer>,
     ),
@@ -399,17 +400,26 @@ describe('goods in', () => {
       params: { captureLocation: true, locationName: 'Bay 4/B', locationId: 'loc-bay-4b' },
       app: { itemDetailsRequired },
     });
-    reply(/inventory\/item\?tag=NEW1/, 'Item not found', { times: 2 });
+    reply(/inventory\/item\?tag=NEW1/, 'Item not found', { times: 4 });
+    // With item details asked for, a new code opens the new-item form; the user comes back.
+    const backFromForm = async () => {
+      if (opened.route()?.name !== 'AddNewItem') return;
+      await act(async () => opened.navigation.goBack());
+      await settle(Promise.resolve(), 100);
+    };
     await scan('NEW1');
-    // Typed entry hands the second one back with its batch number.
+    await backFromForm();
+    // Typed entry hands the second one back with its batch number (from over the new-item form,
+    // when item details are asked for).
     await act(async () =>
       opened.navigation.navigate(
         'BatchScan',
         { barcode: 'NEW1', gs1Fields: { batchNumber: 'B2' } },
-        { merge: true } as never,
+        { merge: true, pop: true } as never,
       ),
     );
     await settle(Promise.resolve(), 100);
+    await backFromForm();
     reply(/inventory\/item\?tag=GLOVES$/, { _id: 'item-gloves', tag: 'GLOVES' });
     await scan('GLOVES');
   };

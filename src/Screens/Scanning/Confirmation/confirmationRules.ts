@@ -6,6 +6,7 @@ import {
   type Route,
 } from '@react-navigation/native';
 
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { ConfirmScreenProps } from '@/core/product/productDetails';
 
 export type { ConfirmScreenProps } from '@/core/product/productDetails';
@@ -14,7 +15,7 @@ export type { ConfirmScreenProps } from '@/core/product/productDetails';
 export type ConfirmationParams = {
   title?: string;
   /** The process's first screen, opened by Repeat. */
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   captureLocation?: boolean;
   name?: string;
   processId?: string;

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl, type MessageDescriptor } from 'react-intl';
 
 import { errorWords } from '@/core/api/errorWords';
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import { getLocationList } from '@/core/rest/locations';
 import { getProductLocationList, removeProduct } from '@/core/rest/products';
 import type { ConfirmScreenProps } from '@/core/product/productDetails';
@@ -25,7 +26,7 @@ import {
 /** The route parameters of "GoodsOutLocationPicker". */
 export type GoodsOutLocationPickerParams = {
   title?: string;
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   captureLocation?: boolean;
   name?: string;
   /** `_id`, `quantityStart` and `quantityEnd` set: the quantity taken is their difference. */

@@ -7,6 +7,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import { toast } from '@/Components/Dialogs/toast';
 import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -42,7 +43,7 @@ export type ItemLocationPickerParams = {
   gs1Fields?: Record<string, unknown>;
   confirmScreenProps?: ConfirmScreenProps;
   title?: string;
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   captureLocation?: boolean;
   name?: string;
   /** When given, the chosen location is handed back instead of taking the goods out here. */

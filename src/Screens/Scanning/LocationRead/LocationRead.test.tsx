@@ -11,6 +11,7 @@ import { fetchApplicationConnectionSuccess } from '@/core/application/applicatio
 import { httpControls } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
+import { renderTree, type PathStep, type StackShape } from '@/test-utils/renderTree';
 import { withProviders } from '@/test-utils/screens';
 
 import { LocationRead } from './LocationRead';
@@ -208,13 +209,6 @@ describe('the dispatch', () => {
       { title: 'Move', name: 'move-a-to-b', captureLocation: true },
     ],
     [
-      'kits: the callback, then the kits screen named by returnScreen',
-      { name: 'kits-x', returnScreen: 'KitsProcessComplexInputScreen', onLocationConfirm },
-      ['Home', 'KitsProcessNavigator'],
-      'KitsProcessNavigator',
-      { screen: 'KitsProcessComplexInputScreen' },
-    ],
-    [
       'batch',
       { name: 'goods-in', title: 'In', isBatch: true, processId: 'p-in' },
       ['Home', 'BatchScan', 'Location'],
@@ -241,13 +235,6 @@ describe('the dispatch', () => {
       ['Home', 'RFIDScanner', 'Location'],
       'RFIDScanner',
       { locationName: 'Dock 1', locationId: 'l-dock', captureLocation: true },
-    ],
-    [
-      'put-away',
-      { name: 'put-away' },
-      ['Home'],
-      'PutAwayNavigator',
-      { screen: 'PutAwayScreen', params: { locationName: 'Dock 1', locationId: 'l-dock' } },
     ],
     [
       'goods in',
@@ -289,14 +276,43 @@ describe('the dispatch', () => {
     }
   });
 
-  test('put-away returns to the put-away below instead of opening another', async () => {
+  // The put-away and kits screens live in nested stacks: on the app's own tree.
+  test.each<[string, PathStep[], LocationReadParams, StackShape, string, object]>([
+    [
+      'put-away: back to the put-away below, with the location',
+      ['PutAwayNavigator', 'PutAwayScreen'],
+      { name: 'put-away' },
+      ['Home', { PutAwayNavigator: ['PutAwayScreen'] }],
+      'PutAwayScreen',
+      { locationName: 'Dock 1', locationId: 'l-dock' },
+    ],
+    [
+      'kits: the callback, then back to the kits screen named by returnScreen',
+      ['KitsProcessNavigator', { name: 'KitsProcessScreen', params: { title: 'Kits' } }],
+      { name: 'kits-x', returnScreen: 'KitsProcessScreen', onLocationConfirm },
+      ['Home', { KitsProcessNavigator: ['KitsProcessScreen'] }],
+      'KitsProcessScreen',
+      { title: 'Kits' },
+    ],
+  ])('%s', async (_what, path, params, stack, focused, focusedParams) => {
     listReply();
-    const { route, stack } = await open({
-      params: { name: 'put-away', locationName: 'Dock 1' },
-      below: ['Home', 'PutAwayNavigator', 'LocationManualScan'],
+    watchFeedback();
+    const { store } = await storeWith({
+      auth: { user: { _id: 'u', email: 'a@b' }, lastActiveTimestamp: 0 },
+      application: { data: { processes: [goodsIn, goodsOut] } },
     });
-    expect(stack()).toEqual(['Home', 'PutAwayNavigator']);
-    expect(route()?.params).toMatchObject({ screen: 'PutAwayScreen' });
+    store.dispatch(fetchApplicationConnectionSuccess());
+    const tree = await renderTree(store, path);
+    await act(async () => tree.navigation.navigate('LocationManualScan', { title: 'Scan' }));
+    await act(async () =>
+      tree.navigation.navigate('LocationRead', { ...params, locationName: 'Dock 1' }),
+    );
+    await settle(Promise.resolve(), 200);
+    expect(tree.stack()).toEqual(stack);
+    expect(tree.focused()).toEqual({ name: focused, params: focusedParams });
+    if (params.onLocationConfirm) {
+      expect(onLocationConfirm.mock.calls).toEqual([[{ id: 'l-dock', name: 'Dock 1' }]]);
+    }
   });
 
   test('Move A to B destination: the batch gets no id of its own', async () => {

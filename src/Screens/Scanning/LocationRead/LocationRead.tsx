@@ -32,6 +32,7 @@ import {
 import { createProduct } from '@/core/rest/products';
 import { getItemVariantsAtLocation } from '@/core/rest/variants';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { handBack } from '@/navigation/handBack';
 import { clock } from '@/platform/clock';
 import { findCurrentProcess } from '@/Screens/Scanning/codeNormalisation';
 import { isBlankCode } from '@/Screens/Scanning/codeEntry';
@@ -144,11 +145,11 @@ export function LocationRead() {
     params.onLocationConfirm?.({ id, name: locationName });
     // Back to the batch that asked (its lines live there), keeping its source location's name
     // and id: the destination went through the callback.
-    navigation.navigate(
-      'BatchScan',
-      { title: params.title, name: params.name, captureLocation: true },
-      { pop: true, merge: true },
-    );
+    handBack(navigation, 'BatchScan', {
+      title: params.title,
+      name: params.name,
+      captureLocation: true,
+    });
   };
 
   const guidedPutAway = async (locationId: string) => {
@@ -236,10 +237,7 @@ export function LocationRead() {
       }
       case 'kits':
         params.onLocationConfirm?.({ id: locationId, name });
-        navigation.navigate(
-          'KitsProcessNavigator',
-          params.returnScreen ? { screen: params.returnScreen } : undefined,
-        );
+        handBack(navigation, params.returnScreen ?? 'KitsProcessScreen', {});
         return;
       case 'batchOrRfid':
         if (params.isBatch && handBackToPosBatch(navigation, { locationName: name, locationId })) {
@@ -256,17 +254,13 @@ export function LocationRead() {
         return;
       case 'putAway':
         // Back to the put-away below (it holds the pallet), not a new one on top.
-        navigation.navigate(
-          'PutAwayNavigator',
-          { screen: 'PutAwayScreen', params: { locationName: name, locationId } },
-          { pop: true },
-        );
+        handBack(navigation, 'PutAwayScreen', { locationName: name, locationId });
         return;
       case 'guidedPutAway':
         await guidedPutAway(locationId);
         return;
       case 'goodsInOut':
-        navigation.navigate('ScanProduct', {
+        handBack(navigation, 'ScanProduct', {
           title: params.title,
           name: params.name,
           processId: params.processId,

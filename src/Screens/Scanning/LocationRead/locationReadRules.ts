@@ -6,9 +6,11 @@ import {
   type Route,
 } from '@react-navigation/native';
 
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { ProcessDefinition } from '@/core/application/types';
 import { ProcessName } from '@/core/enums';
 import type { LocationRecord } from '@/core/rest/types';
+import { handBack, type HandBackNavigation } from '@/navigation/handBack';
 
 /** The route parameters of "LocationRead"; every one may be absent. */
 export type LocationReadParams = {
@@ -25,7 +27,7 @@ export type LocationReadParams = {
   gs1Fields?: Record<string, unknown>;
   productData?: Record<string, unknown>;
   confirmScreenProps?: Record<string, unknown>;
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   isRFID?: boolean;
   isBatch?: boolean;
   isKit?: boolean;
@@ -115,7 +117,7 @@ export function quantityAfter(reply: unknown): unknown {
 /** The routes that a location handed to the batch or RFID scan list keeps. */
 const SCAN_LIST_ROUTES: ReadonlySet<string> = new Set(['Home', 'RFIDScanner', 'BatchScan']);
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'> & HandBackNavigation;
 
 /**
  * Opens the batch or RFID scan list with the location in one reset: the stack keeps its "Home",
@@ -158,6 +160,5 @@ export function handBackToPosBatch(
   const routes = navigation.getState()?.routes ?? [];
   const asker = [...routes].reverse().find((route) => BATCH_ASKERS.has(route.name));
   if (asker?.name !== 'PosBatchScan') return false;
-  navigation.dispatch(CommonActions.navigate('PosBatchScan', location, { merge: true, pop: true }));
-  return true;
+  return handBack(navigation, 'PosBatchScan', location);
 }

@@ -18,6 +18,7 @@ import { styled } from '@/Components/theme/styled';
 import type { FieldSetting } from '@/core/application/types';
 import { useAppSelector } from '@/core/store';
 import { useFocusedFieldScan } from '@/Screens/Scanning/fieldEntry/useFocusedFieldScan';
+import { handBack } from '@/navigation/handBack';
 
 import { productDataMessages as m } from './messages';
 import {
@@ -69,7 +70,7 @@ export function ProductDataEditor() {
     if (!params.returnScreen) return;
     // Back to the caller below (not a new copy of it), merged into its own parameters, so that
     // only its product data changes.
-    navigation.navigate(params.returnScreen, { productData: values }, { merge: true, pop: true });
+    handBack(navigation, params.returnScreen, { productData: values });
   };
 
   const input = (field: FieldSetting) => {

@@ -1,8 +1,9 @@
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { FieldSetting } from '@/core/application/types';
 
 /** The route parameters: the caller's own, plus these. */
 export type ProductDataEditorParams = {
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   title?: string;
   productData?: Record<string, unknown>;
   [param: string]: unknown;

@@ -1,3 +1,4 @@
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { BoxModeSelection } from '@/Components/BoxModeModal/boxMode';
 import type { FieldSetting, ProcessDefinition } from '@/core/application/types';
 import { MAX_QUANTITY } from '@/core/constants/quantity';
@@ -8,7 +9,7 @@ import { isWithinExpiryTolerance } from '@/Screens/Scanning/expiryTolerance';
 export type ProductInfoParams = {
   title?: string;
   barcode?: string;
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   captureLocation?: boolean;
   name?: string;
   processId?: string;

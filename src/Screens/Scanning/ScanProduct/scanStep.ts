@@ -1,5 +1,6 @@
 import type { MessageDescriptor } from 'react-intl';
 
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { ProcessDefinition } from '@/core/application/types';
 import { ProcessName } from '@/core/enums/enums';
 import type { RfidTagRead } from '@/devices/native/rfid';
@@ -23,7 +24,7 @@ export type ScanProductParams = {
   inventoryId?: string;
   barcode?: string;
   quantity?: number | string;
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   isRFID?: boolean;
   confirmScreenProps?: { productName?: string; [field: string]: unknown };
   isBatch?: boolean;

@@ -1,3 +1,4 @@
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import { ProcessName } from '@/core/enums';
 import type { CustomCodeHandler } from '@/Screens/Scanning/codeNormalisation';
 
@@ -12,7 +13,7 @@ type ItemEntryParams = {
   /** The code goes to "BatchScan". */
   isBatch?: boolean;
   /** The hand-back target of the hand-back processes. */
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   /** Spread into the hand-back's parameters (e.g. `orderId`, `orderName`). */
   orderDetails?: Record<string, unknown> | null;
   [param: string]: unknown;

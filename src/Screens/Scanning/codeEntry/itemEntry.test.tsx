@@ -27,7 +27,13 @@ const goodsOutToo: ProcessDefinition = { _id: 'p-out-2', name: 'goods-out' };
 
 type Screen = 'CameraScan' | 'ManualScan';
 
-async function open(entry: Screen, params: Record<string, unknown>, app: ApplicationRecord = {}) {
+async function open(
+  entry: Screen,
+  params: Record<string, unknown>,
+  app: ApplicationRecord = {},
+  /** The screen that opened the entry, above "Caller". */
+  opener?: string,
+) {
   const feedback = watchFeedback();
   const application = { processes: [goodsOut, goodsOutToo], ...app };
   const { store } = await storeWith({ application: { data: application } });
@@ -48,6 +54,7 @@ async function open(entry: Screen, params: Record<string, unknown>, app: Applica
       </NavigationContainer>,
     ),
   );
+  if (opener) await act(async () => navigation.navigate(opener));
   await act(async () => navigation.navigate(entry, params));
   const route = () => navigation.getCurrentRoute();
   const stack = () => navigation.getRootState()?.routes.map((r) => r.name);
@@ -90,7 +97,7 @@ describe.each<Screen>(['CameraScan', 'ManualScan'])('%s', (entry) => {
   });
 
   test('hand-back to OrderDetails: title, code and the order record, the item pattern untested', async () => {
-    const { route } = await open(
+    const { route, stack } = await open(
       entry,
       {
         name: 'orders',
@@ -99,12 +106,21 @@ describe.each<Screen>(['CameraScan', 'ManualScan'])('%s', (entry) => {
         orderDetails: { orderId: 'o-17', orderName: 'Order 17' },
       },
       { scanSettings: { enabled: true, itemPattern: '^ZZZ' } },
+      'OrderDetails',
     );
     await enter(entry, 'ABC-1');
-    expect(route()).toMatchObject({
-      name: 'OrderDetails',
-      params: { title: 'Orders', scannedBarcode: 'ABC-1', orderId: 'o-17', orderName: 'Order 17' },
-    });
+    expect(stack()).toEqual(['Caller', 'OrderDetails']);
+    expect(route()).toEqual(
+      expect.objectContaining({
+        name: 'OrderDetails',
+        params: {
+          title: 'Orders',
+          scannedBarcode: 'ABC-1',
+          orderId: 'o-17',
+          orderName: 'Order 17',
+        },
+      }),
+    );
     expect(screen.queryByText('Invalid Item Code')).toBeNull();
   });
 

@@ -7,6 +7,7 @@ import {
   type ScanProfile,
   type ScanRouteParams,
 } from '@/Screens/Scanning/codeNormalisation';
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 
 /** The route parameters of "LocationCameraScan" and "LocationManualScan". */
 export type LocationEntryParams = {
@@ -24,7 +25,7 @@ export type LocationEntryParams = {
   // Handed on to "LocationRead" unchanged.
   inventoryId?: string;
   quantity?: number | string;
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   isRFID?: boolean;
   confirmScreenProps?: Record<string, unknown>;
   isBatch?: boolean;

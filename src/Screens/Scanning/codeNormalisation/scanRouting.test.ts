@@ -125,9 +125,9 @@ describe('routeItemCode', () => {
 
   test('every hand-back process hands back when the route carries returnScreen', () => {
     for (const name of HAND_BACK_PROCESSES) {
-      expect(routeItemCode('CameraScan', 'C1', {}, { name, returnScreen: 'Caller' }).kind).toBe(
-        'handBack',
-      );
+      expect(
+        routeItemCode('CameraScan', 'C1', {}, { name, returnScreen: 'OrderDetails' }).kind,
+      ).toBe('handBack');
     }
     expect(HAND_BACK_PROCESSES.size).toBe(9);
   });
@@ -137,7 +137,7 @@ describe('routeItemCode', () => {
       'ScanProduct',
       'C1',
       FIELDS,
-      { name: 'orders', returnScreen: 'X', title: 'Goods In' },
+      { name: 'orders', returnScreen: 'OrderDetails', title: 'Goods In' },
       { processId: 'p1', location: 'L1', isTIDScan: false, rfidKey: undefined, name: 'orders' },
     );
     expect(target).toEqual({

@@ -1,4 +1,5 @@
 import { ProcessName } from '@/core/enums';
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { Gs1Fields } from '@/devices/codes';
 
 import type { ScannedCodeKind } from './scannedCode';
@@ -24,7 +25,7 @@ export type ScanRouteParams = {
   title?: string;
   name?: string;
   processId?: string;
-  returnScreen?: string;
+  returnScreen?: ReturnScreen;
   captureLocation?: boolean;
   isBatch?: boolean;
   orderDetails?: Record<string, unknown> | null;
@@ -51,7 +52,7 @@ export type ScanTarget =
   /** Nobody takes the code: it is dropped without a message. */
   | { kind: 'drop' }
   /** Back to the caller's `returnScreen` with the code as `scannedBarcode`; no pattern check. */
-  | { kind: 'handBack'; screen: string; params: Record<string, unknown> }
+  | { kind: 'handBack'; screen: ReturnScreen; params: Record<string, unknown> }
   /** On to the next step; `check` says which pattern the code must pass first (none: already passed). */
   | {
       kind: 'navigate';

@@ -16,6 +16,7 @@ import {
 import { setTenantRecordReader } from '@/devices/codes';
 import { storageControls } from '@/platform/storage/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
+import { takeNavigationErrors } from '@/test-utils/navigationErrors';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
 
@@ -61,8 +62,8 @@ async function open({ options, params = {}, app = {}, tenant }: Open) {
     withProviders(
       store,
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Caller">
-          <Stack.Screen name="Caller" component={Blank} />
+        <Stack.Navigator initialRouteName="OrderDetails">
+          <Stack.Screen name="OrderDetails" component={Blank} />
           <Stack.Screen name="Scan" component={Scan} />
           <Stack.Screen name="ProductInfo" component={Blank} />
           <Stack.Screen name="BatchScan" component={Blank} />
@@ -252,14 +253,14 @@ describe('camera and typed entry', () => {
     });
     await scan('C1');
     expect(seen).toEqual(['C1 on Scan']);
-    expect(route()?.name).toBe('Caller');
+    expect(route()?.name).toBe('OrderDetails');
 
     const typed = await open({
       options: { profile: SCAN_PROFILES.ManualScan, entryScreen: 'ManualScan' },
       params: { customOnSubmitHandler: (code) => seen.push(`${code} on ${typed.route()?.name}`) },
     });
     await scan('m1');
-    expect(seen[1]).toBe('m1 on Caller');
+    expect(seen[1]).toBe('m1 on OrderDetails');
   });
 
   test('no name and no handler drops the read', async () => {
@@ -276,19 +277,35 @@ describe('camera and typed entry', () => {
       params: {
         name: 'orders',
         title: 'Order 7',
-        returnScreen: 'Caller',
+        returnScreen: 'OrderDetails',
         orderDetails: { orderId: 'o7', orderName: 'Seven' },
       },
       app: { scanSettings: { enabled: true, itemPattern: '^ABC' } },
     });
     await scan('XYZ');
-    expect(route()?.name).toBe('Caller');
+    expect(route()?.name).toBe('OrderDetails');
     expect(route()?.params).toEqual({
       orderId: 'o7',
       orderName: 'Seven',
       title: 'Order 7',
       scannedBarcode: 'XYZ',
     });
+  });
+
+  test('a hand-back to a route that is not below is refused, and the camera takes the next read', async () => {
+    const { route } = await open({
+      options: { profile: SCAN_PROFILES.CameraScan, entryScreen: 'CameraScan' },
+      params: { name: 'unlinkParentLink', returnScreen: 'ScanBagScreen' },
+    });
+    await act(async () => {
+      await expect(handler.handleScan('PB-1')).resolves.toBe('routed');
+      await expect(handler.handleScan('PB-2')).resolves.toBe('routed');
+    });
+    expect(route()?.name).toBe('Scan');
+    expect(takeNavigationErrors()).toEqual([
+      expect.stringContaining('"ScanBagScreen" is not below'),
+      expect.stringContaining('"ScanBagScreen" is not below'),
+    ]);
   });
 
   test('the camera tests the pattern on the ProductInfo route; a burst opens one step, a return opens the guard', async () => {
@@ -308,7 +325,7 @@ describe('camera and typed entry', () => {
     });
     expect(route()?.name).toBe('ProductInfo');
     expect(navigation.getState()?.routes.map((r) => r.name)).toEqual([
-      'Caller',
+      'OrderDetails',
       'Scan',
       'ProductInfo',
     ]);

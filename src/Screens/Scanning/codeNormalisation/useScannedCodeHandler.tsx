@@ -10,6 +10,7 @@ import { useAppSelector } from '@/core/store';
 import { MultipleBarcodeHandler } from '@/core/utils/modalHandles';
 import { useIsScreenActive } from '@/core/utils/useIsScreenActive';
 import type { Gs1Fields } from '@/devices/codes';
+import { handBack, type HandBackNavigation } from '@/navigation/handBack';
 
 import { scanPatternMessages } from './messages';
 import {
@@ -37,7 +38,7 @@ export const STORED_TENANT_KEY = 'tenant';
 export type AcceptedScan = { code: string; gs1Fields: Gs1Fields; marks: ScanMarks };
 
 /** The least of a navigator that the routing uses. */
-export type ScanNavigation = {
+export type ScanNavigation = HandBackNavigation & {
   navigate(screen: string, params?: object, options?: { pop?: boolean; merge?: boolean }): void;
   goBack(): void;
 };
@@ -115,8 +116,8 @@ function follow(target: ScanTarget, context: ScanContext, effects: FollowEffects
       }
       return true;
     case 'handBack':
-      nav.navigate(target.screen, target.params);
-      return true;
+      // Refused (logged) when the caller is not below: the screen stays, open to the next read.
+      return handBack(nav, target.screen, target.params);
     case 'navigate': {
       const code = String(target.params.barcode ?? target.params.locationName ?? '');
       if (target.check && !passesScanPattern(code, target.check, context)) {
@@ -218,6 +219,8 @@ export function useScannedCodeHandler(options: UseScannedCodeHandlerOptions): Sc
         onLocationMissing,
         refuse,
       });
+      // Only a read that took the user away closes the guard: a refused hand-back leaves the
+      // screen as it was, open to the next read.
       if (left && profile.routeOnce) guardClosed.current = true;
       return refusalRef.current === null ? 'routed' : 'refused';
     };

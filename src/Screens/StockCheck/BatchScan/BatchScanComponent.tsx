@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ActivityIndicator, View } from 'react-native';
 
+import type { ReturnScreen } from '@/app/navigation/routeParams';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
@@ -40,7 +41,7 @@ type CommonProps = {
   /** `name` passed to "AddNewItem". */
   processName: string;
   /** `returnScreen` passed to "AddNewItem". */
-  addNewItemReturnScreen: string;
+  addNewItemReturnScreen: ReturnScreen;
   /** The close button of the location bar; also called after an offline save. */
   onClose: () => void;
 };

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
-import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
+import type { OrdersExitProcessStackParamList, ReturnScreen } from '@/app/navigation/routeParams';
 
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../../CustodyScanPage';
 import { scanBagMessages } from '../../messages';
@@ -20,7 +20,7 @@ type Props = NativeStackScreenProps<
 >;
 
 const ID = 'exitProcess.departure';
-const RETURN_SCREEN = 'ExitProcessOrdersDepartureScreen';
+const RETURN_SCREEN: ReturnScreen = 'ExitProcessOrdersDepartureScreen';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** A number of blanks names no vehicle: it never becomes a location. */
 const isBlank = (code: string) => code.trim() === '';

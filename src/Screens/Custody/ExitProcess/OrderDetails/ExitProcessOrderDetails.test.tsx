@@ -25,7 +25,6 @@ function Route({ route }: { route: { name: string; params?: object } }) {
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 const settle = () => act(() => flushPromises(60));

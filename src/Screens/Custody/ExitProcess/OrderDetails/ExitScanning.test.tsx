@@ -36,7 +36,6 @@ beforeEach(() => {
     return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   signaturePadControls.reset();
   opened.length = 0;
 });

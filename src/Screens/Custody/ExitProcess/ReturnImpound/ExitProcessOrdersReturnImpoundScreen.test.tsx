@@ -30,7 +30,6 @@ let alert: jest.SpyInstance;
 let backListeners: (() => boolean | null | undefined)[];
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -165,6 +164,23 @@ test('the back key asks; "Yes" goes back, then onBackPress', async () => {
   await press();
   await answer('Yes');
   expect(seen).toEqual(['ExitProcessOrderDetails']);
+  expect(onSubmit).not.toHaveBeenCalled();
+});
+
+test.each<[string, (nav: ReturnType<typeof createNavigationContainerRef<Routes>>) => void]>([
+  ['a back action (the header arrow, one browser Back, a swipe)', (nav) => nav.goBack()],
+  [
+    'a reset of the whole state (a browser Back of several steps)',
+    (nav) => nav.resetRoot({ index: 0, routes: [{ name: 'ExitProcessOrderDetails' }] }),
+  ],
+])('leaving by %s calls onBackPress once, after the route is gone', async (_way, leave) => {
+  const { nav, onSubmit, onBackPress } = await show();
+  const seen: (string | undefined)[] = [];
+  onBackPress.mockImplementation(() => seen.push(nav.getCurrentRoute()?.name));
+  await act(async () => leave(nav));
+  await settle();
+  expect(seen).toEqual(['ExitProcessOrderDetails']);
+  expect(alerts()).toEqual([]);
   expect(onSubmit).not.toHaveBeenCalled();
 });
 

@@ -12,6 +12,7 @@ import { useTheme } from '@/Components/theme/ThemeContext';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { fetchHistory } from '@/core/rest/history';
+import { useLeaveCleanUp } from '@/navigation/useLeaveCleanUp';
 import {
   SignaturePad,
   type SavedSignature,
@@ -41,6 +42,8 @@ export function ExitProcessOrdersReturnImpoundScreen({ navigation, route }: Prop
   const theme = useTheme();
   const { itemId, isImpound = false, onSubmit, onBackPress } = route.params;
   const session = usePhotoSession();
+  // Every way off the screen but a submission clears the caller's selection.
+  const leavingHandled = useLeaveCleanUp(onBackPress);
   const pad = useRef<SignaturePadHandle>(null);
   const [comment, setComment] = useState('');
   const [drawn, setDrawn] = useState(false);
@@ -80,11 +83,12 @@ export function ExitProcessOrdersReturnImpoundScreen({ navigation, route }: Prop
         title: intl.formatMessage(messages.attention),
         message: intl.formatMessage(messages.areYouSureConfirm),
         onSuccessPress: () => {
+          leavingHandled();
           onSubmit(buildReturnSubmission({ isImpound, encoded, comment: typed.current }));
           navigation.goBack();
         },
       }),
-    [intl, isImpound, navigation, onSubmit],
+    [intl, isImpound, leavingHandled, navigation, onSubmit],
   );
   const saved = useCallback(({ encoded }: SavedSignature) => ask(encoded), [ask]);
   // The pad holds nothing after all: the comment alone, if there is one, goes on.
@@ -103,17 +107,15 @@ export function ExitProcessOrdersReturnImpoundScreen({ navigation, route }: Prop
     pad.current?.clear();
   };
 
+  // "Yes" goes back; leaving calls `onBackPress`, as every other way off this screen does.
   const backQuestion = useCallback(
     () =>
       showConfirmation({
         title: intl.formatMessage(messages.exitProcess),
         message: intl.formatMessage(messages.areYouSure),
-        onSuccessPress: () => {
-          navigation.goBack();
-          onBackPress?.();
-        },
+        onSuccessPress: () => navigation.goBack(),
       }),
-    [intl, navigation, onBackPress],
+    [intl, navigation],
   );
   useBackButtonHandler({ isHandleManually: true, onAction: backQuestion });
 
