@@ -104,7 +104,7 @@ import type {
   ProfileStackParamList,
   PutAwayStackParamList,
   RfidDevicesStackParamList,
-} from './routeParams';
+} from '@/navigation/routeParams';
 
 /**
  * The navigation tree as data, in one place: every navigator's routes in their order, what each

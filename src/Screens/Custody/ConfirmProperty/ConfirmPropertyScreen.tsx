@@ -4,7 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { usePhotoSession } from '@/Components/photos/usePhotoSession';
-import type { ConfirmPropertyStackParamList } from '@/app/navigation/routeParams';
+import type { ConfirmPropertyStackParamList } from '@/navigation/routeParams';
 import { useAppSelector } from '@/core/store';
 import { addComment, fetchHistory } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';

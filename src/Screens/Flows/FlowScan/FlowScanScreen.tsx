@@ -17,7 +17,7 @@ import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {
   addFlowOrderComment,

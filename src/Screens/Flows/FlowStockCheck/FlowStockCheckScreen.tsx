@@ -13,7 +13,7 @@ import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
 import { Colors } from '@/Components/theme/Colors';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { addBackgroundTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {

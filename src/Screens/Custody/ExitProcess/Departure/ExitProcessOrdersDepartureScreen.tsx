@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
-import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import type { OrdersExitProcessStackParamList } from '@/navigation/routeParams';
 
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../../CustodyScanPage';
 import { failureText } from '../../failureText';

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
-import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import type { OrdersExitProcessStackParamList } from '@/navigation/routeParams';
 import { addComment } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
 import {

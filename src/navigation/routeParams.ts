@@ -26,7 +26,7 @@ import type { ProductDataEditorParams } from '@/Screens/Scanning/ProductDataEdit
 import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
 import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
 
-import type { ProcessLaunchParams } from '../home/processTiles';
+import type { ProcessLaunchParams } from '@/app/home/processTiles';
 
 /**
  * The route parameter lists of every navigator. Route names are the names screens navigate by, so
