@@ -7,26 +7,24 @@ import type { OrderInDelivery, OrderInPallet, OrderInPalletItem } from '@/core/r
 import type { BagLocationInfo } from '@/core/rest/products';
 import type { ItemVariant } from '@/core/rest/types';
 import type { PodSubmission } from '@/core/rest/flowOrders';
+import type { PropertyConfirmation, ReturnSubmission } from './custodyParams';
+import type { CameraScanParams, LocationEntryParams, ManualScanParams } from './entryParams';
 import type {
-  CameraScanParams,
-  LocationEntryParams,
-  ManualScanParams,
-} from '@/Screens/Scanning/codeEntry';
-import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
-import type { RfidScannerParams } from '@/Screens/Scanning/RFIDScanner/rfidSessionTypes';
-import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
-import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
-import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
-import type { AddNewItemParams } from '@/Screens/Scanning/AddNewItem/addNewItemRules';
-import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
-import type { GoodsOutLocationPickerParams } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
-import type { ItemLocationPickerParams } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
-import type { MandatoryFieldsParams } from '@/Screens/Scanning/MandatoryFields/mandatoryFieldsRules';
-import type { ProductDataEditorParams } from '@/Screens/Scanning/ProductDataEditor/productDataRules';
-import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
-import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
-
-import type { ProcessLaunchParams } from '@/app/home/processTiles';
+  GoodsOutLocationPickerParams,
+  ItemLocationPickerParams,
+  LocationCaptureParams,
+  LocationReadParams,
+} from './locationParams';
+import type {
+  AddNewItemParams,
+  ConfirmationParams,
+  MandatoryFieldsParams,
+  ProcessLaunchParams,
+  ProductDataEditorParams,
+  ProductInfoParams,
+  RfidScannerParams,
+  ScanProductParams,
+} from './stepParams';
 
 /**
  * The route parameter lists of every navigator. Route names are the names screens navigate by, so

@@ -25,8 +25,8 @@ import { adjustRFIDPower } from '@/devices/rfid/adjustRFIDPower';
 import { readerToggleMessages as mt } from '@/Screens/InventoryItem/CreateVariant/messages';
 import { useReaderToggle } from '@/Screens/InventoryItem/CreateVariant/useReaderToggle';
 import { RfidPowerSettings } from '@/Screens/RfidDevices/RfidPowerSettings';
-import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
 import { useRFIDScanner } from '@/Screens/Scanning/RFIDScanner';
+import type { CameraScanParams, ManualScanParams } from '@/navigation/entryParams';
 
 import { singleTid, type KolvaneItem, type TagRead } from './associateTag';
 import { associateTagMessages as m } from './messages';

@@ -11,6 +11,7 @@ import { getLocationList } from '@/core/rest/locations';
 import { getProductLocationList, removeProduct } from '@/core/rest/products';
 import type { ConfirmScreenProps } from '@/core/product/productDetails';
 import { openConfirmation } from '@/Screens/Scanning/Confirmation/confirmationRules';
+import type { GoodsOutLocationPickerParams } from '@/navigation/locationParams';
 
 import { LocationPickerLayout } from './LocationPickerLayout';
 import { locationPickerMessages as m } from './messages';
@@ -21,17 +22,6 @@ import {
   pickerErrorText,
   type LocationCount,
 } from './pickerRules';
-
-/** The route parameters of "GoodsOutLocationPicker". */
-export type GoodsOutLocationPickerParams = {
-  title?: string;
-  returnScreen?: string;
-  captureLocation?: boolean;
-  name?: string;
-  /** `_id`, `quantityStart` and `quantityEnd` set: the quantity taken is their difference. */
-  confirmScreenProps: ConfirmScreenProps;
-  productData?: Record<string, unknown>;
-};
 
 const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0;

@@ -12,9 +12,9 @@ import { httpControls } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { LocationReadParams } from '@/navigation/locationParams';
 
 import { LocationRead } from './LocationRead';
-import type { LocationReadParams } from './locationReadRules';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

@@ -36,6 +36,7 @@ import { findCurrentProcess } from '@/Screens/Scanning/codeNormalisation';
 import { isBlankCode } from '@/Screens/Scanning/codeEntry';
 import { openConfirmation } from '@/Screens/Scanning/Confirmation';
 import { offlineGoodsInEntry } from '@/Screens/Scanning/ProductInfo/submitRules';
+import type { LocationReadParams } from '@/navigation/locationParams';
 
 import {
   failureMessage,
@@ -49,7 +50,6 @@ import {
   quantityAfter,
   quantityNumber,
   warnsItemsExist,
-  type LocationReadParams,
   type Suggestion,
 } from './locationReadRules';
 import { locationReadMessages as m } from './messages';

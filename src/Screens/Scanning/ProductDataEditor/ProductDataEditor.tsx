@@ -18,14 +18,10 @@ import { styled } from '@/Components/theme/styled';
 import type { FieldSetting } from '@/core/application/types';
 import { useAppSelector } from '@/core/store';
 import { useFocusedFieldScan } from '@/Screens/Scanning/fieldEntry/useFocusedFieldScan';
+import type { ProductDataEditorParams } from '@/navigation/stepParams';
 
 import { productDataMessages as m } from './messages';
-import {
-  listChoices,
-  productDataFields,
-  withoutKey,
-  type ProductDataEditorParams,
-} from './productDataRules';
+import { listChoices, productDataFields, withoutKey } from './productDataRules';
 
 const NO_SETTINGS: FieldSetting[] = [];
 

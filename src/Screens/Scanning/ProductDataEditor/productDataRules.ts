@@ -1,13 +1,5 @@
 import type { FieldSetting } from '@/core/application/types';
 
-/** The route parameters: the caller's own, plus these. */
-export type ProductDataEditorParams = {
-  returnScreen?: string;
-  title?: string;
-  productData?: Record<string, unknown>;
-  [param: string]: unknown;
-};
-
 /** The fields the editor offers: appended to stock movements, with an id. */
 export const productDataFields = (settings: readonly FieldSetting[]): FieldSetting[] =>
   settings.filter(

@@ -10,6 +10,7 @@ import { useAppSelector } from '@/core/store';
 import { MultipleBarcodeHandler } from '@/core/utils/modalHandles';
 import { useIsScreenActive } from '@/core/utils/useIsScreenActive';
 import type { Gs1Fields } from '@/devices/codes';
+import type { NamedLocation } from '@/navigation/entryParams';
 
 import { scanPatternMessages } from './messages';
 import {
@@ -25,7 +26,6 @@ import {
   routeItemCode,
   routeLocationCode,
   type ItemEntryScreen,
-  type NamedLocation,
   type ScanRouteParams,
   type ScanTarget,
 } from './scanRouting';

@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
-import type { MainStackParamList } from '@/navigation/routeParams';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { saveStockCheckReadings } from '@/core/stockCheck/stockCheckService';
 import { useAppSelector } from '@/core/store';
-import type { CapturedLocationRecord } from '@/Screens/Scanning/LocationCapture';
+import type { MainStackParamList } from '@/navigation/routeParams';
+import type { CapturedLocationRecord } from '@/navigation/locationParams';
 
 import {
   BatchScanComponent,

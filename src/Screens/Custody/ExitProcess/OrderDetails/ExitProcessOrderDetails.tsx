@@ -6,7 +6,6 @@ import { Alert } from 'react-native';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
-import type { OrdersExitProcessStackParamList } from '@/navigation/routeParams';
 import { addComment } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
 import {
@@ -16,11 +15,12 @@ import {
 } from '@/core/rest/picklistOrders';
 import { CompleteOrderOverlay } from '@/Screens/Orders/Picking/CompleteOrderOverlay';
 import { useOrderChannel } from '@/Screens/Orders/Picking/useOrderChannel';
+import type { OrdersExitProcessStackParamList } from '@/navigation/routeParams';
+import type { ReturnSubmission } from '@/navigation/custodyParams';
 
 import { uploadItemSignature } from '../../uploadItemSignature';
 import { openEntry, type CustodyEntryScreen } from '../../useCustodyScan';
 import { EXIT_PROCESS_LOCATIONS, type ExitEntry } from '../records/exitOrderRecords';
-import type { ReturnSubmission } from '../ReturnImpound/returnSubmission';
 
 import { ExitOrderDetailsView } from './ExitOrderDetailsView';
 import { exitFooterAction } from './exitFooter';
