@@ -1,3 +1,5 @@
+import { EnglishMessages } from '@/app/messages/EnglishMessages';
+import { setKitMessages } from '@/Components/Dialogs/kitIntl';
 import { printerSimulator } from '@/devices/native/zebraPrinter';
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
 import { appStateControls } from '@/platform/appState/fake';
@@ -22,6 +24,9 @@ import { storageControls } from '@/platform/storage/fake';
 import { urlOpenerControls } from '@/platform/urlOpener/fake';
 import { uuidControls } from '@/platform/uuid/fake';
 import { webSocketControls } from '@/platform/webSocket/fake';
+
+// The kit formats against the app's message table, as it does once the app has started.
+setKitMessages(EnglishMessages);
 
 // Every test starts with empty storage, the network up, fresh counters, a fresh install's
 // permissions, the app in the foreground, no foreground service, the launch screen up, no page
