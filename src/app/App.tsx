@@ -10,6 +10,7 @@ import { installFontFaces } from '@/Components/theme/fontFaces';
 import { type AppStore, persistor as appPersistor } from '@/core/store';
 import { LOCAL_DB_PAGE_HASH, LocalDbDevPage } from '@/flows/database/devPage/LocalDbDevPage';
 import { isDevPageRequested } from '@/Screens/devPages/pageRequested';
+import { FlowPartsShowcase } from '@/Screens/Flows/components/devPage/FlowPartsShowcase';
 import {
   FIND_ITEM_PAGE_HASH,
   FindItemDevPage,
@@ -71,7 +72,7 @@ export function App({ store, persistor }: AppProps = {}) {
                 "#picking-parts" the parts of the picking screens and "#local-db" the local
                 stock-check database. */}
             {isKitShowcaseRequested() ? (
-              <KitShowcase />
+              <KitShowcase moreParts={<FlowPartsShowcase />} />
             ) : isRfidDevicesPageRequested() ? (
               <RfidDevicesDevPage />
             ) : isDevPageRequested(PRINT_FORM_PAGE_HASH) ? (
