@@ -9,6 +9,8 @@ import { showAlert } from '@/core/utils/alert';
 import { formatCoreMessage } from '@/core/utils/messages';
 import { getTenantRecord } from '@/devices/codes/tenantRecord';
 import { broadcastSimulator } from '@/devices/native/simulator';
+import { crashReportingControls } from '@/platform/crashReporting/fake';
+import { reportPlatformError } from '@/platform/crashReporting/errorSink';
 import { renderScreens } from '@/test-utils/screens';
 import { createRestoredStore } from '@/test-utils/store';
 
@@ -46,4 +48,15 @@ test("a list's query bar searches for the scanner's codes once the app is regist
     broadcastSimulator.controls.scan('0123');
   });
   expect(submitted).toEqual(['0123']);
+});
+
+test("a platform part's failure goes to the crash report once the app is registered", async () => {
+  const { store } = await createRestoredStore({ register: false });
+  registerAppServices(store);
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  reportPlatformError(new Error('disk full'), '[SignaturePad] file');
+  consoleError.mockRestore();
+  expect(crashReportingControls.record.errors).toEqual([
+    expect.objectContaining({ message: 'disk full', context: '[SignaturePad] file' }),
+  ]);
 });

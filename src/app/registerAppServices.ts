@@ -10,6 +10,7 @@ import { setCodeLogSink } from '@/devices/codes/codeLog';
 import { setTenantRecordReader } from '@/devices/codes/tenantRecord';
 import { useSensorSearchReads } from '@/devices/sensorSearch';
 import { LocalInventoryDatabase, setLocalDbLogSink } from '@/flows/database';
+import { setPlatformErrorSink } from '@/platform/crashReporting/errorSink';
 
 import { EnglishMessages } from './messages/EnglishMessages';
 
@@ -27,6 +28,7 @@ export function registerAppServices(store: AppStore): void {
   setShowAlert(showAlert);
   setKitMessages(EnglishMessages);
   setSensorSearchReads(useSensorSearchReads);
+  setPlatformErrorSink(crashlyticsRecordError);
   setCoreMessageFormatter((descriptor, values) => kitIntl.formatMessage(descriptor, values));
   setLocalDbLogSink((message, error) =>
     error === undefined ? crashlyticsLog(message) : crashlyticsRecordError(error, message),

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 
-import { crashlyticsRecordError } from '@/core/crash/crashlytics';
+import { reportPlatformError } from '@/platform/crashReporting/errorSink';
 import { files } from '@/platform/files';
 
 import { withoutDataPrefix, type SignaturePadProps } from './types';
@@ -45,7 +45,7 @@ export function SignaturePad({
         .path;
     } catch (error: unknown) {
       // The drawing is still good without its file: callers send the base64 text.
-      crashlyticsRecordError(error, '[SignaturePad] file');
+      reportPlatformError(error, '[SignaturePad] file');
     }
     onSave({ encoded, pathName });
   };
