@@ -6,7 +6,7 @@ import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { OrderInDelivery, OrderInPallet, OrderInPalletItem } from '@/core/rest/ordersIn';
 import type { BagLocationInfo } from '@/core/rest/products';
 import type { ItemVariant } from '@/core/rest/types';
-import type { PodSubmission } from '@/core/rest/flowOrders';
+import type { PodSubmission } from '@/flows/rest/flowOrders';
 import type { PropertyConfirmation, ReturnSubmission } from './custodyParams';
 import type { CameraScanParams, LocationEntryParams, ManualScanParams } from './entryParams';
 import type {

@@ -11,7 +11,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/navigation/routeParams';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import { fetchFlowOrderDetails } from '@/core/rest/flowOrders';
+import { fetchFlowOrderDetails } from '@/flows/rest/flowOrders';
 import { useAppSelector } from '@/core/store';
 import type { FlowOrder, FlowOrderSettings } from '@/flows/records/flowOrderRecords';
 

@@ -12,7 +12,7 @@ import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
 import type { MainStackParamList } from '@/navigation/routeParams';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import { fetchFlowOrderDetails, getFlowOrders } from '@/core/rest/flowOrders';
+import { fetchFlowOrderDetails, getFlowOrders } from '@/flows/rest/flowOrders';
 import {
   flowSteps,
   type FlowOrder,

@@ -24,7 +24,7 @@ import {
   addFlowOrderLabel,
   addFlowOrderPhoto,
   removeFlowOrderLabel,
-} from '@/core/rest/flowOrders';
+} from '@/flows/rest/flowOrders';
 import { useAppSelector } from '@/core/store';
 import type { PrintItem } from '@/devices/codes/types';
 import { FennoruRFID } from '@/devices/native/rfid';

@@ -16,11 +16,8 @@ import { Colors } from '@/Components/theme/Colors';
 import type { MainStackParamList } from '@/navigation/routeParams';
 import { addBackgroundTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import {
-  closeFlowStockCheckJob,
-  completeFlowStockCheckJob,
-  getFlowStockCheckJobs,
-} from '@/core/rest/flowStockChecks';
+import { closeFlowStockCheckJob, completeFlowStockCheckJob } from '@/core/rest/flowStockChecks';
+import { getFlowStockCheckJobs } from '@/flows/rest/flowStockCheckJobs';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import type { FlowStockCheckJob, FlowStockCheckSettings } from '@/flows/records/stockCheckRecords';
 

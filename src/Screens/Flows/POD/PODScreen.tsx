@@ -10,7 +10,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import type { MainStackParamList } from '@/navigation/routeParams';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import { fetchFlowOrderDetails, type PodSubmission, submitPod } from '@/core/rest/flowOrders';
+import { fetchFlowOrderDetails, type PodSubmission, submitPod } from '@/flows/rest/flowOrders';
 import type { FlowOrder, FlowOrderItem } from '@/flows/records/flowOrderRecords';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signaturePad';
 
