@@ -1,7 +1,5 @@
 import { EnglishMessages } from '@/app/messages/EnglishMessages';
 import { setKitMessages } from '@/Components/Dialogs/kitIntl';
-import { setSensorSearchReads } from '@/Components/QueryBar/sensorSearch';
-import { useSensorSearchReads } from '@/devices/sensorSearch';
 import { printerSimulator } from '@/devices/native/zebraPrinter';
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
 import { appStateControls } from '@/platform/appState/fake';
@@ -27,10 +25,8 @@ import { urlOpenerControls } from '@/platform/urlOpener/fake';
 import { uuidControls } from '@/platform/uuid/fake';
 import { webSocketControls } from '@/platform/webSocket/fake';
 
-// The kit formats against the app's message table and its query bars take the sensors' codes, as
-// they do once the app has started.
+// The kit formats against the app's message table, as it does once the app has started.
 setKitMessages(EnglishMessages);
-setSensorSearchReads(useSensorSearchReads);
 
 // Every test starts with empty storage, the network up, fresh counters, a fresh install's
 // permissions, the app in the foreground, no foreground service, the launch screen up, no page

@@ -1,17 +1,12 @@
-import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setKitMessages } from '@/Components/Dialogs/kitIntl';
-import { QueryBar } from '@/Components/QueryBar';
-import { setSensorSearchReads } from '@/Components/QueryBar/sensorSearch';
 import type { AppStore } from '@/core/store';
 import { showAlert } from '@/core/utils/alert';
 import { formatCoreMessage } from '@/core/utils/messages';
 import { getTenantRecord } from '@/devices/codes/tenantRecord';
-import { broadcastSimulator } from '@/devices/native/simulator';
 import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { reportPlatformError } from '@/platform/crashReporting/errorSink';
-import { renderScreens } from '@/test-utils/screens';
 import { createRestoredStore } from '@/test-utils/store';
 
 import { registerAppServices } from './registerAppServices';
@@ -34,20 +29,6 @@ test('core alerts and texts go through the UI kit and the message table, decoder
     'Exit',
   );
   expect(getTenantRecord()).toBe(tenant);
-});
-
-test("a list's query bar searches for the scanner's codes once the app is registered", async () => {
-  setSensorSearchReads(() => undefined);
-  const { store } = await createRestoredStore({ register: false });
-  registerAppServices(store);
-  const submitted: string[] = [];
-  await renderScreens(store, {
-    List: () => <QueryBar onSearchSubmit={(text) => submitted.push(text)} enableSensorSearch />,
-  });
-  await act(async () => {
-    broadcastSimulator.controls.scan('0123');
-  });
-  expect(submitted).toEqual(['0123']);
 });
 
 test("a platform part's failure goes to the crash report once the app is registered", async () => {

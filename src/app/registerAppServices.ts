@@ -1,14 +1,12 @@
 import { kitIntl, setKitMessages } from '@/Components/Dialogs/kitIntl';
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { showAlert } from '@/Components/Dialogs';
-import { setSensorSearchReads } from '@/Components/QueryBar/sensorSearch';
 import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';
 import type { AppStore } from '@/core/store';
 import { setShowAlert, setSystemAlert } from '@/core/utils/alert';
 import { setCoreMessageFormatter } from '@/core/utils/messages';
 import { setCodeLogSink } from '@/devices/codes/codeLog';
 import { setTenantRecordReader } from '@/devices/codes/tenantRecord';
-import { useSensorSearchReads } from '@/devices/sensorSearch';
 import { LocalInventoryDatabase, setLocalDbLogSink } from '@/flows/database';
 import { setPlatformErrorSink } from '@/platform/crashReporting/errorSink';
 
@@ -16,8 +14,8 @@ import { EnglishMessages } from './messages/EnglishMessages';
 
 /**
  * Connects the layers that must not import each other: the core and the decoders read the store and
- * show alerts and texts through seams, the kit formats against the app's message table and takes the
- * sensors' codes from the device layer, and the app fills those seams once at start-up.
+ * show alerts and texts through seams, the kit formats against the app's message table, and the app
+ * fills those seams once at start-up.
  */
 export function registerAppServices(store: AppStore): void {
   setTenantRecordReader(() => store.getState().application.data);
@@ -27,7 +25,6 @@ export function registerAppServices(store: AppStore): void {
   );
   setShowAlert(showAlert);
   setKitMessages(EnglishMessages);
-  setSensorSearchReads(useSensorSearchReads);
   setPlatformErrorSink(crashlyticsRecordError);
   setCoreMessageFormatter((descriptor, values) => kitIntl.formatMessage(descriptor, values));
   setLocalDbLogSink((message, error) =>

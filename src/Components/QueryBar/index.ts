@@ -3,6 +3,6 @@ export { FilterTextInput, type FilterTextInputProps } from './FilterTextInput';
 export { LabeledSwitch, type LabeledSwitchProps } from './LabeledSwitch';
 export { QueryBar, type QueryBarProps } from './QueryBar';
 export { SearchInput, type SearchInputProps } from './SearchInput';
-export { setSensorSearchReads, type SensorSearchReads } from './sensorSearch';
+export { SensorSearchContext, type SensorSearchReads } from './sensorSearch';
 export { SortSheet, type SortSheetProps } from './SortSheet';
 export { queryBarMessages, queryBarTexts } from './texts';

@@ -23,7 +23,7 @@ export function joinReadIds(reads: readonly RfidTagRead[]): string {
 /**
  * The codes a list's sensor search takes: a trigger press's tags (their ids joined, handed over on
  * release while the screen is on top), the sled's barcodes and the scanner's. The kit's query bar
- * runs it once the app has registered it (`setSensorSearchReads`).
+ * runs it where the app provides it (`SensorSearchContext`).
  */
 export function useSensorSearchReads(submit: (text: string) => void): void {
   const reads = useRef<RfidTagRead[]>([]);
