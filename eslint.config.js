@@ -4,6 +4,8 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { importLayers } = require('./scripts/lint/importLayers');
+
 /** What git ignores (build output, scratch folders) is not linted either. */
 function gitIgnored() {
   return readFileSync(
@@ -77,6 +79,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The layers of src/ (see scripts/lint/importLayers.js); tests may reach any layer.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
+    plugins: { fennoru: { rules: { 'import-layers': importLayers } } },
+    rules: { 'fennoru/import-layers': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**'],

@@ -1,5 +1,7 @@
 import { cleanup } from '@testing-library/react-native';
 
+import { EnglishMessages } from '@/app/messages/EnglishMessages';
+import { setKitMessages } from '@/Components/Dialogs/kitIntl';
 import { printerSimulator } from '@/devices/native/zebraPrinter';
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
 import { appStateControls } from '@/platform/appState/fake';
@@ -34,6 +36,9 @@ import {
 installNavigationErrorGuard();
 beforeEach(() => void takeNavigationErrors());
 afterEach(() => failOnNavigationErrors());
+
+// The kit formats against the app's message table, as it does once the app has started.
+setKitMessages(EnglishMessages);
 
 // Every test starts with empty storage, the network up, fresh counters, a fresh install's
 // permissions, the app in the foreground, no foreground service, the launch screen up, no page

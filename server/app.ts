@@ -14,7 +14,7 @@ import {
 } from './http';
 import { createLiveChannel } from './liveChannel';
 import { readMultipart } from './multipart';
-import { registerRoutes } from './routes';
+import { registerRoutes } from './registerRoutes';
 import { localPorts, SERVICE_NAMES, type ServiceName } from './services';
 import { createState, type Fixtures, loadFixtures, type StandInState, uploadsView } from './state';
 

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
-import type { FormReading } from './multipart';
+import type { FormReading } from './formTypes';
 
 /** What a route handler sees of a request. */
 export type StandInRequest = {

@@ -4,11 +4,13 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { SensorSearchContext } from '@/Components/QueryBar/sensorSearch';
 import { AppTheme } from '@/Components/theme/AppTheme';
 import { ThemeProvider } from '@/Components/theme/ThemeContext';
 import { endSessionWithoutToken } from '@/core/auth/session';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { type AppStore, persistor as appPersistor, store as appStore } from '@/core/store';
+import { useSensorSearchReads } from '@/devices/sensorSearch';
 
 import { LocaleMessagesProvider } from './messages/LocaleMessagesProvider';
 
@@ -59,13 +61,20 @@ export type AppProvidersProps = {
   persistor?: Persistor;
 };
 
-/** The providers every screen relies on: the restored store, the message table and the theme. */
+/**
+ * The providers every screen relies on: the restored store, the message table, the theme, and the
+ * sensors' codes for the kit's query bars.
+ */
 export function AppProviders({ children, store, persistor }: AppProvidersProps) {
   return (
     <SafeAreaProvider>
       <StoreProvider store={store} persistor={persistor}>
         <LocaleMessagesProvider>
-          <AppThemeProvider>{children}</AppThemeProvider>
+          <AppThemeProvider>
+            <SensorSearchContext.Provider value={useSensorSearchReads}>
+              {children}
+            </SensorSearchContext.Provider>
+          </AppThemeProvider>
         </LocaleMessagesProvider>
       </StoreProvider>
     </SafeAreaProvider>

@@ -5,6 +5,7 @@ import { FormsShowcase } from '@/Components/KitShowcase/FormsShowcase';
 import { KitShowcase } from '@/Components/KitShowcase/KitShowcase';
 import { ListShowcase } from '@/Components/KitShowcase/ListShowcase';
 import { openMultiFactor } from '@/Screens/Auth/MultiFactor/secondFactor';
+import { FlowPartsShowcase } from '@/Screens/Flows/components/devPage/FlowPartsShowcase';
 import { unnamedControls } from '@/test-utils/accessibility';
 import { renderApp, settle } from '@/test-utils/renderApp';
 import { withProviders } from '@/test-utils/screens';
@@ -42,6 +43,7 @@ describe('every control has a role and a name', () => {
 
   test.each([
     ['kit', KitShowcase],
+    ['flow', FlowPartsShowcase],
     ['list', ListShowcase],
     ['forms', FormsShowcase],
   ])('the %s parts of the kit', async (_page, Page) => {

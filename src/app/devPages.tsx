@@ -4,6 +4,7 @@ import { KitShowcase } from '@/Components/KitShowcase/KitShowcase';
 import { isKitShowcaseRequested } from '@/Components/KitShowcase/showcaseRequested';
 import { LOCAL_DB_PAGE_HASH, LocalDbDevPage } from '@/flows/database/devPage/LocalDbDevPage';
 import { isDevPageRequested } from '@/Screens/devPages/pageRequested';
+import { FlowPartsShowcase } from '@/Screens/Flows/components/devPage/FlowPartsShowcase';
 import {
   FIND_ITEM_PAGE_HASH,
   FindItemDevPage,
@@ -27,7 +28,7 @@ import { isRfidDevicesPageRequested } from '@/Screens/RfidDevices/devPage/devPag
  * database. The app loads this module only in the builds that carry development aids.
  */
 export function requestedDevPage(): ReactElement | null {
-  if (isKitShowcaseRequested()) return <KitShowcase />;
+  if (isKitShowcaseRequested()) return <KitShowcase moreParts={<FlowPartsShowcase />} />;
   if (isRfidDevicesPageRequested()) return <RfidDevicesDevPage />;
   if (isDevPageRequested(PRINT_FORM_PAGE_HASH)) return <PrintFormDevPage />;
   if (isDevPageRequested(FIND_ITEM_PAGE_HASH)) return <FindItemDevPage />;

@@ -1,4 +1,4 @@
-import { kitIntl } from '@/Components/Dialogs/kitIntl';
+import { kitIntl, setKitMessages } from '@/Components/Dialogs/kitIntl';
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { showAlert } from '@/Components/Dialogs';
 import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -8,10 +8,14 @@ import { setCoreMessageFormatter } from '@/core/utils/messages';
 import { setCodeLogSink } from '@/devices/codes/codeLog';
 import { setTenantRecordReader } from '@/devices/codes/tenantRecord';
 import { LocalInventoryDatabase, setLocalDbLogSink } from '@/flows/database';
+import { setPlatformErrorSink } from '@/platform/crashReporting/errorSink';
+
+import { EnglishMessages } from './messages/EnglishMessages';
 
 /**
  * Connects the layers that must not import each other: the core and the decoders read the store and
- * show alerts and texts through seams, and the app fills those seams once at start-up.
+ * show alerts and texts through seams, the kit formats against the app's message table, and the app
+ * fills those seams once at start-up.
  */
 export function registerAppServices(store: AppStore): void {
   setTenantRecordReader(() => store.getState().application.data);
@@ -20,6 +24,8 @@ export function registerAppServices(store: AppStore): void {
     platformAlert(title, message, buttons ?? [], options?.cancelable ?? true),
   );
   setShowAlert(showAlert);
+  setKitMessages(EnglishMessages);
+  setPlatformErrorSink(crashlyticsRecordError);
   setCoreMessageFormatter((descriptor, values) => kitIntl.formatMessage(descriptor, values));
   setLocalDbLogSink((message, error) =>
     error === undefined ? crashlyticsLog(message) : crashlyticsRecordError(error, message),

@@ -9,9 +9,9 @@ import type {
   OrdersInStackParamList,
   PutAwayStackParamList,
   ReturnScreen,
-} from '@/app/navigation/routeParams';
+} from '@/navigation/routeParams';
 
-export type { ReturnScreen } from '@/app/navigation/routeParams';
+export type { ReturnScreen } from '@/navigation/routeParams';
 
 /** Every stack route a result can go back to, by name, with its parameters. */
 type ReturnParamList = MainStackParamList &

@@ -5,7 +5,7 @@ import { toast } from '@/Components/Dialogs/toast';
 import { sledSimulator } from '@/devices/native/simulator';
 import { initialRootState } from '@/core/store/rootReducer';
 import type { RootState } from '@/core/store/state';
-import type { RfidState } from '@/devices/rfid/rfidSlice';
+import type { RfidState } from '@/core/rfid/rfidSlice';
 import { clockControls } from '@/platform/clock/fake';
 import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { storageControls } from '@/platform/storage/fake';

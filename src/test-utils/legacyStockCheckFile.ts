@@ -1,4 +1,4 @@
-import { LEGACY_STOCK_CHECK_SCHEMAS } from '@/core/constants/legacyStockCheckSchemas';
+import { LEGACY_STOCK_CHECK_SCHEMAS } from '@/platform/legacyStockCheckFile/legacyStockCheckSchemas';
 import type { StoredLegacyFile } from '@/platform/legacyStockCheckFile/storedFile';
 
 /** One stock check of a legacy file: its id, its location's name (none: no location) and its items. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, View } from 'react-native';
 
@@ -23,7 +23,6 @@ import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { Colors } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 
-import { FlowPartsShowcase } from './FlowPartsShowcase';
 import { FormsShowcase } from './FormsShowcase';
 import { ListShowcase } from './ListShowcase';
 import { requestedKitPage } from './showcaseRequested';
@@ -56,15 +55,20 @@ const Dashes = () => (
   </ScanLayoutKit.DashContainer>
 );
 
+export type KitShowcaseProps = {
+  /** Parts built on the kit further up (the flow lists' parts), shown at the end of the parts page. */
+  moreParts?: ReactNode;
+};
+
 /** The kit page the address asks for: the parts page, the list page or the forms page. */
-export function KitShowcase() {
+export function KitShowcase({ moreParts }: KitShowcaseProps) {
   const page = requestedKitPage();
   if (page === 'list') return <ListShowcase />;
   if (page === 'forms') return <FormsShowcase />;
-  return <PartsShowcase />;
+  return <PartsShowcase moreParts={moreParts} />;
 }
 
-function PartsShowcase() {
+function PartsShowcase({ moreParts }: KitShowcaseProps) {
   const intl = useIntl();
   const [step, setStep] = useState(1);
   const [errorShown, setErrorShown] = useState(false);
@@ -197,7 +201,7 @@ function PartsShowcase() {
               <RFIDIcon />
               <RFIDIcon size={32} color={Colors.Blue_1} />
             </Row>
-            <FlowPartsShowcase />
+            {moreParts}
           </ScanLayoutKit.Body>
         </ScrollView>
         <HelpPopoverButton helpText="Scan or tap to select a Pallet" />

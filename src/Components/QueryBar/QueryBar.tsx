@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import {
   Image,
@@ -21,16 +21,11 @@ import {
 import { AppText } from '@/Components/theme/AppText';
 import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
-import { useIsScreenActive } from '@/core/utils/useIsScreenActive';
-import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
-import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
-import { parseEpc } from '@/devices/codes/parseEpc';
-import type { RfidTagRead } from '@/devices/native/rfid';
-import { useRfidScanner } from '@/devices/rfid/useRfidReaderEvents';
 
 import { FilterOptionStrip } from './FilterOptionStrip';
 import { LabeledSwitch } from './LabeledSwitch';
 import { SearchInput } from './SearchInput';
+import { useSensorSearch } from './sensorSearch';
 import { SortSheet } from './SortSheet';
 import { queryBarMessages, queryBarTexts } from './texts';
 
@@ -136,19 +131,6 @@ function BarToggle({
   );
 }
 
-/** The inventory ids of a trigger press's reads, in reading order, joined by ","; unreadable reads left out. */
-export function joinReadIds(reads: readonly RfidTagRead[]): string {
-  const ids: string[] = [];
-  for (const read of reads) {
-    try {
-      ids.push(parseEpc(read).inventoryId);
-    } catch {
-      // A read without an EPC is skipped without a message.
-    }
-  }
-  return ids.join(',');
-}
-
 /**
  * The strip across the top of a list: Search, Filter and Sort, each opening its panel, and with
  * sensor search the reader's, the sled's and the scanner's codes put into the search and submitted.
@@ -177,8 +159,6 @@ export function QueryBar({
   const intl = useIntl();
   const [open, setOpen] = useState<QueryTypes | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
-  const reads = useRef<RfidTagRead[]>([]);
-  const isFocused = useIsScreenActive();
 
   useEffect(() => {
     mirrorOpenQuery?.(open);
@@ -205,29 +185,7 @@ export function QueryBar({
     [enableSensorSearch, onSearchSubmit],
   );
 
-  const { clearSessionEpcs } = useRfidScanner({
-    onTriggerPressed: () => {
-      reads.current = [];
-    },
-    onItemsScan: (batch) => {
-      reads.current.push(...batch);
-    },
-    onTriggerReleased: () => {
-      // A hidden list leaves the reads for the next press.
-      if (!isFocused) return;
-      void clearSessionEpcs();
-      sensorSubmit(joinReadIds(reads.current));
-    },
-  });
-  useExternalBarcodeScanner({
-    onScanResult: useCallback(
-      (read: { data?: string }) => {
-        if (read.data) sensorSubmit(read.data);
-      },
-      [sensorSubmit],
-    ),
-  });
-  useIntentBarcodeScanner({ handleScan: sensorSubmit });
+  useSensorSearch(sensorSubmit);
 
   const onSearchInputChange = (text: string) => {
     const grew = text.length - searchText.length;

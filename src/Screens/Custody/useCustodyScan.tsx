@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { useIntl } from 'react-intl';
 import { Keyboard, Platform } from 'react-native';
 
-import type { ReturnScreen } from '@/app/navigation/routeParams';
+import type { ReturnScreen } from '@/navigation/routeParams';
 import { ErrorAlert } from '@/Components/Dialogs/ErrorAlert';
 import { getData } from '@/core/api/storage';
 import { onInfraredBarcodeScan } from '@/core/application/activity';

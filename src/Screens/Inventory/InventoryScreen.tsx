@@ -12,7 +12,7 @@ import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { FilterValues, QueryTypes, SortOrder } from '@/Components/QueryResultList/types';
 import { usePagedQuery } from '@/Components/QueryResultList/usePagedQuery';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { RESULT_LIST_CHUNK_LENGTH } from '@/core/constants';
 import { useAppSelector } from '@/core/store';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { TextInput, View } from 'react-native';
 
-import type { KitsProcessStackParamList, ReturnScreen } from '@/app/navigation/routeParams';
+import type { KitsProcessStackParamList, ReturnScreen } from '@/navigation/routeParams';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import { Images } from '@/Components/Images/Images';

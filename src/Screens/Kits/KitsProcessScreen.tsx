@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useIntl, type MessageDescriptor } from 'react-intl';
 
-import type { KitsProcessStackParamList, ReturnScreen } from '@/app/navigation/routeParams';
+import type { KitsProcessStackParamList, ReturnScreen } from '@/navigation/routeParams';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { Images } from '@/Components/Images/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';

@@ -16,7 +16,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { Colors } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
+import type { OrdersInStackParamList } from '@/navigation/routeParams';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';

@@ -15,7 +15,7 @@ import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes, SortOrder } from '@/Components/QueryResultList/types';
 import { usePagedQuery } from '@/Components/QueryResultList/usePagedQuery';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
+import type { OrdersInStackParamList } from '@/navigation/routeParams';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { errorWords } from '@/core/api/errorWords';
 import { getData } from '@/core/api/storage';

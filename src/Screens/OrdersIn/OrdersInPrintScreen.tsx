@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 
-import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
+import type { OrdersInStackParamList } from '@/navigation/routeParams';
 import { WebPrintingType } from '@/core/enums/enums';
 import { orderInPrintPallet } from '@/core/rest/ordersIn';
 import { useAppSelector } from '@/core/store';

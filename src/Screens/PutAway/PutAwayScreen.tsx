@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ReturnScreen } from '@/app/navigation/routeParams';
+import type { ReturnScreen } from '@/navigation/routeParams';
 import { Button } from '@/Components/Buttons/Button';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { Images } from '@/Components/Images/Images';

@@ -24,7 +24,7 @@ import {
   onDisconnectDevice,
   setIsConnectingDevice,
   updateDevices,
-} from '@/devices/rfid/rfidSlice';
+} from '@/core/rfid/rfidSlice';
 import { useRFIDScannerMode } from '@/devices/rfid/useRFIDScannerMode';
 import { useRfidScanner } from '@/devices/rfid/useRfidReaderEvents';
 

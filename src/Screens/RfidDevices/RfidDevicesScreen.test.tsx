@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { AppStore } from '@/core/store';
 import type { RfidDevice } from '@/devices/native/rfid';
 import { sledSimulator } from '@/devices/native/simulator';
-import type { RfidState } from '@/devices/rfid/rfidSlice';
+import type { RfidState } from '@/core/rfid/rfidSlice';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { linkSled, settle, sledCalls, storeWithState, watchFeedback } from '@/test-utils/devices';
 import { withProviders } from '@/test-utils/screens';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppStore } from '@/core/store';
 import { sledSimulator } from '@/devices/native/simulator';
-import { resetUserSettingsAction, type RfidState } from '@/devices/rfid/rfidSlice';
+import { resetUserSettingsAction, type RfidState } from '@/core/rfid/rfidSlice';
 import { linkSled, settle, storeWithState, watchFeedback } from '@/test-utils/devices';
 import { withProviders } from '@/test-utils/screens';
 

@@ -10,7 +10,8 @@ import { useTheme } from '@/Components/theme/ThemeContext';
 import { ProcessName } from '@/core/enums/enums';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { formatPower, powerPercent, powerRange } from '@/devices/rfid/power';
-import { getReaderConfig, setAutoGain, updatePowerSettings } from '@/devices/rfid/rfidSlice';
+import { setAutoGain, updatePowerSettings } from '@/core/rfid/rfidSlice';
+import { getReaderConfig } from '@/devices/rfid/rfidThunks';
 
 import { rfidPowerMessages as messages, rfidPowerValueMessages as valueMessages } from './messages';
 

@@ -6,7 +6,7 @@ import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
 import { PosBatchScan } from '@/Screens/Events/PosBatch/PosBatchScan';
 import { BatchScanScreen } from '@/Screens/Scanning/BatchScan/BatchScanScreen';
-import type { CapturedLocationRecord } from '@/Screens/Scanning/LocationCapture';
+import type { CapturedLocationRecord } from '@/navigation/locationParams';
 import { StockCheckBatchScan } from '@/Screens/StockCheck/BatchScan/StockCheckBatchScan';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { GestureRoot } from '@/test-utils/gestureRoot';

@@ -34,7 +34,7 @@ import {
   getStockCheckResultItemTintingColor,
   isStockCheckResultItemDisabled,
 } from '@/core/utils/standing';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 
 import { stockCheckMessages } from './messages';

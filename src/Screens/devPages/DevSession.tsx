@@ -11,8 +11,8 @@ import { getProducts } from '@/core/rest/items';
 import type { InventoryItemRecord } from '@/core/rest/types';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { fetchBluetoothDevices } from '@/devices/printing/fetchBluetoothDevices';
-import { fetchLocalTemplates } from '@/devices/printing/localPrinterSlice';
 import { errorWords } from '@/core/api/errorWords';
+import { fetchLocalTemplates } from '@/core/printing/localPrinterSlice';
 
 /*
  * A development aid shared by the development pages of the web build, not a screen of the product:

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { Images } from '@/Components/Images';
+import { SyncStatusDot } from '@/Components/SyncStatusDot';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { logout } from '@/core/auth/session';
@@ -12,7 +13,6 @@ import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { clock } from '@/platform/clock';
 
-import { SyncStatusDot } from '../header/SyncStatusDot';
 import { summariseSyncTasks, syncDotLook } from '../header/syncSummary';
 
 import { drawerEntries, syncDescription, type DrawerEntry } from './drawerEntries';

@@ -11,12 +11,10 @@ import { updateBackgroundTask, type SyncTask } from '@/core/backgroundSync/backg
 import { offlineModeInit } from '@/core/offline/offlineModeSlice';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
-import { NotAvailableScreen } from '../navigation/NotAvailableScreen';
-
 import { AppHeader } from './AppHeader';
 import { environmentBadgeText } from './environmentBadge';
 
-type Main = { Home: undefined; ScanProduct: undefined; PosOrders: { title?: string } | undefined };
+type Main = { Home: undefined; ScanProduct: undefined };
 type Drawer = { Home: undefined; About: undefined };
 const MainStack = createNativeStackNavigator<Main>();
 const AboutStack = createNativeStackNavigator<{ AboutHome: undefined }>();
@@ -36,7 +34,6 @@ function MainNavigator() {
     <MainStack.Navigator screenOptions={header}>
       <MainStack.Screen name="Home" component={HomeScreen} />
       <MainStack.Screen name="ScanProduct" component={ScanScreen} />
-      <MainStack.Screen name="PosOrders" component={NotAvailableScreen} />
     </MainStack.Navigator>
   );
 }
@@ -216,25 +213,4 @@ test('the menu button opens the drawer', async () => {
   const { nav } = await show();
   await fireEvent.press(screen.getAllByTestId('app.header.menu')[0] as never);
   expect(JSON.stringify(nav.getRootState()?.history)).toContain('"drawer"');
-});
-
-describe('the logo on a page of a process not in this build', () => {
-  test('goes Home without asking; the page names the process and its Back returns', async () => {
-    const { nav } = await show();
-    const go = nav.navigate as (name: string, params?: object) => void;
-    await act(async () => go('PosOrders', { title: 'POS Orders' }));
-    expect(screen.getByTestId('app.notAvailable.text')).toHaveTextContent(
-      '"POS Orders" is not available in this build.',
-    );
-    await fireEvent.press(screen.getByTestId('app.notAvailable.back'));
-    expect(nav.getCurrentRoute()?.name).toBe('Home');
-    await act(async () => go('PosOrders'));
-    expect(screen.getByTestId('app.notAvailable.text')).toHaveTextContent(
-      '"PosOrders" is not available in this build.',
-    );
-    const logos = screen.getAllByTestId('app.header.logo');
-    await fireEvent.press(logos[logos.length - 1] as never);
-    expect(alert).not.toHaveBeenCalled();
-    expect(nav.getCurrentRoute()?.name).toBe('Home');
-  });
 });

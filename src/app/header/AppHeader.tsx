@@ -5,13 +5,13 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Components/Images';
+import { SyncStatusDot } from '@/Components/SyncStatusDot';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { useAppSelector } from '@/core/store';
 
 import { readEnvironmentBadge } from './environmentBadge';
 import { pressLogo, type HeaderNavigation } from './logoPress';
-import { SyncStatusDot } from './SyncStatusDot';
 import { summariseSyncTasks, syncDotLook } from './syncSummary';
 
 type Navigation = HeaderNavigation & {

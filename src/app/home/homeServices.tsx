@@ -16,7 +16,7 @@ import type { AppThunk } from '@/core/store/state';
 import { fetchUserSettings } from '@/core/userSettings';
 import { hasLocationPermission } from '@/devices/permissions';
 import { fetchBluetoothDevices } from '@/devices/printing/fetchBluetoothDevices';
-import { fetchLocalTemplates } from '@/devices/printing/localPrinterSlice';
+import { fetchLocalTemplates } from '@/core/printing/localPrinterSlice';
 import { geolocation, type PositionFix, type PositionOptions } from '@/platform/geolocation';
 import { network, type NetworkMonitor } from '@/platform/network';
 

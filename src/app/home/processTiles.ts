@@ -5,8 +5,7 @@
 import type { FlowRecord, ProcessDefinition } from '@/core/application/types';
 import type { AppSettingsRecord } from '@/core/userSettings';
 import { processIconMapping, type ProcessIcon } from '@/core/constants/processIcons';
-
-export type ScanType = 'barcode' | 'rfid';
+import type { ProcessLaunchParams, ScanType } from '@/navigation/stepParams';
 
 /** A tenant process as the application record holds it. */
 export type ProcessTileDefinition = ProcessDefinition;
@@ -18,15 +17,6 @@ export type FlowTileRecord = Pick<FlowRecord, '_id' | 'name' | 'screenName'> & {
 
 /** The user's scan-mode setting: absent (the process decides), "barcode" or "rfid". */
 export type ScanModeSetting = AppSettingsRecord['scanMode'] | null;
-
-/** The route parameters of the scan-driven process screens when started from Home. */
-export type ProcessLaunchParams = {
-  title: string;
-  name: string;
-  captureLocation: boolean | null | undefined;
-  processId: string;
-  scanType: ScanType | undefined;
-};
 
 /**
  * Where a tile press leads: a route of the main stack and its parameters; a route of a nested stack

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
+import { LOCALE } from '@/core/constants/locale';
+
 import { EnglishMessages } from './EnglishMessages';
 import { installPluralRules } from './installPluralRules';
-import { LOCALE } from './locale';
 
 export { EnglishMessages } from './EnglishMessages';
-export { LOCALE } from './locale';
+export { LOCALE } from '@/core/constants/locale';
 
 // Plurals ("{quantity, plural, ...}") must format from the first screen on.
 installPluralRules();

@@ -1,4 +1,4 @@
-import { LOCALE } from './locale';
+import { LOCALE } from '@/core/constants/locale';
 
 type IntlHost = { Intl?: { PluralRules?: unknown } };
 

@@ -1,4 +1,3 @@
-import { NotAvailableScreen } from './NotAvailableScreen';
 import { type AnyStackTable, authStack, drawerRoutes, mainStack } from './routeTable';
 
 const names = (table: AnyStackTable) => table.routes.map((route) => route.name);
@@ -146,6 +145,5 @@ describe('the route table', () => {
 
   test('the logged-out stack: the log-in screen first, then the SMS-code screen', () => {
     expect(names(authStack)).toEqual(['Login', 'MultiFactor']);
-    expect(authStack.routes.every((route) => route.screen !== NotAvailableScreen)).toBe(true);
   });
 });

@@ -104,16 +104,12 @@ import type {
   ProfileStackParamList,
   PutAwayStackParamList,
   RfidDevicesStackParamList,
-} from './routeParams';
+} from '@/navigation/routeParams';
 
 /**
  * The navigation tree as data, in one place: every navigator's routes in their order, what each
  * route shows, the nested stacks and the initial parameters. The navigators are built from it
  * (`navigators.tsx`), and tests check it against the documented tree.
- *
- * A route registered before its screen exists shows `NotAvailableScreen`; plugging in the screen
- * replaces it in the route's entry (typed with `NativeStackScreenProps<...ParamList, 'RouteName'>`
- * from `routeParams.ts`) and narrows the route's entry in `routeParams.ts` to its parameters.
  */
 
 /** A route's screen; the navigator hands it its navigation and route. */

@@ -3,10 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LocaleMessagesProvider } from '@/app/messages/LocaleMessagesProvider';
 import { flushPromises } from '@/platform/clock/fake';
 import { fileShareControls } from '@/platform/fileShare/fake';
+import { REDACTED } from '@/core/api/redact';
 
 import { createNetworkLog, type NetworkLog } from './networkLog';
 import { NetworkLogScreen } from './NetworkLogScreen';
-import { REDACTED } from './redact';
 import { withNetworkLog } from './withNetworkLog';
 
 const TOKEN = 'eyJ.session-token.sig';

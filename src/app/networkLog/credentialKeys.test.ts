@@ -1,7 +1,7 @@
 import { redactReport, redactSecrets } from '@/platform/crashReporting/redact';
+import { REDACTED, redactBodyText, redactHeaderValue, redactUrl } from '@/core/api/redact';
 
 import { exportNetworkLog } from './exportNetworkLog';
-import { REDACTED, redactBodyText, redactHeaderValue, redactUrl } from './redact';
 import type { NetworkLogEntry } from './types';
 
 // Credentials by the form of their name, any letter case; barcode and order fields are the user's.

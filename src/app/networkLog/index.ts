@@ -7,6 +7,5 @@ export {
   networkLog,
 } from './networkLog';
 export { NetworkLogScreen } from './NetworkLogScreen';
-export { REDACTED, redactHeaderValue, redactUrl } from './redact';
 export type { HeaderInput, NetworkLogEntry, RequestRecord, ResponseRecord } from './types';
 export { type Send, withNetworkLog } from './withNetworkLog';

@@ -1,6 +1,6 @@
 import { clock } from '@/platform/clock';
 
-import { redactBodyText, redactBodyValue, redactHeaders, redactUrl } from './redact';
+import { redactBodyText, redactBodyValue, redactHeaders, redactUrl } from '@/core/api/redact';
 import type { HeaderInput, NetworkLogEntry, RequestRecord, ResponseRecord } from './types';
 
 /** The log keeps the most recent requests only; older ones are dropped as new ones arrive. */

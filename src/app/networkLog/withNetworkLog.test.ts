@@ -1,8 +1,8 @@
 import { clock } from '@/platform/clock';
 import { clockControls, flushPromises } from '@/platform/clock/fake';
+import { REDACTED } from '@/core/api/redact';
 
 import { createNetworkLog, NETWORK_LOG_MAX_ENTRIES, type NetworkLog } from './networkLog';
-import { REDACTED } from './redact';
 import { withNetworkLog } from './withNetworkLog';
 
 type Reply = (url: string, init?: RequestInit) => Response | Promise<Response>;

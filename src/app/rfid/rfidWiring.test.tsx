@@ -5,7 +5,7 @@ import { logoutAction } from '@/core/auth/actions';
 import type { UserRecord } from '@/core/auth/types';
 import { initialRootState } from '@/core/store/rootReducer';
 import { sledSimulator } from '@/devices/native/simulator';
-import type { RfidState } from '@/devices/rfid/rfidSlice';
+import type { RfidState } from '@/core/rfid/rfidSlice';
 import { permissionsControls } from '@/platform/permissions/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { linkSled, settle, sledCalls, watchFeedback } from '@/test-utils/devices';

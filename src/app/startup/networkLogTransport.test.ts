@@ -4,9 +4,9 @@ import {
   type FetchLike,
 } from '@/platform/http/fetchClient';
 import { flushPromises } from '@/platform/clock/fake';
+import { REDACTED } from '@/core/api/redact';
 
 import { createNetworkLog } from '../networkLog/networkLog';
-import { REDACTED } from '../networkLog/redact';
 
 import { networkLogFetchWrapper } from './networkLogTransport';
 

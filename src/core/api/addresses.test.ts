@@ -1,4 +1,4 @@
-import { getPodSignUrl } from '@/core/rest';
+import { getPodSignUrl } from '@/flows/rest/flowOrders';
 import { httpControls } from '@/platform/http/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 import { storageControls } from '@/platform/storage/fake';

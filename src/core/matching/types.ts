@@ -1,7 +1,20 @@
-import type { Gs1Fields } from '@/devices/codes/types';
-
-/** The attributes read from one scanned code, as the code decoders produce them. */
-export type { Gs1Fields };
+/** The attributes read from one scanned code. Only fields that were found are present, never empty. */
+export type Gs1Fields = {
+  epc?: string;
+  tid?: string;
+  serialNumber?: string;
+  batchNumber?: string;
+  productionDate?: string;
+  expirationDate?: string;
+  expirationDateTime?: string;
+  cookDate?: string;
+  tradingInformation?: string;
+  companyInformation?: string;
+  companyInformation92?: string;
+  companyInformation93?: string;
+  companyInformation94?: string;
+  companyInformation95?: string;
+};
 
 export type Gs1Attribute = keyof Gs1Fields;
 

@@ -1,16 +1,7 @@
 import { inventoryApiRequest } from '@/core/api/client';
-import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 
-import {
-  FLOW_JSON_CONTENT_TYPE,
-  flowListQuery,
-  segment,
-  withQuery,
-  type FlowListParameters,
-} from './query';
-import type { ExtraHeaders, FlowListPage, QueuedOperationReply, RawResult } from './types';
-
-export type { FlowStockCheckJob };
+import { FLOW_JSON_CONTENT_TYPE, segment } from './query';
+import type { ExtraHeaders, QueuedOperationReply, RawResult } from './types';
 
 /** The body that creates a job. */
 export type CreateFlowStockCheckJobBody = {
@@ -25,33 +16,17 @@ export type CreateFlowStockCheckJobBody = {
 /** The counted items of one submission. */
 export type FlowStockCheckSubmission = { items: readonly unknown[]; [field: string]: unknown };
 
-const jobs = (flowId: string) => `flow-stock-checks/${segment(flowId)}/stock-checks`;
-const job = (flowId: string, jobId: string) => `${jobs(flowId)}/${segment(jobId)}`;
-
-/** A page of the flow's jobs: `content` and `metadata.total`. */
-export function getFlowStockCheckJobs(flowId: string, parameters: FlowListParameters = {}) {
-  return inventoryApiRequest<FlowListPage<FlowStockCheckJob>>({
-    endpoint: withQuery(jobs(flowId), flowListQuery(parameters)),
-    config: { method: 'GET' },
-  });
-}
+/** The address of a stock-check flow's jobs, and of one of them. */
+export const flowStockCheckJobsPath = (flowId: string) =>
+  `flow-stock-checks/${segment(flowId)}/stock-checks`;
+export const flowStockCheckJobPath = (flowId: string, jobId: string) =>
+  `${flowStockCheckJobsPath(flowId)}/${segment(jobId)}`;
+const job = flowStockCheckJobPath;
 
 export function createFlowStockCheckJob(flowId: string, body: CreateFlowStockCheckJobBody) {
   return inventoryApiRequest<unknown>({
-    endpoint: jobs(flowId),
+    endpoint: flowStockCheckJobsPath(flowId),
     config: { method: 'POST', headers: { ...FLOW_JSON_CONTENT_TYPE }, body: JSON.stringify(body) },
-  });
-}
-
-/** The job with the items expected at that location, grouped by item. */
-export function updateFlowStockCheckJobWithLocation(
-  flowId: string,
-  jobId: string,
-  location: string,
-) {
-  return inventoryApiRequest<FlowStockCheckJob>({
-    endpoint: `${job(flowId, jobId)}/location/${segment(location)}?groupByInventory=true`,
-    config: { method: 'POST' },
   });
 }
 

@@ -4,8 +4,6 @@
  */
 export * from './application';
 export * from './events';
-export * from './flowOrders';
-export * from './flowStockChecks';
 export * from './history';
 export * from './inventory';
 export * from './items';
@@ -22,3 +20,4 @@ export * from './products';
 export * from './variants';
 export type * from './types';
 export type { FlowListParameters } from './query';
+export * from './flowStockChecks';

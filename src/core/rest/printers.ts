@@ -1,6 +1,6 @@
 import { inventoryApiRequest } from '@/core/api/client';
 
-import type { LocalLabelTemplate } from '@/devices/printing/types';
+import type { LocalLabelTemplate } from '@/core/printing/printerTypes';
 
 import { JSON_CONTENT_TYPE, segment } from './query';
 

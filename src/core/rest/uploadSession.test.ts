@@ -5,7 +5,7 @@ import { httpControls } from '@/platform/http/fake';
 import { multipartFormControls } from '@/platform/multipartForm/fake';
 import { secureStorageControls } from '@/platform/secureStorage/fake';
 
-import { addFlowOrderPhoto, submitPod } from './flowOrders';
+import { addFlowOrderPhoto, submitPod } from '@/flows/rest/flowOrders';
 import { addHistoryPhoto } from './history';
 import { closePosOrder } from './orders';
 import { addPhoto } from './photos';

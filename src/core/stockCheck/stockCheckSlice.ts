@@ -7,22 +7,12 @@ import type { AppThunk } from '@/core/store/state';
 import { anyObjectToUrlSearchParams } from '@/core/utils/anyObjectToUrlSearchParams';
 
 import { getStockCheckByTenantId } from './stockCheckService';
-import type { StockCheckRecord } from './types';
+import type { StockCheckListState, StockCheckRecord } from './types';
 
-export type { StockCheckRecord } from './types';
+export type { StockCheckListState, StockCheckRecord } from './types';
 
 /** The classic stock-check list asks for pages of this many. */
 export const STOCK_CHECK_PAGE_SIZE = 10;
-
-export type StockCheckListState = {
-  loading: boolean;
-  error: string | null;
-  data: StockCheckRecord[];
-  /** How many stock checks the server has for the query (the reply's total); null while unknown. */
-  total: number | null;
-  /** The page request in flight; a reply of another request (before a log-out) is dropped. */
-  requestId: string | null;
-};
 
 export const stockCheckInitialState: StockCheckListState = {
   loading: false,

@@ -8,3 +8,13 @@ export type StockCheckRecord = {
   users?: { user?: { _id?: string }; isComplete?: boolean }[];
   [field: string]: unknown;
 };
+
+export type StockCheckListState = {
+  loading: boolean;
+  error: string | null;
+  data: StockCheckRecord[];
+  /** How many stock checks the server has for the query (the reply's total); null while unknown. */
+  total: number | null;
+  /** The page request in flight; a reply of another request (before a log-out) is dropped. */
+  requestId: string | null;
+};

@@ -9,8 +9,8 @@ import { offlineModeReducer } from '@/core/offline/offlineModeSlice';
 import { ownerOf, type SessionChangeMeta } from '@/core/session/owner';
 import { stockCheckReducer } from '@/core/stockCheck/stockCheckSlice';
 import { userSettingsReducer } from '@/core/userSettings/userSettingsSlice';
-import { localPrinterReducer } from '@/devices/printing/localPrinterSlice';
-import { rfidReducer } from '@/devices/rfid/rfidSlice';
+import { localPrinterReducer } from '@/core/printing/localPrinterSlice';
+import { rfidReducer } from '@/core/rfid/rfidSlice';
 
 import { LATE_RESTORE, mergeLateRestore, type LateRestoreAction } from './restore';
 import type { RootState } from './state';

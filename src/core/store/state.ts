@@ -4,11 +4,11 @@ import type { ApplicationState } from '@/core/application/applicationSlice';
 import type { AuthState } from '@/core/auth/types';
 import type { BackgroundSyncState } from '@/core/backgroundSync/backgroundSyncSlice';
 import type { CateringState } from '@/core/catering/cateringSlice';
-import type { OfflineModeState } from '@/core/offline/offlineModeSlice';
-import type { StockCheckListState } from '@/core/stockCheck/stockCheckSlice';
+import type { OfflineModeState } from '@/core/offline/offlineQueue';
+import type { StockCheckListState } from '@/core/stockCheck/types';
 import type { UserSettingsState } from '@/core/userSettings/userSettingsSlice';
-import type { LocalPrinterState } from '@/devices/printing/localPrinterSlice';
-import type { RfidState } from '@/devices/rfid/rfidSlice';
+import type { LocalPrinterState } from '@/core/printing/localPrinterSlice';
+import type { RfidState } from '@/core/rfid/rfidSlice';
 
 /** The store's state: one entry per slice, in this order. */
 export type RootState = {

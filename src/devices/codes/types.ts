@@ -1,20 +1,6 @@
-/** The attributes read from one scanned code. Only fields that were found are present, never empty. */
-export type Gs1Fields = {
-  epc?: string;
-  tid?: string;
-  serialNumber?: string;
-  batchNumber?: string;
-  productionDate?: string;
-  expirationDate?: string;
-  expirationDateTime?: string;
-  cookDate?: string;
-  tradingInformation?: string;
-  companyInformation?: string;
-  companyInformation92?: string;
-  companyInformation93?: string;
-  companyInformation94?: string;
-  companyInformation95?: string;
-};
+import type { Gs1Fields } from '@/core/matching/types';
+
+export type { Gs1Fields };
 
 /** What `parseEpc` needs of a tag read; any RFID read record with these fields fits. */
 export type EpcTagRead = {

@@ -194,7 +194,7 @@ test('the web layers hand the page the simulator controls', () => {
   const registered = new Map<string, unknown>();
   let simulator: SimulatorIndex | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./devtools', () => ({
+    jest.doMock('@/platform/devtools', () => ({
       registerDevtools: (name: string, controls: unknown) => registered.set(name, controls),
     }));
     require('./rfid/index.web');

@@ -2,18 +2,18 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { toast } from '@/Components/Dialogs/toast';
 import { WebPrintingType } from '@/core/enums/enums';
+import {
+  clearPrinters,
+  FETCH_BLUETOOTH_DEVICES,
+  mergePrinters,
+  setSearchingString,
+} from '@/core/printing/localPrinterSlice';
 import type { RootState } from '@/core/store/state';
 import { ZebraPrinter } from '@/devices/native/zebraPrinter';
 import { hasBluetoothPermission, hasLocationPermission } from '@/devices/permissions';
 import { clock } from '@/platform/clock';
 import { permissions } from '@/platform/permissions';
 
-import {
-  clearPrinters,
-  FETCH_BLUETOOTH_DEVICES,
-  mergePrinters,
-  setSearchingString,
-} from './localPrinterSlice';
 import { toLocalPrinterDevices } from './localPrinters';
 import { formatPrintingMessage, printingMessages } from './messages';
 import type { LocalPrinterDevice } from './types';

@@ -11,14 +11,14 @@ import { permissionsControls } from '@/platform/permissions/fake';
 import { storageControls } from '@/platform/storage/fake';
 import { createRestoredStore, persistedRecord } from '@/test-utils/store';
 import { initialRootState } from '@/core/store/rootReducer';
-
-import { fetchBluetoothDevices, PRINTER_SEARCH_TIMEOUT_MS } from './fetchBluetoothDevices';
 import {
   fetchLocalTemplates,
   localPrinterReducer,
   localPrinterInitialState,
   mergePrinters,
-} from './localPrinterSlice';
+} from '@/core/printing/localPrinterSlice';
+
+import { fetchBluetoothDevices, PRINTER_SEARCH_TIMEOUT_MS } from './fetchBluetoothDevices';
 import type { LocalPrinterDevice } from './types';
 
 const simulator = printerSimulator!;

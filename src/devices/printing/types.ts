@@ -1,16 +1,10 @@
+import type { LocalLabelTemplate } from '@/core/printing/printerTypes';
 import type { PrintItem } from '@/devices/codes/types';
 import type { LocalPrinterDevice, LocalPrinterType } from '@/devices/native/zebraPrinter/types';
 
 /** One label to print, as the code decoders build it from a variant (`encodeGTIN`). */
 export type { LocalPrinterDevice, LocalPrinterType, PrintItem };
-
-/** One of the tenant's local ZPL templates, kept with the local printers. */
-export type LocalLabelTemplate = {
-  /** The template's name, shown and stored by the print form. */
-  fileName: string;
-  /** The ZPL text with its `<<…>>` variables. */
-  fileContent: string;
-};
+export type { LocalLabelTemplate };
 
 /** A value that fills a variable: its text is printed; a missing value prints nothing. */
 export type ZplValue = string | number | null | undefined;

@@ -2,7 +2,7 @@ import { sledSimulator } from '@/devices/native/simulator';
 import { linkSled, sledCalls, storeWithState, watchFeedback } from '@/test-utils/devices';
 
 import { adjustRFIDPower } from './adjustRFIDPower';
-import type { RfidState } from './rfidSlice';
+import type { RfidState } from '@/core/rfid/rfidSlice';
 
 const FS40_CONFIG = { power: { min: 0, max: 27 }, currentPower: [27] };
 const FS20_CONFIG = { power: { min: 5, max: 30 }, currentPower: [30] };

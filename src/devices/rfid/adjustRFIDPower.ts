@@ -8,7 +8,7 @@ import { formatCoreMessage } from '@/core/utils/messages';
 import { FennoruRFID } from '@/devices/native/rfid';
 
 import { powerPercent } from './power';
-import { setCurrentPower } from './rfidSlice';
+import { setCurrentPower } from './rfidThunks';
 
 const messages = defineMessages({
   autoGain: { id: 'devices.rfid.autoGainApplied', defaultMessage: 'Auto Gain ({percent}%)' },

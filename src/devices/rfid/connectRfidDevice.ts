@@ -2,6 +2,7 @@ import { defineMessages } from 'react-intl';
 
 import { toast } from '@/Components/Dialogs/toast';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
+import { onConnectDevice, onDisconnectDevice } from '@/core/rfid/rfidSlice';
 import type { AppThunk } from '@/core/store/state';
 import { formatCoreMessage } from '@/core/utils/messages';
 import { FennoruBarcode } from '@/devices/native/barcode';
@@ -12,8 +13,8 @@ import {
   RfidEventName,
 } from '@/devices/native/rfid';
 
-import { getReaderConfig, onConnectDevice, onDisconnectDevice } from './rfidSlice';
 import { selectRfidConnectMode } from './connectMode';
+import { getReaderConfig } from './rfidThunks';
 
 const messages = defineMessages({
   ready: { id: 'devices.rfid.deviceReady', defaultMessage: 'RFID Device ready - {name}' },

@@ -1,7 +1,6 @@
 /** The RFID reader interface: its slice and actions, the connect sequence, and the screens' helpers. */
 export {
   defaultPowerSettings,
-  getReaderConfig,
   onConnectDevice,
   onDisconnectDevice,
   resetUserSettingsAction,
@@ -9,7 +8,6 @@ export {
   rfidReducer,
   rfidSlice,
   setAutoGain,
-  setCurrentPower,
   setIsConnectingDevice,
   updateDevices,
   updatePowerSettings,
@@ -18,8 +16,8 @@ export {
   type RfidPowerSettingsMap,
   type RfidState,
   type UpdateDevicesPayload,
-} from './rfidSlice';
-export type { SetCurrentPowerArgs } from './rfidThunks';
+} from '@/core/rfid/rfidSlice';
+export { getReaderConfig, setCurrentPower, type SetCurrentPowerArgs } from './rfidThunks';
 export {
   BarcodeEngineConnectError,
   connectRfidDevice,

@@ -1,12 +1,6 @@
 import { LOGIN, LOGOUT } from '@/core/auth/actions';
-import type { RfidDevice } from '@/devices/native/rfid';
-import { sledSimulator } from '@/devices/native/simulator';
-import { linkSled, storeWithState, watchFeedback } from '@/test-utils/devices';
-
-import { clampPower, powerPercent } from './power';
 import {
   defaultPowerSettings,
-  getReaderConfig,
   onConnectDevice,
   onDisconnectDevice,
   resetUserSettingsAction,
@@ -14,11 +8,16 @@ import {
   rfidReducer,
   type RfidState,
   setAutoGain,
-  setCurrentPower,
   setIsConnectingDevice,
   updateDevices,
   updatePowerSettings,
-} from './rfidSlice';
+} from '@/core/rfid/rfidSlice';
+import type { RfidDevice } from '@/devices/native/rfid';
+import { sledSimulator } from '@/devices/native/simulator';
+import { linkSled, storeWithState, watchFeedback } from '@/test-utils/devices';
+
+import { clampPower, powerPercent } from './power';
+import { getReaderConfig, setCurrentPower } from './rfidThunks';
 
 const sled = sledSimulator.controls.rfid;
 const device = (name: string, address = `AA:${name}`): RfidDevice => ({

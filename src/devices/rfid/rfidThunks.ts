@@ -3,6 +3,7 @@ import { defineMessages } from 'react-intl';
 
 import { toast } from '@/Components/Dialogs/toast';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
+import { READER_CONFIG_THUNK, SET_POWER_THUNK } from '@/core/rfid/rfidSlice';
 import { formatCoreMessage } from '@/core/utils/messages';
 import { FennoruRFID, type ReaderConfig } from '@/devices/native/rfid';
 
@@ -17,7 +18,7 @@ const messages = defineMessages({
 
 /** The reader's configuration; null when the module gives none (the slice then stays as it is). */
 export const getReaderConfig = createAsyncThunk<ReaderConfig | null, void>(
-  'rfid/getReaderConfig',
+  READER_CONFIG_THUNK,
   async () => {
     try {
       return await FennoruRFID.getReaderConfig();
@@ -43,7 +44,7 @@ export const setCurrentPower = createAsyncThunk<
   number,
   SetCurrentPowerArgs,
   { state: { rfid: { readerConfig?: ReaderConfig } } }
->('rfid/setCurrentPower', async ({ power, successMessage }, { getState }) => {
+>(SET_POWER_THUNK, async ({ power, successMessage }, { getState }) => {
   const applied = clampPower(power, getState().rfid.readerConfig);
   if (applied === null) throw new Error(`The RFID power ${String(power)} is not a number of dBm`);
   try {

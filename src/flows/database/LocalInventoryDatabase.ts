@@ -2,6 +2,7 @@ import { sqlite } from '@/platform/sqlite';
 
 import { logLocalDb } from './log';
 import { migrateLocalDatabase } from './migrate';
+import * as schema from './schema';
 import type { LocalDatabase } from './types';
 
 export type LocalDbStatus = 'closed' | 'loading' | 'ready' | 'failed';
@@ -39,7 +40,7 @@ export class LocalInventoryDatabase {
       LocalInventoryDatabase.status = 'loading';
       loading = (async () => {
         try {
-          const db = await sqlite.open(LocalInventoryDatabase.NAME);
+          const db = await sqlite.open(LocalInventoryDatabase.NAME, schema);
           await migrateLocalDatabase(db);
           LocalInventoryDatabase.database = db;
           LocalInventoryDatabase.status = 'ready';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Text, View } from 'react-native';
 
-import { crashlyticsRecordError } from '@/core/crash/crashlytics';
+import { reportPlatformError } from '@/platform/crashReporting/errorSink';
 import { permissions } from '@/platform/permissions';
 
 import { cameraMessages } from './messages';
@@ -35,7 +35,7 @@ export function CameraBarcodeView({ onBarcodeScanned, style, testID }: CameraBar
           setAccess(status === 'granted' || status === 'unavailable' ? 'granted' : 'refused');
       })
       .catch((error: unknown) => {
-        crashlyticsRecordError(error, '[CameraBarcodeView] permission');
+        reportPlatformError(error, '[CameraBarcodeView] permission');
         if (live) setAccess('refused');
       });
     return () => {

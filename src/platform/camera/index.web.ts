@@ -1,4 +1,4 @@
-import { registerDevtools } from '@/devices/native/devtools';
+import { registerDevtools } from '@/platform/devtools';
 
 import { createStandInCamera } from './standInCamera';
 

@@ -1,6 +1,6 @@
-import { LEGACY_STOCK_CHECK_SCHEMAS } from '@/core/constants/legacyStockCheckSchemas';
 import { crashReporter } from '@/platform/crashReporting';
 
+import { LEGACY_STOCK_CHECK_SCHEMAS } from './legacyStockCheckSchemas';
 import type { LegacyObject, LegacyStockCheckCollections } from './types';
 
 /** The file's name, in the object database's default folder (the storage key on the web). */

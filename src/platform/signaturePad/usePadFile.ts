@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { crashlyticsRecordError } from '@/core/crash/crashlytics';
+import { reportPlatformError } from '@/platform/crashReporting/errorSink';
 import { files } from '@/platform/files';
 
 import type { SignaturePadProps } from './types';
 
 const removeQuietly = (uri: string) =>
-  files
-    .remove(uri)
-    .catch((error: unknown) => crashlyticsRecordError(error, '[SignaturePad] remove'));
+  files.remove(uri).catch((error: unknown) => reportPlatformError(error, '[SignaturePad] remove'));
 
 /**
  * The pad's own file of a saved drawing, which the pad and not the screen looks after: written
@@ -40,7 +38,7 @@ export function usePadFile(onSave: SignaturePadProps['onSave']) {
       file = await files.writeTemporaryBase64(`signature_pad_${Date.now()}.png`, encoded);
     } catch (error: unknown) {
       // The drawing is still good without its file: callers send the base64 text.
-      crashlyticsRecordError(error, '[SignaturePad] file');
+      reportPlatformError(error, '[SignaturePad] file');
     }
     if (!mounted.current) {
       if (file) await removeQuietly(file.uri);
@@ -51,7 +49,7 @@ export function usePadFile(onSave: SignaturePadProps['onSave']) {
       await handler.current({ encoded, pathName: file?.path ?? '' });
     } catch (error: unknown) {
       // The screen's own failure (an upload it reports itself): the file goes all the same.
-      crashlyticsRecordError(error, '[SignaturePad] save');
+      reportPlatformError(error, '[SignaturePad] save');
     } finally {
       if (file && pending.current.delete(file.uri)) await removeQuietly(file.uri);
     }

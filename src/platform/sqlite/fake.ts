@@ -1,27 +1,25 @@
 import Database from 'better-sqlite3';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
 
-import * as schema from '@/flows/database/schema';
+import type { SqliteService, SyncDatabase } from './types';
 
-import type { LocalDatabase, SqliteService } from './types';
+export type { DatabaseSchema, SqliteService, SyncDatabase } from './types';
 
-export type { LocalDatabase, SqliteService } from './types';
-
-type Opened = { name: string; client: Database.Database; db: LocalDatabase };
+type Opened = { name: string; client: Database.Database; db: unknown };
 
 let opened: Opened[] = [];
 let nextOpenError: Error | null = null;
 
 /** Real SQLite in memory (better-sqlite3) behind the same interface. */
 export const sqlite: SqliteService = {
-  async open(name) {
+  async open(name, schema) {
     if (nextOpenError) {
       const error = nextOpenError;
       nextOpenError = null;
       throw error;
     }
     const client = new Database(':memory:');
-    const db = drizzle(client, { schema }) as unknown as LocalDatabase;
+    const db = drizzle(client, { schema }) as unknown as SyncDatabase<typeof schema>;
     opened.push({ name, client, db });
     return db;
   },

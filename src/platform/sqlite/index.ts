@@ -1,2 +1,2 @@
 export { sqlite } from './expoSqlite';
-export type { LocalDatabase, SqliteService } from './types';
+export type { DatabaseSchema, SqliteService, SyncDatabase } from './types';

@@ -11,7 +11,7 @@ import { Images } from '@/Components/Images/Images';
 import { PhotoStrip } from '@/Components/PhotoStrip/PhotoStrip';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
-import type { ChangeBagOwnerStackParamList } from '@/app/navigation/routeParams';
+import type { ChangeBagOwnerStackParamList } from '@/navigation/routeParams';
 import type { PickedImage } from '@/core/api/client';
 import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';

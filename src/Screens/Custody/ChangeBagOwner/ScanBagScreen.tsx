@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
-import type { ChangeBagOwnerStackParamList } from '@/app/navigation/routeParams';
+import type { ChangeBagOwnerStackParamList } from '@/navigation/routeParams';
 import { ErrorTypes } from '@/core/api/errors';
 import { errorWords } from '@/core/api/errorWords';
 import { ProcessName } from '@/core/enums';

@@ -4,11 +4,12 @@ import { useIntl } from 'react-intl';
 
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { usePhotoSession } from '@/Components/photos/usePhotoSession';
-import type { ConfirmPropertyStackParamList } from '@/app/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { useAppSelector } from '@/core/store';
 import { addComment, fetchHistory } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
+import type { ConfirmPropertyStackParamList } from '@/navigation/routeParams';
+import type { PropertyConfirmation } from '@/navigation/custodyParams';
 
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../CustodyScanPage';
 import { CustodyItemPhoto } from '../ItemPhoto/CustodyItemPhoto';
@@ -19,7 +20,6 @@ import { openEntry, useCustodyScan, type IsCurrent } from '../useCustodyScan';
 import { useExitQuestion } from '../useExitQuestion';
 
 import { confirmPropertyMessages } from './messages';
-import type { PropertyConfirmation } from './propertyConfirmation';
 
 type Props = NativeStackScreenProps<ConfirmPropertyStackParamList, 'ConfirmPropertyScreen'>;
 

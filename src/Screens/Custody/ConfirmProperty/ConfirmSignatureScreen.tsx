@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { Button } from '@/Components/Buttons/Button';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
-import type { ConfirmPropertyStackParamList } from '@/app/navigation/routeParams';
+import type { ConfirmPropertyStackParamList } from '@/navigation/routeParams';
 import {
   SignaturePad,
   type SavedSignature,

@@ -9,7 +9,7 @@ import { Images } from '@/Components/Images';
 import { JoinListRow } from '@/Components/JoinListRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import type { ProcessDefinition } from '@/core/application/types';
 import { selectUserId } from '@/core/auth/selectors';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Platform, Pressable, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { useTypedQuantity } from '@/Components/hooks/useQuantityRefusal';
 import { Images } from '@/Components/Images';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { getPosProductItem, type PosProductListReply } from '@/core/rest/orders';
 import { saveStockCheckReadings } from '@/core/stockCheck/stockCheckService';

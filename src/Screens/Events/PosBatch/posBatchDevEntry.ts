@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { registerDevtools } from '@/devices/native/devtools';
+import { registerDevtools } from '@/platform/devtools';
 
 export type PosBatchDevEntry = {
   /** Opens "PosBatchScan" with these route parameters. */

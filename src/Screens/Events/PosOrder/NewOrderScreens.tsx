@@ -12,7 +12,7 @@ import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar
 import { PropertyRow } from '@/Components/PropertyRow';
 import { AssociateTagStyles as S } from '@/Components/StyledKits/AssociateTagStyles';
 import { LocationConfirmKit as L } from '@/Components/StyledKits/LocationConfirmKit';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { posProcessSelector } from '@/core/auth/selectors';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';

@@ -26,7 +26,7 @@ import { BatchScanKit as K } from '@/Components/StyledKits';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { getInventoryItem } from '@/core/rest/inventory';

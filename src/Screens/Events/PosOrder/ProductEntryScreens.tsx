@@ -12,7 +12,7 @@ import { ManualEntryKit as K } from '@/Components/StyledKits/ManualEntryKit';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { NotFoundError } from '@/core/api/errors';
 import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';

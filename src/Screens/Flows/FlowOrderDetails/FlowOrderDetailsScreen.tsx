@@ -9,9 +9,9 @@ import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import { fetchFlowOrderDetails } from '@/core/rest/flowOrders';
+import { fetchFlowOrderDetails } from '@/flows/rest/flowOrders';
 import { useAppSelector } from '@/core/store';
 import type { FlowOrder, FlowOrderSettings } from '@/flows/records/flowOrderRecords';
 

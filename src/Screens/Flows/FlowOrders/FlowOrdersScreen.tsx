@@ -10,10 +10,10 @@ import { QueryBar } from '@/Components/QueryBar/QueryBar';
 import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import { fetchFlowOrderDetails, getFlowOrders } from '@/core/rest/flowOrders';
+import { fetchFlowOrderDetails, getFlowOrders } from '@/flows/rest/flowOrders';
 import {
   flowSteps,
   type FlowOrder,

@@ -17,7 +17,7 @@ import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import {
@@ -25,7 +25,7 @@ import {
   addFlowOrderLabel,
   addFlowOrderPhoto,
   removeFlowOrderLabel,
-} from '@/core/rest/flowOrders';
+} from '@/flows/rest/flowOrders';
 import { useAppSelector } from '@/core/store';
 import type { PrintItem } from '@/devices/codes/types';
 import { FennoruRFID } from '@/devices/native/rfid';

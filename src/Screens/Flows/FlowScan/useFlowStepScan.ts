@@ -9,7 +9,7 @@ import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { ProcessName, ScannerMode } from '@/core/enums/enums';
 import { formatGs1Dates } from '@/core/matching/gs1Dates';
-import { addFlowOrderItem, fetchFlowOrderDetails, fulfillOrderStep } from '@/core/rest/flowOrders';
+import { addFlowOrderItem, fetchFlowOrderDetails, fulfillOrderStep } from '@/flows/rest/flowOrders';
 import { type AppStore, useAppSelector } from '@/core/store';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';

@@ -13,15 +13,12 @@ import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
 import { Colors } from '@/Components/theme/Colors';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { addBackgroundTask } from '@/core/backgroundSync/backgroundSyncSlice';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import {
-  closeFlowStockCheckJob,
-  completeFlowStockCheckJob,
-  getFlowStockCheckJobs,
-} from '@/core/rest/flowStockChecks';
+import { closeFlowStockCheckJob, completeFlowStockCheckJob } from '@/core/rest/flowStockChecks';
+import { getFlowStockCheckJobs } from '@/flows/rest/flowStockCheckJobs';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import type { FlowStockCheckJob, FlowStockCheckSettings } from '@/flows/records/stockCheckRecords';
 

@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import { SyncStatusDot } from '@/app/header/SyncStatusDot';
+import { SyncStatusDot } from '@/Components/SyncStatusDot';
 import type { SyncTask } from '@/core/backgroundSync/queue';
 import { useAppSelector } from '@/core/store';
 

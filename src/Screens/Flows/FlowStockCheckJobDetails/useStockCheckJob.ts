@@ -11,8 +11,8 @@ import { RFIDIdentificationMethod } from '@/core/enums';
 import {
   getGroupByEnteriesFlowStockCheckJob,
   getVariantDetailsForStockCheck,
-  updateFlowStockCheckJobWithLocation,
 } from '@/core/rest/flowStockChecks';
+import { updateFlowStockCheckJobWithLocation } from '@/flows/rest/flowStockCheckJobs';
 import { getItemDetailsByTags } from '@/core/rest/inventory';
 import { useAppSelector } from '@/core/store';
 import { clock } from '@/platform/clock';

@@ -8,9 +8,9 @@ import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import { fetchFlowOrderDetails, type PodSubmission, submitPod } from '@/core/rest/flowOrders';
+import { fetchFlowOrderDetails, type PodSubmission, submitPod } from '@/flows/rest/flowOrders';
 import type { FlowOrder, FlowOrderItem } from '@/flows/records/flowOrderRecords';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signaturePad';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type AlertButton, Alert, Text } from 'react-native';
 
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
-import { onConnectDevice } from '@/devices/rfid/rfidSlice';
+import { onConnectDevice } from '@/core/rfid/rfidSlice';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { unnamedControls } from '@/test-utils/accessibility';

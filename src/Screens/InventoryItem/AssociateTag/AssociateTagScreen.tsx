@@ -27,8 +27,8 @@ import { useRfidScanner } from '@/devices/rfid/useRfidReaderEvents';
 import { readerToggleMessages as mt } from '@/Screens/InventoryItem/CreateVariant/messages';
 import { useReaderToggle } from '@/Screens/InventoryItem/CreateVariant/useReaderToggle';
 import { RfidPowerSettings } from '@/Screens/RfidDevices/RfidPowerSettings';
-import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
 import { useRFIDScanner } from '@/Screens/Scanning/RFIDScanner';
+import type { CameraScanParams, ManualScanParams } from '@/navigation/entryParams';
 
 import { singleTid, type KolvaneItem, type TagRead } from './associateTag';
 import { associateTagMessages as m } from './messages';

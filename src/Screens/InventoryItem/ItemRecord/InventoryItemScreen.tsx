@@ -15,7 +15,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { VariantCard } from '@/Components/VariantCard/VariantCard';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import type { PickedImage } from '@/core/api/client';
 import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';

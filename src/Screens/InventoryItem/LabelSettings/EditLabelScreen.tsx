@@ -17,7 +17,7 @@ import { ManualEntryKit as K } from '@/Components/StyledKits/ManualEntryKit';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { addLabel } from '@/core/application/applicationThunks';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { clock } from '@/platform/clock';

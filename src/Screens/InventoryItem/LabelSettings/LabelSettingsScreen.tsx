@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 
 import { toast } from '@/Components/Dialogs/toast';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { useAppSelector } from '@/core/store';
 import { checkPermission } from '@/core/utils/checkPermission';

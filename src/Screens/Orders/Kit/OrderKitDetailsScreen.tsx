@@ -6,7 +6,7 @@ import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { ScanEntryButtons } from '@/Components/ScanEntryButtons/ScanEntryButtons';
 import { BatchScanKit as K } from '@/Components/StyledKits';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
 import type { BarcodeRead } from '@/devices/native/barcode';

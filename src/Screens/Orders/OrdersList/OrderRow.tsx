@@ -4,7 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { Images } from '@/Components/Images/Images';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 
 import { OrderRowStyles as S } from './OrderRowStyles';
 import { orderRowLook, type OrderRowItem } from './orderRowLook';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { WebPrintingType } from '@/core/enums/enums';
 import { ordersPrintPallet } from '@/core/rest/picklistOrders';
 import { useAppSelector } from '@/core/store';

@@ -13,7 +13,7 @@ import { QueryBar } from '@/Components/QueryBar/QueryBar';
 import { ScanEntryButtons } from '@/Components/ScanEntryButtons/ScanEntryButtons';
 import { BatchScanKit } from '@/Components/StyledKits';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { useAppSelector } from '@/core/store';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { redactUrl } from '@/app/networkLog';
+import { redactUrl } from '@/core/api/redact';
 import { getWebsocketUrlOrderDetails } from '@/core/api/client';
 import { currentSessionEpoch, isCurrentEpoch, onSessionEpochEnd } from '@/core/api/epoch';
 import { crashlyticsLog, crashlyticsRecordError } from '@/core/crash/crashlytics';

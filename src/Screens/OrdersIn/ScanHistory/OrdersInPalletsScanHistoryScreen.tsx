@@ -11,7 +11,7 @@ import { BatchScanKit as K } from '@/Components/StyledKits';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { OrdersInStackParamList } from '@/app/navigation/routeParams';
+import type { OrdersInStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import type { LabelRecord } from '@/core/application/types';
 import {

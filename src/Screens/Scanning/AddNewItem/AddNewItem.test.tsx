@@ -12,9 +12,9 @@ import { httpControls } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { AddNewItemParams } from '@/navigation/stepParams';
 
 import { AddNewItem } from './AddNewItem';
-import type { AddNewItemParams } from './addNewItemRules';
 import { ItemNotFound } from './ItemNotFound';
 
 const Stack = createNativeStackNavigator();

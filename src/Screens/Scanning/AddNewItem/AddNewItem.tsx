@@ -30,6 +30,7 @@ import { createNewInventoryItem } from '@/core/rest/inventory';
 import { addPhoto } from '@/core/rest/photos';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { saveLastFieldValues } from '@/core/userSettings/userSettingsSlice';
+import type { AddNewItemParams } from '@/navigation/stepParams';
 
 import {
   afterCreation,
@@ -39,7 +40,6 @@ import {
   prefilledValues,
   stepLabel,
   valuesToRemember,
-  type AddNewItemParams,
 } from './addNewItemRules';
 import { addNewItemMessages as m } from './messages';
 

@@ -15,8 +15,9 @@ import { PictureBackground } from '@/Components/StyledKits/PictureBackground';
 import { AppText } from '@/Components/theme/AppText';
 import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
+import type { AddNewItemParams } from '@/navigation/stepParams';
 
-import { stepLabel, type AddNewItemParams } from './addNewItemRules';
+import { stepLabel } from './addNewItemRules';
 import { addNewItemMessages as m } from './messages';
 
 const Page = styled(PictureBackground, () => ({ flex: 1 }), {

@@ -1,25 +1,5 @@
-import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { FieldSetting } from '@/core/application/types';
-
-/** The route parameters of "AddNewItem" and of "ItemNotFound", which hands them all on. */
-export type AddNewItemParams = {
-  title?: string;
-  /** The scanned code: the new item's `tag`. */
-  barcode?: string;
-  returnScreen?: ReturnScreen;
-  captureLocation?: boolean;
-  name?: string;
-  /** Given: the item step opens again once the item exists. */
-  gs1Fields?: Record<string, unknown>;
-  /** Sent as the new item's `location`. */
-  locationName?: string;
-  locationId?: string;
-  onItemCreated?: (tag: string) => void;
-  onItemCreatedWithDetails?: (item: Record<string, unknown>) => void;
-  /** Called when the user confirms leaving the form while item details are required. */
-  onRemoveConfirm?: () => void;
-  [param: string]: unknown;
-};
+import type { AddNewItemParams } from '@/navigation/stepParams';
 
 /** Names the form never offers: the code, the stock and the location are the movement's. */
 export const INVENTORY_ITEM_FIELDS_FILTER: readonly string[] = ['tag', 'quantity', 'location'];

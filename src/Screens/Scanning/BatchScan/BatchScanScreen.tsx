@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import { ActivityIndicator, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/navigation/routeParams';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import { BoxInputToggle } from '@/Components/BoxInputToggle';
 import { BoxModeModal } from '@/Components/BoxModeModal';
 import { AlertDialog } from '@/Components/Dialogs/AlertDialog';

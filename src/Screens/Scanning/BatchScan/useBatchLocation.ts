@@ -11,7 +11,7 @@ import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { DEFAULT_LOCATION_NAME } from '@/core/constants/location';
 import { getLocationByName } from '@/core/rest';
 import type { LocationRecord } from '@/core/rest/types';
-import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
+import type { LocationCaptureParams } from '@/navigation/locationParams';
 
 import {
   locationStepOnFocus,

@@ -1,13 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import {
-  CameraPage,
-  entryBarTitle,
-  productInfoParamsOf,
-  type CameraScanParams,
-} from '@/Screens/Scanning/codeEntry';
+import { CameraPage, entryBarTitle, productInfoParamsOf } from '@/Screens/Scanning/codeEntry';
 import { SCAN_PROFILES, useScannedCodeHandler } from '@/Screens/Scanning/codeNormalisation';
+import type { CameraScanParams } from '@/navigation/entryParams';
 
 /**
  * "CameraScan": one item code read with the camera. The code is normalised and goes to the caller's

@@ -11,9 +11,10 @@ import { httpControls } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { ConfirmationParams } from '@/navigation/stepParams';
 
 import { Confirmation } from './Confirmation';
-import { openConfirmation, type ConfirmationParams } from './confirmationRules';
+import { openConfirmation } from './confirmationRules';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

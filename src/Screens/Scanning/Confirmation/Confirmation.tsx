@@ -19,14 +19,10 @@ import { styled } from '@/Components/theme/styled';
 import { finishProcess } from '@/core/rest/inventory';
 import { useAppSelector } from '@/core/store';
 import { processOf } from '@/Screens/Scanning/ProductInfo/productInfoRules';
+import type { ConfirmationParams } from '@/navigation/stepParams';
 
 import { ConfirmationActions } from './ConfirmationActions';
-import {
-  finishToHome,
-  repeatProcess,
-  shownConfirmation,
-  type ConfirmationParams,
-} from './confirmationRules';
+import { finishToHome, repeatProcess, shownConfirmation } from './confirmationRules';
 import { confirmationMessages as m } from './messages';
 
 const Page = styled(View, (t) => ({ flex: 1, backgroundColor: t.colors.white }));

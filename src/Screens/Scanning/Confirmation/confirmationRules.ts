@@ -5,23 +5,9 @@ import {
   type PartialRoute,
   type Route,
 } from '@react-navigation/native';
-
-import type { ReturnScreen } from '@/app/navigation/routeParams';
-import type { ConfirmScreenProps } from '@/core/product/productDetails';
+import type { ConfirmationParams } from '@/navigation/stepParams';
 
 export type { ConfirmScreenProps } from '@/core/product/productDetails';
-
-/** The route parameters of "Confirmation". */
-export type ConfirmationParams = {
-  title?: string;
-  /** The process's first screen, opened by Repeat. */
-  returnScreen?: ReturnScreen;
-  captureLocation?: boolean;
-  name?: string;
-  processId?: string;
-  confirmScreenProps?: Partial<ConfirmScreenProps> | null;
-  [param: string]: unknown;
-};
 
 export const CONFIRMATION_ROUTE = 'Confirmation';
 export const HOME_ROUTE_NAME = 'Home';

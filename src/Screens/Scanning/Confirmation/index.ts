@@ -7,7 +7,6 @@ export {
   openConfirmation,
   repeatProcess,
   shownConfirmation,
-  type ConfirmationParams,
   type ConfirmScreenProps,
   type ShownConfirmation,
 } from './confirmationRules';

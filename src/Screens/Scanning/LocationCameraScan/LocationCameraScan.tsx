@@ -13,9 +13,9 @@ import {
   locationProfile,
   locationRouteParams,
   reportLocationMissing,
-  type LocationEntryParams,
 } from '@/Screens/Scanning/codeEntry';
 import { useScannedCodeHandler } from '@/Screens/Scanning/codeNormalisation';
+import type { LocationEntryParams } from '@/navigation/entryParams';
 
 /**
  * "LocationCameraScan": one location code read with the camera for the step that waits for it; the

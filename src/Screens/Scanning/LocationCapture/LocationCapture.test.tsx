@@ -11,14 +11,13 @@ import type { ApplicationRecord } from '@/core/application/types';
 import { fetchApplicationConnectionSuccess } from '@/core/application/applicationSlice';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
-import type { CameraScanParams } from '@/Screens/Scanning/codeEntry';
-import type { OrderLineLocation } from '@/Screens/Scanning/SingleScan';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { CameraScanParams } from '@/navigation/entryParams';
+import type { LocationCaptureParams, OrderLineLocation } from '@/navigation/locationParams';
 
 import { LocationCapture } from './LocationCapture';
-import type { LocationCaptureParams } from './locationCaptureRules';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

@@ -31,14 +31,13 @@ import {
 } from '@/Screens/Scanning/codeNormalisation';
 import { isBlankCode } from '@/Screens/Scanning/codeEntry';
 import { lineLocations, SingleScan, singleScanMessages } from '@/Screens/Scanning/SingleScan';
+import type { CapturedLocationRecord, LocationCaptureParams } from '@/navigation/locationParams';
 
 import {
   codeAsLocation,
   foundLocation,
   orderLineOutcome,
   type CaptureQuestion,
-  type CapturedLocationRecord,
-  type LocationCaptureParams,
 } from './locationCaptureRules';
 import { locationCaptureCountMessages as counted, locationCaptureMessages as m } from './messages';
 

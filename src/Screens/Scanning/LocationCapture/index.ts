@@ -1,8 +1,2 @@
 export { LocationCapture } from './LocationCapture';
-export {
-  codeAsLocation,
-  orderLineOutcome,
-  type CaptureQuestion,
-  type CapturedLocationRecord,
-  type LocationCaptureParams,
-} from './locationCaptureRules';
+export { codeAsLocation, orderLineOutcome, type CaptureQuestion } from './locationCaptureRules';

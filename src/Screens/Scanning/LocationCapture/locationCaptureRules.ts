@@ -1,39 +1,6 @@
 import type { ItemVariant, LocationRecord } from '@/core/rest/types';
-import {
-  idOfLocation,
-  lineLocations,
-  nameOfLocation,
-  type ItemScannedInfo,
-} from '@/Screens/Scanning/SingleScan';
-
-/**
- * The location handed back: the server's record; without a lookup, the code as `_id`, `name` and
- * `address`; offline, a record with only the `name`.
- */
-export type CapturedLocationRecord = {
-  _id?: string;
-  name: string;
-  address?: string;
-  [field: string]: unknown;
-};
-
-/** The route parameters of "LocationCapture" (the route starts with `shouldVerifyLocationOnServer`). */
-export type LocationCaptureParams = {
-  processTitle?: string;
-  /** The chosen location; the variant only when the user took a shorter quantity. */
-  onEnter?: (location: CapturedLocationRecord | undefined, variant?: ItemVariant) => void;
-  /** The user left without a location. */
-  onCancel?: () => void;
-  shouldVerifyLocationOnServer?: boolean;
-  secondTitle?: string;
-  itemScannedInfo?: ItemScannedInfo | null;
-  /** The code itself is the location: no server lookup (the pattern is still tested). */
-  skipScanValidation?: boolean;
-  /** Hand the location back at once, without the captured-location page. */
-  skipEnterConfirmation?: boolean;
-  /** A "Back" button in the process bar. */
-  isAllowGoBack?: boolean;
-};
+import { idOfLocation, lineLocations, nameOfLocation } from '@/Screens/Scanning/SingleScan';
+import type { CapturedLocationRecord, ItemScannedInfo } from '@/navigation/locationParams';
 
 /** The code as a location of its own. */
 export const codeAsLocation = (code: string): CapturedLocationRecord => ({

@@ -15,9 +15,9 @@ import {
   locationRouteParams,
   ManualEntryPage,
   reportLocationMissing,
-  type LocationEntryParams,
 } from '@/Screens/Scanning/codeEntry';
 import { useScannedCodeHandler } from '@/Screens/Scanning/codeNormalisation';
+import type { LocationEntryParams } from '@/navigation/entryParams';
 
 /**
  * "LocationManualScan": one location code typed (or dropped into the field by a scan) for the step

@@ -8,11 +8,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl, type MessageDescriptor } from 'react-intl';
 
 import { errorWords } from '@/core/api/errorWords';
-import type { ReturnScreen } from '@/app/navigation/routeParams';
 import { getLocationList } from '@/core/rest/locations';
 import { getProductLocationList, removeProduct } from '@/core/rest/products';
 import type { ConfirmScreenProps } from '@/core/product/productDetails';
 import { openConfirmation } from '@/Screens/Scanning/Confirmation/confirmationRules';
+import type { GoodsOutLocationPickerParams } from '@/navigation/locationParams';
 
 import { LocationPickerLayout } from './LocationPickerLayout';
 import { locationPickerMessages as m } from './messages';
@@ -22,17 +22,6 @@ import {
   locationOptions,
   type LocationCount,
 } from './pickerRules';
-
-/** The route parameters of "GoodsOutLocationPicker". */
-export type GoodsOutLocationPickerParams = {
-  title?: string;
-  returnScreen?: ReturnScreen;
-  captureLocation?: boolean;
-  name?: string;
-  /** `_id`, `quantityStart` and `quantityEnd` set: the quantity taken is their difference. */
-  confirmScreenProps: ConfirmScreenProps;
-  productData?: Record<string, unknown>;
-};
 
 const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0;

@@ -7,15 +7,14 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
-import type { ReturnScreen } from '@/app/navigation/routeParams';
 import { toast } from '@/Components/Dialogs/toast';
 import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
-import type { ConfirmScreenProps } from '@/core/product/productDetails';
 import { getLocationByName } from '@/core/rest/locations';
 import { getProductLocationList, removeProduct } from '@/core/rest/products';
 import { getInventoryVariants } from '@/core/rest/variants';
 import { openConfirmation } from '@/Screens/Scanning/Confirmation/confirmationRules';
+import type { ItemLocationPickerParams } from '@/navigation/locationParams';
 
 import { LocationPickerLayout } from './LocationPickerLayout';
 import { locationPickerMessages as m } from './messages';
@@ -26,29 +25,6 @@ import {
   quantityAfter,
   type LocationCount,
 } from './pickerRules';
-
-/** The goods-out body to be: `inventoryId` and `quantity` always, then what the caller adds. */
-export type ItemLocationPickerItem = {
-  inventoryId: string;
-  quantity: number;
-  batchId?: string;
-  locationId?: string;
-  batchDateTime?: string;
-  [field: string]: unknown;
-};
-
-/** The route parameters of "ItemLocationPicker". */
-export type ItemLocationPickerParams = {
-  item: ItemLocationPickerItem;
-  gs1Fields?: Record<string, unknown>;
-  confirmScreenProps?: ConfirmScreenProps;
-  title?: string;
-  returnScreen?: ReturnScreen;
-  captureLocation?: boolean;
-  name?: string;
-  /** When given, the chosen location is handed back instead of taking the goods out here. */
-  onConfirm?: (locationName: string, locationId: string) => void;
-};
 
 const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0;

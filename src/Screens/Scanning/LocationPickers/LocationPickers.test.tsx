@@ -12,11 +12,12 @@ import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
 
-import {
-  GoodsOutLocationPicker,
-  type GoodsOutLocationPickerParams,
-} from './GoodsOutLocationPicker';
-import { ItemLocationPicker, type ItemLocationPickerParams } from './ItemLocationPicker';
+import { GoodsOutLocationPicker } from './GoodsOutLocationPicker';
+import { ItemLocationPicker } from './ItemLocationPicker';
+import type {
+  GoodsOutLocationPickerParams,
+  ItemLocationPickerParams,
+} from '@/navigation/locationParams';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

@@ -13,9 +13,9 @@ import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { renderTree, type PathStep, type StackShape } from '@/test-utils/renderTree';
 import { withProviders } from '@/test-utils/screens';
+import type { LocationReadParams } from '@/navigation/locationParams';
 
 import { LocationRead } from './LocationRead';
-import type { LocationReadParams } from './locationReadRules';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

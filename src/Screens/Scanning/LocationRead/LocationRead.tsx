@@ -38,6 +38,7 @@ import { findCurrentProcess } from '@/Screens/Scanning/codeNormalisation';
 import { isBlankCode } from '@/Screens/Scanning/codeEntry';
 import { openConfirmation } from '@/Screens/Scanning/Confirmation';
 import { offlineGoodsInEntry } from '@/Screens/Scanning/ProductInfo/submitRules';
+import type { LocationReadParams } from '@/navigation/locationParams';
 
 import {
   findByExactName,
@@ -50,7 +51,6 @@ import {
   quantityAfter,
   quantityNumber,
   warnsItemsExist,
-  type LocationReadParams,
   type Suggestion,
 } from './locationReadRules';
 import { locationReadMessages as m } from './messages';

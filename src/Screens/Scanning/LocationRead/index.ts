@@ -1,6 +1,2 @@
 export { LocationRead } from './LocationRead';
-export {
-  locationReadMode,
-  type LocationReadMode,
-  type LocationReadParams,
-} from './locationReadRules';
+export { locationReadMode, type LocationReadMode } from './locationReadRules';

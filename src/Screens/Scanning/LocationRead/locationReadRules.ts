@@ -6,35 +6,11 @@ import {
   type Route,
 } from '@react-navigation/native';
 
-import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { ProcessDefinition } from '@/core/application/types';
 import { ProcessName } from '@/core/enums';
 import type { LocationRecord } from '@/core/rest/types';
 import { handBack, type HandBackNavigation } from '@/navigation/handBack';
-
-/** The route parameters of "LocationRead"; every one may be absent. */
-export type LocationReadParams = {
-  /** The scanned code: the location's name. */
-  locationName?: string;
-  title?: string;
-  name?: string;
-  processId?: string;
-  /** The item being booked in (goods in). */
-  inventoryId?: string;
-  /** The item's scanned tag (goods in). */
-  barcode?: string;
-  quantity?: number | string;
-  gs1Fields?: Record<string, unknown>;
-  productData?: Record<string, unknown>;
-  confirmScreenProps?: Record<string, unknown>;
-  returnScreen?: ReturnScreen;
-  isRFID?: boolean;
-  isBatch?: boolean;
-  isKit?: boolean;
-  /** The kits process and the Move A to B destination take the location through this. */
-  onLocationConfirm?: (location: { id: string; name: string }) => void;
-  [param: string]: unknown;
-};
+import type { LocationReadParams } from '@/navigation/locationParams';
 
 /** Who asked for the location, in the order the rules are tried. */
 export type LocationReadMode =

@@ -15,9 +15,10 @@ import { httpControls, type ScriptedHttpReply } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { MandatoryFieldsParams } from '@/navigation/stepParams';
 
 import { MandatoryFields } from './MandatoryFields';
-import { fillResult, type MandatoryFieldsParams } from './mandatoryFieldsRules';
+import { fillResult } from './mandatoryFieldsRules';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

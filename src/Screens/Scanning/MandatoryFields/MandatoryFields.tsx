@@ -34,6 +34,7 @@ import {
 } from '@/Screens/Scanning/codeNormalisation/scannedCode';
 import { readStoredTenant } from '@/Screens/Scanning/codeNormalisation/useScannedCodeHandler';
 import { useFocusedFieldScan } from '@/Screens/Scanning/fieldEntry/useFocusedFieldScan';
+import type { MandatoryFieldsParams, MandatoryFieldsResult } from '@/navigation/stepParams';
 
 import {
   automaticVariant,
@@ -46,8 +47,6 @@ import {
   selectionResult,
   variantFieldsOf,
   variantValueText,
-  type MandatoryFieldsParams,
-  type MandatoryFieldsResult,
 } from './mandatoryFieldsRules';
 import { mandatoryFieldsMessages as m } from './messages';
 

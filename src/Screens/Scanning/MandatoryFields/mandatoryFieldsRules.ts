@@ -3,29 +3,7 @@ import dayjs from 'dayjs';
 import type { FieldSetting } from '@/core/application/types';
 import type { InventoryItemRecord } from '@/core/product/productDetails';
 import type { ItemVariant } from '@/core/rest/types';
-
-/** What the step hands to its caller's `onConfirm`. */
-export type MandatoryFieldsResult =
-  | { tag: string | undefined; gs1Fields: Record<string, unknown> }
-  | {
-      tag: string | undefined;
-      quantity: number | undefined;
-      gs1Fields: Record<string, unknown>;
-      variantId: string;
-    };
-
-/** The route parameters of "MandatoryFields". */
-export type MandatoryFieldsParams = {
-  isSelectionMode?: boolean;
-  item?: InventoryItemRecord;
-  tag?: string;
-  gs1Fields?: Record<string, unknown>;
-  onConfirm?: (result: MandatoryFieldsResult) => void;
-  locationName?: string;
-  processId?: string;
-  options?: ItemVariant[];
-  onBackPress?: () => void;
-};
+import type { MandatoryFieldsResult } from '@/navigation/stepParams';
 
 type MandatoryEntry = { name?: unknown; mandatoryField?: unknown };
 

@@ -4,13 +4,9 @@ import { Keyboard, Platform } from 'react-native';
 
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { useAppSelector } from '@/core/store';
-import {
-  isBlankCode,
-  ManualEntryPage,
-  productInfoParamsOf,
-  type ManualScanParams,
-} from '@/Screens/Scanning/codeEntry';
+import { isBlankCode, ManualEntryPage, productInfoParamsOf } from '@/Screens/Scanning/codeEntry';
 import { SCAN_PROFILES, useScannedCodeHandler } from '@/Screens/Scanning/codeNormalisation';
+import type { ManualScanParams } from '@/navigation/entryParams';
 
 /**
  * "ManualScan": one item code typed (or dropped into the field by a scan) and submitted with the

@@ -19,14 +19,10 @@ import type { FieldSetting } from '@/core/application/types';
 import { useAppSelector } from '@/core/store';
 import { useFocusedFieldScan } from '@/Screens/Scanning/fieldEntry/useFocusedFieldScan';
 import { handBack } from '@/navigation/handBack';
+import type { ProductDataEditorParams } from '@/navigation/stepParams';
 
 import { productDataMessages as m } from './messages';
-import {
-  listChoices,
-  productDataFields,
-  withoutKey,
-  type ProductDataEditorParams,
-} from './productDataRules';
+import { listChoices, productDataFields, withoutKey } from './productDataRules';
 
 const NO_SETTINGS: FieldSetting[] = [];
 

@@ -1,13 +1,4 @@
-import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { FieldSetting } from '@/core/application/types';
-
-/** The route parameters: the caller's own, plus these. */
-export type ProductDataEditorParams = {
-  returnScreen?: ReturnScreen;
-  title?: string;
-  productData?: Record<string, unknown>;
-  [param: string]: unknown;
-};
 
 /** The fields the editor offers: appended to stock movements, with an id. */
 export const productDataFields = (settings: readonly FieldSetting[]): FieldSetting[] =>

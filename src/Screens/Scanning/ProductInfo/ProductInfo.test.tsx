@@ -18,9 +18,9 @@ import { soundsControls } from '@/platform/sounds/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { ProductInfoParams } from '@/navigation/stepParams';
 
 import { ProductInfo } from './ProductInfo';
-import type { ProductInfoParams } from './productInfoRules';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

@@ -40,6 +40,7 @@ import { clock } from '@/platform/clock';
 import { finishToHome, openOnHome } from '@/Screens/Scanning/Confirmation/confirmationRules';
 import { ToleranceDialog } from '@/Screens/Scanning/ToleranceDialog';
 import { sounds } from '@/platform/sounds';
+import type { ProductInfoParams } from '@/navigation/stepParams';
 
 import { productInfoMessages as m } from './messages';
 import { parseDate } from './parseDates';
@@ -54,7 +55,6 @@ import {
   processOf,
   productDataButton,
   toleranceVerdict,
-  type ProductInfoParams,
 } from './productInfoRules';
 import { searchMessages as sm } from './search/messages';
 import { SearchInfoTable } from './search/SearchInfoTable';

@@ -10,9 +10,9 @@ import { httpControls, type ScriptedHttpReply } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { ProductInfoParams } from '@/navigation/stepParams';
 
 import { ProductInfo } from './ProductInfo';
-import type { ProductInfoParams } from './productInfoRules';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

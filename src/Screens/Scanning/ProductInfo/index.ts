@@ -11,5 +11,4 @@ export {
   productDataButton,
   TOLERANCE_FIELD,
   toleranceVerdict,
-  type ProductInfoParams,
 } from './productInfoRules';

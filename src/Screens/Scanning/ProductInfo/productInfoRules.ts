@@ -1,26 +1,9 @@
-import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { BoxModeSelection } from '@/Components/BoxModeModal/boxMode';
 import type { FieldSetting, ProcessDefinition } from '@/core/application/types';
 import { MAX_QUANTITY } from '@/core/constants/quantity';
 import type { InventoryItemRecord } from '@/core/product/productDetails';
 import { isWithinExpiryTolerance } from '@/Screens/Scanning/expiryTolerance';
-
-/** The route parameters of the item step; every one may be absent. */
-export type ProductInfoParams = {
-  title?: string;
-  barcode?: string;
-  returnScreen?: ReturnScreen;
-  captureLocation?: boolean;
-  name?: string;
-  processId?: string;
-  gs1Fields?: Record<string, unknown>;
-  productData?: Record<string, unknown>;
-  showBackBtn?: boolean;
-  location?: { id?: string; name?: string };
-  isTIDScan?: boolean;
-  rfidKey?: 'tid' | 'epc';
-  [param: string]: unknown;
-};
+import type { ProductInfoParams } from '@/navigation/stepParams';
 
 /** The tenant field holding an item's expiry tolerance in days. */
 export const TOLERANCE_FIELD = '_tolerance(days)';

@@ -21,9 +21,9 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { openConfirmation } from '@/Screens/Scanning/Confirmation/confirmationRules';
 import { clock } from '@/platform/clock';
 import { uuid } from '@/platform/uuid';
+import type { ProductInfoParams } from '@/navigation/stepParams';
 
 import { productInfoMessages as m } from './messages';
-import type { ProductInfoParams } from './productInfoRules';
 import {
   goodsInBody,
   goodsOutBody,

@@ -14,10 +14,11 @@ import { httpControls } from '@/platform/http/fake';
 import { linkSled, settle } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { RfidScannerParams } from '@/navigation/stepParams';
 
 import { RfidTagRow } from './components/RfidTagRow';
 import { RFIDScanner } from './RFIDScanner';
-import type { RfidScannerParams, RfidSessionRow } from './rfidSessionTypes';
+import type { RfidSessionRow } from './rfidSessionTypes';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

@@ -1,6 +1,5 @@
 import { ProcessName } from '@/core/enums';
-
-import type { RfidScannerParams } from './rfidSessionTypes';
+import type { RfidScannerParams } from '@/navigation/stepParams';
 
 /** The route of the scan step in location mode, and the drawer route of the reader list. */
 export const LOCATION_ROUTE = 'Location';

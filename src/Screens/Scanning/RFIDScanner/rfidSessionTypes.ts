@@ -5,24 +5,6 @@ import type { RfidTagRead } from '@/devices/native/rfid';
 
 export type { RfidTagRead } from '@/devices/native/rfid';
 
-/** The route parameters an RFID session reads (all optional). */
-export type RfidScannerParams = {
-  /** Screen title of an empty session; passed on to Location and AddNewItem. */
-  title?: string;
-  /** The process: chooses the submission and whether the location step opens. */
-  name?: string;
-  /** A location must be known before Enter. */
-  captureLocation?: boolean;
-  processId?: string;
-  /** The location step opens by itself unless this is "barcode". */
-  scanType?: 'rfid' | 'barcode';
-  locationName?: string;
-  locationId?: string;
-  stockCheckId?: string;
-  /** Field name to value, added to every submitted item. */
-  productData?: Record<string, unknown>;
-};
-
 /** One inventory id seen in the session. Rows keep the order in which their ids were first read. */
 export type RfidSessionRow = {
   /** The inventory id decoded from the tag; unique within the session. */

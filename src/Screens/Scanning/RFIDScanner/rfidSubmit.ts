@@ -5,9 +5,10 @@ import { ProcessName, RFIDIdentificationMethod } from '@/core/enums';
 import type { OfflineItemEntry, OfflineItemsBatch } from '@/core/rest/types';
 import type { StockCheckReadings } from '@/core/stockCheck/stockCheckService';
 import { decodeEpc } from '@/devices/codes';
+import type { RfidScannerParams } from '@/navigation/stepParams';
 
 import { isSessionSaved, serialListOf } from './rfidSessionRows';
-import type { RfidScannerParams, RfidSessionRow } from './rfidSessionTypes';
+import type { RfidSessionRow } from './rfidSessionTypes';
 
 /** What the session's bottom bar offers. */
 export type SessionButtonKind = 'clear' | 'enter' | 'repeat' | 'done';

@@ -17,13 +17,9 @@ import { encodeFixture } from '@/test-utils/epcFixtures';
 import { linkSled, settle, sledCalls, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { RfidScannerParams } from '@/navigation/stepParams';
 
-import type {
-  RfidScannerParams,
-  RfidSession,
-  RfidSessionOptions,
-  RfidTagRead,
-} from './rfidSessionTypes';
+import type { RfidSession, RfidSessionOptions, RfidTagRead } from './rfidSessionTypes';
 import { useRFIDScanner } from './useRFIDScanner';
 
 const sled = sledSimulator.controls.rfid;

@@ -10,6 +10,7 @@ import type { InventoryItemRecord } from '@/core/product/productDetails';
 import { useAppSelector } from '@/core/store';
 import { FennoruRFID } from '@/devices/native/rfid';
 import { useRfidScanner } from '@/devices/rfid/useRfidReaderEvents';
+import type { RfidScannerParams } from '@/navigation/stepParams';
 
 import {
   LOCATION_ROUTE,
@@ -20,7 +21,7 @@ import {
 } from './locationStep';
 import { rfidNotConnectedMessages } from './messages';
 import { applyCreatedItem, removeRow, sessionTitle } from './rfidSessionRows';
-import type { RfidScannerParams, RfidSession, RfidSessionOptions } from './rfidSessionTypes';
+import type { RfidSession, RfidSessionOptions } from './rfidSessionTypes';
 import { useRFIDScannerButtons } from './useRFIDScannerButtons';
 import { useRFIDScannerInventoryItems } from './useRFIDScannerInventoryItems';
 import { useRFIDScannerScreenListener } from './useRFIDScannerScreenListener';

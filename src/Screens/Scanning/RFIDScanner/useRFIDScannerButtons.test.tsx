@@ -12,8 +12,9 @@ import type { ApplicationRecord, FieldSetting } from '@/core/application/types';
 import { httpControls } from '@/platform/http/fake';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { RfidScannerParams } from '@/navigation/stepParams';
 
-import type { RfidScannerParams, RfidSessionRow } from './rfidSessionTypes';
+import type { RfidSessionRow } from './rfidSessionTypes';
 import { goodsInBatch } from './rfidSubmit';
 import { useRFIDScannerButtons, type RfidSessionButtons } from './useRFIDScannerButtons';
 

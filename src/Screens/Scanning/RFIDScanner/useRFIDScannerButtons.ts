@@ -12,9 +12,10 @@ import { ProcessName } from '@/core/enums';
 import { getProductLocationList, removeProduct } from '@/core/rest/products';
 import { saveStockCheckReadings } from '@/core/stockCheck/stockCheckService';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import type { RfidScannerParams } from '@/navigation/stepParams';
 
 import { rfidMessages, rfidValueMessages } from './rfidMessages';
-import type { RfidScannerParams, RfidSessionRow } from './rfidSessionTypes';
+import type { RfidSessionRow } from './rfidSessionTypes';
 import {
   allSerialsDone,
   applySerialOutcomes,

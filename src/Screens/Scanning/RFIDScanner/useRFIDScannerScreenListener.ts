@@ -4,9 +4,9 @@ import { useEffect, useRef } from 'react';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { useIsScreenActive } from '@/core/utils/useIsScreenActive';
 import { FennoruRFID } from '@/devices/native/rfid';
+import type { RfidScannerParams } from '@/navigation/stepParams';
 
 import { LOCATION_ROUTE, locationStepParams, needsLocationStep } from './locationStep';
-import type { RfidScannerParams } from './rfidSessionTypes';
 
 type Navigate = { navigate(screen: string, params?: object): void };
 

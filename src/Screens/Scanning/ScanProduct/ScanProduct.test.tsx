@@ -14,9 +14,9 @@ import { httpControls } from '@/platform/http/fake';
 import { linkSled, settle, sledCalls, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
+import type { ScanProductParams } from '@/navigation/stepParams';
 
 import { LOCATION_MISSING_DELAY_MS, ScanProduct } from './ScanProduct';
-import type { ScanProductParams } from './scanStep';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

@@ -42,16 +42,10 @@ import {
   type AcceptedScan,
 } from '@/Screens/Scanning/codeNormalisation';
 import { useRFIDScanner, type RfidSession } from '@/Screens/Scanning/RFIDScanner';
+import type { ChosenLocation, ScanProductParams } from '@/navigation/stepParams';
 
 import { scanProductMessages as m } from './messages';
-import {
-  isLocationMode,
-  readFieldOf,
-  scanTitle,
-  searchBatch,
-  type ChosenLocation,
-  type ScanProductParams,
-} from './scanStep';
+import { isLocationMode, readFieldOf, scanTitle, searchBatch } from './scanStep';
 
 /** How long the missing-location alert waits, so that it shows over this screen. */
 export const LOCATION_MISSING_DELAY_MS = 300;

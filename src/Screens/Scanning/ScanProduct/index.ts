@@ -6,7 +6,5 @@ export {
   readValue,
   scanTitle,
   searchBatch,
-  type ChosenLocation,
-  type ScanProductParams,
   type SearchBatch,
 } from './scanStep';

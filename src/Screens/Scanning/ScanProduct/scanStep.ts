@@ -1,39 +1,11 @@
 import type { MessageDescriptor } from 'react-intl';
 
-import type { ReturnScreen } from '@/app/navigation/routeParams';
 import type { ProcessDefinition } from '@/core/application/types';
 import { ProcessName } from '@/core/enums/enums';
 import type { RfidTagRead } from '@/devices/native/rfid';
+import type { ChosenLocation, ScanProductParams } from '@/navigation/stepParams';
 
 import { scanProductMessages as m } from './messages';
-
-/** A location chosen on the scan step. */
-export type ChosenLocation = { id?: string; name?: string };
-
-/** The route parameters of "ScanProduct" and "Location". */
-export type ScanProductParams = {
-  title?: string;
-  name?: string;
-  processId?: string;
-  captureLocation?: boolean;
-  isLocation?: boolean;
-  location?: ChosenLocation;
-  headerTitle?: string;
-  toLocation?: unknown;
-  onLocationConfirm?: unknown;
-  inventoryId?: string;
-  barcode?: string;
-  quantity?: number | string;
-  returnScreen?: ReturnScreen;
-  isRFID?: boolean;
-  confirmScreenProps?: { productName?: string; [field: string]: unknown };
-  isBatch?: boolean;
-  gs1Fields?: Record<string, unknown>;
-  productData?: Record<string, unknown>;
-  isKit?: boolean;
-  scanType?: string;
-  [param: string]: unknown;
-};
 
 /**
  * Location mode: asked for, or a process (not search, no guided put-away) that captures a

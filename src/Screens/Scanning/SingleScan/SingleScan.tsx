@@ -13,10 +13,11 @@ import { styled } from '@/Components/theme/styled';
 import type { Gs1Fields } from '@/devices/codes';
 import { useExternalBarcodeScanner } from '@/devices/barcode/useExternalBarcodeScanner';
 import { useIntentBarcodeScanner } from '@/devices/barcode/useIntentBarcodeScanner';
-import type { CameraScanParams, ManualScanParams } from '@/Screens/Scanning/codeEntry';
 import { normaliseScannedCode, SCAN_PROFILES } from '@/Screens/Scanning/codeNormalisation';
+import type { CameraScanParams, ManualScanParams } from '@/navigation/entryParams';
+import type { ItemScannedInfo } from '@/navigation/locationParams';
 
-import { lineLocations, nameOfLocation, type ItemScannedInfo } from './itemScannedInfo';
+import { lineLocations, nameOfLocation } from './itemScannedInfo';
 import { singleScanMessages as m } from './messages';
 
 /** The page's own steps: hex text always, then GS1 or else HIBC; the pattern is the caller's. */

@@ -1,9 +1,3 @@
-export {
-  idOfLocation,
-  lineLocations,
-  nameOfLocation,
-  type ItemScannedInfo,
-  type OrderLineLocation,
-} from './itemScannedInfo';
+export { idOfLocation, lineLocations, nameOfLocation } from './itemScannedInfo';
 export { singleScanMessages } from './messages';
 export { SingleScan, type SingleScanProps } from './SingleScan';

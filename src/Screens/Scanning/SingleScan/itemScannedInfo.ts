@@ -1,24 +1,4 @@
-/** One place an order line's item is kept: its own `name`, or (flows) a `location` list. */
-export type OrderLineLocation = {
-  _id?: string;
-  name?: string;
-  location?: { _id?: string; name?: string }[];
-  [field: string]: unknown;
-};
-
-/** What a caller tells of the order line being worked. */
-export type ItemScannedInfo = {
-  orderItem?: {
-    tag?: string;
-    name?: string;
-    productName?: string;
-    preferredStorageLocation?: string;
-    locations?: OrderLineLocation[];
-    [field: string]: unknown;
-  };
-  requiredQuantity?: number;
-  currentStepSettings?: { showPreferredStorageLocation?: boolean; [field: string]: unknown };
-};
+import type { ItemScannedInfo, OrderLineLocation } from '@/navigation/locationParams';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

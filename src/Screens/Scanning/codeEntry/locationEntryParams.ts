@@ -3,39 +3,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import {
   isMoveAToBSource,
   SCAN_PROFILES,
-  type NamedLocation,
   type ScanProfile,
   type ScanRouteParams,
 } from '@/Screens/Scanning/codeNormalisation';
-import type { ReturnScreen } from '@/app/navigation/routeParams';
-
-/** The route parameters of "LocationCameraScan" and "LocationManualScan". */
-export type LocationEntryParams = {
-  title?: string;
-  name?: string;
-  processId?: string;
-  isLocation?: boolean;
-  captureLocation?: boolean;
-  /** Set once Move A to B has its source: the code is the destination. */
-  toLocation?: unknown;
-  /** Move A to B: the tenant's locations; the source must be one of them by its exact name. */
-  presentLocations?: readonly NamedLocation[];
-  /** Move A to B: the source is not in `presentLocations` (the caller says so). */
-  onLocationNotFound?: (notFound: true) => void;
-  // Handed on to "LocationRead" unchanged.
-  inventoryId?: string;
-  quantity?: number | string;
-  returnScreen?: ReturnScreen;
-  isRFID?: boolean;
-  confirmScreenProps?: Record<string, unknown>;
-  isBatch?: boolean;
-  gs1Fields?: Record<string, unknown>;
-  productData?: Record<string, unknown>;
-  onLocationConfirm?: (location: { id: string; name: string }) => void;
-  isKit?: boolean;
-  barcode?: string;
-  [param: string]: unknown;
-};
+import type { LocationEntryParams } from '@/navigation/entryParams';
 
 /** What goes on to "LocationRead" besides the code (`locationName`). */
 const HANDED_ON = [

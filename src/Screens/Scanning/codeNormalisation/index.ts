@@ -20,9 +20,7 @@ export {
   isMoveAToBSource,
   routeItemCode,
   routeLocationCode,
-  type CustomCodeHandler,
   type ItemEntryScreen,
-  type NamedLocation,
   type ScanRouteParams,
   type ScanTarget,
 } from './scanRouting';

@@ -1,6 +1,7 @@
 import { ProcessName } from '@/core/enums';
-import type { ReturnScreen } from '@/app/navigation/routeParams';
+import type { ReturnScreen } from '@/navigation/routeParams';
 import type { Gs1Fields } from '@/devices/codes';
+import type { CustomCodeHandler, NamedLocation } from '@/navigation/entryParams';
 
 import type { ScannedCodeKind } from './scannedCode';
 
@@ -16,9 +17,6 @@ export const HAND_BACK_PROCESSES: ReadonlySet<string> = new Set<string>([
   ProcessName.KitSettings,
   ProcessName.ConfirmProperty,
 ]);
-
-/** A caller's own receiver of the code (camera: `customOnScanHandler`, typed: `customOnSubmitHandler`). */
-export type CustomCodeHandler = (code: string, gs1Fields: Gs1Fields) => void;
 
 /** The route parameters of an entry screen that the routing reads; the rest is passed on. */
 export type ScanRouteParams = {
@@ -141,9 +139,6 @@ export function routeItemCode(
 export function isMoveAToBSource(params: Pick<ScanRouteParams, 'name' | 'toLocation'>): boolean {
   return params.name === ProcessName.MoveAB && !params.toLocation;
 }
-
-/** A location of the tenant's list, as far as the source lookup reads it. */
-export type NamedLocation = { _id?: string; name?: string };
 
 /**
  * Where an accepted location code goes: "LocationRead" with the waiting step's parameters unchanged

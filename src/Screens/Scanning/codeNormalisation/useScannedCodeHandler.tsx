@@ -11,6 +11,7 @@ import { MultipleBarcodeHandler } from '@/core/utils/modalHandles';
 import { useIsScreenActive } from '@/core/utils/useIsScreenActive';
 import type { Gs1Fields } from '@/devices/codes';
 import { handBack, type HandBackNavigation } from '@/navigation/handBack';
+import type { NamedLocation } from '@/navigation/entryParams';
 
 import { scanPatternMessages } from './messages';
 import {
@@ -26,7 +27,6 @@ import {
   routeItemCode,
   routeLocationCode,
   type ItemEntryScreen,
-  type NamedLocation,
   type ScanRouteParams,
   type ScanTarget,
 } from './scanRouting';

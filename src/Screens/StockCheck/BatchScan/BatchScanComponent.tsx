@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ActivityIndicator, View } from 'react-native';
 
-import type { ReturnScreen } from '@/app/navigation/routeParams';
+import type { ReturnScreen } from '@/navigation/routeParams';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';

@@ -15,7 +15,7 @@ import { settle, watchFeedback } from '@/test-utils/devices';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { GestureRoot } from '@/test-utils/gestureRoot';
 import { withProviders } from '@/test-utils/screens';
-import type { CapturedLocationRecord } from '@/Screens/Scanning/LocationCapture';
+import type { CapturedLocationRecord } from '@/navigation/locationParams';
 
 import { StockCheckBatchScan } from './StockCheckBatchScan';
 

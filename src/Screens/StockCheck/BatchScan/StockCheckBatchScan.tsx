@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
-import type { MainStackParamList } from '@/app/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
 import { saveStockCheckReadings } from '@/core/stockCheck/stockCheckService';
 import { useAppSelector } from '@/core/store';
-import type { CapturedLocationRecord } from '@/Screens/Scanning/LocationCapture';
+import type { MainStackParamList } from '@/navigation/routeParams';
+import type { CapturedLocationRecord } from '@/navigation/locationParams';
 
 import {
   BatchScanComponent,

@@ -1,4 +1,5 @@
-import { registerDevtools } from '../devtools';
+import { registerDevtools } from '@/platform/devtools';
+
 import { broadcastSimulator } from '../simulator';
 
 import type { ScannerBroadcast } from './types';

@@ -1,4 +1,5 @@
-import { registerDevtools } from '../devtools';
+import { registerDevtools } from '@/platform/devtools';
+
 import { sledSimulator } from '../simulator';
 
 import type { FennoruRFIDModule } from './types';

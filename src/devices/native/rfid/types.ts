@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { NativeRfidDevice, ReaderConfig, RfidDevice } from '@/core/rfid/readerTypes';
+
 import type { Subscription } from '../events';
+
+export type { NativeRfidDevice, ReaderConfig, RfidDevice };
 
 export type { Subscription } from '../events';
 
@@ -14,18 +18,6 @@ export type RfidConnectMode = 'epc' | 'tid' | 'both';
  */
 export type RfidTriggerMode = 'BARCODE' | 'RFID';
 
-/** One reader in reach as the module lists it; further fields of the module are kept unchanged. */
-export type NativeRfidDevice = {
-  /** Bluetooth name: the name passed to `connect` and `disconnect`. */
-  name: string;
-  /** Bluetooth address: tells devices apart and matches a reader to its barcode engine. */
-  address: string;
-  [field: string]: unknown;
-};
-
-/** A reader as the client lists it: the module's record plus whether it has a barcode engine. */
-export type RfidDevice = NativeRfidDevice & { isBarcodeAvailable: boolean };
-
 /** One tag read; reads arrive in lists. */
 export type RfidTagRead = {
   /** The EPC as hexadecimal text. */
@@ -36,17 +28,6 @@ export type RfidTagRead = {
   epc?: string;
   /** Signal strength as the reader reports it (dBm, negative; closer is larger). */
   rssi: number;
-};
-
-/**
- * The reader's configuration as the module returns it. The client reads `power` and `currentPower`;
- * every other field is the module's own and is kept unread.
- */
-export type ReaderConfig = {
-  power: { min: number; max: number; [field: string]: unknown };
-  /** The first element is the current transmit power in dBm. */
-  currentPower: number[];
-  [field: string]: unknown;
 };
 
 /** The device event names of the module, one per entry. */

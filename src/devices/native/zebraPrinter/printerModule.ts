@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { registerDevtools } from '../devtools';
+import { registerDevtools } from '@/platform/devtools';
 import { createUnlinkedModule, linkingError, simulatedDevicesAllowed } from '../linking';
 
 import { createZebraPrinterBridge } from './bridge';

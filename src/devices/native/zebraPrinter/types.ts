@@ -4,16 +4,13 @@
  * same shape answers there.
  */
 
-/** The kinds of printer the device prints to itself. */
-export type LocalPrinterType = 'network' | 'usb' | 'bluetooth';
+import type {
+  LocalPrinterDevice,
+  LocalPrinterType,
+  NetworkPrinterExtra,
+} from '@/core/printing/printerTypes';
 
-/** Discovery data of a network printer; the module reports more keys than these three. */
-export type NetworkPrinterExtra = {
-  SYSTEM_NAME?: string;
-  DNS_NAME?: string;
-  PRODUCT_NAME?: string;
-  [key: string]: unknown;
-};
+export type { LocalPrinterDevice, LocalPrinterType, NetworkPrinterExtra };
 
 /** One network printer as the module reports it. */
 export type NetworkPrinterRecord = {
@@ -52,28 +49,6 @@ export type PrinterList<T> = { devices: T[] };
  * answer itself when it is not a JSON list.
  */
 export type BluetoothScanAnswer = BluetoothScanRecord[] | string;
-
-/**
- * A printer of the `localPrinter` slice: every field that the module reported for it, plus the kind
- * and the name by which forms find it again. Records come back from the persisted store, so the
- * kind-specific fields are optional and callers fall back when they are missing.
- */
-export type LocalPrinterDevice = {
-  type: LocalPrinterType;
-  /** Shown in pickers; the key by which the print form finds the device. */
-  name: string;
-  /** What a form stores as its chosen printer; the same text as `name`. */
-  value: string;
-  /** Network: the module's id of the printer. */
-  deviceId?: string;
-  /** Network: the module's discovery data. */
-  extra?: NetworkPrinterExtra;
-  /** USB: the position in the module's USB list, from 0. */
-  usbIndex?: number;
-  /** Bluetooth: the address used to pair and print. */
-  address?: string;
-  [key: string]: unknown;
-};
 
 /** Every operation of the module fails with an error that carries a `code` and a `message`. */
 export type ZebraPrinterError = Error & { code: string };

@@ -4,7 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { errorWords } from '@/core/api/errorWords';
-import type { OrdersExitProcessStackParamList, ReturnScreen } from '@/app/navigation/routeParams';
+import type { OrdersExitProcessStackParamList, ReturnScreen } from '@/navigation/routeParams';
 
 import { CustodyEntryButtons, CustodyScanPage, CustodyTagBox } from '../../CustodyScanPage';
 import { scanBagMessages } from '../../messages';

@@ -5,7 +5,6 @@ import { useIntl } from 'react-intl';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
-import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { addComment } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
@@ -17,11 +16,12 @@ import {
 } from '@/core/rest/picklistOrders';
 import { CompleteOrderOverlay } from '@/Screens/Orders/Picking/CompleteOrderOverlay';
 import { useOrderChannel } from '@/Screens/Orders/Picking/useOrderChannel';
+import type { OrdersExitProcessStackParamList } from '@/navigation/routeParams';
+import type { ReturnSubmission } from '@/navigation/custodyParams';
 
 import { uploadItemSignature } from '../../uploadItemSignature';
 import { openEntry, type CustodyEntryScreen } from '../../useCustodyScan';
 import { EXIT_PROCESS_LOCATIONS, type ExitEntry } from '../records/exitOrderRecords';
-import type { ReturnSubmission } from '../ReturnImpound/returnSubmission';
 
 import { ExitOrderDetailsView } from './ExitOrderDetailsView';
 import { exitFooterAction } from './exitFooter';

@@ -13,8 +13,7 @@ import { httpControls } from '@/platform/http/fake';
 import { signaturePadControls } from '@/platform/signaturePad/fake';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 import { INVENTORY_URL } from '@/test-utils/restCalls';
-
-import type { ReturnSubmission } from '../ReturnImpound/returnSubmission';
+import type { ReturnSubmission } from '@/navigation/custodyParams';
 
 import { ExitProcessOrderDetails } from './ExitProcessOrderDetails';
 

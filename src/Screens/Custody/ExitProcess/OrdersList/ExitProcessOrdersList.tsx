@@ -10,7 +10,7 @@ import { QueryBar } from '@/Components/QueryBar/QueryBar';
 import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
-import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import type { OrdersExitProcessStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import type { OrderRecord } from '@/core/rest/picklistOrders';
 import { orderListMessages } from '@/Screens/Orders/OrdersList/messages';

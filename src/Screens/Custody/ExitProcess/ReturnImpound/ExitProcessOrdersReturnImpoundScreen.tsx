@@ -9,7 +9,7 @@ import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler'
 import { usePhotoSession } from '@/Components/photos/usePhotoSession';
 import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { useTheme } from '@/Components/theme/ThemeContext';
-import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
+import type { OrdersExitProcessStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
 import { fetchHistory } from '@/core/rest/history';
 import { useLeaveCleanUp } from '@/navigation/useLeaveCleanUp';

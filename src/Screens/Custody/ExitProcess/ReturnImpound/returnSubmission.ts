@@ -1,13 +1,6 @@
-import { drawnSignature, type DrawnSignature } from '../../drawnSignature';
+import type { ReturnSubmission } from '@/navigation/custodyParams';
 
-/** The owner's confirmation that a property item came back, handed to the exit order screen. */
-export type ReturnSubmission = {
-  isImpound: boolean;
-  /** Only when the pad gave image data. */
-  signature?: DrawnSignature;
-  /** Trimmed; only when the typed text is not empty (blanks alone give ""). */
-  comment?: string;
-};
+import { drawnSignature } from '../../drawnSignature';
 
 export function buildReturnSubmission({
   isImpound,

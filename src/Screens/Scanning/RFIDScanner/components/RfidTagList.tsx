@@ -13,10 +13,11 @@ import { showAlert } from '@/Components/Dialogs/alerts';
 import type { FieldSetting } from '@/core/application/types';
 import { useAppSelector } from '@/core/store';
 import { processOf, productDataButton } from '@/Screens/Scanning/ProductInfo/productInfoRules';
+import type { RfidScannerParams } from '@/navigation/stepParams';
 
 import { RFID_SCANNER_ROUTE } from '../locationStep';
 import { rfidMessages, rfidValueMessages } from '../rfidMessages';
-import type { RfidScannerParams, RfidSessionRow } from '../rfidSessionTypes';
+import type { RfidSessionRow } from '../rfidSessionTypes';
 import { RfidScannerKit as K } from './RfidScannerKit';
 import { RfidTagRow } from './RfidTagRow';
 

@@ -1,11 +1,10 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ProcessName } from '@/core/enums/enums';
-import type { ReaderConfig, RfidDevice } from '@/devices/native/rfid';
 
-import { getReaderConfig, setCurrentPower } from './rfidThunks';
+import type { ReaderConfig, RfidDevice } from './readerTypes';
 
-export type { ReaderConfig, RfidDevice } from '@/devices/native/rfid';
+export type { ReaderConfig, RfidDevice } from './readerTypes';
 
 /** Power in percent (0 to 100) of the reader's maximum, under `main` and under process names. */
 export type RfidPowerSettingsMap = { main: number; [processName: string]: number };
@@ -51,6 +50,18 @@ export const rfidInitialState: RfidState = {
  * owns the action; matching it by its type keeps this slice free of that module.
  */
 export const resetUserSettingsAction = createAction('userSettings/RESET_USER_SETTINGS');
+
+/**
+ * The device layer's reader thunks (`getReaderConfig`, `setCurrentPower`) run under these names; the
+ * slice takes what they settle with by the action type, so it needs nothing of the device layer.
+ */
+export const READER_CONFIG_THUNK = 'rfid/getReaderConfig';
+export const SET_POWER_THUNK = 'rfid/setCurrentPower';
+
+/** The reader's configuration as read; null when the module gave none. */
+const readerConfigRead = createAction<ReaderConfig | null>(`${READER_CONFIG_THUNK}/fulfilled`);
+/** The power (dBm) the reader took. */
+const powerSet = createAction<number>(`${SET_POWER_THUNK}/fulfilled`);
 
 export type UpdateDevicesPayload = {
   devices: RfidDevice[];
@@ -100,13 +111,13 @@ export const rfidSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getReaderConfig.fulfilled, (state, { payload }) => {
+      .addCase(readerConfigRead, (state, { payload }) => {
         if (!payload) return;
         state.readerConfig = payload;
         const current = Array.isArray(payload.currentPower) ? payload.currentPower[0] : undefined;
         if (typeof current === 'number') state.currentPower = current;
       })
-      .addCase(setCurrentPower.fulfilled, (state, { payload }) => {
+      .addCase(powerSet, (state, { payload }) => {
         state.currentPower = payload;
       })
       .addCase(resetUserSettingsAction, (state) => {
@@ -123,7 +134,5 @@ export const {
   setAutoGain,
   updatePowerSettings,
 } = rfidSlice.actions;
-
-export { getReaderConfig, setCurrentPower } from './rfidThunks';
 
 export const rfidReducer = rfidSlice.reducer;

@@ -15,10 +15,10 @@ import {
   segment,
   withQuery,
   type FlowListParameters,
-} from './query';
+} from '@/core/rest/query';
 import type { FlowAddResponse, FlowOrder } from '@/flows/records/flowOrderRecords';
 
-import type { FlowListPage } from './types';
+import type { FlowListPage } from '@/core/rest/types';
 
 export type { FlowAddResponse, FlowOrder };
 

@@ -1,5 +1,10 @@
 import { httpControls } from '@/platform/http/fake';
 import { storageControls } from '@/platform/storage/fake';
+import {
+  createFlowStockCheckJob,
+  getGroupByEnteriesFlowStockCheckJob,
+  getVariantDetailsForStockCheck,
+} from '@/core/rest/flowStockChecks';
 import { expectCall, type CallCase } from '@/test-utils/restCalls';
 
 import {
@@ -7,18 +12,14 @@ import {
   addFlowOrderItem,
   addFlowOrderLabel,
   addFlowOrderPhoto,
-  createFlowStockCheckJob,
   fetchFlowOrderDetails,
   fulfillOrderStep,
   getFlowOrders,
-  getFlowStockCheckJobs,
-  getGroupByEnteriesFlowStockCheckJob,
   getPodSignUrl,
-  getVariantDetailsForStockCheck,
   removeFlowOrderLabel,
   submitPod,
-  updateFlowStockCheckJobWithLocation,
-} from './index';
+} from './flowOrders';
+import { getFlowStockCheckJobs, updateFlowStockCheckJobWithLocation } from './flowStockCheckJobs';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const NO_TYPE = { 'Content-Type': null };

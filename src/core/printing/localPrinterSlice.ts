@@ -7,9 +7,9 @@ import {
 
 import { getLocalTemplates } from '@/core/rest/printers';
 
-import type { LocalLabelTemplate, LocalPrinterDevice } from './types';
+import type { LocalLabelTemplate, LocalPrinterDevice } from './printerTypes';
 
-export type { LocalLabelTemplate, LocalPrinterDevice } from './types';
+export type { LocalLabelTemplate, LocalPrinterDevice } from './printerTypes';
 
 // Log-in and log-out leave this slice as it is: the printers and templates belong to the device.
 // The printer search lives in its own module: it asks for permissions through code that reads the

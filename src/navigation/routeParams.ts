@@ -6,27 +6,25 @@ import type { FlowStockCheckJob } from '@/flows/records/stockCheckRecords';
 import type { OrderInDelivery, OrderInPallet, OrderInPalletItem } from '@/core/rest/ordersIn';
 import type { BagLocationInfo } from '@/core/rest/products';
 import type { ItemVariant } from '@/core/rest/types';
-import type { PodSubmission } from '@/core/rest/flowOrders';
+import type { PodSubmission } from '@/flows/rest/flowOrders';
+import type { PropertyConfirmation, ReturnSubmission } from './custodyParams';
+import type { CameraScanParams, LocationEntryParams, ManualScanParams } from './entryParams';
 import type {
-  CameraScanParams,
-  LocationEntryParams,
-  ManualScanParams,
-} from '@/Screens/Scanning/codeEntry';
-import type { LocationCaptureParams } from '@/Screens/Scanning/LocationCapture';
-import type { RfidScannerParams } from '@/Screens/Scanning/RFIDScanner/rfidSessionTypes';
-import type { LocationReadParams } from '@/Screens/Scanning/LocationRead';
-import type { PropertyConfirmation } from '@/Screens/Custody/ConfirmProperty/propertyConfirmation';
-import type { ReturnSubmission } from '@/Screens/Custody/ExitProcess/ReturnImpound/returnSubmission';
-import type { AddNewItemParams } from '@/Screens/Scanning/AddNewItem/addNewItemRules';
-import type { ConfirmationParams } from '@/Screens/Scanning/Confirmation/confirmationRules';
-import type { GoodsOutLocationPickerParams } from '@/Screens/Scanning/LocationPickers/GoodsOutLocationPicker';
-import type { ItemLocationPickerParams } from '@/Screens/Scanning/LocationPickers/ItemLocationPicker';
-import type { MandatoryFieldsParams } from '@/Screens/Scanning/MandatoryFields/mandatoryFieldsRules';
-import type { ProductDataEditorParams } from '@/Screens/Scanning/ProductDataEditor/productDataRules';
-import type { ProductInfoParams } from '@/Screens/Scanning/ProductInfo/productInfoRules';
-import type { ScanProductParams } from '@/Screens/Scanning/ScanProduct/scanStep';
-
-import type { ProcessLaunchParams } from '../home/processTiles';
+  GoodsOutLocationPickerParams,
+  ItemLocationPickerParams,
+  LocationCaptureParams,
+  LocationReadParams,
+} from './locationParams';
+import type {
+  AddNewItemParams,
+  ConfirmationParams,
+  MandatoryFieldsParams,
+  ProcessLaunchParams,
+  ProductDataEditorParams,
+  ProductInfoParams,
+  RfidScannerParams,
+  ScanProductParams,
+} from './stepParams';
 
 /**
  * The route parameter lists of every navigator. Route names are the names screens navigate by, so
@@ -44,37 +42,7 @@ type Known<T> = Partial<T> & { [param: string]: unknown };
 /** A nested stack opened at one of its screens, or at the one it shows. */
 type Nested<ParamList extends object> = NavigatorScreenParams<ParamList> | undefined;
 
-/**
- * The routes a step can hand a result back to (`handBack`, src/navigation/handBack.ts): the
- * routes a `returnScreen` parameter names, also where it names the entry step the user came from.
- */
-export type ReturnScreen =
-  | 'BatchScan'
-  | 'CameraScan'
-  | 'CateringDay'
-  | 'ChangeBagOwnerScreen'
-  | 'ConfirmPropertyScreen'
-  | 'ExitProcessOrderDetails'
-  | 'ExitProcessOrdersDepartureScreen'
-  | 'FlowScanScreen'
-  | 'FlowStockCheckScreen'
-  | 'KitsProcessComplexInputScreen'
-  | 'KitsProcessScreen'
-  | 'ManualScan'
-  | 'OrderDetails'
-  | 'OrderKitDetails'
-  | 'Orders'
-  | 'OrdersInDeliveries'
-  | 'OrdersInPallets'
-  | 'PosBatchScan'
-  | 'PosOrderDetails'
-  | 'PosOrders'
-  | 'ProductInfo'
-  | 'PutAwayScreen'
-  | 'RFIDScanner'
-  | 'ScanBagScreen'
-  | 'ScanProduct'
-  | 'StockCheckBatchScan';
+export type { ReturnScreen } from './returnScreen';
 
 /** The catering steps: the event's `updatedAt` as the service gave it, and the event's id. */
 export type CateringDayParams = { title: string; cateringDay: string; cateringEventId: string };

@@ -1,0 +1,1 @@
+export { SyncStatusDot, type SyncStatusDotProps } from './SyncStatusDot';

@@ -1,0 +1,1 @@
+export { joinReadIds, useSensorSearchReads } from './useSensorSearchReads';
