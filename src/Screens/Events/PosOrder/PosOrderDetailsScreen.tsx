@@ -17,6 +17,7 @@ import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { Images } from '@/Components/Images/Images';
 import { SwipeActionRow } from '@/Components/JoinListRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
+import { useInFlight } from '@/Components/SendGate';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { QueryBar } from '@/Components/QueryBar/QueryBar';
 import { BatchScanKit as K } from '@/Components/StyledKits';
@@ -274,6 +275,9 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
     openCompletion();
   };
 
+  // Done twice before the change is in would open the completion twice.
+  const doneFlight = useInFlight();
+
   const pressStart = () => {
     clock.clearTimeout(pressEnd.current);
     setPressing(true);
@@ -366,7 +370,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
           {
             label: intl.formatMessage(M.done),
             color: 'green',
-            onPress: () => void done(),
+            onPress: doneFlight.guard(done),
             testID: `${ID}.done`,
           },
         ]),

@@ -5,6 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
+import { sendGateMessages } from '@/Components/SendGate';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import { Images } from '@/Components/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
@@ -113,6 +114,9 @@ function BatchCountBody(config: BodyConfig) {
           return;
         case 'alreadySubmitted':
           toast.error(intl.formatMessage(m.submitted));
+          return;
+        case 'refusedWhileSending':
+          toast.error(intl.formatMessage(sendGateMessages.refused));
           return;
         case 'quantity':
           toast.error(intl.formatMessage(m.tooLarge));
