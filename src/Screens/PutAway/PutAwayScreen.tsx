@@ -20,6 +20,7 @@ import {
 import { Button } from '@/Components/Buttons/Button';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { Images } from '@/Components/Images/Images';
+import { useInFlight } from '@/Components/SendGate';
 import { AppText } from '@/Components/theme/AppText';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { styled } from '@/Components/theme/styled';
@@ -224,6 +225,8 @@ export function PutAwayScreen() {
     setState((current) => ({ ...current, locationName: '', locationId: '' }));
   };
 
+  // The busy state is seen only after a render: two presses in one frame would both send.
+  const submitting = useInFlight();
   const submit = async () => {
     if (busy || !isPutAwayReady(state)) return;
     const { palletId, locationId } = state;
@@ -382,7 +385,7 @@ export function PutAwayScreen() {
           accessibilityLabel={intl.formatMessage(m.submit)}
           accessibilityState={{ busy }}
           disabled={busy}
-          onPress={() => void submit()}
+          onPress={submitting.guard(submit)}
         >
           <SubmitArrow />
         </SubmitBar>

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { Button } from '@/Components/Buttons';
 import { showAlert } from '@/Components/Dialogs';
+import { useInFlight } from '@/Components/SendGate';
 import { TextInput } from '@/Components/TextInput';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { changePassword, saveUser } from '@/core/auth/userService';
@@ -46,6 +47,8 @@ export function ProfileScreen() {
 
   const tell = (title: string) => showAlert({ title });
 
+  const contactFlight = useInFlight();
+  const passwordFlight = useInFlight();
   const saveContact = async () => {
     if (!validateEmail(email)) {
       tell(intl.formatMessage(messages.invalidEmail));
@@ -114,7 +117,7 @@ export function ProfileScreen() {
           <Button
             testID="app.profile.saveContact"
             disabled={busy || email === ''}
-            onPress={() => void saveContact()}
+            onPress={contactFlight.guard(saveContact)}
           >
             {intl.formatMessage(messages.save)}
           </Button>
@@ -142,7 +145,7 @@ export function ProfileScreen() {
           <Button
             testID="app.profile.savePassword"
             disabled={busy || !passwordsReady}
-            onPress={() => void savePassword()}
+            onPress={passwordFlight.guard(savePassword)}
           >
             {intl.formatMessage(messages.save)}
           </Button>

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { Button } from '@/Components/Buttons/Button';
 import { showAlert } from '@/Components/Dialogs/alerts';
+import { useInFlight } from '@/Components/SendGate';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { login } from '@/core/auth/session';
@@ -81,6 +82,7 @@ export function MultiFactorScreen() {
       .catch((failure: unknown) => crashlyticsRecordError(failure, '[MultiFactorScreen] resend'));
   };
 
+  const signingIn = useInFlight();
   const signIn = async () => {
     setError('');
     setBusy(true);
@@ -126,7 +128,7 @@ export function MultiFactorScreen() {
       <Button
         testID="auth.multiFactor.submit"
         disabled={code === '' || busy}
-        onPress={() => void signIn()}
+        onPress={signingIn.guard(signIn)}
       >
         {intl.formatMessage(messages.submit)}
       </Button>

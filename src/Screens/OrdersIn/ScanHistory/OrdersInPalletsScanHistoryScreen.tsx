@@ -7,6 +7,7 @@ import { showAlert } from '@/Components/Dialogs/alerts';
 import { HelpPopoverButton } from '@/Components/HelpPopover';
 import { FlagIcon } from '@/Components/Icons/FlagIcon';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
+import { useInFlight } from '@/Components/SendGate';
 import { BatchScanKit as K } from '@/Components/StyledKits';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
@@ -90,6 +91,7 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
   const chosen = selected !== null ? records[selected] : undefined;
   const flag = chosen ? flagOf(chosen.hasScannedException) : { id: '', color: '' };
 
+  const saving = useInFlight();
   const save = async (label: LabelRecord | null) => {
     setChooserOpen(false);
     const exception = exceptionOf(label);
@@ -125,6 +127,8 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
       if (mounted.current) setBusy(false);
     }
   };
+
+  const saveGuarded = saving.guard(save);
 
   const help = (
     <HelpCorner>
@@ -165,7 +169,7 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
                   testID={`${ID}.removeFlag`}
                   accessibilityRole="button"
                   accessibilityLabel={intl.formatMessage(M.removeFlag)}
-                  onPress={() => void save(null)}
+                  onPress={() => saveGuarded(null)}
                 >
                   <RemoveText>{intl.formatMessage(M.removeFlag)}</RemoveText>
                 </RemoveButton>
@@ -215,7 +219,7 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
         isVisible={chooserOpen}
         selectedFlagId={flag.id}
         onRequestClose={() => setChooserOpen(false)}
-        onSave={(label) => void save(label)}
+        onSave={saveGuarded}
       />
     </H.Container>
   );

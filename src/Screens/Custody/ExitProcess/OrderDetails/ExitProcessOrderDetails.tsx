@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
+import { useInFlight } from '@/Components/SendGate';
 import type { OrdersExitProcessStackParamList } from '@/app/navigation/routeParams';
 import { addComment } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
@@ -266,6 +267,8 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
   };
 
   const [completing, setCompleting] = useState(false);
+  // "Yes" twice before the reply would complete the order twice.
+  const closing = useInFlight();
   const completeOrder = async () => {
     const { exit: now, intl: i18n } = latest.current;
     now.setAdding(true);
@@ -348,10 +351,10 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
           isExitProcess
           tag={exit.selectedWristband?.tag}
           testID="exitProcess.details"
-          completeOrder={() => {
+          completeOrder={closing.guard(async () => {
             setCompleting(false);
-            void intake.enqueue(completeOrder);
-          }}
+            await intake.enqueue(completeOrder);
+          })}
           cancel={() => setCompleting(false)}
         />
       ) : null}
