@@ -3,6 +3,7 @@ import { defineMessages } from 'react-intl';
 export const sendGateMessages = defineMessages({
   refused: {
     id: 'sendGate.refused',
-    defaultMessage: 'This scan was not counted: the lines are still being sent. Scan it again once they are.',
+    defaultMessage:
+      'This scan was not counted: a send is on its way. Scan it again when the send is done.',
   },
 });

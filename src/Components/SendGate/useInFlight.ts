@@ -1,44 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-import { createSendGate, type SendGate, type SendRunner } from './sendGate';
+import { useSendGate } from './useSendGate';
+import type { SendRunner } from './sendGate';
 
 export type InFlight = {
-  /** True while the request runs: for a disabled button, a spinner or a veil. */
+  /** True while the request runs: for a disabled button (`Button`'s `busy`), a spinner or a veil. */
   busy: boolean;
-  /** Runs `work` unless a run is still in flight; a refused run resolves to `undefined` at once. */
+  /**
+   * Runs `work` unless a run is still in flight; a refused run resolves to `undefined` at once.
+   * A control's handler: `onPress={() => void saving.run(save)}`.
+   */
   run: SendRunner;
-  /** The handler of a button or an Enter key, inert while its request is in flight. */
-  guard: <A extends unknown[]>(handler: (...args: A) => Promise<unknown>) => (...args: A) => void;
+  /** The same check as `run`, for a handler that decides without starting a run. */
   isBusy: () => boolean;
 };
+
+const nothing = () => undefined;
 
 /**
  * Makes a control that sends inert while its request is in flight. The check is synchronous, so
  * two presses in the same frame (before any render) start one request.
  */
 export function useInFlight(): InFlight {
-  const [busy, setBusy] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const gate = useRef<SendGate<never> | null>(null);
-  gate.current ??= createSendGate<never>({
-    whileSending: 'refuse',
-    deliver: () => undefined,
-    onChange: (value) => {
-      if (live.current) setBusy(value);
-    },
-  });
-  const { send, isSending } = gate.current;
-  const guard = useCallback(
-    <A extends unknown[]>(handler: (...args: A) => Promise<unknown>) =>
-      (...args: A) =>
-        void send(() => handler(...args)),
-    [send],
-  );
-  return { busy, run: send, guard, isBusy: isSending };
+  const gate = useSendGate<never>({ whileSending: 'refuse', onScan: nothing });
+  return { busy: gate.sending, run: gate.send, isBusy: gate.isSending };
 }

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createSendGate, type SendGate, type WhileSending } from './sendGate';
+import { createSendGate, type SendGate, type SendRunner, type WhileSending } from './sendGate';
 
 export type SendGateOptions<S> = {
   whileSending: WhileSending;
@@ -15,7 +15,10 @@ export type SendGateHandle<S> = SendGate<S> & {
   sending: boolean;
 };
 
-/** A screen's send gate (see `createSendGate`): one per screen, the same object on every render. */
+/**
+ * A screen's send gate (see `createSendGate`): one per screen; `scan`, `send` and `isSending` are
+ * the same functions on every render.
+ */
 export function useSendGate<S>(options: SendGateOptions<S>): SendGateHandle<S> {
   const [sending, setSending] = useState(false);
   const opts = useRef(options);
@@ -30,13 +33,21 @@ export function useSendGate<S>(options: SendGateOptions<S>): SendGateHandle<S> {
     };
   }, []);
   const gate = useRef<SendGate<S> | null>(null);
-  gate.current ??= createSendGate<S>({
-    whileSending: options.whileSending,
-    deliver: (scan) => opts.current.onScan(scan),
-    refuse: (scan) => opts.current.onRefused?.(scan),
-    onChange: (value) => {
-      if (live.current) setSending(value);
-    },
-  });
-  return { ...gate.current, sending };
+  // Made on first use, so that nothing of it is read while rendering.
+  const current = useCallback(
+    () =>
+      (gate.current ??= createSendGate<S>({
+        whileSending: opts.current.whileSending,
+        deliver: (scan) => opts.current.onScan(scan),
+        refuse: (scan) => opts.current.onRefused?.(scan),
+        onChange: (value) => {
+          if (live.current) setSending(value);
+        },
+      })),
+    [],
+  );
+  const scan = useCallback((value: S) => current().scan(value), [current]);
+  const send: SendRunner = useCallback((work) => current().send(work), [current]);
+  const isSending = useCallback(() => current().isSending(), [current]);
+  return { scan, send, isSending, sending };
 }

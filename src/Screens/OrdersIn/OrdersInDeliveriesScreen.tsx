@@ -266,7 +266,7 @@ export function OrdersInDeliveriesScreen({ navigation, route }: Props) {
       {question ? (
         <CompleteOrderOverlay
           testID={`${ID}.completion`}
-          completeOrder={closing.guard(closeDelivery)}
+          completeOrder={() => void closing.run(closeDelivery)}
           cancel={() => setQuestion(false)}
         />
       ) : null}

@@ -385,7 +385,7 @@ export function PutAwayScreen() {
           accessibilityLabel={intl.formatMessage(m.submit)}
           accessibilityState={{ busy }}
           disabled={busy}
-          onPress={submitting.guard(submit)}
+          onPress={() => void submitting.run(submit)}
         >
           <SubmitArrow />
         </SubmitBar>

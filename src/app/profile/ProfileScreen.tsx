@@ -117,7 +117,7 @@ export function ProfileScreen() {
           <Button
             testID="app.profile.saveContact"
             disabled={busy || email === ''}
-            onPress={contactFlight.guard(saveContact)}
+            onPress={() => void contactFlight.run(saveContact)}
           >
             {intl.formatMessage(messages.save)}
           </Button>
@@ -145,7 +145,7 @@ export function ProfileScreen() {
           <Button
             testID="app.profile.savePassword"
             disabled={busy || !passwordsReady}
-            onPress={passwordFlight.guard(savePassword)}
+            onPress={() => void passwordFlight.run(savePassword)}
           >
             {intl.formatMessage(messages.save)}
           </Button>

@@ -128,7 +128,7 @@ export function MultiFactorScreen() {
       <Button
         testID="auth.multiFactor.submit"
         disabled={code === '' || busy}
-        onPress={signingIn.guard(signIn)}
+        onPress={() => void signingIn.run(signIn)}
       >
         {intl.formatMessage(messages.submit)}
       </Button>

@@ -267,7 +267,7 @@ export function ScanTeamConfirmScreen({ navigation, route }: Screen<'ScanTeamCon
                 {
                   label: intl.formatMessage(m.enter),
                   color: 'blue',
-                  onPress: entering.guard(enter),
+                  onPress: () => void entering.run(enter),
                   testID: 'pos.scanTeamConfirm.enter',
                 },
               ]

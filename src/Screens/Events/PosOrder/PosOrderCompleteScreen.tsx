@@ -228,7 +228,7 @@ export function PosOrderCompleteScreen({ navigation, route }: Props) {
           {
             label: intl.formatMessage(M.confirm),
             color: 'green',
-            onPress: closing.guard(confirm),
+            onPress: () => void closing.run(confirm),
             testID: `${ID}.confirm`,
           },
         ]}

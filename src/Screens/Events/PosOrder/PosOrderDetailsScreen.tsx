@@ -370,7 +370,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
           {
             label: intl.formatMessage(M.done),
             color: 'green',
-            onPress: doneFlight.guard(done),
+            onPress: () => void doneFlight.run(done),
             testID: `${ID}.done`,
           },
         ]),

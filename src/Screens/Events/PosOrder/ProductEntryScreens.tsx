@@ -156,14 +156,14 @@ export function PosProductManualScanScreen({ navigation, route }: Screen<'PosPro
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            onSubmitEditing={Platform.OS === 'android' ? looking.guard(lookUp) : undefined}
+            onSubmitEditing={Platform.OS === 'android' ? () => void looking.run(lookUp) : undefined}
           />
           <K.InputButton
             testID="pos.productManual.code.enter"
             accessibilityRole="button"
             accessibilityLabel={intl.formatMessage(m.enter)}
             accessibilityState={{ busy: looking.busy }}
-            onPress={looking.guard(lookUp)}
+            onPress={() => void looking.run(lookUp)}
           >
             <K.SelectImage />
           </K.InputButton>
@@ -188,7 +188,7 @@ export function PosProductManualScanScreen({ navigation, route }: Screen<'PosPro
                 accessibilityRole="button"
                 accessibilityLabel={intl.formatMessage(m.enter)}
                 accessibilityState={{ busy: adding.busy }}
-                onPress={adding.guard(add)}
+                onPress={() => void adding.run(add)}
               >
                 <K.SelectImage />
               </K.InputButton>

@@ -14,7 +14,6 @@ import { RFIDIcon } from '@/Components/Icons';
 import { Images } from '@/Components/Images/Images';
 import type { PickedImage } from '@/core/api/client';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
-import { useInFlight } from '@/Components/SendGate';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
@@ -98,8 +97,6 @@ export function FlowScanScreen({ navigation, route }: Props) {
   const theme = useTheme();
   const { order: handed, step, flowId, flowSettings } = route.params;
   const scan = useFlowStepScan({ order: handed, step, flowId, flowSettings });
-  // "Yes" twice before the step is closed would close it twice.
-  const closing = useInFlight();
   const flowRecord = useAppSelector((state) =>
     state.application.flows.find((flow) => flow._id === flowId),
   );
@@ -422,7 +419,7 @@ export function FlowScanScreen({ navigation, route }: Props) {
       </ProcessButtonBar>
       {scan.isCloseQuestionShown ? (
         <CloseStepOverlay
-          completeOrder={closing.guard(scan.closeFlowStep)}
+          completeOrder={() => void scan.closeFlowStep()}
           cancel={scan.cancelCloseQuestion}
           isKit={false}
         />

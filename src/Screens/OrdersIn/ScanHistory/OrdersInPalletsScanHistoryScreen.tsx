@@ -128,7 +128,7 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
     }
   };
 
-  const saveGuarded = saving.guard(save);
+  const saveGuarded = (label: LabelRecord | null) => void saving.run(() => save(label));
 
   const help = (
     <HelpCorner>

@@ -351,10 +351,12 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
           isExitProcess
           tag={exit.selectedWristband?.tag}
           testID="exitProcess.details"
-          completeOrder={closing.guard(async () => {
-            setCompleting(false);
-            await intake.enqueue(completeOrder);
-          })}
+          completeOrder={() =>
+            void closing.run(async () => {
+              setCompleting(false);
+              await intake.enqueue(completeOrder);
+            })
+          }
           cancel={() => setCompleting(false)}
         />
       ) : null}
