@@ -12,6 +12,11 @@ export type SendGateHandlers<S> = {
   refuse?: (scan: S) => void;
   /** The gate shut (true) or open again (false). */
   onChange?: (sending: boolean) => void;
+  /**
+   * Kept scans are delivered by `release` (the caller's, once the send's own changes are applied)
+   * instead of at once when the send ends.
+   */
+  releasesItself?: boolean;
 };
 
 export type SendGate<S> = {
@@ -24,6 +29,8 @@ export type SendGate<S> = {
    * whether it succeeded or not.
    */
   send: SendRunner;
+  /** Delivers the scans kept during the last send, in arrival order (with `releasesItself`). */
+  release: () => void;
 };
 
 /**
@@ -38,6 +45,7 @@ export function createSendGate<S>(handlers: SendGateHandlers<S>): SendGate<S> {
     while (!sending && held.length > 0) handlers.deliver(held.shift() as S);
   };
   return {
+    release,
     isSending: () => sending,
     scan(scan) {
       if (!sending) handlers.deliver(scan);
@@ -53,7 +61,7 @@ export function createSendGate<S>(handlers: SendGateHandlers<S>): SendGate<S> {
       } finally {
         sending = false;
         handlers.onChange?.(false);
-        release();
+        if (!handlers.releasesItself) release();
       }
     },
   };

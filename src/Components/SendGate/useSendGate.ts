@@ -43,11 +43,18 @@ export function useSendGate<S>(options: SendGateOptions<S>): SendGateHandle<S> {
         onChange: (value) => {
           if (live.current) setSending(value);
         },
+        releasesItself: true,
       })),
     [],
   );
+  // Kept scans go in once the render after the send has applied what the send changed (a line
+  // marked sent), so that they open lines of their own rather than join the lines just sent.
+  useEffect(() => {
+    if (!sending) gate.current?.release();
+  }, [sending]);
   const scan = useCallback((value: S) => current().scan(value), [current]);
   const send: SendRunner = useCallback((work) => current().send(work), [current]);
   const isSending = useCallback(() => current().isSending(), [current]);
-  return { scan, send, isSending, sending };
+  const release = useCallback(() => current().release(), [current]);
+  return { scan, send, isSending, release, sending };
 }
