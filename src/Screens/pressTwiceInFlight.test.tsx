@@ -206,10 +206,12 @@ describe('a send pressed twice before its reply', () => {
   ])('%s once', async (_name, pressCase) => {
     const where = await pressCase.open();
     const held = pressCase.hold();
-    // Both taps land on the control as it was drawn: the second comes before any new render.
+    // Both taps land in one frame: the second comes before the first one has drawn anything.
     const control = screen.getByTestId(pressCase.control);
-    await fireEvent.press(control);
-    await fireEvent.press(control);
+    await act(async () => {
+      const taps = [fireEvent.press(control), fireEvent.press(control)];
+      await Promise.all(taps);
+    });
     await act(async () => held.release());
     await settle(Promise.resolve(), 300);
     expect(pressCase.sent()).toBe(1);
