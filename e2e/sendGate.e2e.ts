@@ -67,6 +67,8 @@ test('a unit scanned while the barcode count is sent is refused with words, not 
   await page.getByTestId(T('loading')).waitFor();
   await broadcast(page, GLOVES);
   await page.getByText(REFUSED).waitFor();
+  // The toast floats in.
+  await page.waitForTimeout(400);
   await screenshot(page, 'send-gate-stock-check-refused');
   await page.getByTestId(T('bar.done')).waitFor({ timeout: 10_000 });
 
