@@ -44,7 +44,7 @@ afterEach(() => {
 
 async function mount(
   application: ApplicationRecord,
-  screens: Record<string, ComponentType>,
+  screens: Record<string, ComponentType<never>>,
   first: string,
   settings: FieldSetting[] = [],
 ) {
@@ -58,7 +58,7 @@ async function mount(
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={first}>
           {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen key={name} name={name} component={component as ComponentType} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>,

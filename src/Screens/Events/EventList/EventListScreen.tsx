@@ -9,6 +9,7 @@ import { Images } from '@/Components/Images';
 import { JoinListRow } from '@/Components/JoinListRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
+import { useInFlight } from '@/Components/SendGate';
 import type { MainStackParamList } from '@/app/navigation/routeParams';
 import type { ProcessDefinition } from '@/core/application/types';
 import { selectUserId } from '@/core/auth/selectors';
@@ -66,6 +67,7 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
     if (process) config.open(navigation, event, process);
   };
 
+  const joining = useInFlight();
   const askToJoin = (event: EventRecord) =>
     platformAlert(
       intl.formatMessage(config.joinTitle),
@@ -74,13 +76,15 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
         { text: intl.formatMessage(eventListMessages.joinCancel), style: 'cancel' },
         {
           text: intl.formatMessage(eventListMessages.joinConfirm),
-          onPress: () => {
-            config.join(event._id).then(
-              () => open(event),
-              (error: unknown) =>
-                toast.error(messageOf(error) ?? intl.formatMessage(eventListMessages.loadFailed)),
-            );
-          },
+          // A second Yes before the reply would join and open the event twice.
+          onPress: () =>
+            void joining.run(() =>
+              config.join(event._id).then(
+                () => open(event),
+                (error: unknown) =>
+                  toast.error(messageOf(error) ?? intl.formatMessage(eventListMessages.loadFailed)),
+              ),
+            ),
         },
       ],
       false,
