@@ -117,6 +117,7 @@ export function ProfileScreen() {
           <Button
             testID="app.profile.saveContact"
             disabled={busy || email === ''}
+            busy={contactFlight.busy}
             onPress={() => void contactFlight.run(saveContact)}
           >
             {intl.formatMessage(messages.save)}
@@ -145,6 +146,7 @@ export function ProfileScreen() {
           <Button
             testID="app.profile.savePassword"
             disabled={busy || !passwordsReady}
+            busy={passwordFlight.busy}
             onPress={() => void passwordFlight.run(savePassword)}
           >
             {intl.formatMessage(messages.save)}

@@ -72,15 +72,17 @@ export function MultiFactorScreen() {
 
   const { tenant = '', email = '', password = '' } = credentials ?? {};
 
-  const resend = () => {
-    loginFactor1(tenant, email, password)
-      .then((reply) => {
-        if (typeof reply === 'object' && reply?.success === true) {
-          showAlert({ message: intl.formatMessage(messages.resent) });
-        }
-      })
-      .catch((failure: unknown) => crashlyticsRecordError(failure, '[MultiFactorScreen] resend'));
-  };
+  const resending = useInFlight();
+  const resend = () =>
+    void resending.run(() =>
+      loginFactor1(tenant, email, password)
+        .then((reply) => {
+          if (typeof reply === 'object' && reply?.success === true) {
+            showAlert({ message: intl.formatMessage(messages.resent) });
+          }
+        })
+        .catch((failure: unknown) => crashlyticsRecordError(failure, '[MultiFactorScreen] resend')),
+    );
 
   const signingIn = useInFlight();
   const signIn = async () => {
@@ -128,6 +130,7 @@ export function MultiFactorScreen() {
       <Button
         testID="auth.multiFactor.submit"
         disabled={code === '' || busy}
+        busy={signingIn.busy}
         onPress={() => void signingIn.run(signIn)}
       >
         {intl.formatMessage(messages.submit)}
