@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { resetStandIn, scriptReply } from './standIn';
@@ -9,6 +9,7 @@ import {
   logIn,
   replyApplication,
   settled,
+  typeCapturedLocation,
 } from './support';
 
 /** Scans during a send and a second press before the reply, against a slow stand-in. */
@@ -26,16 +27,6 @@ beforeEach(() => resetStandIn());
 
 const T = (element: string) => `stockCheck.batchScan.${element}`;
 
-async function captureLocation(page: Page, name: string) {
-  await page.getByTestId('scanning.locationCapture.screen').waitFor();
-  await page.getByTestId('scanning.locationCapture.scan.enterManually').click();
-  await page.getByTestId('scanning.manualScan.input').fill(name);
-  await page.getByRole('button', { name: 'Enter' }).click();
-  await page.getByTestId('scanning.locationCapture.captured').waitFor();
-  await page.getByTestId('scanning.locationCapture.enter').click();
-  await page.getByTestId(T('screen')).waitFor();
-}
-
 test('a unit scanned while the barcode count is sent is refused with words, not shown as sent', async () => {
   await replyApplication(
     {
@@ -49,7 +40,8 @@ test('a unit scanned while the barcode count is sent is refused with words, not 
   await page.getByTestId('app.home.tile.stock-check').click();
   await page.getByTestId('stockCheck.list.row.stockcheck-22').click();
   await page.getByTestId('kit.dialog').getByRole('button', { name: 'Yes' }).click();
-  await captureLocation(page, 'Bay 4/B');
+  await typeCapturedLocation(page, 'Bay 4/B');
+  await page.getByTestId(T('screen')).waitFor();
 
   await broadcast(page, GLOVES);
   await page.getByTestId(T(`line.${GLOVES}.name`)).waitFor();

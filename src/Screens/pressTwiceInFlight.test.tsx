@@ -1,10 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -13,10 +7,10 @@ import type { AppStore } from '@/core/store';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
-import { GestureRoot } from '@/test-utils/gestureRoot';
+import { gestureRooted } from '@/test-utils/gestureRoot';
 import { holdReply } from '@/test-utils/heldReply';
 import { storeWith } from '@/test-utils/renderWithStore';
-import { withProviders } from '@/test-utils/screens';
+import { renderScreens } from '@/test-utils/screens';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
 import { ScanTeamConfirmScreen } from '@/Screens/Events/PosOrder/NewOrderScreens';
 import { PosProductManualScanScreen } from '@/Screens/Events/PosOrder/ProductEntryScreens';
@@ -24,7 +18,6 @@ import { PutAwayScreen } from '@/Screens/PutAway/PutAwayScreen';
 
 /** A control that sends is inert while its request is in flight: two presses do the work once. */
 
-const Stack = createNativeStackNavigator();
 function Other({ route }: { route: { name: string } }) {
   return <Text testID={`test.route.${route.name}`}>{route.name}</Text>;
 }
@@ -50,22 +43,12 @@ async function mount(
     auth: { user: { _id: 'user-ada', email: 'ada@demo.test' }, lastActiveTimestamp: 0 },
     application: { data: application, connectivity: true },
   }));
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  await render(
-    withProviders(
-      store,
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Start">
-          <Stack.Screen name="Start" component={Other} />
-          <Stack.Screen name={name} component={component} />
-          {others.map((other) => (
-            <Stack.Screen key={other} name={other} component={Other} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
-    { wrapper: GestureRoot },
-  );
+  const stub = Other as ComponentType;
+  const { navigation } = await renderScreens(store, {
+    Start: stub,
+    [name]: gestureRooted(component),
+    ...Object.fromEntries(others.map((other) => [other, stub])),
+  });
   await act(async () => navigation.navigate(name, params));
   await settle(Promise.resolve(), 100);
   return navigation;

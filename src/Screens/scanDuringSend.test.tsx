@@ -1,10 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -12,10 +6,10 @@ import type { ApplicationRecord, FieldSetting } from '@/core/application/types';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls, type RecordedRequest } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
-import { GestureRoot } from '@/test-utils/gestureRoot';
+import { gestureRooted } from '@/test-utils/gestureRoot';
 import { holdReply } from '@/test-utils/heldReply';
 import { storeWith } from '@/test-utils/renderWithStore';
-import { withProviders } from '@/test-utils/screens';
+import { renderScreens } from '@/test-utils/screens';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
 import { BatchScanScreen } from '@/Screens/Scanning/BatchScan/BatchScanScreen';
 import { StockCheckBatchScan } from '@/Screens/StockCheck/BatchScan/StockCheckBatchScan';
@@ -28,7 +22,6 @@ import { StockCheckBatchScan } from '@/Screens/StockCheck/BatchScan/StockCheckBa
 const REFUSED =
   'This scan was not counted: a send is on its way. Scan it again when the send is done.';
 
-const Stack = createNativeStackNavigator();
 function Other({ route }: { route: { name: string } }) {
   return <Text testID={`test.route.${route.name}`}>{route.name}</Text>;
 }
@@ -45,26 +38,15 @@ afterEach(() => {
 async function mount(
   application: ApplicationRecord,
   screens: Record<string, ComponentType<never>>,
-  first: string,
   settings: FieldSetting[] = [],
 ) {
   const { store } = await storeWith({
     application: { data: application, settings, connectivity: true },
   });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  await render(
-    withProviders(
-      store,
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={first}>
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
-    { wrapper: GestureRoot },
+  const rooted = Object.fromEntries(
+    Object.entries(screens).map(([name, screen]) => [name, gestureRooted(screen as ComponentType)]),
   );
+  const { navigation } = await renderScreens(store, rooted);
   return navigation;
 }
 
@@ -117,7 +99,6 @@ const stockCheckCount: SendCase = {
         StockCheckBatchScan: StockCheckBatchScan as never,
         LocationCapture: Other,
       },
-      'StockCheck',
       [{ name: 'tag', label: 'Tag', type: 'text', showInApp: true }] as FieldSetting[],
     );
     await act(async () => navigation.navigate('StockCheckBatchScan', { stockCheckId: 'sc-1' }));
@@ -154,7 +135,6 @@ const batchGoodsIn: SendCase = {
     const navigation = await mount(
       { processes: [{ _id: 'p-in', name: 'goods-in', captureLocation: true }] },
       { Home: Other, BatchScan: BatchScanScreen as never },
-      'Home',
     );
     await act(async () =>
       navigation.navigate('BatchScan', {
@@ -186,7 +166,6 @@ const cateringCard: SendCase = {
     const navigation = await mount(
       {},
       { Home: Other, CateringConfirmation: CateringConfirmationScreen as never },
-      'Home',
     );
     await act(async () =>
       navigation.navigate('CateringConfirmation', {
