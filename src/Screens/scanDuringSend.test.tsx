@@ -11,6 +11,7 @@ import { holdReply } from '@/test-utils/heldReply';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { renderScreens } from '@/test-utils/screens';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
+import { PosBatchScanDetails } from '@/Screens/Events/PosBatch/PosBatchScanDetails';
 import { BatchScanScreen } from '@/Screens/Scanning/BatchScan/BatchScanScreen';
 import { StockCheckBatchScan } from '@/Screens/StockCheck/BatchScan/StockCheckBatchScan';
 
@@ -128,6 +129,33 @@ const stockCheckCount: SendCase = {
   shown: () => sum(fieldValues(/^stockCheck\.batchScan\.line\..+\.quantity$/)),
 };
 
+const orderCount: SendCase = {
+  open: async () => {
+    found(GLOVES, { _id: 'item-gloves', tag: GLOVES, name: 'Nitrile Gloves' });
+    httpControls.reply({
+      match: { method: 'GET', url: /order\/orders\?asProductList=true/ },
+      body: { metadata: { total: 1 }, data: [] },
+    });
+    const navigation = await mount(
+      { itemDetailsRequired: true },
+      { PosOrders: Other, PosBatchScanDetails: PosBatchScanDetails as never },
+    );
+    await act(async () =>
+      navigation.navigate('PosBatchScanDetails', {
+        stockCheckId: 'sc-1',
+        orderId: 'pos-order-1',
+        orderName: 'PO-0001',
+      }),
+    );
+    await settle(Promise.resolve(), 100);
+  },
+  scan: () => scan(GLOVES),
+  holdSend: () => holdReply({ match: { method: 'POST', url: STOCK_CHECK }, body: {} }),
+  pressSend: () => press('pos.batchScanDetails.bar.enter'),
+  sent: stockCheckCount.sent,
+  shown: () => sum(fieldValues(/^pos\.batchScanDetails\.line\..+\.quantity$/)),
+};
+
 const GOODS_IN = /product\/create$/;
 const batchGoodsIn: SendCase = {
   open: async () => {
@@ -192,6 +220,7 @@ const cateringCard: SendCase = {
 describe('a scan while a send is on its way', () => {
   test.each<[string, 'kept' | 'refused', SendCase]>([
     ['the stock-check count', 'refused', stockCheckCount],
+    ['the order count', 'refused', orderCount],
     ['the goods-in batch', 'kept', batchGoodsIn],
     ['the catering card', 'refused', cateringCard],
   ])('%s: the second scan is %s, never counted and left out', async (_name, rule, screenCase) => {
