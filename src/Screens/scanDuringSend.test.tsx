@@ -11,6 +11,7 @@ import { holdReply } from '@/test-utils/heldReply';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { renderScreens } from '@/test-utils/screens';
 import { CateringConfirmationScreen } from '@/Screens/Events/Catering/CateringConfirmationScreen';
+import { PosBatchScan } from '@/Screens/Events/PosBatch/PosBatchScan';
 import { PosBatchScanDetails } from '@/Screens/Events/PosBatch/PosBatchScanDetails';
 import { BatchScanScreen } from '@/Screens/Scanning/BatchScan/BatchScanScreen';
 import { StockCheckBatchScan } from '@/Screens/StockCheck/BatchScan/StockCheckBatchScan';
@@ -183,6 +184,30 @@ const batchGoodsIn: SendCase = {
   shown: () => sum(fieldValues(/^batchScan\.line\..+\.quantity$/)),
 };
 
+const posGoodsIn: SendCase = {
+  open: async () => {
+    found(GLOVES, { _id: 'item-gloves', tag: GLOVES, name: 'Nitrile Gloves' });
+    const navigation = await mount(
+      { processes: [{ _id: 'p-in', name: 'goods-in' }] },
+      { Home: Other, PosBatchScan: PosBatchScan as never },
+    );
+    await act(async () =>
+      navigation.navigate('PosBatchScan', {
+        title: 'POS batch',
+        name: 'goods-in',
+        locationName: 'Bay 4/B',
+        locationId: 'loc-bay',
+      }),
+    );
+    await settle(Promise.resolve(), 100);
+  },
+  scan: () => scan(GLOVES),
+  holdSend: () => holdReply({ match: { method: 'POST', url: GOODS_IN }, body: { success: true } }),
+  pressSend: () => press('pos.batchScan.bar.enter'),
+  sent: batchGoodsIn.sent,
+  shown: () => sum(fieldValues(/^pos\.batchScan\.line\..+\.quantity$/)),
+};
+
 const CONFIRM = /card\/confirm$/;
 const cateringCard: SendCase = {
   open: async () => {
@@ -222,6 +247,7 @@ describe('a scan while a send is on its way', () => {
     ['the stock-check count', 'refused', stockCheckCount],
     ['the order count', 'refused', orderCount],
     ['the goods-in batch', 'kept', batchGoodsIn],
+    ['the POS goods-in batch', 'kept', posGoodsIn],
     ['the catering card', 'refused', cateringCard],
   ])('%s: the second scan is %s, never counted and left out', async (_name, rule, screenCase) => {
     await screenCase.open();
