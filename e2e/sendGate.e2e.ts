@@ -107,8 +107,9 @@ test('Enter pressed twice on the typed product entry adds the product once', asy
   const enter = page.getByTestId('pos.productManual.quantity.enter');
   await enter.click();
   await enter.click();
+  await screenshot(page, 'send-gate-pos-add-in-flight');
+  // The scripted reply stands in for the add, so the order's own lines stay as they were.
   await page.getByTestId('pos.details.screen').waitFor();
-  await screenshot(page, 'send-gate-pos-added-once');
 
   const adds = async () =>
     (await loggedRequests({ method: 'POST', path: /^order\/order\/add\/v2\// })).map(
