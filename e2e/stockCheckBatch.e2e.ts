@@ -9,6 +9,7 @@ import {
   loggedRequests,
   logIn,
   replyApplication,
+  typeCapturedLocation,
   until,
 } from './support';
 
@@ -42,12 +43,7 @@ async function readingsOf(id: string, count: number) {
 
 /** Types the location into the step and takes it. */
 async function captureLocation(page: Page, name: string) {
-  await page.getByTestId('scanning.locationCapture.screen').waitFor();
-  await page.getByTestId('scanning.locationCapture.scan.enterManually').click();
-  await page.getByTestId('scanning.manualScan.input').fill(name);
-  await page.getByRole('button', { name: 'Enter' }).click();
-  await page.getByTestId('scanning.locationCapture.captured').waitFor();
-  await page.getByTestId('scanning.locationCapture.enter').click();
+  await typeCapturedLocation(page, name);
   await page.getByTestId(T('screen')).waitFor();
 }
 

@@ -84,6 +84,16 @@ export async function logIn(page: Page, user: DemoUser = demoUser()) {
   await page.getByTestId('app.home.screen').waitFor();
 }
 
+/** Types a location's name on the location capture step and takes it. */
+export async function typeCapturedLocation(page: Page, name: string) {
+  await page.getByTestId('scanning.locationCapture.screen').waitFor();
+  await page.getByTestId('scanning.locationCapture.scan.enterManually').click();
+  await page.getByTestId('scanning.manualScan.input').fill(name);
+  await page.getByRole('button', { name: 'Enter' }).click();
+  await page.getByTestId('scanning.locationCapture.captured').waitFor();
+  await page.getByTestId('scanning.locationCapture.enter').click();
+}
+
 type DeviceRegistry = Record<string, Record<string, (value?: unknown) => unknown>>;
 
 /**

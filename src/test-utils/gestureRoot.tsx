@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 /**
@@ -7,4 +7,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
  */
 export function GestureRoot({ children }: { children: ReactNode }) {
   return <GestureHandlerRootView style={{ flex: 1 }}>{children}</GestureHandlerRootView>;
+}
+
+/** A screen with the gestures' root view inside it, for helpers that render screens themselves. */
+export function gestureRooted<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return function Rooted(props: P) {
+    return (
+      <GestureRoot>
+        <Screen {...props} />
+      </GestureRoot>
+    );
+  };
 }

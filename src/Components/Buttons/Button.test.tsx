@@ -86,13 +86,19 @@ describe('Button presses', () => {
   });
 
   test.each([
-    ['filled', {}],
-    ['outlined', { outline: true }],
-  ])('a disabled %s button does not respond', async (_case, props) => {
+    ['a disabled filled', { disabled: true }],
+    ['a disabled outlined', { outline: true, disabled: true }],
+    ['a busy', { busy: true }],
+  ])('%s button does not respond', async (_case, props) => {
     const onPress = jest.fn();
-    await renderButton({ ...props, onPress, disabled: true });
+    await renderButton({ ...props, onPress });
     await fireEvent.press(screen.getByText('Save'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('kit.button')).toBeDisabled();
+  });
+
+  test('a busy button tells screen readers it is busy', async () => {
+    await renderButton({ busy: true });
+    expect(screen.getByTestId('kit.button')).toBeBusy();
   });
 });

@@ -11,6 +11,8 @@ export type ButtonProps = {
   onPress?: (event: GestureResponderEvent) => void;
   outline?: boolean;
   disabled?: boolean;
+  /** The button's request is in flight (`useInFlight().busy`): inert, and told as busy. */
+  busy?: boolean;
   greyOnDisabled?: boolean;
   /** A name of `Colors`, `Blue_1` when absent. */
   backgroundColor?: string;
@@ -26,10 +28,12 @@ export function Button({
   onPress,
   outline,
   disabled,
+  busy,
   greyOnDisabled,
   backgroundColor,
   testID,
 }: ButtonProps) {
+  const inert = !!disabled || !!busy;
   const theme = useTheme();
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -44,9 +48,9 @@ export function Button({
     <ButtonKit.Container
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={busy ? { disabled: true, busy: true } : { disabled: !!disabled }}
       onPress={onPress}
-      disabled={disabled}
+      disabled={inert}
       isOutline={outline}
       greyOnDisabled={greyOnDisabled}
       backgroundColor={backgroundColor}

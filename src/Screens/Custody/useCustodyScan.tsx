@@ -5,6 +5,8 @@ import { Keyboard, Platform } from 'react-native';
 
 import type { ReturnScreen } from '@/navigation/routeParams';
 import { ErrorAlert } from '@/Components/Dialogs/ErrorAlert';
+import { toast } from '@/Components/Dialogs/toast';
+import { sendGateMessages, type SendRunner, useSendGate } from '@/Components/SendGate';
 import { getData } from '@/core/api/storage';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
 import { crashlyticsRecordError } from '@/core/crash/crashlytics';
@@ -39,6 +41,11 @@ export type CustodyScan = {
   busy: boolean;
   /** Sets busy for the lookup or submission that asks; a lookup no longer current changes nothing. */
   setBusy: (busy: boolean, isCurrent?: IsCurrent) => void;
+  /**
+   * Runs the screen's submission: a code scanned meanwhile would take the place of the one being
+   * sent and be cleared with it, so it is refused with words; a second submission is not started.
+   */
+  send: SendRunner;
   /** Feeds one code in (the entry screens' hand-back, a test). */
   handleCustodyScan: (raw: string) => void;
   /** The tag box's cancel: no code on show, and the hand-back parameter emptied. */
@@ -123,15 +130,23 @@ export function useCustodyScan({
     latest.current.onNewCode(outcome.code, () => shown.current.generation === generation);
   }, []);
 
-  const handleCustodyScan = useCallback(
-    (raw: string) => {
-      onInfraredBarcodeScan();
+  const gate = useSendGate<string>({
+    whileSending: 'refuse',
+    onScan: (raw) => {
       // One after the other: a later code never overtakes an earlier one's tenant read.
       queue.current = queue.current.then(() =>
         apply(raw).catch((error: unknown) => crashlyticsRecordError(error, '[useCustodyScan]')),
       );
     },
-    [apply],
+    onRefused: () => toast.error(intl.formatMessage(sendGateMessages.refused)),
+  });
+  const { scan: gateScan, send } = gate;
+  const handleCustodyScan = useCallback(
+    (raw: string) => {
+      onInfraredBarcodeScan();
+      gateScan(raw);
+    },
+    [gateScan],
   );
 
   const clearCode = useCallback(() => {
@@ -186,5 +201,5 @@ export function useCustodyScan({
     />
   ) : null;
 
-  return { code, busy, setBusy, handleCustodyScan, clearCode, invalidCodeDialog };
+  return { code, busy, setBusy, send, handleCustodyScan, clearCode, invalidCodeDialog };
 }

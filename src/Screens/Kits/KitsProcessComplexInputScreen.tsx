@@ -239,8 +239,11 @@ export function KitsProcessComplexInputScreen({ navigation, route }: Props) {
     });
   };
 
+  // The screen leaves on the first press: a second before it has gone would leave the kit too.
+  const submitted = useRef(false);
   const submit = () => {
-    if (!scanned || !location) return;
+    if (submitted.current || !scanned || !location) return;
+    submitted.current = true;
     const result = {
       location,
       quantity: Number(settledQuantity(quantity)),

@@ -11,6 +11,7 @@ import type { ApplicationRecord, FieldSetting } from '@/core/application/types';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
 import { settle, watchFeedback } from '@/test-utils/devices';
+import { holdReply } from '@/test-utils/heldReply';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { withProviders } from '@/test-utils/screens';
 
@@ -181,6 +182,26 @@ describe('the kits screen', () => {
     await scan('KIT-B', 600);
     expect(screen.getByTestId('kits.process.list.NEW')).toBeTruthy();
     expect(screen.queryByTestId('kits.process.list.OLD')).toBeNull();
+  });
+
+  test('a component scanned while the one before is sent is refused with words', async () => {
+    await open(APP, { selectedModeParam: 'CONSUME' });
+    item('KIT-1', 'item-kit');
+    kit('item-kit', kitReply('kit-1', [component()]));
+    await scan('KIT-1');
+    const feedback = watchFeedback();
+    const held = holdReply({
+      match: { url: /inventory\/item\?tag=GLOVES$/ },
+      body: { _id: 'item-gloves', tag: 'GLOVES' },
+    });
+    await scan('GLOVES');
+    await scan('GLOVES');
+    expect(feedback.errors()).toEqual([
+      'This scan was not counted: a send is on its way. Scan it again when the send is done.',
+    ]);
+    await act(async () => held.release());
+    await settle(Promise.resolve(), 150);
+    expect(sent(/inventory\/item\?tag=GLOVES$/)).toHaveLength(1);
   });
 
   test('with a kit location asked, the next scan is the location, whatever the mode', async () => {

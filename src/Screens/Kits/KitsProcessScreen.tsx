@@ -5,8 +5,10 @@ import { useIntl, type MessageDescriptor } from 'react-intl';
 
 import type { KitsProcessStackParamList, ReturnScreen } from '@/navigation/routeParams';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
+import { toast } from '@/Components/Dialogs/toast';
 import { Images } from '@/Components/Images/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
+import { sendGateMessages } from '@/Components/SendGate';
 import { Colors } from '@/Components/theme/Colors';
 import {
   createProduct,
@@ -292,9 +294,14 @@ export function KitsProcessScreen({ navigation, route }: Props) {
         pleaseSelectMode();
         return;
       }
+      // The run would drop it without a word while the kit loads or a component is sent.
+      if (loadingRef.current) {
+        toast.error(intl.formatMessage(sendGateMessages.refused));
+        return;
+      }
       void getRun().scanKitComponent(code, fields as Record<string, unknown>);
     },
-    [nav, onLocationConfirm, pleaseSelectMode, processId, getRun, title],
+    [nav, onLocationConfirm, pleaseSelectMode, processId, getRun, title, intl],
   );
 
   const { handleScan } = useScannedCodeHandler({

@@ -12,6 +12,7 @@ import { FlagIcon } from '@/Components/Icons/FlagIcon';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { ResultHeader } from '@/Components/QueryResultList/ResultHeader';
+import { useInFlight } from '@/Components/SendGate';
 import { AppText } from '@/Components/theme/AppText';
 import { Colors } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
@@ -182,6 +183,8 @@ export function OrdersInDeliveriesScreen({ navigation, route }: Props) {
   useExternalBarcodeScanner({ onScanResult: onSled });
   useIntentBarcodeScanner({ handleScan: onBroadcast });
 
+  // "Yes" twice before the reply would close the delivery twice.
+  const closing = useInFlight();
   const closeDelivery = async () => {
     setQuestion(false);
     busyRef.current = true;
@@ -261,7 +264,7 @@ export function OrdersInDeliveriesScreen({ navigation, route }: Props) {
       {question ? (
         <CompleteOrderOverlay
           testID={`${ID}.completion`}
-          completeOrder={() => void closeDelivery()}
+          completeOrder={() => void closing.run(closeDelivery)}
           cancel={() => setQuestion(false)}
         />
       ) : null}

@@ -9,6 +9,7 @@ import { broadcastSimulator } from '@/devices/native/simulator';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { unnamedControls } from '@/test-utils/accessibility';
+import { holdReply } from '@/test-utils/heldReply';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
 import { OrdersInDeliveriesScreen } from './OrdersInDeliveriesScreen';
@@ -244,6 +245,23 @@ describe('the delivery', () => {
       nav.navigate('OrdersInDeliveries', { order: delivery('DLV-1', 'IN_PROGRESS'), title: '' }),
     );
     expect(heading()).toBe('#23BA17');
+  });
+
+  test('Yes tapped twice in one frame closes the delivery once', async () => {
+    replyPallets([]);
+    await open('OrdersInDeliveries', { order: delivery('DLV-1') });
+    const held = holdReply({
+      match: { url: /close-pallet$/ },
+      body: { data: { status: 'COMPLETE' } },
+    });
+    await fireEvent.press(screen.getByTestId('ordersIn.delivery.close'));
+    const yes = screen.getByTestId('ordersIn.delivery.completion.yes');
+    await act(async () => {
+      await Promise.all([fireEvent.press(yes), fireEvent.press(yes)]);
+    });
+    await act(async () => held.release());
+    await settle();
+    expect(requests(/close-pallet$/).length).toBe(1);
   });
 
   test.each([

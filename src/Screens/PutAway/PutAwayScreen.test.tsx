@@ -7,6 +7,8 @@ import { broadcastSimulator } from '@/devices/native/simulator';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { unnamedControls } from '@/test-utils/accessibility';
+import { watchFeedback } from '@/test-utils/devices';
+import { holdReply } from '@/test-utils/heldReply';
 import { renderWithStore, storeWith } from '@/test-utils/renderWithStore';
 
 import { PutAwayScreen } from './PutAwayScreen';
@@ -230,6 +232,29 @@ describe('submitting', () => {
     expect(title()).toBe('Put Away');
     await pressAlert('OK');
     expect(title()).toBe(after);
+  });
+
+  test('a location scanned while the put-away is sent is refused with words; the screen closes as booked', async () => {
+    const feedback = watchFeedback();
+    const held = holdReply({
+      match: { url: /itemsDetailsViaPalletId\// },
+      body: { success: true, message: 'ok', data: [] },
+    });
+    replyBooked();
+    replyStatus();
+    const { route } = await open({ scannedBarcode: 'PAL-1', ...LOCATION });
+    await submit();
+    await scan('Bay 9/C');
+    expect(route()?.name).toBe('PutAwayScreen');
+    expect(feedback.errors()).toEqual([
+      'This scan was not counted: a send is on its way. Scan it again when the send is done.',
+    ]);
+    await act(async () => held.release());
+    await settle();
+    expect(route()?.name).toBe('Start');
+    expect(JSON.parse(String(httpControls.requests[1]?.body))).toMatchObject({
+      locationId: 'loc-bay-4b',
+    });
   });
 
   test('a request error keeps both values', async () => {

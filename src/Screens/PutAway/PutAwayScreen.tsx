@@ -21,6 +21,8 @@ import type { ReturnScreen } from '@/navigation/routeParams';
 import { Button } from '@/Components/Buttons/Button';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { Images } from '@/Components/Images/Images';
+import { toast } from '@/Components/Dialogs/toast';
+import { sendGateMessages, useSendGate } from '@/Components/SendGate';
 import { AppText } from '@/Components/theme/AppText';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { styled } from '@/Components/theme/styled';
@@ -182,12 +184,20 @@ export function PutAwayScreen() {
     [intl],
   );
 
+  // A scan while the put-away is sent would open the location step under it, which its success
+  // would then close in place of this screen: it is refused with words.
+  const gate = useSendGate<string>({
+    whileSending: 'refuse',
+    onScan: (code) => handleScan(code).catch(log('scan')),
+    onRefused: () => toast.error(intl.formatMessage(sendGateMessages.refused)),
+  });
+  const { scan: takeCode } = gate;
   useExternalBarcodeScanner({
     onScanResult: (read) => {
-      if (typeof read.data === 'string') handleScan(read.data).catch(log('sled code'));
+      if (typeof read.data === 'string') takeCode(read.data);
     },
   });
-  useIntentBarcodeScanner({ handleScan: (code) => handleScan(code).catch(log('broadcast')) });
+  useIntentBarcodeScanner({ handleScan: takeCode });
 
   useFocusEffect(
     useCallback(() => {
@@ -382,7 +392,8 @@ export function PutAwayScreen() {
           accessibilityLabel={intl.formatMessage(m.submit)}
           accessibilityState={{ busy }}
           disabled={busy}
-          onPress={() => void submit()}
+          // The busy state is seen only after a render: two presses in one frame would both send.
+          onPress={() => void gate.send(submit)}
         >
           <SubmitArrow />
         </SubmitBar>

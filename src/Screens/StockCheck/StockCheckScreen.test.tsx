@@ -18,6 +18,7 @@ import type { AppStore } from '@/core/store';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { legacyStockCheckFileControls } from '@/platform/legacyStockCheckFile/fake';
+import { holdReply } from '@/test-utils/heldReply';
 import { legacyFile } from '@/test-utils/legacyStockCheckFile';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
@@ -267,6 +268,22 @@ describe('join and close online', () => {
       });
     },
   );
+
+  test('a row tapped again before the join is answered joins and opens the count once', async () => {
+    const { nav } = await show({ records: [record(1)] });
+    const held = holdReply({ match: { method: 'PUT' }, body: { success: true } });
+    await fireEvent.press(row('sc-1'));
+    await answer('Yes');
+    await fireEvent.press(row('sc-1'));
+    await answer('Yes');
+    await act(async () => held.release());
+    await settle();
+    expect(asked().filter((line) => line.startsWith('PUT'))).toEqual(['PUT stockcheck/join/sc-1']);
+    expect(nav.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'StockCheck',
+      'StockCheckBatchScan',
+    ]);
+  });
 
   test('without a stock-check process a joined row opens nothing', async () => {
     const { nav } = await show({ records: [joined(1)], process: null });

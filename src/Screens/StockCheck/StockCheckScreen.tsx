@@ -13,6 +13,7 @@ import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import { QueryBar } from '@/Components/QueryBar/QueryBar';
 import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
 import type { QueryTypes } from '@/Components/QueryResultList/types';
+import { useInFlight } from '@/Components/SendGate';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { selectUserId, stockCheckProcessSelector } from '@/core/auth/selectors';
@@ -120,14 +121,19 @@ export function StockCheckScreen() {
     });
   };
 
+  const joining = useInFlight();
+  const closing = useInFlight();
   const join = (stockCheckId: string) => {
     if (workOffline) {
       dispatch(setStockCheckStatus(stockCheckId, userId, JoinStockCheckStatus.JOINED));
       return;
     }
-    joinStockCheck(stockCheckId).then(
-      () => openCounting(stockCheckId),
-      (error: unknown) => toast.error(errorWords(error)),
+    // A second Yes (a second row tapped meanwhile) before the reply would join and open twice.
+    void joining.run(() =>
+      joinStockCheck(stockCheckId).then(
+        () => openCounting(stockCheckId),
+        (error: unknown) => toast.error(errorWords(error)),
+      ),
     );
   };
 
@@ -150,9 +156,11 @@ export function StockCheckScreen() {
       dispatch(setStockCheckStatus(stockCheckId, userId, JoinStockCheckStatus.COMPLETED));
       return;
     }
-    markStockCheckDone(stockCheckId).then(
-      () => void loadPage(true),
-      (error: unknown) => toast.error(errorWords(error)),
+    void closing.run(() =>
+      markStockCheckDone(stockCheckId).then(
+        () => void loadPage(true),
+        (error: unknown) => toast.error(errorWords(error)),
+      ),
     );
   };
 

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { Button } from '@/Components/Buttons';
 import { showAlert } from '@/Components/Dialogs';
+import { useInFlight } from '@/Components/SendGate';
 import { TextInput } from '@/Components/TextInput';
 import { useTheme } from '@/Components/theme/ThemeContext';
 import { errorWords } from '@/core/api/errorWords';
@@ -43,6 +44,8 @@ export function ProfileScreen() {
 
   const tell = (title: string) => showAlert({ title });
 
+  const contactFlight = useInFlight();
+  const passwordFlight = useInFlight();
   const saveContact = async () => {
     if (!validateEmail(email)) {
       tell(intl.formatMessage(messages.invalidEmail));
@@ -111,7 +114,8 @@ export function ProfileScreen() {
           <Button
             testID="app.profile.saveContact"
             disabled={busy || email === ''}
-            onPress={() => void saveContact()}
+            busy={contactFlight.busy}
+            onPress={() => void contactFlight.run(saveContact)}
           >
             {intl.formatMessage(messages.save)}
           </Button>
@@ -139,7 +143,8 @@ export function ProfileScreen() {
           <Button
             testID="app.profile.savePassword"
             disabled={busy || !passwordsReady}
-            onPress={() => void savePassword()}
+            busy={passwordFlight.busy}
+            onPress={() => void passwordFlight.run(savePassword)}
           >
             {intl.formatMessage(messages.save)}
           </Button>

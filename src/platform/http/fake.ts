@@ -28,6 +28,8 @@ export type ScriptedHttpReply = {
   error?: Error;
   /** Answer after this many milliseconds (the caller may abort meanwhile). */
   delayMs?: number;
+  /** Answer only once this settles (after `delayMs`, if both): a reply held open by the test. */
+  until?: Promise<unknown>;
   /** How many requests it answers (default 1). */
   times?: number;
 };
@@ -95,6 +97,7 @@ export function createFakeHttp() {
           });
         });
       }
+      if (reply.until) await reply.until;
       if (reply.error) throw reply.error;
       return toResponse(reply);
     },

@@ -7,6 +7,7 @@ import { crashReportingControls } from '@/platform/crashReporting/fake';
 import { httpControls } from '@/platform/http/fake';
 import { storageControls } from '@/platform/storage/fake';
 import { urlOpenerControls } from '@/platform/urlOpener/fake';
+import { holdReply } from '@/test-utils/heldReply';
 import { renderApp, settle } from '@/test-utils/renderApp';
 
 const USER_API = 'https://api.fennoru.com/api/user/';
@@ -43,6 +44,26 @@ describe('LoginScreen', () => {
     await fill(values);
     if (enabled) expect(signIn()).toBeEnabled();
     else expect(signIn()).toBeDisabled();
+  });
+
+  test('"Sign in" tapped twice in one frame sends the first factor once', async () => {
+    await renderApp();
+    const held = holdReply({
+      match: { method: 'POST', url: `${USER_API}auth/login-factor1` },
+      body: { success: true, tenantName: 'Demo Tenant' },
+      setCookie: 'token=tok-1; Path=/; HttpOnly',
+    });
+    replyWithUser();
+    await fill({ email: 'ada@demo.test', password: 'demo1234', tenant: 'demo' });
+    const button = signIn();
+    await act(async () => {
+      await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+    });
+    await act(async () => held.release());
+    await settle();
+    expect(httpControls.requests.filter((r) => r.url.endsWith('auth/login-factor1')).length).toBe(
+      1,
+    );
   });
 
   test('sends the first factor as typed with appLogin, keeps the tenant name and logs the user in', async () => {

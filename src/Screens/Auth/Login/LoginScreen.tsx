@@ -14,6 +14,7 @@ import { urlOpener } from '@/platform/urlOpener';
 
 import { EnvironmentSwitch } from '../EnvironmentSwitch/EnvironmentSwitch';
 import { AuthLayout, FormError, TextLink } from '../parts/AuthLayout';
+import { useInFlight } from '@/Components/SendGate';
 import { TextInput } from '@/Components/TextInput';
 
 const messages = defineMessages({
@@ -60,6 +61,8 @@ export function LoginScreen() {
   // The hints are hints only: nothing is trimmed or checked here, spaces count as content.
   const canSubmit = email !== '' && password !== '' && tenant !== '' && !busy;
 
+  // The busy state is seen only after a render: two presses in one frame would both sign in.
+  const signingIn = useInFlight();
   const signIn = async () => {
     setError('');
     setBusy(true);
@@ -130,7 +133,12 @@ export function LoginScreen() {
       <TextLink testID="auth.login.forgotPassword" onPress={openPasswordReset}>
         {intl.formatMessage(messages.forgotPassword)}
       </TextLink>
-      <Button testID="auth.login.submit" disabled={!canSubmit} onPress={() => void signIn()}>
+      <Button
+        testID="auth.login.submit"
+        disabled={!canSubmit}
+        busy={signingIn.busy}
+        onPress={() => void signingIn.run(signIn)}
+      >
         {intl.formatMessage(messages.submit)}
       </Button>
     </AuthLayout>

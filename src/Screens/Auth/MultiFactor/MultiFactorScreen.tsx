@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { Button } from '@/Components/Buttons/Button';
 import { showAlert } from '@/Components/Dialogs/alerts';
+import { useInFlight } from '@/Components/SendGate';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { errorWords } from '@/core/api/errorWords';
@@ -71,16 +72,19 @@ export function MultiFactorScreen() {
 
   const { tenant = '', email = '', password = '' } = credentials ?? {};
 
-  const resend = () => {
-    loginFactor1(tenant, email, password)
-      .then((reply) => {
-        if (typeof reply === 'object' && reply?.success === true) {
-          showAlert({ message: intl.formatMessage(messages.resent) });
-        }
-      })
-      .catch((failure: unknown) => crashlyticsRecordError(failure, '[MultiFactorScreen] resend'));
-  };
+  const resending = useInFlight();
+  const resend = () =>
+    void resending.run(() =>
+      loginFactor1(tenant, email, password)
+        .then((reply) => {
+          if (typeof reply === 'object' && reply?.success === true) {
+            showAlert({ message: intl.formatMessage(messages.resent) });
+          }
+        })
+        .catch((failure: unknown) => crashlyticsRecordError(failure, '[MultiFactorScreen] resend')),
+    );
 
+  const signingIn = useInFlight();
   const signIn = async () => {
     setError('');
     setBusy(true);
@@ -126,7 +130,8 @@ export function MultiFactorScreen() {
       <Button
         testID="auth.multiFactor.submit"
         disabled={code === '' || busy}
-        onPress={() => void signIn()}
+        busy={signingIn.busy}
+        onPress={() => void signingIn.run(signIn)}
       >
         {intl.formatMessage(messages.submit)}
       </Button>

@@ -168,7 +168,7 @@ export function ChangeBagOwnerScreen({ navigation, route }: Props) {
     setRecords(null);
   };
 
-  const submit = async () => {
+  const submitNow = async () => {
     if (!records?.parent.tag) {
       attention(intl.formatMessage(messages.itemNotFound));
       return;
@@ -217,6 +217,9 @@ export function ChangeBagOwnerScreen({ navigation, route }: Props) {
       attention(errorWords(error, intl.formatMessage(messages.somethingWentWrong)));
     }
   };
+
+  // A code scanned while the change is sent is refused; a second press sends nothing.
+  const submit = () => scan.send(submitNow);
 
   const saveSign = (encoded: string, path: string, uri: string) => {
     setSignature({ encoded, path, uri });

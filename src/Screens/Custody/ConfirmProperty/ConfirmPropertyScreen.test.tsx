@@ -10,6 +10,8 @@ import { secureStorage } from '@/platform/secureStorage';
 import { FAKE_SIGNATURE_PNG, signaturePadControls } from '@/platform/signaturePad/fake';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { unnamedControls } from '@/test-utils/accessibility';
+import { watchFeedback } from '@/test-utils/devices';
+import { holdReply } from '@/test-utils/heldReply';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 import { formParts, INVENTORY_URL } from '@/test-utils/restCalls';
 
@@ -292,6 +294,29 @@ describe('the submission', () => {
       'Attention',
       'Succesfully Submitted! Do you wish to scan another one?',
     ]);
+  });
+
+  test('a bag scanned while the confirmation is sent is refused with words; the bag signed for stays', async () => {
+    const feedback = watchFeedback();
+    await show();
+    await scanBag();
+    await sign('Mine');
+    const held = holdReply({ match: { url: /history\/signature/ }, body: { success: true } });
+    reply(/inventory\/comment$/, { body: { success: true } });
+    await act(async () => {
+      (alert.mock.calls.at(-1)?.[2] as AlertButton[])[0]?.onPress?.();
+    });
+    await act(async () => void broadcastSimulator.controls.scan('PB-2002'));
+    await settle();
+    expect(feedback.errors()).toEqual([
+      'This scan was not counted: a send is on its way. Scan it again when the send is done.',
+    ]);
+    await act(async () => held.release());
+    await settle();
+    expect(screen.getByTestId(`${ID}.bag.code`).props.children).toBe('PB-2001');
+    // No look-up of the refused code, and the comment went to the bag signed for.
+    expect(sent().filter((line) => line.includes('PB-2002'))).toEqual([]);
+    expect(JSON.parse(String(posts()[1]!.body))).toEqual({ comment: 'Mine', itemId: BAG._id });
   });
 
   test('"Yes" empties the page for the next bag; "No" leaves for Home', async () => {

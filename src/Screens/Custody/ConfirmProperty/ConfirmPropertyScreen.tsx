@@ -126,7 +126,8 @@ export function ConfirmPropertyScreen({ navigation, route }: Props) {
     }
     const { itemId } = held;
     navigation.navigate('ConfirmSignatureScreen', {
-      onSubmit: (confirmation: PropertyConfirmation) => void send(itemId, confirmation),
+      onSubmit: (confirmation: PropertyConfirmation) =>
+        void scan.send(() => send(itemId, confirmation)),
     });
   };
 

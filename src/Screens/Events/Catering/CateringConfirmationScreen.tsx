@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Pressable, View } from 'react-native';
 import { Images } from '@/Components/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
+import { sendGateMessages, useSendGate } from '@/Components/SendGate';
 import { AppText } from '@/Components/theme/AppText';
 import { withOpacity } from '@/Components/theme/Colors';
 import { styled } from '@/Components/theme/styled';
@@ -156,11 +157,10 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
       ),
     [],
   );
-  const live = useRef({ checks: 0, confirming: false });
+  const live = useRef({ checks: 0 });
 
   const check = useCallback(
     (code: string) => {
-      if (live.current.confirming) return;
       onInfraredBarcodeScan();
       live.current.checks += 1;
       const mine = live.current.checks;
@@ -187,46 +187,50 @@ export function CateringConfirmationScreen({ navigation, route }: Props) {
     [cateringEventId, sitting, setPopup],
   );
 
+  // A card read while a meal is confirmed would take the place of the card being confirmed.
+  const gate = useSendGate<string>({
+    whileSending: 'refuse',
+    onScan: check,
+    onRefused: () => setPopup(intl.formatMessage(sendGateMessages.refused)),
+  });
+  const { scan: takeCard } = gate;
   const onSledRead = useCallback(
     (read: BarcodeRead) => {
       const code = typeof read.data === 'string' ? read.data.trim() : '';
-      if (code) check(code);
+      if (code) takeCard(code);
     },
-    [check],
+    [takeCard],
   );
   useExternalBarcodeScanner({ onScanResult: onSledRead });
-  useIntentBarcodeScanner({ handleScan: check });
+  useIntentBarcodeScanner({ handleScan: takeCard });
 
   const confirm = () => {
     if (!card) {
       setPopup(CATERING_TEXTS.scanFirst);
       return;
     }
-    live.current.confirming = true;
-    setBusy(true);
-    const epoch = currentSessionEpoch();
-    confirmCateringCard(card.cardNumber, cateringEventId, sitting)
-      .then(
-        (reply) => {
-          // A meal confirmed for a session that has since ended is not counted on this device.
-          if (!isCurrentEpoch(epoch)) return;
-          if (reply?.result === 'success') {
-            dispatch(updateCateringCount(countKey));
-            setCard(null);
-            setPopup(CATERING_TEXTS.placed);
-          } else {
-            setPopup(CATERING_TEXTS.notPlaced);
-          }
-        },
-        (error: unknown) => {
-          crashlyticsRecordError(error, '[CateringConfirmation] confirm');
-          if (isCurrentEpoch(epoch)) setPopup(errorWords(error, CATERING_TEXTS.notPlaced));
-        },
-      )
-      .finally(() => {
-        live.current.confirming = false;
+    // Done twice before the reply would count the meal twice.
+    void gate.send(async () => {
+      setBusy(true);
+      const epoch = currentSessionEpoch();
+      try {
+        const reply = await confirmCateringCard(card.cardNumber, cateringEventId, sitting);
+        // A meal confirmed for a session that has since ended is not counted on this device.
+        if (!isCurrentEpoch(epoch)) return;
+        if (reply?.result === 'success') {
+          dispatch(updateCateringCount(countKey));
+          setCard(null);
+          setPopup(CATERING_TEXTS.placed);
+        } else {
+          setPopup(CATERING_TEXTS.notPlaced);
+        }
+      } catch (error: unknown) {
+        crashlyticsRecordError(error, '[CateringConfirmation] confirm');
+        if (isCurrentEpoch(epoch)) setPopup(errorWords(error, CATERING_TEXTS.notPlaced));
+      } finally {
         setBusy(false);
-      });
+      }
+    });
   };
 
   const cancel = () => {

@@ -9,8 +9,9 @@ import { Images } from '@/Components/Images';
 import { JoinListRow } from '@/Components/JoinListRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import { QueryResultList } from '@/Components/QueryResultList/QueryResultList';
-import type { MainStackParamList } from '@/navigation/routeParams';
 import { errorWords } from '@/core/api/errorWords';
+import { useInFlight } from '@/Components/SendGate';
+import type { MainStackParamList } from '@/navigation/routeParams';
 import type { ProcessDefinition } from '@/core/application/types';
 import { selectUserId } from '@/core/auth/selectors';
 import { JoinPosStatus } from '@/core/enums/enums';
@@ -64,6 +65,7 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
     if (process) config.open(navigation, event, process);
   };
 
+  const joining = useInFlight();
   const askToJoin = (event: EventRecord) =>
     platformAlert(
       intl.formatMessage(config.joinTitle),
@@ -72,13 +74,15 @@ export function EventListScreen({ config }: { config: EventListConfig }) {
         { text: intl.formatMessage(eventListMessages.joinCancel), style: 'cancel' },
         {
           text: intl.formatMessage(eventListMessages.joinConfirm),
-          onPress: () => {
-            config.join(event._id).then(
-              () => open(event),
-              (error: unknown) =>
-                toast.error(errorWords(error, intl.formatMessage(eventListMessages.loadFailed))),
-            );
-          },
+          // A second Yes before the reply would join and open the event twice.
+          onPress: () =>
+            void joining.run(() =>
+              config.join(event._id).then(
+                () => open(event),
+                (error: unknown) =>
+                  toast.error(errorWords(error, intl.formatMessage(eventListMessages.loadFailed))),
+              ),
+            ),
         },
       ],
       false,

@@ -11,6 +11,7 @@ import { Images } from '@/Components/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { PropertyRow } from '@/Components/PropertyRow/PropertyRow';
+import { useSendGate } from '@/Components/SendGate';
 import { BatchScanLayoutKit as L } from '@/Components/StyledKits';
 import { AppText } from '@/Components/theme/AppText';
 import { useTheme } from '@/Components/theme/ThemeContext';
@@ -103,7 +104,6 @@ export function PosBatchScan() {
   const [openTag, setOpenTag] = useState<string | null>(null);
   const [entered, setEntered] = useState(false);
   const latest = useRef<PosBatchLine[]>(lines);
-  const busy = useRef(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -158,9 +158,21 @@ export function PosBatchScan() {
     [lookUp, update],
   );
 
+  // A scan during Enter would join a line being sent and be marked sent with it: it waits for the
+  // send to end and then opens a line of its own.
+  const gate = useSendGate<{ tag: string; fields: Gs1Fields }>({
+    whileSending: 'keep',
+    onScan: ({ tag, fields }) => addCode(tag, fields),
+  });
+  const { scan: gateScan } = gate;
+  const takeCode = useCallback(
+    (tag: string, fields: Gs1Fields) => gateScan({ tag, fields }),
+    [gateScan],
+  );
+
   const { handleScan, refusalDialog } = useScannedCodeHandler({
     profile: SCAN_PROFILES.PosBatchScan,
-    onAccepted: ({ code, gs1Fields }) => addCode(code, { ...gs1Fields }),
+    onAccepted: ({ code, gs1Fields }) => takeCode(code, { ...gs1Fields }),
   });
   useExternalBarcodeScanner({
     onScanResult: (read) => {
@@ -228,14 +240,14 @@ export function PosBatchScan() {
   useEffect(() => {
     if (!handedBarcode) return;
     navigation.setParams({ barcode: undefined, gs1Fields: undefined });
-    addCode(handedBarcode, handedFields);
+    takeCode(handedBarcode, handedFields);
     // The fields come with the code; a change of the fields alone is no new code.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [handedBarcode, addCode, navigation]);
+  }, [handedBarcode, takeCode, navigation]);
 
   const handBack = useCallback(
-    (code: string, fields: Gs1Fields) => addCode(code, { ...fields }),
-    [addCode],
+    (code: string, fields: Gs1Fields) => takeCode(code, { ...fields }),
+    [takeCode],
   );
   const openEntry = (screen: 'CameraScan' | 'ManualScan') =>
     nav.navigate(screen, {
@@ -308,17 +320,12 @@ export function PosBatchScan() {
     update((prev) => markPosOutcomes(prev, results));
   };
 
-  const enter = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const enter = () =>
+    gate.send(async () => {
       if (processName === 'goods-in') await enterGoodsIn();
       else if (processName === 'goods-out') await enterGoodsOut();
       if (live.current) setEntered(true);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   if (!process) {
     return (

@@ -10,6 +10,7 @@ import { ScanEntryControls } from '@/Components/ScanEntryControls';
 import { Images } from '@/Components/Images/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar/ProcessButtonBar';
 import { PropertyRow } from '@/Components/PropertyRow';
+import { useInFlight } from '@/Components/SendGate';
 import { AssociateTagStyles as S } from '@/Components/StyledKits/AssociateTagStyles';
 import { LocationConfirmKit as L } from '@/Components/StyledKits/LocationConfirmKit';
 import type { MainStackParamList } from '@/navigation/routeParams';
@@ -180,6 +181,8 @@ export function ScanTeamConfirmScreen({ navigation, route }: Screen<'ScanTeamCon
   const [busy, setBusy] = useState(false);
   const failed = () => platformAlert(POS_TEXTS.noNewOrder, undefined, [{ text: 'OK' }], true);
 
+  // A second press before the reply would create a second order.
+  const entering = useInFlight();
   const enter = async () => {
     setBusy(true);
     const customer = findCustomer(process, code);
@@ -264,7 +267,7 @@ export function ScanTeamConfirmScreen({ navigation, route }: Screen<'ScanTeamCon
                 {
                   label: intl.formatMessage(m.enter),
                   color: 'blue',
-                  onPress: () => void enter(),
+                  onPress: () => void entering.run(enter),
                   testID: 'pos.scanTeamConfirm.enter',
                 },
               ]

@@ -7,6 +7,7 @@ import { showAlert } from '@/Components/Dialogs/alerts';
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { Images } from '@/Components/Images/Images';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
+import { useInFlight } from '@/Components/SendGate';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
@@ -122,6 +123,8 @@ export function PosOrderCompleteScreen({ navigation, route }: Props) {
 
   const alert = (text: string) => platformAlert(text, undefined, [{ text: 'OK' }], true);
 
+  // A second press before the reply would close the order again.
+  const closing = useInFlight();
   const confirm = async () => {
     if (name.trim() === '') return alert(POS_TEXTS.noName);
     if (!signed) return alert(POS_TEXTS.noSignature);
@@ -226,7 +229,7 @@ export function PosOrderCompleteScreen({ navigation, route }: Props) {
           {
             label: intl.formatMessage(M.confirm),
             color: 'green',
-            onPress: () => void confirm(),
+            onPress: () => void closing.run(confirm),
             testID: `${ID}.confirm`,
           },
         ]}

@@ -20,6 +20,7 @@ import { useQuantityRefusal } from '@/Components/hooks/useQuantityRefusal';
 import { Images } from '@/Components/Images/Images';
 import { SwipeActionRow } from '@/Components/JoinListRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
+import { useInFlight } from '@/Components/SendGate';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { QueryBar } from '@/Components/QueryBar/QueryBar';
 import { BatchScanKit as K } from '@/Components/StyledKits';
@@ -309,6 +310,9 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
     openCompletion();
   };
 
+  // Done twice before the change is in would open the completion twice.
+  const doneFlight = useInFlight();
+
   const pressStart = () => {
     clock.clearTimeout(pressEnd.current);
     setPressing(true);
@@ -404,7 +408,7 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
           {
             label: intl.formatMessage(M.done),
             color: 'green',
-            onPress: () => void done(),
+            onPress: () => void doneFlight.run(done),
             testID: `${ID}.done`,
           },
         ]),

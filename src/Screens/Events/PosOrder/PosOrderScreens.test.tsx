@@ -9,6 +9,7 @@ import { clockControls, flushPromises } from '@/platform/clock/fake';
 import { broadcastSimulator } from '@/devices/native/simulator';
 import { httpControls } from '@/platform/http/fake';
 import { signaturePadControls } from '@/platform/signaturePad/fake';
+import { holdReply } from '@/test-utils/heldReply';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
 import { ScanTeamConfirmScreen, ScanTeamScreen } from './NewOrderScreens';
@@ -460,6 +461,25 @@ describe('the completion', () => {
       name: 'PosOrders',
       params: { eventName: 'pos', eventId: 'E', reload: true },
     });
+  });
+
+  test('Confirm tapped twice in one frame closes the order once', async () => {
+    const held = holdReply({
+      match: { method: 'POST', url: /closeOrder\/O$/ },
+      body: { success: true },
+    });
+    await show(complete);
+    await fireEvent.changeText(screen.getByTestId('pos.complete.name'), 'Ada');
+    await act(() => signaturePadControls.draw());
+    await fireEvent.press(screen.getByTestId('pos.complete.pad.enter'));
+    const confirm = screen.getByTestId('pos.complete.confirm');
+    await act(async () => {
+      await Promise.all([fireEvent.press(confirm), fireEvent.press(confirm)]);
+    });
+    await act(async () => held.release());
+    await settle();
+    expect(httpControls.requests.filter((r) => /closeOrder\/O$/.test(r.url)).length).toBe(1);
+    expect(lastAlert().slice(0, 2)).toEqual(['Order Confirmed', 'Your order has been placed!']);
   });
 
   test("a refused upload fails with the server's text; a scan is not on the list", async () => {

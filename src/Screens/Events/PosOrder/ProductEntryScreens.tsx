@@ -9,6 +9,7 @@ import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { Images } from '@/Components/Images/Images';
 import { KeyboardSpacer } from '@/Components/KeyboardSpacer/KeyboardSpacer';
 import { ManualEntryKit as K } from '@/Components/StyledKits/ManualEntryKit';
+import { useInFlight } from '@/Components/SendGate';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
@@ -100,6 +101,9 @@ export function PosProductManualScanScreen({ navigation, route }: Screen<'PosPro
       showAlert({ title: intl.formatMessage(m.scanProduct), message: errorWords(error) });
     }
   };
+  // A second press before the reply would add the product twice.
+  const adding = useInFlight();
+  const looking = useInFlight();
   const add = async () => {
     const amount = entryQuantity(quantity, params.quantity === true);
     if (amount === null) {
@@ -153,13 +157,14 @@ export function PosProductManualScanScreen({ navigation, route }: Screen<'PosPro
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            onSubmitEditing={Platform.OS === 'android' ? () => void lookUp() : undefined}
+            onSubmitEditing={Platform.OS === 'android' ? () => void looking.run(lookUp) : undefined}
           />
           <K.InputButton
             testID="pos.productManual.code.enter"
             accessibilityRole="button"
             accessibilityLabel={intl.formatMessage(m.enter)}
-            onPress={() => void lookUp()}
+            accessibilityState={{ busy: looking.busy }}
+            onPress={() => void looking.run(lookUp)}
           >
             <K.SelectImage />
           </K.InputButton>
@@ -183,7 +188,8 @@ export function PosProductManualScanScreen({ navigation, route }: Screen<'PosPro
                 testID="pos.productManual.quantity.enter"
                 accessibilityRole="button"
                 accessibilityLabel={intl.formatMessage(m.enter)}
-                onPress={() => void add()}
+                accessibilityState={{ busy: adding.busy }}
+                onPress={() => void adding.run(add)}
               >
                 <K.SelectImage />
               </K.InputButton>

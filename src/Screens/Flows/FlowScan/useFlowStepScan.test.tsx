@@ -17,6 +17,7 @@ import { clockControls } from '@/platform/clock/fake';
 import { httpControls, type ScriptedHttpReply } from '@/platform/http/fake';
 import { AutoCloseAlertModal, type CapturedLocation } from '@/Screens/Flows/components';
 import { watchFeedback } from '@/test-utils/devices';
+import { holdReply } from '@/test-utils/heldReply';
 import { storeWith } from '@/test-utils/renderWithStore';
 import { renderScreens } from '@/test-utils/screens';
 
@@ -832,6 +833,27 @@ describe('manual completion and closing the step', () => {
     expect(scan.alert?.message).toBe('Step completed');
     await act(async () => scan.closeAlert());
     expect(route()?.name).toBe('Steps');
+  });
+
+  test('a scan while the step is being closed is refused with words; nothing is queued behind the close', async () => {
+    const order = orderWith([line({ quantity: 3 })]);
+    const { feedback } = await open({ order });
+    await act(async () => scan.pressStepButton());
+    const held = holdReply({ match: { method: 'POST', url: FULFILL_URL }, body: {} });
+    await act(async () => {
+      void scan.closeFlowStep();
+      void scan.closeFlowStep();
+      await clockControls.advance(0);
+    });
+    await feed(GLOVES);
+    expect(feedback.errors()).toEqual([
+      'This scan was not counted: a send is on its way. Scan it again when the send is done.',
+    ]);
+    await act(async () => held.release());
+    await wait(600);
+    expect(scan.alert?.message).toBe('Step completed');
+    expect(adds()).toHaveLength(0);
+    expect(httpControls.requests.filter((r) => FULFILL_URL.test(r.url))).toHaveLength(1);
   });
 
   test('a failed fulfilment without a message says so', async () => {

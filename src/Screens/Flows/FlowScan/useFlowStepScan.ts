@@ -3,6 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useIntl } from 'react-intl';
 import { useStore } from 'react-redux';
 
+import { toast } from '@/Components/Dialogs/toast';
+import { sendGateMessages, useInFlight } from '@/Components/SendGate';
 import { refusedStatusOf } from '@/core/api/errors';
 import { errorWords } from '@/core/api/errorWords';
 import { onInfraredBarcodeScan } from '@/core/application/activity';
@@ -469,9 +471,17 @@ export function useFlowStepScan({ order: handed, step, flowId, flowSettings }: F
     [capture, text],
   );
 
+  // While the step is being closed, a scan would be queued after the last send and left behind
+  // when the step is closed: it is refused with words.
+  const closing = useInFlight();
+  const { isBusy: isClosing } = closing;
   const processFlowScans = useCallback(
     async (inputs: readonly FlowScanInput[]): Promise<void> => {
       if (live.current.extraInfoMissing) return;
+      if (isClosing()) {
+        toast.error(intl.formatMessage(sendGateMessages.refused));
+        return;
+      }
       busy(1);
       try {
         // The batch starts from the locations held now; one it captures and keeps serves the rest.
@@ -576,7 +586,7 @@ export function useFlowStepScan({ order: handed, step, flowId, flowSettings }: F
         busy(-1);
       }
     },
-    [attention, busy, capture, fromItemCapture, queued, rulesOrder, setHeld, text],
+    [attention, busy, capture, fromItemCapture, intl, isClosing, queued, rulesOrder, setHeld, text],
   );
 
   /** A code from the scanner broadcast or the sled. */
@@ -780,7 +790,7 @@ export function useFlowStepScan({ order: handed, step, flowId, flowSettings }: F
 
   // --- Closing the step ------------------------------------------------------------------------
 
-  const closeFlowStep = useCallback(async () => {
+  const closeStepNow = async () => {
     busy(1);
     cancelTimer();
     try {
@@ -800,18 +810,9 @@ export function useFlowStepScan({ order: handed, step, flowId, flowSettings }: F
       busy(-1);
       if (mounted.current) setCloseQuestionShown(false);
     }
-  }, [
-    attention,
-    busy,
-    cancelTimer,
-    completedWithPod,
-    flushQueue,
-    leaveOnOk,
-    openPod,
-    rulesOrder,
-    show,
-    text,
-  ]);
+  };
+  // "Yes" twice before the reply would close the step twice.
+  const closeFlowStep = () => closing.run(closeStepNow);
 
   /** The bottom bar's right button: "Done" asks to close the step, "CLOSE" ends or leaves it. */
   const pressStepButton = useCallback(() => {

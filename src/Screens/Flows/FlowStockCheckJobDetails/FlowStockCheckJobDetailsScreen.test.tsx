@@ -959,6 +959,32 @@ describe('submission', () => {
     );
   });
 
+  test('"Yes" tapped twice in one frame on Finish queues one completion', async () => {
+    const { store } = await open({
+      settings: {
+        existingSource: 'inventory',
+        locationSource: 'appscan',
+        dontAllowAdditionalLocation: true,
+        canCompleteThroughApp: true,
+      },
+      groups: [gloves],
+    });
+    await enterLocation();
+    await scanCode('GLOVES');
+    await settle();
+    await fireEvent.press(submitButton());
+    await choose('save');
+    expect(question()).toBe('Finish stockcheck');
+    const yes = screen.getByTestId(`${OPT}.yes`);
+    await act(async () => {
+      await Promise.all([fireEvent.press(yes), fireEvent.press(yes)]);
+    });
+    await advance(450);
+    expect(tasksOf(store).slice(1)).toEqual([
+      { processName: 'stock_check_complete', dataToSend: { flowId: 'flow-s', orderId: 'job-1' } },
+    ]);
+  });
+
   test('the adjusting wording when the flow archives on update', async () => {
     await open({
       settings: {

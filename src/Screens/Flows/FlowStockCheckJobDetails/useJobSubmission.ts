@@ -166,6 +166,8 @@ export function useJobSubmission({
 
   const finish = useCallback(
     (suffix: '_complete' | '_complete_for_user') => {
+      // "Yes" twice before the completion is queued would queue it twice.
+      if (submittingRef.current) return;
       setSubmitting(true);
       later(() => {
         dispatch(

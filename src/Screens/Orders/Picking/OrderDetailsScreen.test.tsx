@@ -10,6 +10,7 @@ import { flushPromises } from '@/platform/clock/fake';
 import { httpControls } from '@/platform/http/fake';
 import { webSocketControls } from '@/platform/webSocket/fake';
 import { unnamedControls } from '@/test-utils/accessibility';
+import { holdReply } from '@/test-utils/heldReply';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 
 import { LocationCapture } from '@/Screens/Scanning/LocationCapture/LocationCapture';
@@ -525,6 +526,22 @@ describe('live picks and completion', () => {
     await settle();
     expect(route()?.name).toBe('Orders');
     expect(route()?.params).toEqual({ title: 'Picking', reload: true });
+  });
+
+  test('Yes tapped twice in one frame fulfils the order once', async () => {
+    const { route } = await open({ lines: [line('a', { filledQuantity: 10 })] });
+    const held = holdReply({
+      match: { method: 'POST', url: /order\/fulfill\/order-1$/ },
+      body: { success: true },
+    });
+    const yes = screen.getByTestId('orders.details.completion.yes');
+    await act(async () => {
+      await Promise.all([fireEvent.press(yes), fireEvent.press(yes)]);
+    });
+    await act(async () => held.release());
+    await settle();
+    expect(httpControls.requests.filter((r) => /order\/fulfill\//.test(r.url)).length).toBe(1);
+    expect(route()?.name).toBe('Orders');
   });
 
   test.each([

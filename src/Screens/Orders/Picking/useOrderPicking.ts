@@ -6,6 +6,7 @@ import type { BoxModeOption } from '@/Components/BoxModeModal/boxMode';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { platformAlert } from '@/Components/Dialogs/platformAlert';
 import { toast } from '@/Components/Dialogs/toast';
+import { useInFlight } from '@/Components/SendGate';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { ErrorTypes } from '@/core/api/errors';
 import { errorWords } from '@/core/api/errorWords';
@@ -420,6 +421,8 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
   };
 
   // Completion ------------------------------------------------------------------------------------
+  // "Yes" pressed twice before the reply would fulfil the order twice.
+  const completing = useInFlight();
   const completeOrder = async () => {
     apply({ type: 'completion', open: false });
     setBusy(1);
@@ -499,7 +502,7 @@ export function useOrderPicking(params: OrderPickingParams, navigation: PickingN
     loadLines,
     closeBox,
     submitBox,
-    completeOrder,
+    completeOrder: () => completing.run(completeOrder),
     replaceWorkingLocation: () => captureWorkingLocation(false),
   };
 }

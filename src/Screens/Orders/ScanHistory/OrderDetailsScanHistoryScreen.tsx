@@ -8,6 +8,7 @@ import { HelpPopoverButton } from '@/Components/HelpPopover';
 import { FontAwesome } from '@/Components/Icons/iconFonts';
 import { SwipeActionRow } from '@/Components/JoinListRow/SwipeActionRow';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
+import { useInFlight } from '@/Components/SendGate';
 import { BatchScanKit as K } from '@/Components/StyledKits';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
@@ -198,13 +199,15 @@ export function OrderDetailsScanHistoryScreen({ navigation, route }: Props) {
     [navigation],
   );
 
+  const puttingBack = useInFlight();
   const askPutBack = (pick: OrderPickRecord) =>
     showConfirmation({
       title: PUT_BACK_TEXTS.title,
       message: PUT_BACK_TEXTS.question,
       successBtnText: PUT_BACK_TEXTS.yes,
       failBtnText: PUT_BACK_TEXTS.no,
-      onSuccessPress: () => void putBack(pick),
+      // A second put-back before the first one's reply would put a pick back twice.
+      onSuccessPress: () => void puttingBack.run(() => putBack(pick)),
     });
 
   const help = (

@@ -7,6 +7,7 @@ import { showAlert } from '@/Components/Dialogs/alerts';
 import { HelpPopoverButton } from '@/Components/HelpPopover';
 import { FlagIcon } from '@/Components/Icons/FlagIcon';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
+import { useInFlight } from '@/Components/SendGate';
 import { BatchScanKit as K } from '@/Components/StyledKits';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
@@ -91,6 +92,7 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
   const chosen = selected !== null ? records[selected] : undefined;
   const flag = chosen ? flagOf(chosen.hasScannedException) : { id: '', color: '' };
 
+  const saving = useInFlight();
   const save = async (label: LabelRecord | null) => {
     setChooserOpen(false);
     const exception = exceptionOf(label);
@@ -126,6 +128,8 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
       if (mounted.current) setBusy(false);
     }
   };
+
+  const saveGuarded = (label: LabelRecord | null) => void saving.run(() => save(label));
 
   const help = (
     <HelpCorner>
@@ -166,7 +170,7 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
                   testID={`${ID}.removeFlag`}
                   accessibilityRole="button"
                   accessibilityLabel={intl.formatMessage(M.removeFlag)}
-                  onPress={() => void save(null)}
+                  onPress={() => saveGuarded(null)}
                 >
                   <RemoveText>{intl.formatMessage(M.removeFlag)}</RemoveText>
                 </RemoveButton>
@@ -216,7 +220,7 @@ export function OrdersInPalletsScanHistoryScreen({ navigation, route }: Props) {
         isVisible={chooserOpen}
         selectedFlagId={flag.id}
         onRequestClose={() => setChooserOpen(false)}
-        onSave={(label) => void save(label)}
+        onSave={saveGuarded}
       />
     </H.Container>
   );

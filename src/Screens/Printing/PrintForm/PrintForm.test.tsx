@@ -110,6 +110,19 @@ describe('a local print', () => {
     expect(screen.queryByTestId('print.form.printing')).toBeNull();
   });
 
+  test('Print tapped twice in one frame prints the labels once', async () => {
+    await renderForm(
+      { allowLocalPrinting: true, localPrintData: entries.slice(0, 1) },
+      { stored: { printer: 'ZQ520 Mobile', template: 'Item 50x25', quantity: '1' } },
+    );
+    const print = screen.getByTestId('print.form.print');
+    await act(async () => {
+      await Promise.all([fireEvent.press(print), fireEvent.press(print)]);
+    });
+    await act(() => flushPromises());
+    expect(simulator.jobs().map((job) => job.zpl)).toEqual(['^XA^FDA-1|Alpha|S1|250301^FS^XZ']);
+  });
+
   test('without stored choices the first printer found is chosen', async () => {
     await renderForm({ allowLocalPrinting: true });
     expect(screen.getByTestId('print.form.printer.value')).toHaveTextContent('ZQ520 Mobile');

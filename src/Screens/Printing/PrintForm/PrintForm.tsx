@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Keyboard } from 'react-native';
 
+import { useInFlight } from '@/Components/SendGate';
 import { accessibilityMessages as a11y } from '@/Components/accessibilityMessages';
 import { showAlert } from '@/Components/Dialogs/alerts';
 import { AntDesign, MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
@@ -180,6 +181,7 @@ export function PrintForm({
     serverTemplates,
   });
 
+  const printFlight = useInFlight();
   const print = async () => {
     Keyboard.dismiss();
     if (onPrintPress) {
@@ -267,8 +269,9 @@ export function PrintForm({
     buttons.push({
       label: intl.formatMessage(printMessages.print),
       color: 'green',
+      // Print twice before the printer has answered would print the labels twice.
       onPress: () => {
-        print().catch(() => undefined);
+        printFlight.run(print).catch(() => undefined);
       },
       testID: 'print.form.print',
     });

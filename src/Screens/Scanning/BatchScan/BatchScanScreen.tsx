@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import { ActivityIndicator, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler'
 import { ConfirmPreferredLocationModal } from '@/Components/PreferredLocationModal';
 import { ProcessButtonBar } from '@/Components/ProcessButtonBar';
 import { ScanEntryButtons } from '@/Components/ScanEntryButtons/ScanEntryButtons';
+import { useSendGate } from '@/Components/SendGate';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { BatchScanKit } from '@/Components/StyledKits/BatchScanKit';
 import { AppText } from '@/Components/theme/AppText';
@@ -136,7 +137,18 @@ export function BatchScanScreen() {
     offlineMode,
     navigate: (screen, next) => navigation.navigate({ name: screen, params: next } as never),
   });
-  const { handleScan: takeScan, refresh } = intake;
+  const { handleScan: intakeScan, refresh } = intake;
+  // A scan during Enter or the move would join a line being sent and be marked sent with it: it
+  // waits for the send to end and then opens a line of its own.
+  const gate = useSendGate<{ code: string; gs1Fields: Gs1Fields }>({
+    whileSending: 'keep',
+    onScan: ({ code, gs1Fields }) => void intakeScan(code, gs1Fields),
+  });
+  const { scan: gateScan } = gate;
+  const takeScan = useCallback(
+    (code: string, gs1Fields: Gs1Fields) => gateScan({ code, gs1Fields }),
+    [gateScan],
+  );
   useEffect(() => {
     refreshOnFocus.current = refresh;
   });
@@ -151,6 +163,7 @@ export function BatchScanScreen() {
     enableKitTopUp: application?.enableKitTopUp === true,
     itemDetailsRequired: application?.itemDetailsRequired === true,
     productData: params.productData as Record<string, unknown> | undefined,
+    send: gate.send,
   });
   useReconnectionLookup(batch, offlineCapable, online);
   useBackButtonHandler();
@@ -158,7 +171,7 @@ export function BatchScanScreen() {
   const { handleScan, refusalDialog } = useScannedCodeHandler({
     profile: SCAN_PROFILES.BatchScan,
     params: params as Record<string, unknown>,
-    onAccepted: ({ code, gs1Fields }) => void takeScan(code, gs1Fields),
+    onAccepted: ({ code, gs1Fields }) => takeScan(code, gs1Fields),
   });
   useExternalBarcodeScanner({ onScanResult: (read) => void handleScan(read.data) });
   useIntentBarcodeScanner({ handleScan: (code) => void handleScan(code) });
@@ -169,7 +182,7 @@ export function BatchScanScreen() {
   useEffect(() => {
     if (!handedBarcode) return;
     navigation.setParams({ barcode: undefined, gs1Fields: undefined });
-    void takeScan(handedBarcode, handedFields ?? {});
+    takeScan(handedBarcode, handedFields ?? {});
   }, [takeScan, handedBarcode, handedFields, navigation]);
 
   const openEntry = (screen: 'CameraScan' | 'ManualScan') =>

@@ -9,6 +9,7 @@ import { useIntl } from 'react-intl';
 
 import { showAlert } from '@/Components/Dialogs/alerts';
 import type { PreferredLocationModalData } from '@/Components/PreferredLocationModal';
+import type { SendRunner } from '@/Components/SendGate';
 import { currentSessionEpoch, isCurrentEpoch } from '@/core/api/epoch';
 import { errorWords } from '@/core/api/errorWords';
 import type { ProcessDefinition } from '@/core/application/types';
@@ -70,6 +71,8 @@ export type BatchSubmitOptions = {
   enableKitTopUp: boolean;
   itemDetailsRequired: boolean;
   productData: Record<string, unknown> | undefined;
+  /** The screen's send gate: scans that arrive while Enter or the move sends wait for its end. */
+  send?: SendRunner;
 };
 
 type Lines = {
@@ -163,8 +166,9 @@ export function useBatchSubmit(lines: Lines, options: BatchSubmitOptions) {
       const still = () => {
         if (!live.current || !isCurrentEpoch(epoch)) throw new Abandoned();
       };
+      const send: SendRunner = opts.current.send ?? ((run) => run());
       try {
-        await work(still);
+        await send(() => work(still));
       } finally {
         running.current = false;
         if (live.current) overlay(false);

@@ -6,6 +6,7 @@ import { ActivityIndicator, View } from 'react-native';
 import type { ReturnScreen } from '@/navigation/routeParams';
 import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { toast } from '@/Components/Dialogs/toast';
+import { sendGateMessages } from '@/Components/SendGate';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import { useQuantityRefusal } from '@/Components/hooks/useQuantityRefusal';
 import { Images } from '@/Components/Images';
@@ -114,6 +115,9 @@ function BatchCountBody(config: BodyConfig) {
           return;
         case 'alreadySubmitted':
           toast.error(intl.formatMessage(m.submitted));
+          return;
+        case 'refusedWhileSending':
+          toast.error(intl.formatMessage(sendGateMessages.refused));
           return;
         case 'quantity':
           refuseQuantity(notice.refusal);

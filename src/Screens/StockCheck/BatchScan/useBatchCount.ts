@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useSendGate } from '@/Components/SendGate';
+
 import { ErrorTypes } from '@/core/api/errors';
 import { errorWords } from '@/core/api/errorWords';
 import type { FieldSetting } from '@/core/application/types';
@@ -48,6 +50,8 @@ export type SubmitLines = (
 export type CountNotice =
   | { kind: 'lookupFailed'; message?: string }
   | { kind: 'alreadySubmitted' }
+  /** A scan made while the lines were being sent: not counted. */
+  | { kind: 'refusedWhileSending' }
   | { kind: 'quantity'; refusal: QuantityRefusal }
   | { kind: 'createFailed'; tags: string[] }
   | { kind: 'submitFailed'; message: string };
@@ -88,12 +92,10 @@ export function useBatchCount(options: BatchCountOptions) {
   const dispatch = useAppDispatch();
   const [lines, setLines] = useState<StockCheckBatchLine[]>([]);
   const [submitted, setSubmittedState] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [offlineSeen, setOfflineSeenState] = useState(false);
   const latest = useRef<StockCheckBatchLine[]>(lines);
   const submittedRef = useRef(false);
   const offlineSeenRef = useRef(false);
-  const busy = useRef(false);
   const sendKey = useRef<{ signature: string; key: string } | null>(null);
   const opts = useRef(options);
   useEffect(() => {
@@ -160,10 +162,10 @@ export function useBatchCount(options: BatchCountOptions) {
     [update],
   );
 
-  /** One code with its unit record, from the scanner, the camera or typed entry. */
-  const addCode = useCallback(
-    (tag: string, unit: UnitRecord) => {
-      if (tag === '') return;
+  // A unit scanned while Enter sends would be shown but left out of the lines sent: it is refused.
+  const gate = useSendGate<{ tag: string; unit: UnitRecord }>({
+    whileSending: 'refuse',
+    onScan: ({ tag, unit }) => {
       // A sent count is dropped by Done: scans are refused until Repeat starts a new one.
       if (submittedRef.current) {
         opts.current.notify({ kind: 'alreadySubmitted' });
@@ -174,7 +176,16 @@ export function useBatchCount(options: BatchCountOptions) {
       update((prev) => addScan(prev, tag, unit, online));
       if (online) void lookUp(tag);
     },
-    [lookUp, update],
+    onRefused: () => opts.current.notify({ kind: 'refusedWhileSending' }),
+  });
+
+  /** One code with its unit record, from the scanner, the camera or typed entry. */
+  const { scan } = gate;
+  const addCode = useCallback(
+    (tag: string, unit: UnitRecord) => {
+      if (tag !== '') scan({ tag, unit });
+    },
+    [scan],
   );
 
   const changeQuantity = useCallback(
@@ -271,22 +282,20 @@ export function useBatchCount(options: BatchCountOptions) {
     }
   };
 
+  const { send } = gate;
   const enter = useCallback(async () => {
-    if (busy.current) return;
+    if (gate.isSending()) return;
     if (!opts.current.connection) {
       enterOffline();
       return;
     }
-    busy.current = true;
-    setLoading(true);
-    try {
-      await enterOnline();
-    } catch (error: unknown) {
-      crashlyticsRecordError(error, '[BatchScanComponent] enter');
-    } finally {
-      busy.current = false;
-      if (live.current) setLoading(false);
-    }
+    await send(async () => {
+      try {
+        await enterOnline();
+      } catch (error: unknown) {
+        crashlyticsRecordError(error, '[BatchScanComponent] enter');
+      }
+    });
     // The two steps read the options and lines through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -294,7 +303,7 @@ export function useBatchCount(options: BatchCountOptions) {
   return {
     lines,
     submitted,
-    loading,
+    loading: gate.sending,
     offlineSeen,
     counter: countUnits(lines),
     addCode,

@@ -8,7 +8,8 @@ import type { ApplicationRecord } from '@/core/application/types';
 import { broadcastSimulator, sledSimulator } from '@/devices/native/simulator';
 import { flushPromises } from '@/platform/clock/fake';
 import { httpControls, type ScriptedHttpReply } from '@/platform/http/fake';
-import { linkSled } from '@/test-utils/devices';
+import { linkSled, watchFeedback } from '@/test-utils/devices';
+import { holdReply } from '@/test-utils/heldReply';
 import { renderInNavigation, storeWith } from '@/test-utils/renderWithStore';
 import { INVENTORY_URL } from '@/test-utils/restCalls';
 
@@ -218,6 +219,26 @@ describe('the departure', () => {
     await settle();
     expect(calls()).toEqual([LIST, departure('loc-van-12')]);
     expect(screen.queryByTestId(`${ID}.busy`)).toBeNull();
+  });
+
+  test('a vehicle scanned while the departure is sent is refused with words; the one sent stays', async () => {
+    const feedback = watchFeedback();
+    await show();
+    await scan('VAN-12');
+    const held = holdReply({
+      match: { method: 'GET', url: `${INVENTORY_URL}location/list` },
+      body: [VAN],
+    });
+    depart({ body: { status: false, message: 'Gate closed' } });
+    await act(async () => fireEvent.press(screen.getByTestId(`${ID}.submit`)));
+    await scan('VAN-99');
+    expect(feedback.errors()).toEqual([
+      'This scan was not counted: a send is on its way. Scan it again when the send is done.',
+    ]);
+    await act(async () => held.release());
+    await settle();
+    expect(calls()).toEqual([LIST, departure('loc-van-12')]);
+    expect(shownNumber()).toBe('VAN-12');
   });
 
   test('a number handed back by typed entry departs the order the screen was opened for', async () => {

@@ -97,7 +97,8 @@ export function ExitProcessOrdersDepartureScreen({ navigation, route }: Props) {
       title={intl.formatMessage(scan.code ? messages.titleConfirm : messages.title)}
       busy={scan.busy}
       invalidCodeDialog={scan.invalidCodeDialog}
-      onSubmit={scan.code ? () => void submit() : undefined}
+      // A vehicle scanned while the departure is sent would show another vehicle than the one sent.
+      onSubmit={scan.code ? () => void scan.send(submit) : undefined}
     >
       {scan.code ? (
         <CustodyTagBox

@@ -6,6 +6,7 @@ import { showAlert, showConfirmation } from '@/Components/Dialogs/alerts';
 import { useBackButtonHandler } from '@/Components/Dialogs/useBackButtonHandler';
 import type { ProcessBarButton } from '@/Components/ProcessButtonBar/barLayout';
 import { errorWords } from '@/core/api/errorWords';
+import { useInFlight } from '@/Components/SendGate';
 import { addComment } from '@/core/rest/history';
 import { getInventoryItem } from '@/core/rest/inventory';
 import { useAppSelector } from '@/core/store';
@@ -285,6 +286,8 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
   };
 
   const [completing, setCompleting] = useState(false);
+  // "Yes" twice before the reply would complete the order twice.
+  const closing = useInFlight();
   const completeOrder = async () => {
     const { exit: now, intl: i18n } = latest.current;
     now.setAdding(true);
@@ -370,10 +373,12 @@ export function ExitProcessOrderDetails({ navigation, route }: Props) {
           isExitProcess
           tag={exit.selectedWristband?.tag}
           testID="exitProcess.details"
-          completeOrder={() => {
-            setCompleting(false);
-            void intake.enqueue(completeOrder);
-          }}
+          completeOrder={() =>
+            void closing.run(async () => {
+              setCompleting(false);
+              await intake.enqueue(completeOrder);
+            })
+          }
           cancel={() => setCompleting(false)}
         />
       ) : null}
