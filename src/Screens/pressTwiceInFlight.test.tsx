@@ -31,13 +31,17 @@ afterEach(() => {
 });
 
 let store: AppStore;
-/** The screen `name` opened over a first route, with these routes beside it. */
+/**
+ * The screen `name` opened over a first route, with these routes beside it; the routes of `under`
+ * are opened first, beneath it (where the screen hands its result back).
+ */
 async function mount(
   application: ApplicationRecord,
   name: string,
   component: ComponentType,
   params: object,
   others: string[],
+  under: string[] = [],
 ) {
   ({ store } = await storeWith({
     auth: { user: { _id: 'user-ada', email: 'ada@demo.test' }, lastActiveTimestamp: 0 },
@@ -49,6 +53,7 @@ async function mount(
     [name]: gestureRooted(component),
     ...Object.fromEntries(others.map((other) => [other, stub])),
   });
+  for (const route of under) await act(async () => navigation.navigate(route));
   await act(async () => navigation.navigate(name, params));
   await settle(Promise.resolve(), 100);
   return navigation;
@@ -87,6 +92,7 @@ const typedProduct: PressCase = {
       'PosProductManualScan',
       PosProductManualScanScreen as never,
       { orderId: 'O', orderName: '5001', title: 'T', barCode: 'TAG-1' },
+      ['PosOrderDetails'],
       ['PosOrderDetails'],
     );
     await fireEvent.changeText(screen.getByTestId('pos.productManual.quantity'), '3');
