@@ -13,6 +13,7 @@ import { formatPower, powerPercent, powerRange } from '@/devices/rfid/power';
 import { getReaderConfig, setAutoGain, updatePowerSettings } from '@/devices/rfid/rfidSlice';
 
 import { rfidPowerMessages as messages, rfidPowerValueMessages as valueMessages } from './messages';
+import { choiceProps } from '@/Components/Choice';
 
 /** The process rows of the panel, in order. */
 export const POWER_PROCESS_ROWS: readonly { label: MessageDescriptor; name: string }[] = [
@@ -209,8 +210,7 @@ export function RfidPowerSettings({
       )}
       <PressRow
         testID="rfid.power.autoGain"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: autoGain }}
+        {...choiceProps('checkbox', autoGain, () => dispatch(setAutoGain(!autoGain)))}
         onPress={() => dispatch(setAutoGain(!autoGain))}
       >
         <MaterialCommunityIcons

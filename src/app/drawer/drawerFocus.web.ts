@@ -1,0 +1,51 @@
+import { type RefObject, useEffect } from 'react';
+
+/** The controls react-native-web puts in the Tab order, and the browser's own. */
+const FOCUSABLE = '[tabindex="0"], a[href], button, input, textarea, select';
+
+/**
+ * The drawer's keyboard focus in a browser. Closed, the drawer is inert: none of its entries is in
+ * the Tab order (it sits off the page's side, and Enter on a hidden "Logout" would log out). Opened
+ * as an overlay, the focus moves to its first entry and stays inside until it closes; Escape closes
+ * it, and the focus returns to where it was (the menu button).
+ */
+export function useDrawerFocus(
+  drawer: RefObject<unknown>,
+  open: boolean,
+  trap: boolean,
+  close: () => void,
+): void {
+  useEffect(() => {
+    const node = drawer.current as HTMLElement | null;
+    if (!node) return undefined;
+    node.toggleAttribute('inert', !open);
+    if (!open || !trap) return undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const entries = () => Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE));
+    const focus = (target: HTMLElement | undefined) => target?.focus({ preventScroll: true });
+    let inside: Element | null = null;
+    focus(entries()[0]);
+    const keepInside = (event: FocusEvent) => {
+      const target = event.target as Node | null;
+      if (target && node.contains(target)) {
+        inside = target as Element;
+        return;
+      }
+      // Tab off the last entry comes round to the first; Shift+Tab off the first to the last.
+      const all = entries();
+      focus(inside === all[0] && all.length > 1 ? all[all.length - 1] : all[0]);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      close();
+    };
+    document.addEventListener('focusin', keepInside);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('focusin', keepInside);
+      document.removeEventListener('keydown', onKey);
+      if (before && document.contains(before)) before.focus({ preventScroll: true });
+    };
+  }, [drawer, open, trap, close]);
+}
