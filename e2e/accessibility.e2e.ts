@@ -1,8 +1,9 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { resetStandIn } from './standIn';
-import { demoUser } from './support';
+import { resetStandIn, scriptReply } from './standIn';
+import { demoUser, logIn } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -63,5 +64,182 @@ test('log-in, Home and the drawer: the main controls by role and name; bold text
   const title = await fontOf(page, 'app.home.title');
   expect(title.family).toContain('Helvetica-Bold');
   await screenshot(page, 'a11y-drawer-bold');
+  expect(errors).toEqual([]);
+});
+
+/**
+ * The page's WCAG 2.1 A and AA violations, by rule and element. Colour contrast is left out: the
+ * colours are the product's palette.
+ */
+async function violations(page: Page) {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  return result.violations.map((violation) => ({
+    rule: violation.id,
+    nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  }));
+}
+
+/** Where the keyboard's focus is: the element's test id or role and name, and what holds it. */
+const focusOf = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return {
+      id: active?.getAttribute('data-testid') ?? active?.tagName ?? '',
+      label: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
+      inDrawer: !!active?.closest('[data-testid="app.drawer"]'),
+      inDialog: !!active?.closest('[role="dialog"]'),
+      scrollX: window.scrollX,
+    };
+  });
+
+const openMenu = async (page: Page) => {
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByTestId('app.drawer.email').waitFor();
+  await page.waitForTimeout(600); // the drawer slides in from the right
+};
+
+test('axe: log-in, Home, the open drawer, App Settings, a list, an item record and a dialog', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.getByTestId('auth.login').waitFor();
+  await page.waitForTimeout(300);
+  expect(['log-in', await violations(page)]).toEqual(['log-in', []]);
+
+  await logIn(page);
+  await page.waitForTimeout(300);
+  expect(['Home', await violations(page)]).toEqual(['Home', []]);
+
+  await openMenu(page);
+  expect(['drawer', await violations(page)]).toEqual(['drawer', []]);
+
+  await page.getByRole('button', { name: 'App Settings', exact: true }).click();
+  await page.getByTestId('app.appSettings.isPrinterBLE.Classic').waitFor();
+  await page.waitForTimeout(600);
+  expect(['App Settings', await violations(page)]).toEqual(['App Settings', []]);
+
+  await page.getByRole('button', { name: 'Go to Home', exact: true }).click();
+  await page.getByTestId('app.home.tile.inventory').click();
+  await page.getByTestId('inventory.list.row.item-drill').waitFor();
+  await page.waitForTimeout(300);
+  expect(['Inventory', await violations(page)]).toEqual(['Inventory', []]);
+
+  await page.getByTestId('inventory.list.row.item-drill').click();
+  await page.getByTestId('inventoryItem.record.variant.var-drill-1').waitFor();
+  await page.waitForTimeout(300);
+  expect(['item record', await violations(page)]).toEqual(['item record', []]);
+
+  await page.getByTestId('inventoryItem.record.save').click();
+  await page.getByRole('dialog').getByText('Successfully saved!').waitFor();
+  await page.waitForTimeout(400);
+  expect(['dialog', await violations(page)]).toEqual(['dialog', []]);
+  expect(errors).toEqual([]);
+});
+
+test('keyboard: Tab never reaches the closed drawer; open, it holds the focus until Escape', async () => {
+  const { page } = await openApp(browser);
+  await logIn(page);
+  await page.waitForTimeout(300);
+  const reached: string[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    const at = await focusOf(page);
+    reached.push(at.id);
+    expect([at.id, at.inDrawer, at.scrollX]).toEqual([at.id, false, 0]);
+  }
+  // The walk went through the page's own controls.
+  expect(reached).toContain('app.home.tile.inventory');
+  await expect(page.getByTestId('app.home.screen').isVisible()).resolves.toBe(true);
+
+  // Opened from the keyboard, the first entry has the focus, and Tab goes round inside.
+  await page.getByRole('button', { name: 'Open menu', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('app.drawer.email').waitFor();
+  await page.waitForTimeout(600);
+  expect((await focusOf(page)).inDrawer).toBe(true);
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    expect((await focusOf(page)).inDrawer).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(600);
+  const back = await focusOf(page);
+  expect([back.inDrawer, back.label]).toEqual([false, 'Open menu']);
+  // Closed again, Enter no longer reaches "Logout": Tab stays out of the drawer.
+  for (let i = 0; i < 10; i += 1) {
+    await page.keyboard.press('Tab');
+    expect((await focusOf(page)).inDrawer).toBe(false);
+  }
+  await page.keyboard.press('Enter').catch(() => undefined);
+  await expect(page.getByTestId('auth.login').count()).resolves.toBe(0);
+});
+
+test('App Settings: each choice says whether it is chosen; Space chooses', async () => {
+  const { page } = await openApp(browser);
+  await logIn(page);
+  await openMenu(page);
+  await page.getByRole('button', { name: 'App Settings', exact: true }).click();
+  const classic = page.getByRole('radio', { name: 'Classic', exact: true });
+  const ble = page.getByRole('radio', { name: 'BLE', exact: true });
+  await classic.waitFor();
+  await expect(classic.getAttribute('aria-checked')).resolves.toBe('true');
+  await expect(ble.getAttribute('aria-checked')).resolves.toBe('false');
+  await ble.focus();
+  await page.keyboard.press('Space');
+  await expect(ble.getAttribute('aria-checked')).resolves.toBe('true');
+  await expect(classic.getAttribute('aria-checked')).resolves.toBe('false');
+  await screenshot(page, 'a11y-app-settings');
+});
+
+test('a dialog: named, focused, a long message scrolls under its title and above its OK; Back closes it', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await logIn(page);
+  await page.getByTestId('app.home.tile.inventory').click();
+  await page.getByTestId('inventory.list.row.item-drill').click();
+  await page.getByTestId('inventoryItem.record.variant.var-drill-1').waitFor();
+
+  // A reply of 3,000 characters (a code the server echoes back) as the alert's message.
+  const code = `E${'7'.repeat(2999)}`;
+  await scriptReply({
+    service: 'inventory',
+    method: 'POST',
+    path: 'inventory/item',
+    status: 200,
+    body: code,
+    times: 1,
+  });
+  await page.getByTestId('inventoryItem.record.save').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByTestId('kit.dialog.message').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'a11y-dialog-long-message');
+  const ok = dialog.getByRole('button', { name: 'OK', exact: true });
+  const inView = async (testID: string) => {
+    const box = await page.getByTestId(testID).boundingBox();
+    return !!box && box.y >= 0 && box.y + box.height <= 640;
+  };
+  await expect(inView('kit.dialog.button.0')).resolves.toBe(true);
+  await expect((await focusOf(page)).id).toBe('kit.dialog.button.0');
+  // The message scrolls inside.
+  const scroll = page.getByTestId('kit.dialog.messageScroll');
+  const sizes = await scroll.evaluate((node) => [node.scrollHeight, node.clientHeight]);
+  expect(sizes[0]).toBeGreaterThan(sizes[1]!);
+  // Tab stays inside the dialog.
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press('Tab');
+    expect((await focusOf(page)).inDialog).toBe(true);
+  }
+  await ok.click();
+  await dialog.waitFor({ state: 'detached' });
+
+  // "Successfully saved!", then the browser's Back: the dialog goes with its screen.
+  await page.getByTestId('inventoryItem.record.save').click();
+  await dialog.getByText('Successfully saved!').waitFor();
+  await expect(page.getByRole('dialog', { name: 'Successfully saved!' }).count()).resolves.toBe(1);
+  await page.goBack();
+  await page.getByTestId('inventory.list.row.item-drill').waitFor();
+  await expect(page.getByRole('dialog').count()).resolves.toBe(0);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { type ComponentRef, type ReactNode, useRef } from 'react';
+import { type ComponentRef, type ReactNode, useId, useRef } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -145,6 +145,9 @@ export function ModalDialog({
 }: ModalDialogProps) {
   const firstButton = useRef<ComponentRef<typeof View>>(null);
   const onEscape = escapeAction(buttons, onBackPress);
+  // Named by its title; an alert without one by its message.
+  const nameId = `${useId()}-name`;
+  const namedBy = title ? 'title' : message ? 'message' : null;
   return (
     <Modal
       testID={`${testID}.modal`}
@@ -152,7 +155,7 @@ export function ModalDialog({
       transparent
       animationType="fade"
       statusBarTranslucent
-      aria-label={title || undefined}
+      aria-labelledby={namedBy ? nameId : undefined}
       onShow={() => firstButton.current?.focus()}
       onRequestClose={() => onEscape?.()}
     >
@@ -167,13 +170,22 @@ export function ModalDialog({
         >
           {customView}
           {title ? (
-            <Title testID={`${testID}.title`} role="heading" style={titleStyle}>
+            <Title
+              testID={`${testID}.title`}
+              nativeID={namedBy === 'title' ? nameId : undefined}
+              role="heading"
+              style={titleStyle}
+            >
               {title}
             </Title>
           ) : null}
           {message ? (
             <MessageScroll testID={`${testID}.messageScroll`} focusable={Platform.OS === 'web'}>
-              <Message testID={`${testID}.message`} style={messageStyle}>
+              <Message
+                testID={`${testID}.message`}
+                nativeID={namedBy === 'message' ? nameId : undefined}
+                style={messageStyle}
+              >
                 {message}
               </Message>
             </MessageScroll>

@@ -89,7 +89,9 @@ describe('a dialog for keyboards and screen readers', () => {
     const code = 'X'.repeat(3000);
     await act(() => showAlert({ title: 'Transfer failed', message: code }));
     const scroll = await screen.findByTestId('kit.dialog.messageScroll');
-    expect(screen.getByTestId('kit.dialog.modal').props['aria-label']).toBe('Transfer failed');
+    const namedBy = screen.getByTestId('kit.dialog.modal').props['aria-labelledby'];
+    expect(namedBy).toBeTruthy();
+    expect(screen.getByTestId('kit.dialog.title').props.nativeID).toBe(namedBy);
     // The message is inside the scrolling part; the title and OK are outside it, so they stay.
     expect(within(scroll).getByText(code)).toBeOnTheScreen();
     expect(within(scroll).queryByText('Transfer failed')).toBeNull();
