@@ -44,6 +44,19 @@ const SwitchBox = styled(View, () => ({}), {
   attrs: { pointerEvents: Platform.OS === 'web' ? ('none' as const) : ('auto' as const) },
 });
 
+/**
+ * In a browser the switch is a second control of the same name inside the holder, which is the
+ * switch for keyboards and screen readers: the inner one is inert there.
+ */
+const innerSwitch =
+  Platform.OS === 'web'
+    ? (node: unknown) =>
+        (node as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.(
+          'inert',
+          '',
+        )
+    : undefined;
+
 /** The parts of the box input switch. */
 export const BoxInputToggleStyles = { Holder, PlainFrame, Title, SwitchBox };
 
@@ -61,7 +74,8 @@ export function BoxInputToggle({
   const holder = (
     <Holder
       testID={testID}
-      accessibilityRole="button"
+      role="switch"
+      aria-checked={isActive}
       accessibilityLabel={label}
       accessibilityState={{ checked: isActive }}
       style={containerStyle}
@@ -77,7 +91,7 @@ export function BoxInputToggle({
           color={Colors.Gray}
         />
       )}
-      <SwitchBox>
+      <SwitchBox ref={innerSwitch}>
         <Switch
           testID={`${testID}.switch`}
           accessibilityLabel={label}
