@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { resetStandIn, scriptReply } from './standIn';
-import { demoUser, logIn } from './support';
+import { demoUser, loggedQueries, logIn } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -241,5 +241,35 @@ test('a dialog: named, focused, a long message scrolls under its title and above
   await page.goBack();
   await page.getByTestId('inventory.list.row.item-drill').waitFor();
   await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a pull down on a list reloads it in the browser, as the refresh control does on a device', async () => {
+  const { page, errors } = await openApp(browser);
+  await logIn(page);
+  await page.getByTestId('app.home.tile.inventory').click();
+  const row = page.getByTestId('inventory.list.row.item-drill');
+  await row.waitFor();
+  await page.waitForTimeout(500);
+  const firstPages = async () =>
+    (await loggedQueries({ method: 'GET', path: 'inventory/items' })).filter((query) =>
+      /(^|&)offset=0(&|$)/.test(query),
+    ).length;
+  const before = await firstPages();
+  const box = (await row.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 105, { steps: 5 });
+  await page.getByTestId('kit.resultList.pull.indicator').waitFor();
+  await page.mouse.move(x, box.y + 225, { steps: 5 });
+  await page.mouse.up();
+  for (let waited = 0; (await firstPages()) === before && waited < 5000; waited += 100) {
+    await page.waitForTimeout(100);
+  }
+  expect(await firstPages()).toBe(before + 1);
+  // The row under the pointer was not opened.
+  await row.waitFor();
+  await expect(page.getByTestId('inventoryItem.record.name').count()).resolves.toBe(0);
   expect(errors).toEqual([]);
 });

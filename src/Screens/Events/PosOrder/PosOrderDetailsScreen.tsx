@@ -52,6 +52,7 @@ import {
   visiblePosLines,
 } from './posOrderRules';
 import { decodePosCode } from './posScan';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'PosOrderDetails'>;
 
@@ -466,14 +467,16 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
           <ActivityIndicator size="large" color={theme.colors.Blue_1} />
         </S.CompletedIndicator>
       ) : shown.length > 0 ? (
-        <FlatList
-          testID={`${ID}.lines`}
-          data={shown}
-          keyExtractor={(line) => line._id}
-          renderItem={renderRow}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fullLoad()} />}
-        />
+        <PullToRefresh testID={`${ID}.pull`} refreshing={false} onRefresh={() => void fullLoad()}>
+          <FlatList
+            testID={`${ID}.lines`}
+            data={shown}
+            keyExtractor={(line) => line._id}
+            renderItem={renderRow}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fullLoad()} />}
+          />
+        </PullToRefresh>
       ) : (
         <S.CompletedIndicator testID={`${ID}.noResults`}>
           <S.NoResultsText>{intl.formatMessage(M.noResults)}</S.NoResultsText>
