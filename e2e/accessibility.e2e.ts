@@ -11,6 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(() => resetStandIn());
+// Each test's page goes with it: a page left open keeps loading against the next test's stand-in.
+afterEach(() => Promise.all(browser.contexts().map((context) => context.close())));
 
 type Scope = Pick<Page, 'getByRole'>;
 

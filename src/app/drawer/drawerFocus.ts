@@ -10,3 +10,6 @@ export function useDrawerFocus(
   _trap: boolean,
   _close: () => void,
 ): void {}
+
+/** On a device the screen behind an open drawer is hidden by the drawer itself. */
+export function useInert(_holder: RefObject<unknown>, _inert: boolean): void {}

@@ -3,6 +3,13 @@ import { type RefObject, useEffect } from 'react';
 /** The controls react-native-web puts in the Tab order, and the browser's own. */
 const FOCUSABLE = '[tabindex="0"], a[href], button, input, textarea, select';
 
+/** In a browser: while `inert`, nothing inside the element takes the focus or reaches the tree. */
+export function useInert(holder: RefObject<unknown>, inert: boolean): void {
+  useEffect(() => {
+    (holder.current as HTMLElement | null)?.toggleAttribute('inert', inert);
+  }, [holder, inert]);
+}
+
 /**
  * The drawer's keyboard focus in a browser. Closed, the drawer is inert: none of its entries is in
  * the Tab order (it sits off the page's side, and Enter on a hidden "Logout" would log out). Opened
@@ -15,11 +22,10 @@ export function useDrawerFocus(
   trap: boolean,
   close: () => void,
 ): void {
+  useInert(drawer, !open);
   useEffect(() => {
     const node = drawer.current as HTMLElement | null;
-    if (!node) return undefined;
-    node.toggleAttribute('inert', !open);
-    if (!open || !trap) return undefined;
+    if (!node || !open || !trap) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const entries = () => Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE));
     const focus = (target: HTMLElement | undefined) => target?.focus({ preventScroll: true });
