@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { resetStandIn, scriptReply } from './standIn';
-import { demoUser, loggedQueries, logIn } from './support';
+import { broadcast, cameraReads, demoUser, device, loggedQueries, logIn } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -263,7 +263,7 @@ test('a pull down on a list reloads it in the browser, as the refresh control do
   await page.mouse.move(x, box.y + 5);
   await page.mouse.down();
   await page.mouse.move(x, box.y + 105, { steps: 5 });
-  await page.getByTestId('kit.resultList.pull.indicator').waitFor();
+  await page.getByTestId('inventory.list.results.pull.indicator').waitFor();
   await page.mouse.move(x, box.y + 225, { steps: 5 });
   await page.mouse.up();
   for (let waited = 0; (await firstPages()) === before && waited < 5000; waited += 100) {
@@ -273,5 +273,81 @@ test('a pull down on a list reloads it in the browser, as the refresh control do
   // The row under the pointer was not opened.
   await row.waitFor();
   await expect(page.getByTestId('inventoryItem.record.name').count()).resolves.toBe(0);
+  expect(errors).toEqual([]);
+});
+
+const GLOVES_TAG = '09501101530010';
+
+/** The screens of a handheld's day, at one page size, each photographed as `handheld-<name>-<width>`. */
+async function handheldTour(size: { width: number; height: number }) {
+  const { page, errors } = await openApp(browser);
+  await page.setViewportSize(size);
+  await logIn(page);
+  const shot = async (name: string) => {
+    await page.waitForTimeout(500);
+    await screenshot(page, `handheld-${name}-${size.width}`);
+  };
+  const home = async () => {
+    await page.goto(process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081');
+    await page.getByTestId('app.home.screen').waitFor();
+  };
+
+  // A delivery, its bar of buttons, and the print screen of all its pallets.
+  await page.getByTestId('app.home.tile.orders-in').click();
+  await page.getByTestId('ordersIn.list.row.delivery-4711').click();
+  await page.getByTestId('ordersIn.delivery.pallet.PLT-4711-1').waitFor();
+  await shot('delivery');
+  await page.getByTestId('ordersIn.delivery.printAll').click();
+  await page.getByTestId('ordersIn.print.screen').waitFor();
+  await shot('order-print');
+
+  // Picking: the order's header with the box switch and the quantity column.
+  await home();
+  await page.getByTestId('app.home.tile.orders').click();
+  await page.getByTestId('orders.list.row.order-1001').click();
+  await page.getByTestId('orders.details.screen').waitFor();
+  await page.getByText('Cordless Drill').first().waitFor();
+  await shot('picking');
+
+  // The item step of goods out at a typed location.
+  await home();
+  await page.getByTestId('app.home.tile.goods-out').click();
+  await page.getByTestId('scanning.scanProduct.enterManually').click();
+  await page.getByTestId('scanning.locationManualScan.input').fill('Bay 4/B');
+  await page.getByRole('button', { name: 'Enter' }).click();
+  await page.getByTestId('scanning.scanProduct.locationHeader').waitFor();
+  await page.getByRole('button', { name: 'Scan with the camera' }).click();
+  await page.getByTestId('scanning.cameraScan.camera').waitFor();
+  await cameraReads(page, GLOVES_TAG);
+  await page.getByTestId('scanning.productInfo.quantityBlock').waitFor();
+  await shot('item-step');
+
+  // The RFID scanner of goods in at a scanned location.
+  await home();
+  await page.waitForTimeout(300);
+  await device(page, 'home.openRfidScanner', 'goods-in');
+  await page.getByTestId('scanning.scanProduct.screen').waitFor();
+  await page.waitForTimeout(300);
+  await broadcast(page, 'Bay 4/B');
+  await page.getByTestId('scanning.rfidScanner.screen').waitFor();
+  await shot('rfid-scanner');
+
+  // The variant form of an item.
+  await home();
+  await page.getByTestId('app.home.tile.inventory').click();
+  await page.getByTestId('inventory.list.row.item-gloves').click();
+  const create = page.getByTestId('inventoryItem.record.createVariant');
+  await create.scrollIntoViewIfNeeded();
+  await create.click({ force: true });
+  await page.getByTestId('inventoryItem.createVariant.screen').waitFor();
+  await shot('variant-form');
+  return { page, errors };
+}
+
+test.each([
+  { width: 360, height: 640 },
+  { width: 412, height: 860 },
+])('handheld screens at $width × $height', async (size) => {
+  const { errors } = await handheldTour(size);
   expect(errors).toEqual([]);
 });

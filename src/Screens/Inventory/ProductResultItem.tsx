@@ -95,7 +95,8 @@ function ProductRow({ item, alternate }: { item: InventoryRow; alternate: boolea
       archived={archived}
       disabled={archived}
       accessibilityRole="button"
-      accessibilityLabel={[name, tag, quantity].filter(Boolean).join(', ')}
+      // The visible words in their order, so that the spoken name matches what is shown.
+      accessibilityLabel={[name, tag, quantity].filter(Boolean).join(' ')}
       accessibilityState={{ disabled: archived }}
       onPress={() => navigation.navigate('InventoryItem', { barcode: tag })}
     >

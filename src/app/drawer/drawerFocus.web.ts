@@ -51,7 +51,10 @@ export function useDrawerFocus(
     return () => {
       document.removeEventListener('focusin', keepInside);
       document.removeEventListener('keydown', onKey);
-      if (before && document.contains(before)) before.focus({ preventScroll: true });
+      // After this commit: the screen behind is inert until then and would refuse the focus.
+      window.setTimeout(() => {
+        if (before && document.contains(before)) before.focus({ preventScroll: true });
+      }, 0);
     };
   }, [drawer, open, trap, close]);
 }
