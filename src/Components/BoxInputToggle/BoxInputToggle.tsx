@@ -107,6 +107,9 @@ export function BoxInputToggle({
   return title ? (
     <PlainFrame>{holder}</PlainFrame>
   ) : (
-    <BatchScanKit.BatchButtonShadow>{holder}</BatchScanKit.BatchButtonShadow>
+    // The switch keeps its size; the picture buttons beside it narrow instead.
+    <BatchScanKit.BatchButtonShadow style={{ flexShrink: 0 }}>
+      {holder}
+    </BatchScanKit.BatchButtonShadow>
   );
 }
