@@ -105,37 +105,42 @@ const openMenu = async (page: Page) => {
 
 test('axe: log-in, Home, the open drawer, App Settings, a list, an item record and a dialog', async () => {
   const { page, errors } = await openApp(browser);
+  const found: Record<string, Awaited<ReturnType<typeof violations>>> = {};
   await page.getByTestId('auth.login').waitFor();
   await page.waitForTimeout(300);
-  expect(['log-in', await violations(page)]).toEqual(['log-in', []]);
+  found['log-in'] = await violations(page);
 
   await logIn(page);
   await page.waitForTimeout(300);
-  expect(['Home', await violations(page)]).toEqual(['Home', []]);
+  found['Home'] = await violations(page);
 
   await openMenu(page);
-  expect(['drawer', await violations(page)]).toEqual(['drawer', []]);
+  found['drawer'] = await violations(page);
 
   await page.getByRole('button', { name: 'App Settings', exact: true }).click();
   await page.getByTestId('app.appSettings.isPrinterBLE.Classic').waitFor();
   await page.waitForTimeout(600);
-  expect(['App Settings', await violations(page)]).toEqual(['App Settings', []]);
+  found['App Settings'] = await violations(page);
 
   await page.getByRole('button', { name: 'Go to Home', exact: true }).click();
   await page.getByTestId('app.home.tile.inventory').click();
   await page.getByTestId('inventory.list.row.item-drill').waitFor();
   await page.waitForTimeout(300);
-  expect(['Inventory', await violations(page)]).toEqual(['Inventory', []]);
+  found['Inventory'] = await violations(page);
 
   await page.getByTestId('inventory.list.row.item-drill').click();
   await page.getByTestId('inventoryItem.record.variant.var-drill-1').waitFor();
   await page.waitForTimeout(300);
-  expect(['item record', await violations(page)]).toEqual(['item record', []]);
+  found['item record'] = await violations(page);
 
   await page.getByTestId('inventoryItem.record.save').click();
   await page.getByRole('dialog').getByText('Successfully saved!').waitFor();
   await page.waitForTimeout(400);
-  expect(['dialog', await violations(page)]).toEqual(['dialog', []]);
+  found['dialog'] = await violations(page);
+  // Each screen's violations, all told at once.
+  const none = Object.fromEntries(Object.keys(found).map((screen) => [screen, []]));
+  expect(Object.keys(found)).toHaveLength(7);
+  expect(found).toEqual(none);
   expect(errors).toEqual([]);
 });
 
@@ -297,6 +302,13 @@ async function handheldTour(size: { width: number; height: number }) {
   await page.getByTestId('ordersIn.list.row.delivery-4711').click();
   await page.getByTestId('ordersIn.delivery.pallet.PLT-4711-1').waitFor();
   await shot('delivery');
+  // Every label of the bars is whole: none is cut to "CLOSE OR…".
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="kit.processBar"] [dir="auto"]')]
+      .filter((node) => node.scrollWidth > node.clientWidth + 1)
+      .map((node) => node.textContent),
+  );
+  expect(cut).toEqual([]);
   await page.getByTestId('ordersIn.delivery.printAll').click();
   await page.getByTestId('ordersIn.print.screen').waitFor();
   await shot('order-print');
@@ -308,6 +320,10 @@ async function handheldTour(size: { width: number; height: number }) {
   await page.getByTestId('orders.details.screen').waitFor();
   await page.getByText('Cordless Drill').first().waitFor();
   await shot('picking');
+  // The box switch stays on the row of the picture buttons.
+  const top = async (testID: string) => (await page.getByTestId(testID).boundingBox())!.y;
+  const switchTop = await top('orders.details.boxInput');
+  expect(Math.abs(switchTop - (await top('orders.details.camera')))).toBeLessThan(8);
 
   // The item step of goods out at a typed location.
   await home();
@@ -341,6 +357,13 @@ async function handheldTour(size: { width: number; height: number }) {
   await create.click({ force: true });
   await page.getByTestId('inventoryItem.createVariant.screen').waitFor();
   await shot('variant-form');
+  // Both "+" buttons lie inside the page, the location's level with the location's box.
+  const plus = (await page.getByTestId('inventoryItem.createVariant.series.plus').boundingBox())!;
+  expect(plus.x + plus.width).toBeLessThanOrEqual(size.width);
+  const add = (await page.getByTestId('inventoryItem.createVariant.addLocation').boundingBox())!;
+  const box = (await page.getByTestId('inventoryItem.createVariant.location.box').boundingBox())!;
+  const middle = add.y + add.height / 2;
+  expect([middle > box.y, middle < box.y + box.height]).toEqual([true, true]);
   return { page, errors };
 }
 

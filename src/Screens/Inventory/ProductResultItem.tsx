@@ -95,8 +95,7 @@ function ProductRow({ item, alternate }: { item: InventoryRow; alternate: boolea
       archived={archived}
       disabled={archived}
       accessibilityRole="button"
-      // The visible words in their order, so that the spoken name matches what is shown.
-      accessibilityLabel={[name, tag, quantity].filter(Boolean).join(' ')}
+      // Named by its texts (name, tag, quantity) as shown: a label of its own would differ from them.
       accessibilityState={{ disabled: archived }}
       onPress={() => navigation.navigate('InventoryItem', { barcode: tag })}
     >
