@@ -7,17 +7,19 @@ import { useTheme } from '@/Components/theme/ThemeContext';
 
 const SIDE = 16;
 
-/** Where the circle of the square header picture sits, as a share of the picture's height. */
+/** Where the circle of the square header picture sits, and how wide it is, as shares of its side. */
 const CIRCLE_CENTRE = 0.38;
+const CIRCLE_SIZE = 0.34;
 
 /**
- * The header picture, a band 120 high across the page. Cut from the middle of the square picture
- * the band would cut its circle; the picture is shifted so that the circle sits in the band's middle.
+ * The header picture, a band at least 120 high across the page. Cut from the middle of the square
+ * picture the band would cut its circle: the band is high enough for the whole circle, and the
+ * picture is shifted so that the circle sits in the band's middle.
  */
 function HeaderImage() {
   const theme = useTheme();
   const { width } = useWindowDimensions();
-  const height = theme.scale(120);
+  const height = Math.max(theme.scale(120), Math.round((width * CIRCLE_SIZE) / 0.8));
   const shift = Math.max(0, Math.min(width - height, width * CIRCLE_CENTRE - height / 2));
   return (
     <View testID="scanning.rfidScanner.headerImage" style={{ height, overflow: 'hidden' }}>
