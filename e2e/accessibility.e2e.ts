@@ -146,7 +146,24 @@ test('axe: log-in, Home, the open drawer, App Settings, a list, an item record a
 
 test('keyboard: Tab never reaches the closed drawer; open, it holds the focus until Escape', async () => {
   const { page } = await openApp(browser);
-  await logIn(page);
+  // Log-in by keyboard: Tab goes from field to field (no unnamed stop before a field), and Enter in
+  // the last one signs in.
+  const user = demoUser();
+  await page.getByTestId('auth.login.email.input').fill(user.email);
+  const stops: string[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push((await focusOf(page)).id);
+  }
+  expect(stops).toEqual([
+    'auth.login.password.input',
+    'auth.login.password.reveal',
+    'auth.login.tenant.input',
+  ]);
+  await page.getByTestId('auth.login.password.input').fill(user.password);
+  await page.getByTestId('auth.login.tenant.input').fill(user.tenant);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('app.home.screen').waitFor();
   await page.waitForTimeout(300);
   const reached: string[] = [];
   for (let i = 0; i < 40; i += 1) {
@@ -347,6 +364,12 @@ async function handheldTour(size: { width: number; height: number }) {
   await broadcast(page, 'Bay 4/B');
   await page.getByTestId('scanning.rfidScanner.screen').waitFor();
   await shot('rfid-scanner');
+  // "Settings" opens RFID Devices, whose back control returns to the scanner.
+  await page.getByRole('dialog').getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByTestId('rfid.devices.screen').waitFor();
+  await shot('rfid-devices');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('scanning.rfidScanner.screen').waitFor();
 
   // The variant form of an item.
   await home();

@@ -117,6 +117,7 @@ export function TextInput({
         disabled={disabled}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
       >
         <TextInputKit.InputWrapper
           disabled={disabled}

@@ -6,6 +6,7 @@ import { accessibilityMessages } from '@/Components/accessibilityMessages';
 import { AntDesign } from '@/Components/Icons/iconFonts';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
 import { styled } from '@/Components/theme/styled';
+import { useTheme } from '@/Components/theme/ThemeContext';
 
 import { rfidDevicesMessages as messages } from './messages';
 import { PageScaffold } from './PageScaffold';
@@ -24,6 +25,7 @@ const BackButton = styled(Pressable, (t) => ({
  */
 function WebBack() {
   const intl = useIntl();
+  const theme = useTheme();
   const navigation = useNavigation();
   if (Platform.OS !== 'web' || !navigation.canGoBack()) return null;
   return (
@@ -33,7 +35,7 @@ function WebBack() {
       accessibilityLabel={intl.formatMessage(accessibilityMessages.back)}
       onPress={() => navigation.goBack()}
     >
-      <AntDesign name="arrow-left" size={26} color="white" />
+      <AntDesign name="arrow-left" size={26} color={theme.colors.Nav} />
     </BackButton>
   );
 }
