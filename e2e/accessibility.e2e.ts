@@ -341,6 +341,11 @@ async function handheldTour(size: { width: number; height: number }) {
   const top = async (testID: string) => (await page.getByTestId(testID).boundingBox())!.y;
   const switchTop = await top('orders.details.boxInput');
   expect(Math.abs(switchTop - (await top('orders.details.camera')))).toBeLessThan(8);
+  // One control for box input: the holder toggles, the drawn switch inside is no second.
+  await expect(
+    page.getByRole('button', { name: 'Box input', pressed: false }).count(),
+  ).resolves.toBe(1);
+  await expect(page.getByRole('switch', { name: 'Box input' }).count()).resolves.toBe(0);
 
   // The item step of goods out at a typed location.
   await home();

@@ -42,10 +42,8 @@ describe('BoxInputToggle', () => {
   test('the box icon without a title, the title in its place with one', async () => {
     const view = await renderKit(<BoxInputToggle isActive onPress={() => undefined} />);
     expect(screen.getByTestId('kit.boxInputToggle.icon')).toBeTruthy();
-    // The holder is the switch, named and checked; the drawn switch inside is no second control.
-    const [holder] = screen.getAllByRole('switch', { name: 'Box input' });
-    expect(holder?.props.testID).toBe('kit.boxInputToggle');
-    expect(holder).toBeChecked();
+    const holder = screen.getByRole('button', { name: 'Box input' });
+    expect(holder.props.accessibilityState).toEqual({ checked: true });
     await view.rerender(<BoxInputToggle title="Box" isActive={false} onPress={() => undefined} />);
     expect(screen.queryByTestId('kit.boxInputToggle.icon')).toBeNull();
     expect(screen.getByTestId('kit.boxInputToggle.title')).toHaveTextContent('Box');

@@ -45,16 +45,24 @@ const SwitchBox = styled(View, () => ({}), {
 });
 
 /**
- * In a browser the switch is a second control of the same name inside the holder, which is the
- * switch for keyboards and screen readers: the inner one is inert there.
+ * In a browser the drawn switch is a second control of the same name inside the holder, which is
+ * the toggle for keyboards and screen readers: there it is hidden from both (a tap on it still
+ * reaches it and flips box input once).
  */
+type DomLike = {
+  setAttribute(name: string, value: string): void;
+  querySelectorAll(selectors: string): ArrayLike<DomLike>;
+};
 const innerSwitch =
   Platform.OS === 'web'
-    ? (node: unknown) =>
-        (node as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.(
-          'inert',
-          '',
-        )
+    ? (node: unknown) => {
+        const box = node as DomLike | null;
+        if (!box?.setAttribute) return;
+        box.setAttribute('aria-hidden', 'true');
+        Array.from(box.querySelectorAll('input')).forEach((input) =>
+          input.setAttribute('tabindex', '-1'),
+        );
+      }
     : undefined;
 
 /** The parts of the box input switch. */
@@ -74,10 +82,11 @@ export function BoxInputToggle({
   const holder = (
     <Holder
       testID={testID}
-      role="switch"
-      aria-checked={isActive}
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ checked: isActive }}
+      // The page's own toggle state (react-native-web drops `accessibilityState`).
+      {...(Platform.OS === 'web' ? ({ 'aria-pressed': isActive } as object) : {})}
       style={containerStyle}
       onPress={onPress}
     >
