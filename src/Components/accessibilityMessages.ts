@@ -3,6 +3,7 @@ import { defineMessages } from 'react-intl';
 /** What a screen reader says for the kit's controls that show only a picture. */
 export const accessibilityMessages = defineMessages({
   close: { id: 'kit.a11y.close', defaultMessage: 'Close' },
+  back: { id: 'kit.a11y.back', defaultMessage: 'Back' },
   clearSearch: { id: 'kit.a11y.clearSearch', defaultMessage: 'Clear search' },
   search: { id: 'kit.a11y.search', defaultMessage: 'Search' },
   clearFilter: { id: 'kit.a11y.clearFilter', defaultMessage: 'Clear filter' },

@@ -42,7 +42,8 @@ describe('BoxInputToggle', () => {
   test('the box icon without a title, the title in its place with one', async () => {
     const view = await renderKit(<BoxInputToggle isActive onPress={() => undefined} />);
     expect(screen.getByTestId('kit.boxInputToggle.icon')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Box input' })).toBeTruthy();
+    const holder = screen.getByRole('button', { name: 'Box input' });
+    expect(holder.props.accessibilityState).toEqual({ checked: true });
     await view.rerender(<BoxInputToggle title="Box" isActive={false} onPress={() => undefined} />);
     expect(screen.queryByTestId('kit.boxInputToggle.icon')).toBeNull();
     expect(screen.getByTestId('kit.boxInputToggle.title')).toHaveTextContent('Box');

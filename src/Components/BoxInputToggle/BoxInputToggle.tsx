@@ -44,6 +44,27 @@ const SwitchBox = styled(View, () => ({}), {
   attrs: { pointerEvents: Platform.OS === 'web' ? ('none' as const) : ('auto' as const) },
 });
 
+/**
+ * In a browser the drawn switch is a second control of the same name inside the holder, which is
+ * the toggle for keyboards and screen readers: there it is hidden from both (a tap on it still
+ * reaches it and flips box input once).
+ */
+type DomLike = {
+  setAttribute(name: string, value: string): void;
+  querySelectorAll(selectors: string): ArrayLike<DomLike>;
+};
+const innerSwitch =
+  Platform.OS === 'web'
+    ? (node: unknown) => {
+        const box = node as DomLike | null;
+        if (!box?.setAttribute) return;
+        box.setAttribute('aria-hidden', 'true');
+        Array.from(box.querySelectorAll('input')).forEach((input) =>
+          input.setAttribute('tabindex', '-1'),
+        );
+      }
+    : undefined;
+
 /** The parts of the box input switch. */
 export const BoxInputToggleStyles = { Holder, PlainFrame, Title, SwitchBox };
 
@@ -64,6 +85,8 @@ export function BoxInputToggle({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ checked: isActive }}
+      // The page's own toggle state (react-native-web drops `accessibilityState`).
+      {...(Platform.OS === 'web' ? ({ 'aria-pressed': isActive } as object) : {})}
       style={containerStyle}
       onPress={onPress}
     >
@@ -77,7 +100,7 @@ export function BoxInputToggle({
           color={Colors.Gray}
         />
       )}
-      <SwitchBox>
+      <SwitchBox ref={innerSwitch}>
         <Switch
           testID={`${testID}.switch`}
           accessibilityLabel={label}
@@ -93,6 +116,9 @@ export function BoxInputToggle({
   return title ? (
     <PlainFrame>{holder}</PlainFrame>
   ) : (
-    <BatchScanKit.BatchButtonShadow>{holder}</BatchScanKit.BatchButtonShadow>
+    // The switch keeps its size; the picture buttons beside it narrow instead.
+    <BatchScanKit.BatchButtonShadow style={{ flexShrink: 0 }}>
+      {holder}
+    </BatchScanKit.BatchButtonShadow>
   );
 }

@@ -21,6 +21,7 @@ import {
   type BoxModeSelection,
 } from './boxMode';
 import { boxModeMessages } from './messages';
+import { choiceProps } from '@/Components/Choice';
 
 export type BoxModeModalProps = {
   isVisible: boolean;
@@ -179,9 +180,8 @@ export function BoxModeModal({
             <OptionRow
               key={entry.key}
               testID={`kit.boxMode.option.${entry.key}`}
-              accessibilityRole="radio"
+              {...choiceProps('radio', index === chosen, () => choose(index), entry.disabled)}
               accessibilityLabel={`${entry.label} x${entry.value} ${entry.unitName}`.trim()}
-              accessibilityState={{ checked: index === chosen, disabled: entry.disabled }}
               faded={entry.disabled}
               disabled={entry.disabled}
               onPress={() => choose(index)}

@@ -7,7 +7,8 @@ const subscribe = (onChange: () => void) => dialogQueue.subscribe(onChange);
 
 /**
  * Shows the alerts that the browser build cannot give to a system dialog, newest on top, with the
- * same buttons, order and callbacks. Mounted once by the root; on a device nothing reaches it.
+ * same buttons, order and callbacks. Escape closes a cancelable one unanswered, else presses its
+ * cancel-style button. Mounted once by the root; on a device nothing reaches it.
  */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, dialogQueue.current, dialogQueue.current);
@@ -22,6 +23,7 @@ export function DialogHost() {
       message={top.message}
       buttons={top.buttons.map((button) => ({
         text: button.text ?? '',
+        cancel: button.style === 'cancel',
         onPress: () => {
           close();
           button.onPress?.();

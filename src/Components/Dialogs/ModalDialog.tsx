@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ComponentRef, type ReactNode, useId, useRef } from 'react';
 import {
   ActivityIndicator,
   Modal,
+  Platform,
   Pressable,
+  ScrollView,
   View,
   type StyleProp,
   type TextStyle,
@@ -20,6 +22,8 @@ export type ModalDialogButton = {
   color?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The way out of the dialog: in a browser, Escape presses it where the back key does nothing. */
+  cancel?: boolean;
 };
 
 export type ModalDialogProps = {
@@ -51,6 +55,8 @@ const Backdrop = styled(Pressable, (t) => ({
 const Card = styled(View, (t) => ({
   width: '100%',
   maxWidth: t.scale(340),
+  // A long message scrolls inside the card; the title and the buttons stay on the screen.
+  maxHeight: '100%',
   backgroundColor: t.colors.white,
   borderRadius: t.scale(8),
   paddingHorizontal: t.scale(24),
@@ -66,6 +72,7 @@ const Title = styled(AppText, (t) => ({
   color: t.colors.Nav,
   marginBottom: t.scale(8),
 }));
+const MessageScroll = styled(ScrollView, () => ({ flexGrow: 0, flexShrink: 1 }));
 const Message = styled(AppText, (t) => ({
   fontSize: t.scale(16),
   lineHeight: t.scale(22),
@@ -103,8 +110,23 @@ const DialogButtonText = styled(
 );
 
 /**
+ * What Escape does in a browser: the back key's action where the dialog has one, else its cancel
+ * button. On a device only the back key closes a dialog, as before.
+ */
+export function escapeAction(
+  buttons: readonly ModalDialogButton[],
+  onBackPress: (() => void) | undefined,
+  platform: string = Platform.OS,
+): (() => void) | undefined {
+  if (onBackPress) return onBackPress;
+  return platform === 'web' ? buttons.find((button) => button.cancel)?.onPress : undefined;
+}
+
+/**
  * The kit's modal alert dialog: title, message, an optional spinner and its buttons in the given
- * order, with switches for what a touch beside it and the back button do.
+ * order, with switches for what a touch beside it and the back button do. It is named by its title,
+ * puts the focus on its first button when it opens (the modal keeps the focus inside), and a long
+ * message scrolls between the title and the buttons.
  */
 export function ModalDialog({
   visible,
@@ -121,6 +143,11 @@ export function ModalDialog({
   buttonsStyle,
   testID = 'kit.dialog',
 }: ModalDialogProps) {
+  const firstButton = useRef<ComponentRef<typeof View>>(null);
+  const onEscape = escapeAction(buttons, onBackPress);
+  // Named by its title; an alert without one by its message.
+  const nameId = `${useId()}-name`;
+  const namedBy = title ? 'title' : message ? 'message' : null;
   return (
     <Modal
       testID={`${testID}.modal`}
@@ -128,28 +155,47 @@ export function ModalDialog({
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={() => onBackPress?.()}
+      aria-labelledby={namedBy ? nameId : undefined}
+      onShow={() => firstButton.current?.focus()}
+      onRequestClose={() => onEscape?.()}
     >
       {/* A touch beside the card; a screen reader reaches the dialog's buttons instead. */}
       <Backdrop testID={`${testID}.backdrop`} accessible={false} onPress={() => onTouchOutside?.()}>
         {/* Touches on the card itself must not count as touches beside the dialog. */}
-        <Card testID={testID} style={contentStyle} onStartShouldSetResponder={() => true}>
+        <Card
+          testID={testID}
+          style={contentStyle}
+          accessibilityViewIsModal
+          onStartShouldSetResponder={() => true}
+        >
           {customView}
           {title ? (
-            <Title testID={`${testID}.title`} style={titleStyle}>
+            <Title
+              testID={`${testID}.title`}
+              nativeID={namedBy === 'title' ? nameId : undefined}
+              role="heading"
+              style={titleStyle}
+            >
               {title}
             </Title>
           ) : null}
           {message ? (
-            <Message testID={`${testID}.message`} style={messageStyle}>
-              {message}
-            </Message>
+            <MessageScroll testID={`${testID}.messageScroll`} focusable={Platform.OS === 'web'}>
+              <Message
+                testID={`${testID}.message`}
+                nativeID={namedBy === 'message' ? nameId : undefined}
+                style={messageStyle}
+              >
+                {message}
+              </Message>
+            </MessageScroll>
           ) : null}
           {showProgress ? <ActivityIndicator testID={`${testID}.progress`} /> : null}
           <Buttons style={buttonsStyle}>
             {buttons.map((button, index) => (
               <DialogButton
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 testID={`${testID}.button.${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}

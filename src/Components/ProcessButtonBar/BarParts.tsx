@@ -42,6 +42,7 @@ const ButtonBox = styled(
 );
 
 const ButtonLabel = styled(AppText, (t) => ({
+  paddingHorizontal: t.scale(4),
   color: t.colors.white,
   fontFamily: t.fonts.bold,
   fontSize: t.scale(14),
@@ -72,7 +73,16 @@ export function BarButton({
   testID: string;
 }) {
   const intl = useIntl();
+  const theme = useTheme();
+  const [boxWidth, setBoxWidth] = useState(0);
   const inert = form === 'current' && !!button.disable;
+  const label = isSet(button.label) ? button.label?.toUpperCase() : undefined;
+  // A long label ("CLOSE ORDER") shrinks to its button's width instead of being cut off; the
+  // browser needs the size worked out, as for the title.
+  const webSize =
+    Platform.OS === 'web' && label
+      ? fitFontSize(label, boxWidth - theme.scale(8), theme.scale(14))
+      : undefined;
   // An arrow alone is read by the step it leads to: the caller's text for it, or the kit's words.
   const arrowName = (value: unknown, fallback: string) =>
     typeof value === 'string' && value.trim() !== '' ? value : fallback;
@@ -93,9 +103,17 @@ export function BarButton({
       onPress={button.onPress}
       fill={barButtonFill(button, form)}
       width={width}
+      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
     >
-      {isSet(button.label) ? (
-        <ButtonLabel numberOfLines={1}>{button.label?.toUpperCase()}</ButtonLabel>
+      {label ? (
+        <ButtonLabel
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          style={webSize === undefined ? undefined : { fontSize: webSize }}
+        >
+          {label}
+        </ButtonLabel>
       ) : null}
       {isSet(button.previousArrow) ? <Arrow testID={`${testID}.previous`} mirrored /> : null}
       {isSet(button.nextArrow) ? <Arrow testID={`${testID}.next`} /> : null}

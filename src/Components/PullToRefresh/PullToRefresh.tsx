@@ -19,6 +19,8 @@ type Props = {
   /** The indicator's colour; the theme's blue by default. */
   color?: string;
   testID?: string;
+  /** No pull: the list has no refresh. */
+  disabled?: boolean;
   children: ReactNode;
 };
 
@@ -28,7 +30,7 @@ type Props = {
  * device the list's own refresh control does this, and the children are returned unchanged.
  */
 export function PullToRefresh(props: Props) {
-  if (Platform.OS !== 'web') return <>{props.children}</>;
+  if (Platform.OS !== 'web' || props.disabled) return <>{props.children}</>;
   return <BrowserPullToRefresh {...props} />;
 }
 

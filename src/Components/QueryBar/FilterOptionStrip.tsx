@@ -8,6 +8,7 @@ import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 
 import { queryBarMessages } from './texts';
+import { choiceProps } from '@/Components/Choice';
 
 export type FilterOptionStripProps = {
   handleFilter: (name: string) => void;
@@ -68,8 +69,7 @@ export function FilterOptionStrip({
         <Pressable
           key={option.name}
           testID={`${testID}.option.${option.name}`}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: option.name === filterQuery }}
+          {...choiceProps('radio', option.name === filterQuery, () => handleFilter(option.name))}
           onPress={() => handleFilter(option.name)}
         >
           <Entry chosen={option.name === filterQuery}>{option.label}</Entry>

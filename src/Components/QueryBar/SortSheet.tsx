@@ -9,6 +9,7 @@ import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
 
 import { queryBarTexts } from './texts';
+import { choiceProps } from '@/Components/Choice';
 
 export type SortSheetProps = {
   isVisible: boolean;
@@ -67,8 +68,8 @@ export function SortSheet({
             <Row
               key={option.name}
               testID={`${testID}.option.${option.name}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              {...choiceProps('radio', chosen, () => handleSort(option.name))}
+              accessibilityLabel={option.label}
               onPress={() => handleSort(option.name)}
             >
               <MaterialCommunityIcons

@@ -8,6 +8,7 @@ import { useTheme } from '@/Components/theme/ThemeContext';
 
 import { resultListTexts } from './messages';
 import { QueryTypes, type ResultRow } from './types';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 
 export type QueryResultListProps<T extends ResultRow> = {
   items: readonly T[];
@@ -56,7 +57,8 @@ export function QueryResultList<T extends ResultRow>({
   return (
     <Fill testID={testID} pointerEvents={blocked ? 'none' : 'auto'}>
       {children}
-      <Fill>
+      {/* A browser has no refresh control: the pull there is the kit's own. */}
+      <PullToRefresh testID={`${testID}.pull`} refreshing={isReloading} onRefresh={handleReload}>
         <FlashList
           testID={`${testID}.list`}
           data={items as T[]}
@@ -82,7 +84,7 @@ export function QueryResultList<T extends ResultRow>({
             </FooterStrip>
           }
         />
-      </Fill>
+      </PullToRefresh>
       {footer}
     </Fill>
   );

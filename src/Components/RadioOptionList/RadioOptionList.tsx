@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { TextInputKit } from '@/Components/TextInput/TextInputKit';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
+import { choiceProps } from '@/Components/Choice';
 
 /** One choice of `RadioOptionList`; `value` is handed back on a press and keys the row unless `id` does. */
 export type RadioOption = {
@@ -92,9 +93,8 @@ export function RadioOptionList({
           <Row
             key={option.id ?? option.value}
             testID={`${testID}.option.${option.id ?? option.value}`}
-            accessibilityRole="radio"
+            {...choiceProps('radio', checked, () => onChange(option.value, index), option.disabled)}
             accessibilityLabel={name}
-            accessibilityState={{ checked, disabled: !!option.disabled }}
             faded={option.disabled}
             disabled={option.disabled}
             onPress={() => onChange(option.value, index)}

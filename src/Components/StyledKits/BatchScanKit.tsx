@@ -74,12 +74,14 @@ const LocationText = styled(AppText, (t) => ({
 }));
 
 const BatchButtonContainer = styled(View, () => ({ flexDirection: 'row', alignItems: 'center' }));
-const BatchButtonShadow = RaisedShadow;
+/** The raised frame of a bar button; in a row without room the buttons narrow, down to a minimum. */
+const BatchButtonShadow = styled(RaisedShadow, (t) => ({ flexShrink: 1, minWidth: t.scale(40) }));
 /** A raised picture button; disabled it turns grey and ignores presses. */
 const BatchButton = styled(
   Pressable,
   (t, { disabled }: { disabled?: boolean | null }) => ({
     width: t.scale(71),
+    maxWidth: '100%',
     height: t.scale(30),
     borderRadius: t.scale(4),
     alignItems: 'center',

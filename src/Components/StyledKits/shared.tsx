@@ -17,9 +17,14 @@ export const HeaderRow = styled(View, (t) => ({
   paddingHorizontal: t.scale(SIDE_SPACE),
   backgroundColor: t.colors.Orange,
 }));
-export const DispatchIcon = styled(Image, (t) => ({ width: t.scale(21), height: t.scale(21) }), {
-  attrs: { source: Images.InDispatch, resizeMode: 'contain' as const },
-});
+export const DispatchIcon = styled(
+  Image,
+  // A gap before the title ("Location:") that follows it.
+  (t) => ({ width: t.scale(21), height: t.scale(21), marginRight: t.scale(8) }),
+  {
+    attrs: { source: Images.InDispatch, resizeMode: 'contain' as const },
+  },
+);
 export const HeaderTitle = styled(AppText, (t) => ({
   color: t.colors.white,
   fontFamily: t.fonts.bold,

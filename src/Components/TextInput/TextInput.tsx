@@ -111,7 +111,14 @@ export function TextInput({
       testID={testID}
     >
       {!compact && placeholder ? <TextInputKit.Label>{placeholder}</TextInputKit.Label> : null}
-      <TextInputKit.InputSelector onPress={focus} disabled={disabled} accessible={false}>
+      {/* A touch anywhere on the box focuses the field; the field alone takes the keyboard. */}
+      <TextInputKit.InputSelector
+        onPress={focus}
+        disabled={disabled}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
         <TextInputKit.InputWrapper
           disabled={disabled}
           multiline={multiline}

@@ -95,7 +95,7 @@ function ProductRow({ item, alternate }: { item: InventoryRow; alternate: boolea
       archived={archived}
       disabled={archived}
       accessibilityRole="button"
-      accessibilityLabel={[name, tag, quantity].filter(Boolean).join(', ')}
+      // Named by its texts (name, tag, quantity) as shown: a label of its own would differ from them.
       accessibilityState={{ disabled: archived }}
       onPress={() => navigation.navigate('InventoryItem', { barcode: tag })}
     >

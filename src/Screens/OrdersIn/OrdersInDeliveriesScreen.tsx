@@ -37,6 +37,7 @@ import {
   isDeliveryClosed,
   receiptTick,
 } from './ordersInRules';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 
 type Props = NativeStackScreenProps<OrdersInStackParamList, 'OrdersInDeliveries'>;
 
@@ -250,13 +251,15 @@ export function OrdersInDeliveriesScreen({ navigation, route }: Props) {
           sortOptions={sortOptions}
           withOrder={false}
         />
-        <FlatList
-          testID={`${ID}.pallets`}
-          data={pallets}
-          keyExtractor={(pallet) => pallet._id}
-          renderItem={({ item }) => <PalletRow pallet={item} onOpen={() => openPallet(item)} />}
-          refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void load()} />}
-        />
+        <PullToRefresh testID={`${ID}.pull`} refreshing={reloading} onRefresh={() => void load()}>
+          <FlatList
+            testID={`${ID}.pallets`}
+            data={pallets}
+            keyExtractor={(pallet) => pallet._id}
+            renderItem={({ item }) => <PalletRow pallet={item} onOpen={() => openPallet(item)} />}
+            refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void load()} />}
+          />
+        </PullToRefresh>
         <HelpPopoverButton helpText={intl.formatMessage(M.helpText)} />
       </ListArea>
       <ProcessButtonBar buttons={buttons}>{intl.formatMessage(M.counter, footer)}</ProcessButtonBar>

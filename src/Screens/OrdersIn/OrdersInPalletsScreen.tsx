@@ -54,6 +54,7 @@ import {
   palletFooterData,
   receiptTick,
 } from './ordersInRules';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 
 type Props = NativeStackScreenProps<OrdersInStackParamList, 'OrdersInPallets'>;
 
@@ -358,30 +359,32 @@ export function OrdersInPalletsScreen({ navigation, route }: Props) {
       ) : null}
       {loading || items.length > 0 ? (
         <ListArea>
-          <FlatList
-            testID={`${ID}.lines`}
-            data={items}
-            keyExtractor={(item) => item._id}
-            renderItem={({ item }) => (
-              <LineView
-                item={item}
-                onPress={() =>
-                  navigation.navigate('OrdersInPalletsScanHistory', {
-                    pallet,
-                    order: delivery,
-                    item,
-                  })
-                }
-              />
-            )}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-            ListEmptyComponent={
-              <Centre>
-                <ActivityIndicator size="large" color={theme.colors.Blue_1} />
-              </Centre>
-            }
-            contentContainerStyle={items.length === 0 ? { flexGrow: 1 } : undefined}
-          />
+          <PullToRefresh testID={`${ID}.pull`} refreshing={false} onRefresh={() => void load()}>
+            <FlatList
+              testID={`${ID}.lines`}
+              data={items}
+              keyExtractor={(item) => item._id}
+              renderItem={({ item }) => (
+                <LineView
+                  item={item}
+                  onPress={() =>
+                    navigation.navigate('OrdersInPalletsScanHistory', {
+                      pallet,
+                      order: delivery,
+                      item,
+                    })
+                  }
+                />
+              )}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+              ListEmptyComponent={
+                <Centre>
+                  <ActivityIndicator size="large" color={theme.colors.Blue_1} />
+                </Centre>
+              }
+              contentContainerStyle={items.length === 0 ? { flexGrow: 1 } : undefined}
+            />
+          </PullToRefresh>
         </ListArea>
       ) : !closed ? (
         <OrderDetailsStyles.CompletedIndicator testID={`${ID}.noResults`}>

@@ -197,7 +197,8 @@ export function RfidDeviceList() {
             ) : (
               <CheckBox
                 testID={`rfid.devices.check.${device.name}`}
-                accessibilityRole="checkbox"
+                role="checkbox"
+                aria-checked={connected}
                 accessibilityLabel={device.name}
                 accessibilityState={{ checked: connected, disabled: !!isConnectingDevice }}
                 disabled={!!isConnectingDevice}

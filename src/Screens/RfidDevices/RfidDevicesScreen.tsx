@@ -1,10 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
 import { useIntl } from 'react-intl';
+import { Platform, Pressable } from 'react-native';
 
+import { accessibilityMessages } from '@/Components/accessibilityMessages';
+import { AntDesign } from '@/Components/Icons/iconFonts';
 import { ScanLayoutKit } from '@/Components/StyledKits/ScanLayoutKit';
+import { styled } from '@/Components/theme/styled';
+import { useTheme } from '@/Components/theme/ThemeContext';
 
 import { rfidDevicesMessages as messages } from './messages';
 import { PageScaffold } from './PageScaffold';
 import { RfidDeviceList } from './RfidDeviceList';
+
+const BackButton = styled(Pressable, (t) => ({
+  position: 'absolute',
+  top: t.scale(12),
+  left: t.scale(12),
+  padding: t.scale(8),
+}));
+
+/**
+ * The way back to the screen that opened this one (a scan's "Go to Settings"). A device has its
+ * back key for that; a browser has none inside the page.
+ */
+function WebBack() {
+  const intl = useIntl();
+  const theme = useTheme();
+  const navigation = useNavigation();
+  if (Platform.OS !== 'web' || !navigation.canGoBack()) return null;
+  return (
+    <BackButton
+      testID="rfid.devices.back"
+      accessibilityRole="button"
+      accessibilityLabel={intl.formatMessage(accessibilityMessages.back)}
+      onPress={() => navigation.goBack()}
+    >
+      <AntDesign name="arrow-left" size={26} color={theme.colors.Nav} />
+    </BackButton>
+  );
+}
 
 /** Where the user connects and disconnects the reader sled and its barcode engine. */
 export function RfidDevicesScreen() {
@@ -18,6 +52,7 @@ export function RfidDevicesScreen() {
             <ScanLayoutKit.AttentionIcon />
           </ScanLayoutKit.TitleWrapper>
         </PageScaffold.Header>
+        <WebBack />
         <PageScaffold.Wrapper>
           <RfidDeviceList />
         </PageScaffold.Wrapper>

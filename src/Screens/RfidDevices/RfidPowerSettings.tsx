@@ -14,6 +14,7 @@ import { setAutoGain, updatePowerSettings } from '@/core/rfid/rfidSlice';
 import { getReaderConfig } from '@/devices/rfid/rfidThunks';
 
 import { rfidPowerMessages as messages, rfidPowerValueMessages as valueMessages } from './messages';
+import { choiceProps } from '@/Components/Choice';
 
 /** The process rows of the panel, in order. */
 export const POWER_PROCESS_ROWS: readonly { label: MessageDescriptor; name: string }[] = [
@@ -210,8 +211,7 @@ export function RfidPowerSettings({
       )}
       <PressRow
         testID="rfid.power.autoGain"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: autoGain }}
+        {...choiceProps('checkbox', autoGain, () => dispatch(setAutoGain(!autoGain)))}
         onPress={() => dispatch(setAutoGain(!autoGain))}
       >
         <MaterialCommunityIcons

@@ -1,4 +1,5 @@
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import { type ComponentRef, useCallback, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { clock } from '@/platform/clock';
 
 import { summariseSyncTasks, syncDotLook } from '../header/syncSummary';
 
+import { useDrawerFocus } from './drawerFocus';
 import { drawerEntries, syncDescription, type DrawerEntry } from './drawerEntries';
 
 /** The drawer has closed by then, so the "Warning" of a refused log-out shows over the screen. */
@@ -24,15 +26,20 @@ type Navigation = Pick<DrawerContentComponentProps['navigation'], 'navigate' | '
 
 /**
  * The drawer's content as the app's drawer shows it. A closed drawer stays rendered beside the
- * screen: it is hidden from assistive tools until it opens (a permanent drawer is always open).
+ * screen: it is hidden from assistive tools and out of the keyboard's reach until it opens (a
+ * permanent drawer is always open). Open, it holds the keyboard's focus until it closes.
  */
 export function AppDrawerMenu({ navigation, state, descriptors }: DrawerContentComponentProps) {
   const status = useDrawerStatus();
   const focused = state.routes[state.index];
   const permanent = focused && descriptors[focused.key]?.options.drawerType === 'permanent';
   const hidden = !permanent && status !== 'open';
+  const drawer = useRef<ComponentRef<typeof View>>(null);
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useDrawerFocus(drawer, !hidden, !permanent, close);
   return (
     <View
+      ref={drawer}
       testID="app.drawer"
       style={styles.fill}
       aria-hidden={hidden}
@@ -94,11 +101,14 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
         {drawerEntries(Platform.OS).map((entry) => {
           const isSync = entry.key === 'dataSync';
           const description = isSync ? syncDescription(summary.completed, summary.total) : null;
+          const label =
+            typeof entry.label === 'string' ? entry.label : intl.formatMessage(entry.label);
           return (
             <Pressable
               key={entry.key}
               testID={`app.drawer.${entry.key}`}
               accessibilityRole="button"
+              accessibilityLabel={description ? `${label}, ${description}` : label}
               onPress={() => press(entry)}
               style={[
                 styles.entry,
@@ -132,7 +142,7 @@ export function DrawerMenu({ navigation }: { navigation: Navigation }) {
               </View>
               <View style={styles.texts}>
                 <AppText style={{ color: theme.colors.white, fontSize: theme.scale(16) }}>
-                  {typeof entry.label === 'string' ? entry.label : intl.formatMessage(entry.label)}
+                  {label}
                 </AppText>
                 {description ? (
                   <AppText

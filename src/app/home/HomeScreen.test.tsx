@@ -134,6 +134,7 @@ describe('loads', () => {
     expect(log.filter((name) => LOAD.includes(name))).toEqual(LOAD);
     expect(store.getState().application.data?.name).toBe('Fennoru Demo');
     expect(screen.getByTestId('app.home.title')).toHaveTextContent('Fennoru Demo');
+    expect(screen.getByRole('heading', { name: 'Fennoru Demo' })).toBeOnTheScreen();
     expect(
       screen.getAllByTestId(/^app\.home\.(tile|flow)\.[^.]+$/).map((t) => t.props.testID),
     ).toEqual([

@@ -211,6 +211,7 @@ export function HomeScreen() {
         >
           <AppText
             testID="app.home.title"
+            role="heading"
             style={{
               fontFamily: theme.fonts.bold,
               fontSize: theme.scale(28),

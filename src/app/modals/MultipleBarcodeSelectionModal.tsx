@@ -10,6 +10,7 @@ import type {
 } from '@/core/utils/modalHandles';
 
 import { barcodeChoices } from './barcodeChoices';
+import { choiceProps } from '@/Components/Choice';
 
 // The chooser's texts are fixed: they are not entries of the message table.
 const TITLE = 'Multiple values found in the scanned tag. Please select one to continue with.';
@@ -134,8 +135,7 @@ export function MultipleBarcodeSelectionModal({ ref }: { ref?: Ref<MultipleBarco
               <Row
                 key={`${index}-${choice.code}`}
                 testID={`app.barcodeChooser.row.${index}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen === index }}
+                {...choiceProps('radio', chosen === index, () => setChosen(index))}
                 onPress={() => setChosen(index)}
               >
                 <Radio>{chosen === index ? <RadioDot /> : null}</Radio>

@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -18,6 +18,7 @@ import { ProcessExitModal } from '../modals/ProcessExitModal';
 import { createAppRfidWiring } from '../rfid/rfidWiring';
 import { useRfidAutoConnect } from '../rfid/useRfidAutoConnect';
 
+import { closeDialogsOfLeftScreens, trackDialogScreens } from './dialogScreens';
 import { getActiveRouteState } from './getActiveRouteState';
 import { navigationRef } from './navigationRef';
 import { webLinking } from './webLinking';
@@ -30,6 +31,12 @@ export function logRouteChange(state: NavigationState | undefined): void {
   } catch (error) {
     crashlyticsRecordError(error, '[onStateChange]');
   }
+}
+
+/** Each change of the navigation: the crash report's line, and the dialogs of screens gone close. */
+function onNavigationChange(state: NavigationState | undefined): void {
+  logRouteChange(state);
+  closeDialogsOfLeftScreens();
 }
 
 // Stable registrations: the handles stay the same while the root redraws.
@@ -49,9 +56,14 @@ export function Routes() {
   const store = useStore() as AppStore;
   const wiring = useMemo(() => createAppRfidWiring(store), [store]);
   useRfidAutoConnect(wiring, connectMode);
+  useEffect(trackDialogScreens, []);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={webLinking} onStateChange={logRouteChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={webLinking}
+      onStateChange={onNavigationChange}
+    >
       {Platform.OS === 'ios' ? <StatusBar barStyle="light-content" /> : null}
       {loggedIn ? <AppDrawerNavigator /> : <AuthNavigator />}
       <MultipleBarcodeSelectionModal ref={registerChooser} />

@@ -9,6 +9,7 @@ import { useBackgroundSyncService } from '@/core/backgroundSync/useBackgroundSyn
 import { shellParts } from '../shellParts';
 
 import { type AnyStackTable, authStack, type DrawerRoute, drawerRoutes } from './routeTable';
+import { BehindDrawer } from '../drawer/BehindDrawer';
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -110,6 +111,7 @@ export function AppDrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <shellParts.DrawerMenu {...props} />}
+      screenLayout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
       screenOptions={{
         drawerPosition: 'right',
         drawerType: 'slide',

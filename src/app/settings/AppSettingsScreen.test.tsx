@@ -32,6 +32,9 @@ describe('option groups', () => {
     expect(marked('isPrinterBLE', 'BLE')).toBe(false);
     expect(marked('scanMode', 'Default')).toBe(true);
     expect(marked('isRfidFastMode', 'Disable')).toBe(true);
+    // Named by the words alone, without the glyph of the mark.
+    expect(screen.getByRole('radio', { name: 'Classic', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'BLE', checked: false })).toBeOnTheScreen();
   });
 
   test.each([

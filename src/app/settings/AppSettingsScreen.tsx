@@ -24,6 +24,7 @@ import {
   type ChunkSizeValue,
 } from './chunkSize';
 import { optionSelected, SETTINGS_GROUPS, type SettingsGroup } from './settingsOptions';
+import { choiceProps } from '@/Components/Choice';
 
 const messages = defineMessages({
   title: { id: 'appSettings.title', defaultMessage: 'App Settings' },
@@ -58,8 +59,8 @@ function OptionGroup<K extends keyof AppSettingsRecord>({
             <Pressable
               key={option.title}
               testID={`app.appSettings.${group.key}.${option.title}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              {...choiceProps('radio', selected, () => onSelect(option.value))}
+              accessibilityLabel={option.title}
               onPress={() => onSelect(option.value)}
               style={[styles.option, { marginRight: theme.scale(20) }]}
             >

@@ -89,6 +89,25 @@ describe('LoginScreen', () => {
     expect(await screen.findByTestId('app.home.screen')).toBeOnTheScreen();
   });
 
+  test('Enter in the company field signs in as the button does; with a field empty it does nothing', async () => {
+    await renderApp();
+    replyToFactor1({ success: true }, { setCookie: 'token=tok-1; Path=/; HttpOnly' });
+    replyWithUser();
+    await fill({ email: 'ada@demo.test', password: '', tenant: 'demo' });
+    // The password field says it holds the user's current password.
+    expect(field('password').props.autoComplete).toBe('current-password');
+    await fireEvent(field('tenant'), 'submitEditing');
+    await settle();
+    expect(httpControls.requests.filter((r) => r.url.endsWith('auth/login-factor1'))).toEqual([]);
+    await fill({ password: 'demo1234' });
+    await fireEvent(field('tenant'), 'submitEditing');
+    await settle();
+    expect(httpControls.requests.filter((r) => r.url.endsWith('auth/login-factor1'))).toHaveLength(
+      1,
+    );
+    expect(await screen.findByTestId('app.home.screen')).toBeOnTheScreen();
+  });
+
   test.each([
     ['with a tenant name of no value', { success: true, tenantName: null }, ''],
     ['without a tenant name', { success: true }, 'kept from before'],

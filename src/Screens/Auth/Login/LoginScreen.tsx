@@ -119,7 +119,7 @@ export function LoginScreen() {
         description={intl.formatMessage(messages.passwordDescription)}
         value={password}
         onChange={setPassword}
-        autoCompleteType="password"
+        autoCompleteType="current-password"
         disabled={busy}
       />
       <TextInput
@@ -128,6 +128,10 @@ export function LoginScreen() {
         description={intl.formatMessage(messages.tenantDescription)}
         value={tenant}
         onChange={setTenant}
+        // Enter in the last field signs in, as the button does.
+        onSubmitEditing={() => {
+          if (canSubmit) void signIn();
+        }}
         disabled={busy}
       />
       <TextLink testID="auth.login.forgotPassword" onPress={openPasswordReset}>

@@ -15,6 +15,7 @@ import {
 } from '@/platform/signaturePad';
 
 import { bagSignatureMessages } from './messages';
+import { choiceProps } from '@/Components/Choice';
 
 /** How the screen shows a saved signature. */
 export const SIGNATURE_URI_PREFIX = 'data:image/jpeg;base64,';
@@ -127,8 +128,7 @@ export function BagSignatureModal({
           </PadFrame>
           <TickRow
             testID={`${testID}.tick`}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            {...choiceProps('checkbox', ticked, () => setTicked((current) => !current))}
             accessibilityLabel={intl.formatMessage(bagSignatureMessages.confirm)}
             onPress={() => setTicked((current) => !current)}
           >

@@ -4,6 +4,7 @@ import { joinListTint } from '@/Components/JoinListRow';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { ResultItemColors } from '@/core/constants/resultItemColors';
+import { choiceProps } from '@/Components/Choice';
 
 export type CateringChoiceRowProps = {
   primaryText: string;
@@ -81,9 +82,8 @@ export function CateringChoiceRow({
       isEven={isEven}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="radio"
+      {...choiceProps('radio', checked, () => onPress?.(), disabled)}
       accessibilityLabel={`${primaryText}, ${secondaryText}`}
-      accessibilityState={{ checked, disabled }}
     >
       {checked ? <Icon testID={testID ? `${testID}.checked` : undefined} source={icon} /> : null}
       <Texts>

@@ -58,6 +58,7 @@ import {
   visiblePosLines,
 } from './posOrderRules';
 import { decodePosCode } from './posScan';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'PosOrderDetails'>;
 
@@ -508,14 +509,16 @@ export function PosOrderDetailsScreen({ navigation, route }: Props) {
           <ActivityIndicator size="large" color={theme.colors.Blue_1} />
         </S.CompletedIndicator>
       ) : shown.length > 0 ? (
-        <FlatList
-          testID={`${ID}.lines`}
-          data={shown}
-          keyExtractor={(line) => line._id}
-          renderItem={renderRow}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fullLoad()} />}
-        />
+        <PullToRefresh testID={`${ID}.pull`} refreshing={false} onRefresh={() => void fullLoad()}>
+          <FlatList
+            testID={`${ID}.lines`}
+            data={shown}
+            keyExtractor={(line) => line._id}
+            renderItem={renderRow}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fullLoad()} />}
+          />
+        </PullToRefresh>
       ) : loadFailure !== null ? (
         <LoadFailed testID={`${ID}.loadFailed`} accessibilityLiveRegion="polite">
           <S.NoResultsText>{loadFailure}</S.NoResultsText>

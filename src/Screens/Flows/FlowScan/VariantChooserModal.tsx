@@ -13,6 +13,7 @@ import type { FlowAddResult } from '@/flows/records/flowOrderRecords';
 import { FlowSheet } from './FlowSheet';
 import { flowChooserComposedMessages, flowChooserMessages } from './messages';
 import { type VariantFieldLine, variantFieldLines } from './variantFields';
+import { choiceProps } from '@/Components/Choice';
 
 /** The chosen variant's position in each entry's `variants`, by the entry's position. */
 export type VariantChoices = Record<number, number>;
@@ -200,9 +201,8 @@ export function VariantChooserModal({
               key={variant._id}
               testID={`${testID}.variant.${variant._id}`}
               tone={isChosen ? 'chosen' : active ? 'plain' : 'inactive'}
-              accessibilityRole="radio"
+              {...choiceProps('radio', isChosen, () => choose(index), !active)}
               accessibilityLabel={intl.formatMessage(flowChooserMessages.choose)}
-              accessibilityState={{ checked: isChosen, disabled: !active }}
               disabled={!active}
               onPress={() => choose(index)}
             >

@@ -16,6 +16,7 @@ import { SignaturePad, type SignaturePadHandle } from '@/platform/signaturePad';
 
 import { type CustomerInfo, CustomerInfoModal } from './CustomerInfoModal';
 import { podComposedMessages, podMessages } from './messages';
+import { choiceProps } from '@/Components/Choice';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'PODScreen'>;
 
@@ -286,9 +287,8 @@ export function PODScreen({ navigation, route }: Props) {
         {ackText ? (
           <AckRow
             testID="flows.pod.ack"
-            accessibilityRole="checkbox"
+            {...choiceProps('checkbox', acknowledged, () => setAcknowledged((ticked) => !ticked))}
             accessibilityLabel={intl.formatMessage(podMessages.acknowledge)}
-            accessibilityState={{ checked: acknowledged }}
             onPress={() => setAcknowledged((ticked) => !ticked)}
           >
             <Check ticked={acknowledged} />

@@ -78,9 +78,9 @@ export function ActionButtonBar({
               key={button.id}
               testID={`${testID}.${button.id}`}
               ground={ground}
-              accessibilityRole={button.switch ? 'switch' : 'button'}
+              role={button.switch ? 'switch' : 'button'}
+              aria-checked={button.switch ? !!button.value : undefined}
               accessibilityLabel={button.accessibilityLabel ?? button.id}
-              accessibilityState={button.switch ? { checked: !!button.value } : undefined}
               style={({ pressed }) =>
                 pressed ? { backgroundColor: theme.colors.LightGray } : null
               }

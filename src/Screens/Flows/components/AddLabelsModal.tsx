@@ -11,6 +11,7 @@ import type { RootState } from '@/core/store/state';
 
 import { SubmitCloseFooter } from './ActionSheetParts';
 import { flowDialogMessages } from './messages';
+import { choiceProps } from '@/Components/Choice';
 
 export type AddLabelsModalProps = {
   isVisible: boolean;
@@ -76,9 +77,8 @@ export function AddLabelsModal({
             <Chip
               key={id ?? `${label.text}-${index}`}
               testID={`${testID}.chip.${id ?? index}`}
-              accessibilityRole="checkbox"
+              {...choiceProps('checkbox', isChosen, () => id && toggle(id), !id)}
               accessibilityLabel={label.text}
-              accessibilityState={{ checked: isChosen }}
               ground={label.color}
               border={isChosen ? theme.colors.Nav : label.color}
               disabled={!id}

@@ -79,9 +79,10 @@ const Title = styled(AppText, (t) => ({
   color: t.colors.Nav,
 }));
 const SubTitle = styled(AppText, (t) => ({ fontSize: t.scale(14), color: t.colors.Nav }));
+// The location's "+" sits level with the field's box, between its name above and its rule below.
 const Row = styled(View, (t) => ({
   flexDirection: 'row',
-  alignItems: 'flex-end',
+  alignItems: 'center',
   marginBottom: t.scale(16),
 }));
 const Footer = styled(View, (t) => ({ marginTop: t.scale(12) }));
@@ -412,7 +413,6 @@ export function CreateVariantScreen() {
             accessibilityRole="button"
             accessibilityLabel={intl.formatMessage(m.addLocation)}
             onPress={openLocationCapture}
-            style={{ marginBottom: 8 }}
           >
             <AntDesign name="plus-circle" size={40} color={theme.colors.Blue_1} />
           </Pressable>

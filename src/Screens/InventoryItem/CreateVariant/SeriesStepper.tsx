@@ -60,6 +60,8 @@ export function SeriesStepper({
           }}
           style={{
             flex: 1,
+            // A browser's text box keeps its own width otherwise and pushes "+" off the row.
+            minWidth: 0,
             marginHorizontal: 12,
             height: 44,
             borderWidth: 2,

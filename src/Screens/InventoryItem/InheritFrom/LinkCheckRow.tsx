@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@/Components/Icons/iconFonts';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
 import { useTheme } from '@/Components/theme/ThemeContext';
+import { choiceProps } from '@/Components/Choice';
 
 export type LinkCheckRowProps = {
   id: string;
@@ -52,9 +53,8 @@ export function LinkCheckRow({
   return (
     <Row
       testID={testID}
-      accessibilityRole="checkbox"
       accessibilityLabel={[name, tag].filter(Boolean).join(', ')}
-      accessibilityState={{ checked: selected }}
+      {...choiceProps('checkbox', selected, () => onValueChange(id, !selected))}
       onPress={() => onValueChange(id, !selected)}
     >
       <View pointerEvents="none">

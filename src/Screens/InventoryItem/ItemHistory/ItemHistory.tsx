@@ -24,6 +24,7 @@ import { OptionStyles } from '../LabelSettings/OptionStyles';
 
 import { HistoryEntryCard } from './HistoryEntryCard';
 import { historyMessages } from './messages';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 
 /** Entries per history page. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -256,32 +257,40 @@ export function ItemHistory({
         <OptionStyles.Title>{intl.formatMessage(historyMessages.addComment)}</OptionStyles.Title>
       ) : null}
       <ListArea both={canAddComment && !historyHidden}>
-        <FlatList
-          testID={`${testID}.list`}
-          data={rows}
-          keyExtractor={(row) => row._id}
-          renderItem={({ item, index }) => (
-            <HistoryEntryCard
-              entry={item}
-              isLast={index === rows.length - 1}
-              testID={`${testID}.entry.${index}`}
-            />
-          )}
-          ListHeaderComponent={header ?? undefined}
-          ListEmptyComponent={empty ?? undefined}
-          ListFooterComponent={
-            paged.isLoading && !paged.isReloading ? (
-              <ActivityIndicator testID={`${testID}.more`} color={theme.colors.Blue_1} />
-            ) : (
-              <Gap />
-            )
-          }
-          onEndReached={historyHidden ? undefined : paged.handleLoadMore}
-          onEndReachedThreshold={1}
-          keyboardShouldPersistTaps="handled"
+        <PullToRefresh
+          testID={`${testID}.pull`}
           refreshing={refreshing}
-          onRefresh={historyHidden ? undefined : refresh}
-        />
+          onRefresh={() => {
+            if (!historyHidden) refresh();
+          }}
+        >
+          <FlatList
+            testID={`${testID}.list`}
+            data={rows}
+            keyExtractor={(row) => row._id}
+            renderItem={({ item, index }) => (
+              <HistoryEntryCard
+                entry={item}
+                isLast={index === rows.length - 1}
+                testID={`${testID}.entry.${index}`}
+              />
+            )}
+            ListHeaderComponent={header ?? undefined}
+            ListEmptyComponent={empty ?? undefined}
+            ListFooterComponent={
+              paged.isLoading && !paged.isReloading ? (
+                <ActivityIndicator testID={`${testID}.more`} color={theme.colors.Blue_1} />
+              ) : (
+                <Gap />
+              )
+            }
+            onEndReached={historyHidden ? undefined : paged.handleLoadMore}
+            onEndReachedThreshold={1}
+            keyboardShouldPersistTaps="handled"
+            refreshing={refreshing}
+            onRefresh={historyHidden ? undefined : refresh}
+          />
+        </PullToRefresh>
       </ListArea>
       <ProcessButtonBar buttons={buttons}>
         {intl.formatMessage(historyMessages.title)}

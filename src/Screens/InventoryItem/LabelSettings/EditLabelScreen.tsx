@@ -24,6 +24,7 @@ import { clock } from '@/platform/clock';
 
 import { LABEL_COLOURS, NEW_LABEL_COLOUR, sameColour } from './labelColours';
 import { labelMessages, labelValueMessages } from './messages';
+import { choiceProps } from '@/Components/Choice';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'EditLabel'>;
 
@@ -178,9 +179,8 @@ export function EditLabelScreen({ navigation, route }: Props) {
             <ColourRow
               key={option.key}
               testID={`inventoryItem.editLabel.colour.${option.key}`}
-              accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ checked: chosen }}
+              {...choiceProps('radio', chosen, () => setColor(option.color))}
               onPress={() => setColor(option.color)}
             >
               <Swatch color={option.color} chosen={chosen} />

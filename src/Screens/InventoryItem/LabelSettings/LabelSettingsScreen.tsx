@@ -12,6 +12,7 @@ import { checkPermission } from '@/core/utils/checkPermission';
 
 import { labelMessages, labelValueMessages } from './messages';
 import { OptionStyles as S } from './OptionStyles';
+import { choiceProps } from '@/Components/Choice';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'LabelSettings'>;
 
@@ -72,9 +73,8 @@ export function LabelSettingsScreen({ navigation, route }: Props) {
                 <S.OptionRow key={id} testID={`inventoryItem.labels.row.${id}`}>
                   <S.OptionButton
                     testID={`inventoryItem.labels.option.${id}`}
-                    accessibilityRole="checkbox"
                     accessibilityLabel={name}
-                    accessibilityState={{ checked: isSelected, disabled: !canWrite }}
+                    {...choiceProps('checkbox', isSelected, () => toggle(id), !canWrite)}
                     disabled={!canWrite}
                     onPress={() => toggle(id)}
                   >

@@ -8,6 +8,7 @@ import type { OrderKitLine } from '@/core/rest/picklistOrders';
 import { OrderLineListStyles } from '../OrderLines/OrderLineStyles';
 import { kitRowKey } from './kitRules';
 import { OrderKitLineRow } from './OrderKitLineRow';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 
 /** The parts of the component list. */
 export const OrderKitListStyles = {
@@ -58,27 +59,29 @@ export function OrderKitLineList({
   const theme = useTheme();
   return (
     <OrderKitListStyles.Container pointerEvents={mirroredQuery === 'sort' ? 'none' : 'auto'}>
-      <OrderKitListStyles.ResultList
-        testID={testID}
-        data={items as OrderKitLine[]}
-        keyExtractor={kitRowKey}
-        renderItem={OrderDetailItem}
-        refreshControl={<RefreshControl refreshing={isReloading} onRefresh={handleReload} />}
-        contentContainerStyle={items.length === 0 ? { flexGrow: 1 } : undefined}
-        ListEmptyComponent={
-          <OrderLineListStyles.EmptyCenterContainer testID={`${testID}.empty`}>
-            {emptyText && !isReloading ? (
-              <EmptyText testID={`${testID}.emptyText`}>{emptyText}</EmptyText>
-            ) : (
-              <ActivityIndicator
-                testID={`${testID}.spinner`}
-                size="large"
-                color={theme.colors.Blue_1}
-              />
-            )}
-          </OrderLineListStyles.EmptyCenterContainer>
-        }
-      />
+      <PullToRefresh testID={`${testID}.pull`} refreshing={isReloading} onRefresh={handleReload}>
+        <OrderKitListStyles.ResultList
+          testID={testID}
+          data={items as OrderKitLine[]}
+          keyExtractor={kitRowKey}
+          renderItem={OrderDetailItem}
+          refreshControl={<RefreshControl refreshing={isReloading} onRefresh={handleReload} />}
+          contentContainerStyle={items.length === 0 ? { flexGrow: 1 } : undefined}
+          ListEmptyComponent={
+            <OrderLineListStyles.EmptyCenterContainer testID={`${testID}.empty`}>
+              {emptyText && !isReloading ? (
+                <EmptyText testID={`${testID}.emptyText`}>{emptyText}</EmptyText>
+              ) : (
+                <ActivityIndicator
+                  testID={`${testID}.spinner`}
+                  size="large"
+                  color={theme.colors.Blue_1}
+                />
+              )}
+            </OrderLineListStyles.EmptyCenterContainer>
+          }
+        />
+      </PullToRefresh>
     </OrderKitListStyles.Container>
   );
 }

@@ -6,6 +6,7 @@ import type { OrderLine } from '@/core/rest/picklistOrders';
 import { OrderLineRow } from './OrderLineRow';
 import { OrderLineListStyles as S } from './OrderLineStyles';
 import type { BulkInputLabels } from './quantityRows';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 
 export type OrderLineListProps = {
   items: readonly OrderLine[];
@@ -32,29 +33,36 @@ export function OrderLineList({
   const theme = useTheme();
   return (
     <S.Container>
-      <FlatList
-        testID={testID}
-        style={{ flex: 1, backgroundColor: theme.colors.white }}
-        data={items}
-        keyExtractor={(line) => line._id}
-        renderItem={({ item, index }) => (
-          <OrderLineRow
-            item={item}
-            isEven={index % 2 === 1}
-            onPress={onItemPress ? () => onItemPress(item) : undefined}
-            isShowBulkQuantity={isShowBulkQuantity}
-            bulkInputLabels={bulkInputLabels}
-          />
-        )}
-        onEndReached={handleLoadMore}
-        onEndReachedThreshold={0.5}
-        refreshControl={
-          handleReload ? (
-            <RefreshControl refreshing={isReloading} onRefresh={handleReload} />
-          ) : undefined
-        }
-        contentContainerStyle={items.length === 0 ? { flexGrow: 1 } : undefined}
-      />
+      <PullToRefresh
+        testID={`${testID}.pull`}
+        refreshing={isReloading}
+        onRefresh={() => handleReload?.()}
+        disabled={!handleReload}
+      >
+        <FlatList
+          testID={testID}
+          style={{ flex: 1, backgroundColor: theme.colors.white }}
+          data={items}
+          keyExtractor={(line) => line._id}
+          renderItem={({ item, index }) => (
+            <OrderLineRow
+              item={item}
+              isEven={index % 2 === 1}
+              onPress={onItemPress ? () => onItemPress(item) : undefined}
+              isShowBulkQuantity={isShowBulkQuantity}
+              bulkInputLabels={bulkInputLabels}
+            />
+          )}
+          onEndReached={handleLoadMore}
+          onEndReachedThreshold={0.5}
+          refreshControl={
+            handleReload ? (
+              <RefreshControl refreshing={isReloading} onRefresh={handleReload} />
+            ) : undefined
+          }
+          contentContainerStyle={items.length === 0 ? { flexGrow: 1 } : undefined}
+        />
+      </PullToRefresh>
     </S.Container>
   );
 }

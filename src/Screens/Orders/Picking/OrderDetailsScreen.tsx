@@ -147,8 +147,8 @@ export function OrderDetailsScreen({ navigation, route }: Props) {
       ) : null}
 
       <S.Subheading>
-        {/* On a narrow screen the box switch moves under the buttons rather than hide "Qty". */}
-        <K.BatchButtonContainer style={{ flexShrink: 1, flexWrap: 'wrap', rowGap: theme.scale(8) }}>
+        {/* On a narrow screen the picture buttons narrow: one row beside "Qty". */}
+        <K.BatchButtonContainer style={{ flexShrink: 1 }}>
           {canScan ? (
             <ScanEntryButtons
               testID={ID}

@@ -4,6 +4,7 @@ import { FlatList, Modal } from 'react-native';
 import { palletListMessages } from './palletListMessages';
 import { PalletListModalStyles as S } from './PalletListModalStyles';
 import { palletNumber } from './palletNumber';
+import { choiceProps } from '@/Components/Choice';
 
 export type PalletListModalProps = {
   isVisible?: boolean;
@@ -74,7 +75,7 @@ export function PalletListModal({
                   testID={`orders.pallets.row.${index}`}
                   isOdd={index % 2 === 1}
                   accessibilityLabel={text}
-                  accessibilityState={{ checked: isActive }}
+                  {...choiceProps('radio', isActive, () => onPalletSelect(index))}
                   onPress={() => onPalletSelect(index)}
                 >
                   <PalletRadio testID={`orders.pallets.row.${index}.mark`} isActive={isActive} />

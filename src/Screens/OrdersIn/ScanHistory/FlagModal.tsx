@@ -9,6 +9,7 @@ import type { LabelRecord } from '@/core/application/types';
 import { useAppSelector } from '@/core/store';
 
 import { palletScanHistoryMessages as M } from './messages';
+import { choiceProps } from '@/Components/Choice';
 
 /** The parts of the flag chooser; the radio parts are shared with other choosers. */
 export const FlagModalStyles = {
@@ -135,7 +136,7 @@ export function FlagModal({
                     key={label._id ?? `label-${index}`}
                     testID={`flagModal.label.${label._id ?? index}`}
                     accessibilityLabel={label.text}
-                    accessibilityState={{ checked: active }}
+                    {...choiceProps('radio', active, () => setChosen(label))}
                     onPress={() => setChosen(label)}
                   >
                     <S.RadioContainer isActive={active}>

@@ -97,6 +97,8 @@ describe('a local print', () => {
     // Preview is not offered for a template that only the device holds.
     expect(screen.queryByTestId('print.form.preview')).toBeNull();
     expect(unnamedControls(screen.toJSON())).toEqual([]);
+    // With its Print button the bar reads "Print" once: no title of the same word beside it.
+    expect(screen.queryByTestId('kit.processBar.title')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('print.form.print'));
     await act(() => flushPromises());

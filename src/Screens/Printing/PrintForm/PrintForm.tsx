@@ -256,7 +256,8 @@ export function PrintForm({
       testID: 'print.form.cancel',
     },
   ];
-  if (canPrint(form, hideCopiesInput)) {
+  const printable = canPrint(form, hideCopiesInput);
+  if (printable) {
     // A local template exists only on the device: the server has no picture of it.
     if (!isLocal) {
       buttons.push({
@@ -441,7 +442,8 @@ export function PrintForm({
         </PrintFormKit.Scroll>
       )}
 
-      <ProcessButtonBar buttons={buttons}>
+      {/* With its "Print" button the bar needs no title "Print" beside it. */}
+      <ProcessButtonBar buttons={buttons} withoutTitle={printable}>
         {intl.formatMessage(printMessages.title)}
       </ProcessButtonBar>
 

@@ -15,6 +15,7 @@ import type { PrintItem } from '@/devices/printing/types';
 import { DevSession } from '@/Screens/devPages/DevSession';
 
 import { PrintForm } from '../PrintForm/PrintForm';
+import { choiceProps } from '@/Components/Choice';
 
 /*
  * A development aid, not a screen of the product: the print form for one of the tenant's items,
@@ -59,7 +60,7 @@ function ItemPrintForm({ item }: { item: InventoryItemRecord }) {
     <View style={{ flex: 1 }}>
       <Toggle
         testID="devPage.print.variants"
-        accessibilityState={{ checked: withVariants }}
+        {...choiceProps('checkbox', withVariants, () => setWithVariants((on) => !on))}
         onPress={() => setWithVariants((on) => !on)}
       >
         <ToggleText>

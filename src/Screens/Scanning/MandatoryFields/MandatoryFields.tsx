@@ -49,6 +49,7 @@ import {
   variantValueText,
 } from './mandatoryFieldsRules';
 import { mandatoryFieldsMessages as m } from './messages';
+import { choiceProps } from '@/Components/Choice';
 
 const NO_SETTINGS: FieldSetting[] = [];
 const NO_VALUES: Record<string, unknown> = {};
@@ -367,9 +368,8 @@ export function MandatoryFields() {
                     key={variant._id}
                     tinted={index % 2 === 0}
                     testID={`scanning.mandatoryFields.variant.${variant._id}`}
-                    accessibilityRole="radio"
                     accessibilityLabel={name}
-                    accessibilityState={{ checked: chosen === index }}
+                    {...choiceProps('radio', chosen === index, () => setChosen(index))}
                     onPress={() => setChosen(index)}
                   >
                     <Ring checked={chosen === index} />

@@ -6,6 +6,7 @@ import { OrderLineListStyles as L } from '@/Screens/Orders/OrderLines/OrderLineS
 import { entryKey, type ExitEntry } from '../records/exitOrderRecords';
 
 import { ExitItemRow } from './ExitItemRow';
+import { PullToRefresh } from '@/Components/PullToRefresh';
 
 export type ExitItemListProps = {
   items: readonly ExitEntry[];
@@ -36,17 +37,19 @@ export function ExitItemList({
     );
   }
   return (
-    <FlatList
-      testID={testID}
-      style={{ flex: 1, backgroundColor: theme.colors.white }}
-      data={items as ExitEntry[]}
-      keyExtractor={(item) => entryKey(item)}
-      renderItem={({ item }) => (
-        <ExitItemRow item={item} enableRightSwipe={enableRightSwipe} onLostPress={onLostPress} />
-      )}
-      onEndReached={handleLoadMore}
-      onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={isReloading} onRefresh={handleReload} />}
-    />
+    <PullToRefresh testID={`${testID}.pull`} refreshing={isReloading} onRefresh={handleReload}>
+      <FlatList
+        testID={testID}
+        style={{ flex: 1, backgroundColor: theme.colors.white }}
+        data={items as ExitEntry[]}
+        keyExtractor={(item) => entryKey(item)}
+        renderItem={({ item }) => (
+          <ExitItemRow item={item} enableRightSwipe={enableRightSwipe} onLostPress={onLostPress} />
+        )}
+        onEndReached={handleLoadMore}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={isReloading} onRefresh={handleReload} />}
+      />
+    </PullToRefresh>
   );
 }

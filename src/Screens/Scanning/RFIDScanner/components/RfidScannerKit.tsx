@@ -1,10 +1,36 @@
-import { ActivityIndicator, Image, Pressable, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { Images } from '@/Components/Images/Images';
 import { AppText } from '@/Components/theme/AppText';
 import { styled } from '@/Components/theme/styled';
+import { useTheme } from '@/Components/theme/ThemeContext';
 
 const SIDE = 16;
+
+/** Where the circle of the square header picture sits, and how wide it is, as shares of its side. */
+const CIRCLE_CENTRE = 0.38;
+const CIRCLE_SIZE = 0.34;
+
+/**
+ * The header picture, a band at least 120 high across the page. Cut from the middle of the square
+ * picture the band would cut its circle: the band is high enough for the whole circle, and the
+ * picture is shifted so that the circle sits in the band's middle.
+ */
+function HeaderImage() {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const height = Math.max(theme.scale(120), Math.round((width * CIRCLE_SIZE) / 0.8));
+  const shift = Math.max(0, Math.min(width - height, width * CIRCLE_CENTRE - height / 2));
+  return (
+    <View testID="scanning.rfidScanner.headerImage" style={{ height, overflow: 'hidden' }}>
+      <Image
+        source={Images.Profile}
+        resizeMode="cover"
+        style={{ width: '100%', height: width, marginTop: -shift }}
+      />
+    </View>
+  );
+}
 
 /** The styled parts of the RFID scanning screen. */
 export const RfidScannerKit = {
@@ -40,9 +66,7 @@ export const RfidScannerKit = {
   ),
 
   TitleBlock: styled(View, (t) => ({ paddingBottom: t.scale(12) })),
-  HeaderImage: styled(Image, (t) => ({ width: '100%', height: t.scale(120) }), {
-    attrs: { source: Images.Profile, resizeMode: 'cover' as const },
-  }),
+  HeaderImage,
   TitleRow: styled(View, (t) => ({
     flexDirection: 'row',
     alignItems: 'center',

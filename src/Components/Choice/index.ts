@@ -1,0 +1,1 @@
+export { choiceProps, type ChoiceKind, type ChoiceProps } from './choiceProps';
