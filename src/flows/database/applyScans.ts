@@ -587,7 +587,12 @@ export function filterAlreadyCompletedItems(location: string, tidMode: boolean):
         .all(),
     (db, entry) => {
       const values = entry as unknown as IdentityFieldSet;
-      const units = Math.max(1, Math.floor(entry.quantity ?? 1));
+      // An entry counts its own quantity; one of none, or of 0 or less, counts nothing.
+      const units = entry.quantity;
+      if (typeof units !== 'number' || !Number.isFinite(units) || units <= 0) {
+        logLocalDb(`[filterAlreadyCompletedItems] entry ${entry.id} skipped: quantity ${units}`);
+        return;
+      }
       const expected = findMatchingIncompleteItem(entry.tag, values, tidMode, db);
       const first = expected.incompleteVariants?.[0];
       if (expected.incompleteItem && first) {
