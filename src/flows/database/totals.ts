@@ -79,7 +79,8 @@ function filterConditions(alias: 'l' | 'fv', fieldFilters: FieldFilters | null |
   const conditions: SQL[] = [];
   for (const [field, accepted] of Object.entries(fieldFilters ?? {})) {
     // Own keys only: `constructor` or `toString` name no column, whatever the prototype holds.
-    if (!Object.prototype.hasOwnProperty.call(FILTER_COLUMNS, field)) throw new UnknownFilterFieldError(field);
+    if (!Object.prototype.hasOwnProperty.call(FILTER_COLUMNS, field))
+      throw new UnknownFilterFieldError(field);
     const column = FILTER_COLUMNS[field as keyof typeof FILTER_COLUMNS];
     if (!accepted || accepted.length === 0) continue;
     const values = accepted.map(

@@ -759,18 +759,27 @@ describe('the lists', () => {
     expect([left(listItems), left(variantItems)]).toEqual([[], []]);
   });
 
-  test('with the database unavailable the list says so and scans are refused', async () => {
-    LocalInventoryDatabase.install(null);
-    LocalInventoryDatabase.status = 'failed';
-    jest.spyOn(LocalInventoryDatabase, 'loadDB').mockResolvedValue(undefined);
-    await open({ groups: [gloves] });
-    await enterLocation();
-    expect(screen.getByTestId(`${LIST}.note`)).toHaveTextContent('Local database unavailable');
-    await scanCode('GLOVES');
-    await settle();
-    expect(toasts()).toContain('Local database unavailable');
-    expect(requestsTo('POST', LOCATION)).toHaveLength(0);
-  });
+  test.each([
+    ['failed', 'Local database unavailable'],
+    [
+      'inUse',
+      'The local database is in use in another tab of this browser. Close that tab, then reload this one.',
+    ],
+  ] as const)(
+    'with the database %s the list says so and scans are refused',
+    async (status, words) => {
+      LocalInventoryDatabase.install(null);
+      LocalInventoryDatabase.status = status;
+      jest.spyOn(LocalInventoryDatabase, 'loadDB').mockResolvedValue(undefined);
+      await open({ groups: [gloves] });
+      await enterLocation();
+      expect(screen.getByTestId(`${LIST}.note`)).toHaveTextContent(words);
+      await scanCode('GLOVES');
+      await settle();
+      expect(toasts()).toContain(words);
+      expect(requestsTo('POST', LOCATION)).toHaveLength(0);
+    },
+  );
 });
 
 describe('the frame', () => {

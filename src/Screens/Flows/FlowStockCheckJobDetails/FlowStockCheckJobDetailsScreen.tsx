@@ -180,8 +180,8 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
     },
   ];
 
-  const listNote = job.databaseUnavailable
-    ? intl.formatMessage(m.databaseUnavailable)
+  const listNote = job.databaseProblem
+    ? intl.formatMessage(job.databaseProblem === 'inUse' ? m.databaseInUse : m.databaseUnavailable)
     : !job.busy && job.expectedGroupCount === 0
       ? (job.locationError ?? intl.formatMessage(m.noItems))
       : null;

@@ -138,7 +138,8 @@ export function useStockCheckJob({
   const [counted, setCounted] = useState(0);
   const [expectedGroupCount, setExpectedGroupCount] = useState(-1);
   const [locationError, setLocationError] = useState<string | null>(null);
-  const [databaseUnavailable, setDatabaseUnavailable] = useState(false);
+  // Why the local database cannot count here: not opened, or held by another tab of the browser.
+  const [databaseProblem, setDatabaseProblem] = useState<'unavailable' | 'inUse' | null>(null);
   const [typeFilterValues, setTypeFilterValues] = useState<Record<string, string[]>>(() =>
     Object.fromEntries(typeFilterOptions.map((field) => [field.name, []])),
   );
@@ -182,8 +183,10 @@ export function useStockCheckJob({
   /** Opens the local database when it is not open yet; false (and told) when it cannot be. */
   const databaseReady = useCallback(async () => {
     await LocalInventoryDatabase.loadDB();
-    const ready = LocalInventoryDatabase.status === 'ready';
-    if (alive.current) setDatabaseUnavailable(!ready);
+    const status = LocalInventoryDatabase.status;
+    const ready = status === 'ready';
+    if (alive.current)
+      setDatabaseProblem(ready ? null : status === 'inUse' ? 'inUse' : 'unavailable');
     return ready;
   }, []);
 
@@ -264,7 +267,11 @@ export function useStockCheckJob({
   const countExpected = useCallback(
     async (scans: StockCheckScan[]) => {
       if (!(await databaseReady())) {
-        toast.error(intl.formatMessage(m.databaseUnavailable));
+        toast.error(
+          intl.formatMessage(
+            LocalInventoryDatabase.status === 'inUse' ? m.databaseInUse : m.databaseUnavailable,
+          ),
+        );
         return;
       }
       const queued: ExtraLookupEntry[] = [];
@@ -539,7 +546,7 @@ export function useStockCheckJob({
     setCounted,
     expectedGroupCount,
     locationError,
-    databaseUnavailable,
+    databaseProblem,
     entriesFailed,
     busy: loadingList || loadingEntries,
     typeFilterOptions,
