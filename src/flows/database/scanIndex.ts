@@ -1,7 +1,8 @@
-import { asc, getTableColumns, sql } from 'drizzle-orm';
+import { asc, getTableColumns, inArray, sql, type SQL } from 'drizzle-orm';
 import { SQLiteTransaction, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { dbText, dbTid, GS1_FIELDS_DB, type IdentityFieldSet } from './gs1Fields';
+import { chunksOf, forEachPage } from './pagedRead';
 import type { ItemState } from './prepare';
 import {
   listItems,
@@ -86,6 +87,15 @@ class RowGroups<T extends Row, K extends keyof T & string> {
   all(column: K, type: string, value: string): readonly T[] {
     return this.list(column, type, value, false) ?? [];
   }
+
+  /** Rows of every state with `value` in `column`. */
+  withValue(column: K, value: string): T[] {
+    const rows: T[] = [];
+    for (const byValue of this.groups.get(column)!.values()) {
+      for (const row of byValue.get(value) ?? []) rows.push(row);
+    }
+    return rows;
+  }
 }
 
 /** A compiled set of identity conditions: the same test `identityConditions` puts into SQL. */
@@ -120,10 +130,17 @@ export function identityTest(
 export type RowChange =
   | { kind: 'insertItem'; row: ListItems }
   | { kind: 'insertVariant'; row: ListVariants }
-  | { kind: 'setQuantity'; id: string; quantity: number | null }
-  | { kind: 'deleteItem'; id: string }
-  | { kind: 'deleteVariant'; id: string }
-  | { kind: 'deleteAvailableId'; id: string };
+  | { kind: 'setQuantity'; id: string; tag: string; quantity: number | null }
+  | { kind: 'deleteItem'; id: string; tag: string }
+  | { kind: 'deleteVariant'; id: string; tag: string }
+  | { kind: 'deleteAvailableId'; id: string; tag: string };
+
+/** The tags whose rows a list of changes touches. */
+export function tagsOf(changes: readonly RowChange[]): string[] {
+  const tags = new Set<string>();
+  for (const change of changes) tags.add('row' in change ? change.row.tag : change.tag);
+  return [...tags];
+}
 
 const VARIANT_COLUMNS = Object.keys(getTableColumns(variantItems)) as (keyof ListVariants)[];
 const ITEM_COLUMNS = Object.keys(getTableColumns(listItems)) as (keyof ListItems)[];
@@ -148,7 +165,7 @@ export class ScanIndex {
     'tid',
   ]);
 
-  readonly availableIds = new RowGroups<ListVariantAvailableIds, 'tid'>(['tid']);
+  readonly availableIds = new RowGroups<ListVariantAvailableIds, 'tid' | 'tag'>(['tid', 'tag']);
 
   /** The changes of the scan being planned. */
   changes: RowChange[] = [];
@@ -194,22 +211,41 @@ export class ScanIndex {
 
   setQuantity(row: ListVariants, quantity: number): void {
     row.quantity = quantity;
-    this.changes.push({ kind: 'setQuantity', id: row.id, quantity });
+    this.changes.push({ kind: 'setQuantity', id: row.id, tag: row.tag, quantity });
   }
 
   deleteVariant(row: ListVariants): void {
     this.variants.remove(row);
-    this.changes.push({ kind: 'deleteVariant', id: row.id });
+    this.changes.push({ kind: 'deleteVariant', id: row.id, tag: row.tag });
   }
 
   deleteItem(row: ListItems): void {
     this.items.remove(row);
-    this.changes.push({ kind: 'deleteItem', id: row.id });
+    this.changes.push({ kind: 'deleteItem', id: row.id, tag: row.tag });
   }
 
   deleteAvailableId(row: ListVariantAvailableIds): void {
     this.availableIds.remove(row);
-    this.changes.push({ kind: 'deleteAvailableId', id: row.id });
+    this.changes.push({ kind: 'deleteAvailableId', id: row.id, tag: row.tag });
+  }
+
+  /**
+   * Reads the rows of `tags` again from the tables, in place of the copy's: after a write that
+   * touched only those tags, the copy matches the tables again at the cost of their rows alone.
+   */
+  refreshTags(db: LocalDatabase, tags: readonly string[]): void {
+    for (const tag of tags) {
+      for (const row of this.items.withValue('tag', tag)) this.items.remove(row);
+      for (const row of this.variants.withValue('tag', tag)) this.variants.remove(row);
+      for (const row of this.availableIds.withValue('tag', tag)) this.availableIds.remove(row);
+    }
+    for (const chunk of chunksOf([...new Set(tags)])) {
+      readRows(db, listItems, inArray(listItems.tag, chunk), (row) => this.items.add(row));
+      readRows(db, variantItems, inArray(variantItems.tag, chunk), (row) => this.variants.add(row));
+      readRows(db, variantAvailableIds, inArray(variantAvailableIds.tag, chunk), (row) =>
+        this.availableIds.add(row),
+      );
+    }
   }
 
   /** Hands over the changes of the scan just planned. */
@@ -303,23 +339,41 @@ function statements(db: LocalDatabase): Statements {
 }
 
 /** Where the database stands: it changes with every row any statement or connection writes. */
-function readToken(db: LocalDatabase): string {
+export function readToken(db: LocalDatabase): string {
   const row = statements(db).token.get();
   return row ? `${row.c}:${row.d}:${row.s}` : '';
 }
 
+type ListTable = typeof listItems | typeof variantItems | typeof variantAvailableIds;
+
+/** Every row of a list table (of `where`), in creation order, read in pages. */
+function readRows<T extends ListTable>(
+  db: LocalDatabase,
+  table: T,
+  where: SQL | undefined,
+  add: (row: T['$inferSelect']) => void,
+): void {
+  forEachPage(
+    (limit, offset) =>
+      db
+        .select()
+        .from(table as ListTable)
+        .where(where)
+        .orderBy(asc(table.createdOrder), asc(table.id))
+        .limit(limit)
+        .offset(offset)
+        .all() as T['$inferSelect'][],
+    (rows) => {
+      for (const row of rows) add(row);
+    },
+  );
+}
+
 function loadIndex(db: LocalDatabase, token: string): ScanIndex {
   const index = new ScanIndex(token);
-  for (const row of db.select().from(listItems).orderBy(asc(listItems.createdOrder)).all())
-    index.items.add(row);
-  for (const row of db.select().from(variantItems).orderBy(asc(variantItems.createdOrder)).all())
-    index.variants.add(row);
-  for (const row of db
-    .select()
-    .from(variantAvailableIds)
-    .orderBy(asc(variantAvailableIds.createdOrder))
-    .all())
-    index.availableIds.add(row);
+  readRows(db, listItems, undefined, (row) => index.items.add(row));
+  readRows(db, variantItems, undefined, (row) => index.variants.add(row));
+  readRows(db, variantAvailableIds, undefined, (row) => index.availableIds.add(row));
   return index;
 }
 
@@ -356,6 +410,14 @@ export function settleScanIndex(db: LocalDatabase, index: ScanIndex, committed: 
   } else {
     indexOf.delete(db);
   }
+}
+
+/** The kept copy of `db` when it still matches the tables, else none (and none is kept). */
+export function validScanIndex(db: LocalDatabase): ScanIndex | null {
+  const kept = indexOf.get(db);
+  if (kept && keepsCopies(db) && kept.token === readToken(db)) return kept;
+  indexOf.delete(db);
+  return null;
 }
 
 /** Whether a copy of `db` may be kept between calls. */

@@ -9,7 +9,10 @@ import type { StockCheckSubmitItem } from '@/flows/records/stockCheckRecords';
 
 import { GS1_FIELDS_DB } from './gs1Fields';
 import { LocalInventoryDatabase } from './LocalInventoryDatabase';
+import { chunksOf, forEachPage, readInPages } from './pagedRead';
+import type { ItemState } from './prepare';
 import { runLocalDbTask } from './queue';
+import { mayKeepScanIndex, readToken } from './scanIndex';
 import {
   variantAvailableIds,
   variantItems,
@@ -187,29 +190,38 @@ const byState = <T>(make: () => T): StateCounts<T> => ({
   archive: make(),
 });
 
+/** The arguments every list read and total of the job screen takes. */
+type ListArgs = {
+  filters: ExpiryFilters | null | undefined;
+  fieldFilters: FieldFilters | null | undefined;
+  alertSettings: ExpiryAlertSettings | null | undefined;
+  today: string;
+};
+
+/** Which list rows a read gives: every row, none (totals only), or the window the screen draws. */
+export type ListView = 'all' | 'none' | { open: ItemState | null; limit: number };
+
 /**
- * The job screen's lists and every total, in two statements however large the job: the list rows
- * with their quantities and expiry flags, then the sums over the variant rows.
+ * The list rows with their quantities and expiry flags, of one state when `type` is given, in the
+ * screen's order (ending in the unique id, so pages of it never overlap).
  */
-export function getListItemsWithAggregates(
-  filters: ExpiryFilters | null | undefined,
-  fieldFilters: FieldFilters | null | undefined,
-  alertSettings: ExpiryAlertSettings | null | undefined,
-  today: string = todayCalendarDate(),
-  db: LocalDatabase = LocalInventoryDatabase.get(),
-): ListAggregates {
+function listRowsQuery(args: ListArgs, type: ItemState | null, limit: number, offset: number) {
+  const { filters, fieldFilters, alertSettings, today } = args;
   const flags = expiryWindows(alertSettings);
   const filtering = flags !== null && filterSet(filters);
   const wantCritical = filters?.critical ? 1 : 0;
   const wantWarning = filters?.warning ? 1 : 0;
-  const windows = expiryWindows(alertSettings);
   // An item without variants counts as one undated variant.
-  const undatedCritical = windows?.noDateLevel === 'critical' ? 1 : 0;
-  const undatedWarning = windows?.noDateLevel === 'warning' ? 1 : 0;
+  const undatedCritical = flags?.noDateLevel === 'critical' ? 1 : 0;
+  const undatedWarning = flags?.noDateLevel === 'warning' ? 1 : 0;
 
   // Each variant's flags are worked out once (the CTE is materialised), then summed per item and
   // state in one pass over the variants; the list rows take the sums of their tag and state.
-  const flagged = sql`WITH ${flaggedVariantSteps(alertSettings, today, sql``)}`;
+  const flagged = sql`WITH ${flaggedVariantSteps(
+    alertSettings,
+    today,
+    type === null ? sql`` : sql`WHERE fv.type = ${type}`,
+  )}`;
   const sums = flags
     ? sql`, MAX(v.crit) AS crit, MAX(v.warn) AS warn,
         TOTAL(CASE WHEN v.crit THEN v.quantity END) AS criticalQuantity,
@@ -223,15 +235,16 @@ export function getListItemsWithAggregates(
         COALESCE(a.warningQuantity, 0) AS warningQuantity`
     : sql``;
   const listWhere = filterConditions('l', fieldFilters);
+  if (type !== null) listWhere.push(sql`l.type = ${type}`);
   if (filtering) {
     listWhere.push(
       sql`((${wantCritical} = 1 AND ${isCritical} = 1) OR (${wantWarning} = 1 AND ${isWarning} = 1))`,
     );
   }
   const order = flags
-    ? sql`ORDER BY isCritical DESC, isWarning DESC, l.inventoryId ASC, l.createdOrder ASC`
-    : sql`ORDER BY l.inventoryId ASC, l.createdOrder ASC`;
-  const rows = db.all<ListReadRow>(sql`
+    ? sql`ORDER BY isCritical DESC, isWarning DESC, l.inventoryId ASC, l.createdOrder ASC, l.id ASC`
+    : sql`ORDER BY l.inventoryId ASC, l.createdOrder ASC, l.id ASC`;
+  return sql`
     ${flagged},
     a AS (SELECT v.tag AS tag, v.type AS type, SUM(v.quantity) AS totalQuantity,
         COUNT(v.id) AS variantCount ${sums}
@@ -241,8 +254,16 @@ export function getListItemsWithAggregates(
       a.totalQuantity AS totalQuantity, COALESCE(a.variantCount, 0) AS variantCount ${listFlags}
     FROM list_items l LEFT JOIN a ON a.tag = l.tag AND a.type = l.type
     ${whereAll(listWhere)}
-    ${order}`);
+    ${order}
+    LIMIT ${limit} OFFSET ${offset}`;
+}
 
+/** The sums over the variant rows (of `tags` only, when given), as one row. */
+function totalsQuery(args: ListArgs, tags: readonly string[] | null) {
+  const { filters, fieldFilters, alertSettings, today } = args;
+  const filtering = expiryWindows(alertSettings) !== null && filterSet(filters);
+  const wantCritical = filters?.critical ? 1 : 0;
+  const wantWarning = filters?.warning ? 1 : 0;
   const counts = filtering
     ? sql`((${wantCritical} = 1 AND t.criticalTag = 1) OR (${wantWarning} = 1 AND t.warningTag = 1))`
     : sql`1`;
@@ -257,8 +278,17 @@ export function getListItemsWithAggregates(
   const tagFlags = filtering
     ? sql`, t AS (SELECT tag, MAX(crit) AS criticalTag, MAX(warn) AS warningTag FROM f GROUP BY tag)`
     : sql``;
-  const [totals] = db.all<TotalsRow>(sql`
-    WITH ${flaggedVariantSteps(alertSettings, today, whereAll(filterConditions('fv', fieldFilters)))},
+  const variantWhere = filterConditions('fv', fieldFilters);
+  if (tags !== null) {
+    variantWhere.push(
+      sql`fv.tag IN (${sql.join(
+        tags.map((tag) => sql`${tag}`),
+        sql`, `,
+      )})`,
+    );
+  }
+  return sql`
+    WITH ${flaggedVariantSteps(alertSettings, today, whereAll(variantWhere))},
     f AS (SELECT tag, type, quantity, isSubmitted, crit, warn FROM v) ${tagFlags}
     SELECT COUNT(*) AS rowCount,
       ${sum(sql`${counts} AND ${ofType('incomplete', 'complete')}`)} AS totalIncomplete,
@@ -280,9 +310,103 @@ export function getListItemsWithAggregates(
       ${sum(sql`f.warn AND ${ofType('incomplete')}`)} AS allWarningIncomplete,
       ${sum(sql`f.warn AND ${ofType('complete')}`)} AS allWarningComplete,
       ${sum(sql`f.warn AND ${ofType('extra')}`)} AS allWarningExtra
-    FROM f ${filtering ? sql`LEFT JOIN t ON t.tag = f.tag` : sql``}`);
+    FROM f ${filtering ? sql`LEFT JOIN t ON t.tag = f.tag` : sql``}`;
+}
 
-  const result: ListAggregates = {
+const TOTALS_FIELDS = [
+  'rowCount',
+  'totalIncomplete',
+  'totalComplete',
+  'totalExtra',
+  'totalArchive',
+  'submitComplete',
+  'submitExtra',
+  'submitArchive',
+  'criticalIncomplete',
+  'criticalComplete',
+  'criticalExtra',
+  'warningIncomplete',
+  'warningComplete',
+  'warningExtra',
+  'allCriticalIncomplete',
+  'allCriticalComplete',
+  'allCriticalExtra',
+  'allWarningIncomplete',
+  'allWarningComplete',
+  'allWarningExtra',
+] as const satisfies readonly (keyof TotalsRow)[];
+
+const noTotals = (): TotalsRow =>
+  Object.fromEntries(TOTALS_FIELDS.map((field) => [field, 0])) as TotalsRow;
+
+/** The sums over every variant row, or over the rows of `tags` (each tag's rows are summed whole). */
+function sumTotals(db: LocalDatabase, args: ListArgs, tags: readonly string[] | null): TotalsRow {
+  if (tags === null) return db.all<TotalsRow>(totalsQuery(args, null))[0] ?? noTotals();
+  const sums = noTotals();
+  for (const chunk of chunksOf(tags)) {
+    const row = db.all<TotalsRow>(totalsQuery(args, chunk))[0];
+    if (row) for (const field of TOTALS_FIELDS) sums[field] += Number(row[field]) || 0;
+  }
+  return sums;
+}
+
+/*
+ * The totals of the screen's current filters are kept beside the tables, like the scan index: a
+ * write that touches only some tags (a burst, a look-up's answers, a row's Delete) takes off what
+ * those tags summed to before it and adds what they sum to after it; each tag's rows are summed
+ * whole, so the flags of a tag (which the expiry filters go by) stay exact. Any other write, a
+ * rollback or a failure drops the kept totals, and the next read sums every row again.
+ */
+type KeptTotals = { key: string; token: string; args: ListArgs; row: TotalsRow };
+const keptTotals = new WeakMap<LocalDatabase, KeptTotals>();
+
+const totalsKey = (args: ListArgs) =>
+  JSON.stringify([
+    Boolean(args.filters?.critical),
+    Boolean(args.filters?.warning),
+    args.fieldFilters ?? {},
+    args.alertSettings ?? null,
+    args.today,
+  ]);
+
+/** The totals for `args`: the kept ones while they still match the tables, else summed afresh. */
+function currentTotals(db: LocalDatabase, args: ListArgs): TotalsRow {
+  const key = totalsKey(args);
+  const token = readToken(db);
+  const kept = keptTotals.get(db);
+  if (kept && kept.key === key && kept.token === token) return kept.row;
+  const row = sumTotals(db, args, null);
+  if (mayKeepScanIndex(db)) keptTotals.set(db, { key, token, args, row });
+  else keptTotals.delete(db);
+  return row;
+}
+
+/**
+ * Before a write that changes the rows of `tags` alone: gives the step that brings the kept totals
+ * up to date once the write is done (nothing when none are kept, or they no longer match).
+ */
+export function beginTotalsUpdate(db: LocalDatabase, tags: readonly string[]): (() => void) | null {
+  const kept = keptTotals.get(db);
+  if (!kept || kept.token !== readToken(db) || !mayKeepScanIndex(db)) {
+    keptTotals.delete(db);
+    return null;
+  }
+  if (tags.length === 0) return () => (kept.token = readToken(db));
+  const before = sumTotals(db, kept.args, tags);
+  return () => {
+    const after = sumTotals(db, kept.args, tags);
+    for (const field of TOTALS_FIELDS) kept.row[field] += after[field] - before[field];
+    kept.token = readToken(db);
+  };
+}
+
+/** Drops the kept totals of `db`: the next read sums every row. */
+export function dropKeptTotals(db: LocalDatabase): void {
+  keptTotals.delete(db);
+}
+
+function emptyAggregates(): ListAggregates {
+  return {
     ...byState<ListRow[]>(() => []),
     total: byState<number | null>(() => null),
     critical: byState(() => 0),
@@ -291,6 +415,9 @@ export function getListItemsWithAggregates(
     allWarning: byState(() => 0),
     totalToSubmit: { incomplete: 0, complete: null, extra: null, archive: null },
   };
+}
+
+function addRows(result: ListAggregates, rows: ListReadRow[], flags: boolean): void {
   for (const row of rows) {
     const list = result[row.type as keyof StateCounts<unknown>];
     if (!Array.isArray(list)) continue;
@@ -303,44 +430,78 @@ export function getListItemsWithAggregates(
     }
     list.push(row as ListRow);
   }
-  if (totals && totals.rowCount > 0) {
-    result.total = {
-      incomplete: totals.totalIncomplete,
-      complete: totals.totalComplete,
-      extra: totals.totalExtra,
-      archive: totals.totalArchive,
-    };
-    result.totalToSubmit = {
-      incomplete: 0,
-      complete: totals.submitComplete,
-      extra: totals.submitExtra,
-      archive: totals.submitArchive,
-    };
-    result.critical = {
-      incomplete: totals.criticalIncomplete,
-      complete: totals.criticalComplete,
-      extra: totals.criticalExtra,
-      archive: 0,
-    };
-    result.warning = {
-      incomplete: totals.warningIncomplete,
-      complete: totals.warningComplete,
-      extra: totals.warningExtra,
-      archive: 0,
-    };
-    result.allCritical = {
-      incomplete: totals.allCriticalIncomplete,
-      complete: totals.allCriticalComplete,
-      extra: totals.allCriticalExtra,
-      archive: 0,
-    };
-    result.allWarning = {
-      incomplete: totals.allWarningIncomplete,
-      complete: totals.allWarningComplete,
-      extra: totals.allWarningExtra,
-      archive: 0,
-    };
+}
+
+function addTotals(result: ListAggregates, totals: TotalsRow): void {
+  if (totals.rowCount <= 0) return;
+  result.total = {
+    incomplete: totals.totalIncomplete,
+    complete: totals.totalComplete,
+    extra: totals.totalExtra,
+    archive: totals.totalArchive,
+  };
+  result.totalToSubmit = {
+    incomplete: 0,
+    complete: totals.submitComplete,
+    extra: totals.submitExtra,
+    archive: totals.submitArchive,
+  };
+  result.critical = {
+    incomplete: totals.criticalIncomplete,
+    complete: totals.criticalComplete,
+    extra: totals.criticalExtra,
+    archive: 0,
+  };
+  result.warning = {
+    incomplete: totals.warningIncomplete,
+    complete: totals.warningComplete,
+    extra: totals.warningExtra,
+    archive: 0,
+  };
+  result.allCritical = {
+    incomplete: totals.allCriticalIncomplete,
+    complete: totals.allCriticalComplete,
+    extra: totals.allCriticalExtra,
+    archive: 0,
+  };
+  result.allWarning = {
+    incomplete: totals.allWarningIncomplete,
+    complete: totals.allWarningComplete,
+    extra: totals.allWarningExtra,
+    archive: 0,
+  };
+}
+
+/**
+ * The job screen's lists and every total: the list rows (all of them, none, or the window of the
+ * open state the screen draws) with their quantities and expiry flags, read in pages, and the sums
+ * over the variant rows, kept up to date by the writes that touch them.
+ */
+export function getListItemsWithAggregates(
+  filters: ExpiryFilters | null | undefined,
+  fieldFilters: FieldFilters | null | undefined,
+  alertSettings: ExpiryAlertSettings | null | undefined,
+  today: string = todayCalendarDate(),
+  db: LocalDatabase = LocalInventoryDatabase.get(),
+  view: ListView = 'all',
+): ListAggregates {
+  const args: ListArgs = { filters, fieldFilters, alertSettings, today };
+  const flags = expiryWindows(alertSettings) !== null;
+  const result = emptyAggregates();
+  if (view === 'all') {
+    forEachPage(
+      (limit, offset) => db.all<ListReadRow>(listRowsQuery(args, null, limit, offset)),
+      (rows) => addRows(result, rows, flags),
+    );
+  } else if (view !== 'none' && view.open !== null && view.limit > 0) {
+    const { open, limit } = view;
+    forEachPage(
+      (size, offset) =>
+        db.all<ListReadRow>(listRowsQuery(args, open, Math.min(size, limit - offset), offset)),
+      (rows) => addRows(result, rows, flags),
+    );
   }
+  addTotals(result, currentTotals(db, args));
   return result;
 }
 
@@ -355,39 +516,52 @@ export function getVariantsForItem(
 ): VariantWithFlags[] {
   const flags = expiryFlags('variant_items', alertSettings, today);
   if (!flags) {
-    return db
-      .select()
-      .from(variantItems)
-      .where(and(eq(variantItems.tag, tag), eq(variantItems.type, type)))
-      .orderBy(asc(variantItems.expirationDate), asc(variantItems.createdOrder))
-      .all();
+    return readInPages((limit, offset) =>
+      db
+        .select()
+        .from(variantItems)
+        .where(and(eq(variantItems.tag, tag), eq(variantItems.type, type)))
+        .orderBy(
+          asc(variantItems.expirationDate),
+          asc(variantItems.createdOrder),
+          asc(variantItems.id),
+        )
+        .limit(limit)
+        .offset(offset)
+        .all(),
+    );
   }
-  const rows = db
-    .select({
-      row: variantItems,
-      isCritical: sql<number>`${flags.critical}`,
-      isWarning: sql<number>`${flags.warning}`,
-    })
-    .from(variantItems)
-    .where(
-      and(
-        eq(variantItems.tag, tag),
-        eq(variantItems.type, type),
-        filterSet(filters)
-          ? or(
-              filters?.critical ? sql`${flags.critical} = 1` : undefined,
-              filters?.warning ? sql`${flags.warning} = 1` : undefined,
-            )
-          : undefined,
-      ),
-    )
-    .orderBy(
-      sql`${flags.critical} DESC`,
-      sql`${flags.warning} DESC`,
-      asc(variantItems.expirationDate),
-      asc(variantItems.createdOrder),
-    )
-    .all();
+  const rows = readInPages((limit, offset) =>
+    db
+      .select({
+        row: variantItems,
+        isCritical: sql<number>`${flags.critical}`,
+        isWarning: sql<number>`${flags.warning}`,
+      })
+      .from(variantItems)
+      .where(
+        and(
+          eq(variantItems.tag, tag),
+          eq(variantItems.type, type),
+          filterSet(filters)
+            ? or(
+                filters?.critical ? sql`${flags.critical} = 1` : undefined,
+                filters?.warning ? sql`${flags.warning} = 1` : undefined,
+              )
+            : undefined,
+        ),
+      )
+      .orderBy(
+        sql`${flags.critical} DESC`,
+        sql`${flags.warning} DESC`,
+        asc(variantItems.expirationDate),
+        asc(variantItems.createdOrder),
+        asc(variantItems.id),
+      )
+      .limit(limit)
+      .offset(offset)
+      .all(),
+  );
   return rows.map(({ row, isCritical, isWarning }) => ({
     ...row,
     isCritical: isCritical ? 1 : 0,
@@ -400,12 +574,16 @@ export function getAvailableIdsForVariant(
   variantId: string,
   db: LocalDatabase = LocalInventoryDatabase.get(),
 ): ListVariantAvailableIds[] {
-  return db
-    .select()
-    .from(variantAvailableIds)
-    .where(eq(variantAvailableIds.variantId, variantId))
-    .orderBy(asc(variantAvailableIds.createdOrder))
-    .all();
+  return readInPages((limit, offset) =>
+    db
+      .select()
+      .from(variantAvailableIds)
+      .where(eq(variantAvailableIds.variantId, variantId))
+      .orderBy(asc(variantAvailableIds.createdOrder), asc(variantAvailableIds.id))
+      .limit(limit)
+      .offset(offset)
+      .all(),
+  );
 }
 
 const unsubmittedCounted = and(
@@ -414,21 +592,29 @@ const unsubmittedCounted = and(
 );
 
 function submitRows(db: LocalDatabase): ListVariants[] {
-  return db
-    .select()
-    .from(variantItems)
-    .where(unsubmittedCounted)
-    .orderBy(asc(variantItems.inventoryId), asc(variantItems.createdOrder))
-    .all();
+  return readInPages((limit, offset) =>
+    db
+      .select()
+      .from(variantItems)
+      .where(unsubmittedCounted)
+      .orderBy(asc(variantItems.inventoryId), asc(variantItems.createdOrder), asc(variantItems.id))
+      .limit(limit)
+      .offset(offset)
+      .all(),
+  );
 }
+
+/** The item id a counted unit is sent with: one whose look-up never answered goes as unknown. */
+const sentInventoryId = (inventoryId: string) => (inventoryId === 'loading' ? '' : inventoryId);
 
 function toSubmitItem(row: ListVariants, location: string): StockCheckSubmitItem {
   const identity = {} as Record<(typeof GS1_FIELDS_DB)[number], string | null>;
   for (const field of GS1_FIELDS_DB) identity[field] = row[field] ?? null;
+  const inventoryId = sentInventoryId(row.inventoryId);
   return {
     product: {
-      inventoryId: row.inventoryId,
-      ...(row.inventoryId ? { tag: row.tag } : {}),
+      inventoryId,
+      ...(inventoryId ? { tag: row.tag } : {}),
       _id: row.productId ?? null,
       quantity: row.quantity ?? 0,
       ...identity,
@@ -455,9 +641,8 @@ export function takeItemsForSubmit(location: string): Promise<StockCheckSubmitIt
     const db = LocalInventoryDatabase.get();
     return db.transaction((tx) => {
       const rows = submitRows(tx);
-      for (const row of rows) {
-        tx.update(variantItems).set({ isSubmitted: true }).where(eq(variantItems.id, row.id)).run();
-      }
+      // Every row read is marked, by the same condition, in one statement.
+      tx.update(variantItems).set({ isSubmitted: true }).where(unsubmittedCounted).run();
       return rows.map((row) => toSubmitItem(row, location));
     });
   });
