@@ -355,11 +355,45 @@ export function handleScanStockcheck(
   view: ListView = 'all',
   journal: JournalKey | null = null,
 ): Promise<ListAggregates> {
-  return runLocalDbTask(() => {
-    const db = LocalInventoryDatabase.get();
-    applyScansNow(db, scans, tidMode, extrasQueue, journal);
-    return getListItemsWithAggregates(filters, fieldFilters, alertSettings, today, db, view);
-  });
+  return runLocalDbTask(() =>
+    countScansNow(LocalInventoryDatabase.get(), {
+      scans,
+      tidMode,
+      extrasQueue,
+      filters,
+      fieldFilters,
+      alertSettings,
+      today,
+      view,
+      journal,
+    }),
+  );
+}
+
+/** The work of one `handleScanStockcheck` call, on a database the caller holds (in a queued task). */
+export function countScansNow(
+  db: LocalDatabase,
+  call: {
+    scans: readonly StockCheckScan[];
+    tidMode: boolean;
+    extrasQueue: ExtraLookupEntry[];
+    filters: ExpiryFilters | null | undefined;
+    fieldFilters: FieldFilters | null | undefined;
+    alertSettings: ExpiryAlertSettings | null | undefined;
+    today?: string;
+    view?: ListView;
+    journal?: JournalKey | null;
+  },
+): ListAggregates {
+  applyScansNow(db, call.scans, call.tidMode, call.extrasQueue, call.journal ?? null);
+  return getListItemsWithAggregates(
+    call.filters,
+    call.fieldFilters,
+    call.alertSettings,
+    call.today,
+    db,
+    call.view ?? 'all',
+  );
 }
 
 /**
@@ -406,7 +440,7 @@ export function applyScansNow(
       }
       const changes = planned.flatMap((scan) => scan.changes);
       // The kept totals follow the tags this burst touches, summed before and after its writes.
-      finishTotals = beginTotalsUpdate(db, tagsOf(changes));
+      finishTotals = beginTotalsUpdate(db, tagsOf(changes), keep, changes);
       try {
         // One savepoint for the whole burst: a failure undoes it, and the scans are then written
         // one savepoint each, so the scans before the failing one are kept.

@@ -157,6 +157,7 @@ describe('totals kept across writes equal totals summed afresh', () => {
 
   test.each([
     ['no filters', {}, {}],
+    ['a type filter', {}, { type: ['tool'] }],
     ['the critical filter', { critical: true }, {}],
     ['the warning filter and a type filter', { warning: true }, { type: ['tool'] }],
   ])('%s: bursts, deletes and new jobs', async (_name, filters, fieldFilters) => {
@@ -176,10 +177,12 @@ describe('totals kept across writes equal totals summed afresh', () => {
         ),
       ),
     });
+    // Units without an expiry (the extras) are warnings.
+    const alerts = { ...ON, warningTypeForNoExpiryDate: 'warning' };
     const args: Parameters<typeof getListItemsWithAggregates> = [
       filters,
       fieldFilters,
-      ON,
+      alerts,
       TODAY,
       LocalInventoryDatabase.get(),
       'none',
@@ -196,7 +199,7 @@ describe('totals kept across writes equal totals summed afresh', () => {
         [],
         filters,
         fieldFilters,
-        ON,
+        alerts,
         TODAY,
         'none',
       );

@@ -130,9 +130,17 @@ export function identityTest(
 export type RowChange =
   | { kind: 'insertItem'; row: ListItems }
   | { kind: 'insertVariant'; row: ListVariants }
-  | { kind: 'setQuantity'; id: string; tag: string; quantity: number | null }
+  | {
+      kind: 'setQuantity';
+      id: string;
+      tag: string;
+      quantity: number | null;
+      /** The quantity before, and the row (its other columns as they stay). */
+      was: number | null;
+      variant: ListVariants;
+    }
   | { kind: 'deleteItem'; id: string; tag: string }
-  | { kind: 'deleteVariant'; id: string; tag: string }
+  | { kind: 'deleteVariant'; id: string; tag: string; variant: ListVariants; was: number | null }
   | { kind: 'deleteAvailableId'; id: string; tag: string };
 
 /** The tags whose rows a list of changes touches. */
@@ -210,13 +218,27 @@ export class ScanIndex {
   }
 
   setQuantity(row: ListVariants, quantity: number): void {
+    const was = row.quantity;
     row.quantity = quantity;
-    this.changes.push({ kind: 'setQuantity', id: row.id, tag: row.tag, quantity });
+    this.changes.push({
+      kind: 'setQuantity',
+      id: row.id,
+      tag: row.tag,
+      quantity,
+      was,
+      variant: row,
+    });
   }
 
   deleteVariant(row: ListVariants): void {
     this.variants.remove(row);
-    this.changes.push({ kind: 'deleteVariant', id: row.id, tag: row.tag });
+    this.changes.push({
+      kind: 'deleteVariant',
+      id: row.id,
+      tag: row.tag,
+      variant: row,
+      was: row.quantity,
+    });
   }
 
   deleteItem(row: ListItems): void {

@@ -1,6 +1,7 @@
 import { and, asc, eq, inArray, ne, or, sql, type SQL } from 'drizzle-orm';
 
 import {
+  expiryCalendarDay,
   expiryWindows,
   todayCalendarDate,
   type ExpiryAlertSettings,
@@ -9,10 +10,10 @@ import type { StockCheckSubmitItem } from '@/flows/records/stockCheckRecords';
 
 import { GS1_FIELDS_DB } from './gs1Fields';
 import { LocalInventoryDatabase } from './LocalInventoryDatabase';
-import { chunksOf, forEachPage, readInPages } from './pagedRead';
+import { chunksOf, forEachPage, isSyncResultTooLarge, readInPages } from './pagedRead';
 import type { ItemState } from './prepare';
 import { runLocalDbTask } from './queue';
-import { mayKeepScanIndex, readToken } from './scanIndex';
+import { mayKeepScanIndex, readToken, type RowChange } from './scanIndex';
 import {
   variantAvailableIds,
   variantItems,
@@ -95,6 +96,12 @@ function filterConditions(alias: 'l' | 'fv', fieldFilters: FieldFilters | null |
   }
   return conditions;
 }
+
+const boundList = (values: readonly unknown[]) =>
+  sql.join(
+    values.map((value) => sql`${value}`),
+    sql`, `,
+  );
 
 const whereAll = (conditions: SQL[]) =>
   conditions.length > 0 ? sql`WHERE ${sql.join(conditions, sql` AND `)}` : sql``;
@@ -205,7 +212,14 @@ export type ListView = 'all' | 'none' | { open: ItemState | null; limit: number 
  * The list rows with their quantities and expiry flags, of one state when `type` is given, in the
  * screen's order (ending in the unique id, so pages of it never overlap).
  */
-function listRowsQuery(args: ListArgs, type: ItemState | null, limit: number, offset: number) {
+function listRowsQuery(
+  args: ListArgs,
+  type: ItemState | null,
+  limit: number,
+  offset: number,
+  only: { ids: readonly string[]; tags: readonly string[] } | null = null,
+  keysOnly = false,
+) {
   const { filters, fieldFilters, alertSettings, today } = args;
   const flags = expiryWindows(alertSettings);
   const filtering = flags !== null && filterSet(filters);
@@ -217,11 +231,10 @@ function listRowsQuery(args: ListArgs, type: ItemState | null, limit: number, of
 
   // Each variant's flags are worked out once (the CTE is materialised), then summed per item and
   // state in one pass over the variants; the list rows take the sums of their tag and state.
-  const flagged = sql`WITH ${flaggedVariantSteps(
-    alertSettings,
-    today,
-    type === null ? sql`` : sql`WHERE fv.type = ${type}`,
-  )}`;
+  const variantWhere: SQL[] = [];
+  if (type !== null) variantWhere.push(sql`fv.type = ${type}`);
+  if (only) variantWhere.push(sql`fv.tag IN (${boundList(only.tags)})`);
+  const flagged = sql`WITH ${flaggedVariantSteps(alertSettings, today, whereAll(variantWhere))}`;
   const sums = flags
     ? sql`, MAX(v.crit) AS crit, MAX(v.warn) AS warn,
         TOTAL(CASE WHEN v.crit THEN v.quantity END) AS criticalQuantity,
@@ -236,6 +249,7 @@ function listRowsQuery(args: ListArgs, type: ItemState | null, limit: number, of
     : sql``;
   const listWhere = filterConditions('l', fieldFilters);
   if (type !== null) listWhere.push(sql`l.type = ${type}`);
+  if (only) listWhere.push(sql`l.id IN (${boundList(only.ids)})`);
   if (filtering) {
     listWhere.push(
       sql`((${wantCritical} = 1 AND ${isCritical} = 1) OR (${wantWarning} = 1 AND ${isWarning} = 1))`,
@@ -249,13 +263,71 @@ function listRowsQuery(args: ListArgs, type: ItemState | null, limit: number, of
     a AS (SELECT v.tag AS tag, v.type AS type, SUM(v.quantity) AS totalQuantity,
         COUNT(v.id) AS variantCount ${sums}
       FROM v GROUP BY v.tag, v.type)
-    SELECT l.id AS id, l.type AS type, l.inventoryId AS inventoryId, l.name AS name, l.tag AS tag,
+    SELECT ${
+      keysOnly
+        ? sql`l.id AS id, l.tag AS tag ${flags ? sql`, ${isCritical} AS isCritical, ${isWarning} AS isWarning` : sql``}`
+        : sql`l.id AS id, l.type AS type, l.inventoryId AS inventoryId, l.name AS name, l.tag AS tag,
       l.inventoryFieldType AS inventoryFieldType, l.inventoryDetails AS inventoryDetails,
-      a.totalQuantity AS totalQuantity, COALESCE(a.variantCount, 0) AS variantCount ${listFlags}
+      a.totalQuantity AS totalQuantity, COALESCE(a.variantCount, 0) AS variantCount ${listFlags}`
+    }
     FROM list_items l LEFT JOIN a ON a.tag = l.tag AND a.type = l.type
     ${whereAll(listWhere)}
     ${order}
     LIMIT ${limit} OFFSET ${offset}`;
+}
+
+type ListKey = { id: string; tag: string };
+
+/** How many list rows are read at once, once their order is known. */
+const LIST_ROWS_AT_ONCE = 250;
+
+/**
+ * The first `limit` list rows (of one state, or of all), in the screen's order. The order needs
+ * every row's flags, and so the sums over every variant: it is read once, as ids alone, in pages.
+ * The rows themselves are then read a few hundred at a time, their sums over their own tags'
+ * variants only, so no read is large and the sums over the whole job are made once.
+ */
+function readListRows(
+  db: LocalDatabase,
+  args: ListArgs,
+  type: ItemState | null,
+  limit: number,
+): ListReadRow[] {
+  const keys: ListKey[] = [];
+  forEachPage(
+    (size, offset) =>
+      db.all<ListKey>(
+        listRowsQuery(args, type, Math.min(size, limit - offset), offset, null, true),
+      ),
+    (page) => {
+      for (const key of page) keys.push(key);
+    },
+  );
+  const rows: ListReadRow[] = [];
+  const readChunk = (chunk: ListKey[]) => {
+    let read: ListReadRow[];
+    try {
+      read = db.all<ListReadRow>(
+        listRowsQuery(args, type, chunk.length, 0, {
+          ids: chunk.map((key) => key.id),
+          tags: [...new Set(chunk.map((key) => key.tag))],
+        }),
+      );
+    } catch (error) {
+      if (!isSyncResultTooLarge(error) || chunk.length <= 1) throw error;
+      const half = Math.ceil(chunk.length / 2);
+      readChunk(chunk.slice(0, half));
+      readChunk(chunk.slice(half));
+      return;
+    }
+    const byId = new Map(read.map((row) => [row.id, row]));
+    for (const key of chunk) {
+      const row = byId.get(key.id);
+      if (row) rows.push(row);
+    }
+  };
+  for (const chunk of chunksOf(keys, LIST_ROWS_AT_ONCE)) readChunk(chunk);
+  return rows;
 }
 
 /** The sums over the variant rows (of `tags` only, when given), as one row. */
@@ -385,19 +457,139 @@ function currentTotals(db: LocalDatabase, args: ListArgs): TotalsRow {
  * Before a write that changes the rows of `tags` alone: gives the step that brings the kept totals
  * up to date once the write is done (nothing when none are kept, or they no longer match).
  */
-export function beginTotalsUpdate(db: LocalDatabase, tags: readonly string[]): (() => void) | null {
+export function beginTotalsUpdate(
+  db: LocalDatabase,
+  tags: readonly string[],
+  // Asked by a caller inside its own transaction: whether it was free of an outer one.
+  keep: boolean = mayKeepScanIndex(db),
+  // The write's own changes, when it knows them: without an expiry filter each variant row adds
+  // to the sums on its own, so the changes alone bring them up to date.
+  changes?: readonly RowChange[],
+): (() => void) | null {
   const kept = keptTotals.get(db);
-  if (!kept || kept.token !== readToken(db) || !mayKeepScanIndex(db)) {
+  if (!kept || kept.token !== readToken(db) || !keep) {
     keptTotals.delete(db);
     return null;
   }
   if (tags.length === 0) return () => (kept.token = readToken(db));
+  if (changes && !filterSet(kept.args.filters)) {
+    return () => {
+      addChanges(kept.row, kept.args, changes);
+      kept.token = readToken(db);
+    };
+  }
   const before = sumTotals(db, kept.args, tags);
   return () => {
     const after = sumTotals(db, kept.args, tags);
     for (const field of TOTALS_FIELDS) kept.row[field] += after[field] - before[field];
     kept.token = readToken(db);
   };
+}
+
+type SummedVariant = Pick<
+  ListVariants,
+  'type' | 'isSubmitted' | 'expirationDate' | 'inventoryFieldType' | 'inventoryId' | 'tag'
+>;
+
+/** Whether a variant row passes the field filters, as `IN (…)` in SQL does (nothing never does). */
+function passesFieldFilters(row: SummedVariant, fieldFilters: FieldFilters | null | undefined) {
+  for (const [field, accepted] of Object.entries(fieldFilters ?? {})) {
+    if (!accepted || accepted.length === 0) continue;
+    const column = FILTER_COLUMNS[field as keyof typeof FILTER_COLUMNS];
+    const value = row[column];
+    if (value === null || value === undefined) return false;
+    if (
+      !accepted.some(
+        (wanted) => wanted !== null && wanted !== undefined && String(wanted) === value,
+      )
+    )
+      return false;
+  }
+  return true;
+}
+
+/** The flags of a variant row as the totals SQL works them out (`flagsOf`). */
+function rowFlags(expiry: string | null, args: ListArgs): { crit: boolean; warn: boolean } {
+  const windows = expiryWindows(args.alertSettings);
+  if (!windows) return { crit: false, warn: false };
+  if (expiry === null) {
+    return { crit: windows.noDateLevel === 'critical', warn: windows.noDateLevel === 'warning' };
+  }
+  const day = /^\d{4}-\d{2}-\d{2}/.test(expiry) ? expiryCalendarDay(expiry) : null;
+  const today = expiryCalendarDay(args.today);
+  if (day === null || today === null) return { crit: false, warn: false };
+  const days = day - today;
+  return {
+    crit: days <= windows.criticalDays,
+    warn: days > windows.criticalDays && days <= windows.warningDays,
+  };
+}
+
+/** Adds `sign` times one variant row of `quantity` to the sums (no expiry filter: every row counts). */
+function addVariant(
+  sums: TotalsRow,
+  args: ListArgs,
+  row: SummedVariant,
+  quantity: number | null,
+  sign: 1 | -1,
+  counted: boolean,
+): void {
+  if (!passesFieldFilters(row, args.fieldFilters)) return;
+  if (counted) sums.rowCount += sign;
+  const q = sign * (typeof quantity === 'number' ? quantity : 0);
+  if (q === 0) return;
+  const { crit, warn } = rowFlags(row.expirationDate ?? null, args);
+  const sent = row.isSubmitted === true;
+  switch (row.type) {
+    case 'incomplete':
+      sums.totalIncomplete += q;
+      if (crit) sums.criticalIncomplete += q;
+      if (warn) sums.warningIncomplete += q;
+      if (crit) sums.allCriticalIncomplete += q;
+      if (warn) sums.allWarningIncomplete += q;
+      break;
+    case 'complete':
+      sums.totalIncomplete += q;
+      sums.totalComplete += q;
+      if (!sent) sums.submitComplete += q;
+      if (crit) sums.criticalComplete += q;
+      if (warn) sums.warningComplete += q;
+      if (crit) sums.allCriticalComplete += q;
+      if (warn) sums.allWarningComplete += q;
+      break;
+    case 'extra':
+      sums.totalExtra += q;
+      if (!sent) sums.submitExtra += q;
+      if (crit) sums.criticalExtra += q;
+      if (warn) sums.warningExtra += q;
+      if (crit) sums.allCriticalExtra += q;
+      if (warn) sums.allWarningExtra += q;
+      break;
+    case 'archive':
+      sums.totalArchive += q;
+      if (!sent) sums.submitArchive += q;
+      break;
+  }
+}
+
+/** Brings sums up to date with a write's changes to variant rows. */
+function addChanges(sums: TotalsRow, args: ListArgs, changes: readonly RowChange[]): void {
+  for (const change of changes) {
+    switch (change.kind) {
+      case 'insertVariant':
+        addVariant(sums, args, change.row, change.row.quantity, 1, true);
+        break;
+      case 'setQuantity':
+        addVariant(sums, args, change.variant, change.was, -1, false);
+        addVariant(sums, args, change.variant, change.quantity, 1, false);
+        break;
+      case 'deleteVariant':
+        addVariant(sums, args, change.variant, change.was, -1, true);
+        break;
+      default:
+        break;
+    }
+  }
 }
 
 /** Drops the kept totals of `db`: the next read sums every row. */
@@ -489,17 +681,9 @@ export function getListItemsWithAggregates(
   const flags = expiryWindows(alertSettings) !== null;
   const result = emptyAggregates();
   if (view === 'all') {
-    forEachPage(
-      (limit, offset) => db.all<ListReadRow>(listRowsQuery(args, null, limit, offset)),
-      (rows) => addRows(result, rows, flags),
-    );
+    addRows(result, readListRows(db, args, null, Number.POSITIVE_INFINITY), flags);
   } else if (view !== 'none' && view.open !== null && view.limit > 0) {
-    const { open, limit } = view;
-    forEachPage(
-      (size, offset) =>
-        db.all<ListReadRow>(listRowsQuery(args, open, Math.min(size, limit - offset), offset)),
-      (rows) => addRows(result, rows, flags),
-    );
+    addRows(result, readListRows(db, args, view.open, view.limit), flags);
   }
   addTotals(result, currentTotals(db, args));
   return result;

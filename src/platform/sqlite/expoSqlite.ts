@@ -12,6 +12,9 @@ export const sqlite: SqliteService = {
     // Opened asynchronously once: on the web the synchronous calls work only after the SQLite worker
     // has loaded, and the same handle then serves every synchronous query.
     const handle = await openDatabaseAsync(name);
+    // Write-ahead logging where the platform has it: a commit appends to the log instead of
+    // rewriting pages. The web's file system has none, and SQLite keeps its rollback journal there.
+    await handle.execAsync('PRAGMA journal_mode = WAL');
     return drizzle(handle, { schema }) as unknown as LocalDatabase;
   },
 };
