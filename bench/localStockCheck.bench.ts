@@ -78,7 +78,10 @@ function buildJob(items: number): FlowStockCheckGroup[] {
   });
 }
 
-/** The mix: 6 in 10 expected units, 2 unknown codes, 2 repeats of an earlier scan. */
+/**
+ * The mix: 6 in 10 expected units (of the first `items` items), 2 unknown codes, 2 repeats of an
+ * earlier scan. Jobs of any size at least that large get the same scans and do the same work.
+ */
 function buildScans(items: number, count: number): StockCheckScan[] {
   let state = 12345;
   const pick = (n: number) => {
@@ -137,11 +140,25 @@ function openFile(name: string) {
   return { client, db: drizzle(client, { schema }) as unknown as LocalDatabase };
 }
 
+/** One call of the job screen: a burst of scans, journaled, and the totals it shows. */
+const countCall = (db: LocalDatabase, scans: StockCheckScan[]) =>
+  countScansNow(db, {
+    scans,
+    tidMode: true,
+    extrasQueue: [],
+    filters: {},
+    fieldFilters: {},
+    alertSettings: ALERTS,
+    today: TODAY,
+    view: 'none',
+    journal: KEY,
+  });
+
 /** A job counted through the project's path. */
-function countingSetup(name: string, items: number, scanCount: number) {
+function countingSetup(name: string, items: number, scanCount: number, scannedItems = items) {
   const { client, db } = openFile(name);
   const groups = buildJob(items);
-  const calls = inCalls(buildScans(items, scanCount));
+  const calls = inCalls(buildScans(scannedItems, scanCount));
   return {
     client,
     db,
@@ -151,21 +168,13 @@ function countingSetup(name: string, items: number, scanCount: number) {
       client.exec('DELETE FROM scan_journal');
       storeStockCheckJob(db, { _id: 'bench', inventoryGroups: groups });
       getListItemsWithAggregates({}, {}, ALERTS, TODAY, db, 'none');
+      // The job's pages written back from the log, as the device has long done by the time it counts.
+      client.pragma('wal_checkpoint(TRUNCATE)');
     },
     count(): number {
       let scans = 0;
       for (const call of calls) {
-        countScansNow(db, {
-          scans: call,
-          tidMode: true,
-          extrasQueue: [],
-          filters: {},
-          fieldFilters: {},
-          alertSettings: ALERTS,
-          today: TODAY,
-          view: 'none',
-          journal: KEY,
-        });
+        countCall(db, call);
         scans += call.length;
       }
       return scans;
@@ -249,17 +258,7 @@ const netChanges: NetChanges[] = [];
 {
   let before = start;
   for (const call of main.calls) {
-    countScansNow(main.db, {
-      scans: call,
-      tidMode: true,
-      extrasQueue: [],
-      filters: {},
-      fieldFilters: {},
-      alertSettings: ALERTS,
-      today: TODAY,
-      view: 'none',
-      journal: KEY,
-    });
+    countCall(main.db, call);
     const after = snapshot(main.client);
     netChanges.push(difference(before, after));
     before = after;
@@ -313,9 +312,9 @@ if (!sameTables(snapshot(plain), projectEnd)) {
   throw new Error('The project and the plain statements end in different rows');
 }
 
-// --- Against a smaller job: 50,000 expected variants and 5,000, the same 4,000 scans' mix. --------
-const large = countingSetup('large', 12_500, 4_000);
-const small = countingSetup('small', 1_250, 4_000);
+// --- Against a smaller job: 50,000 expected variants and 5,000, the same 4,000 scans. -------------
+const large = countingSetup('large', 12_500, 4_000, 1_250);
+const small = countingSetup('small', 1_250, 4_000, 1_250);
 
 // --- The lists and totals, against the same work on plain maps. ----------------------------
 type RefVariant = { key: string; inventoryId: string; qty: number; expiry: string };
@@ -469,7 +468,10 @@ export const benchmarks: Benchmark[] = [
     unit: 'scans',
     prepareProject: () => main.fresh(),
     project: () => main.count(),
-    prepareReference: resetPlain,
+    prepareReference: () => {
+      resetPlain();
+      plain.pragma('wal_checkpoint(TRUNCATE)');
+    },
     reference: countPlain,
     bar: 0.5,
     ...countingRounds,

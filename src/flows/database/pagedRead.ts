@@ -42,8 +42,10 @@ function bytesOf(rows: readonly unknown[]): number {
 export function forEachPage<T>(
   readPage: (limit: number, offset: number) => T[],
   onPage: (rows: T[]) => void,
+  /** The first page's rows: more for a read of narrow rows (ids alone, say). */
+  firstRows = FIRST_PAGE_ROWS,
 ): void {
-  let size = FIRST_PAGE_ROWS;
+  let size = firstRows;
   let ceiling = MOST_PAGE_ROWS;
   let offset = 0;
   for (;;) {

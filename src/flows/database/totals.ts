@@ -279,11 +279,13 @@ function listRowsQuery(
 type ListKey = { id: string; tag: string };
 
 /** How many list rows are read at once, once their order is known. */
-const LIST_ROWS_AT_ONCE = 250;
+const LIST_ROWS_AT_ONCE = 1_000;
+const KEYS_AT_ONCE = 5_000;
 
 /**
- * The first `limit` list rows (of one state, or of all), in the screen's order. The order needs
- * every row's flags, and so the sums over every variant: it is read once, as ids alone, in pages.
+ * The first `limit` list rows (of one state, or of all), in the screen's order: in one read where
+ * the result is small enough, else in two steps. The order needs every row's flags, and so the sums
+ * over every variant: it is read once, as ids alone, in pages.
  * The rows themselves are then read a few hundred at a time, their sums over their own tags'
  * variants only, so no read is large and the sums over the whole job are made once.
  */
@@ -293,6 +295,13 @@ function readListRows(
   type: ItemState | null,
   limit: number,
 ): ListReadRow[] {
+  // Where the driver takes the whole result in one call (the device's, or a small job on the web),
+  // it is one read.
+  try {
+    return db.all<ListReadRow>(listRowsQuery(args, type, Number.isFinite(limit) ? limit : -1, 0));
+  } catch (error) {
+    if (!isSyncResultTooLarge(error)) throw error;
+  }
   const keys: ListKey[] = [];
   forEachPage(
     (size, offset) =>
@@ -302,6 +311,8 @@ function readListRows(
     (page) => {
       for (const key of page) keys.push(key);
     },
+    // An id, a tag and two flags a row: thousands fit in one result.
+    KEYS_AT_ONCE,
   );
   const rows: ListReadRow[] = [];
   const readChunk = (chunk: ListKey[]) => {
@@ -538,39 +549,43 @@ function addVariant(
   if (counted) sums.rowCount += sign;
   const q = sign * (typeof quantity === 'number' ? quantity : 0);
   if (q === 0) return;
+  const state = SUMS_OF_STATE[row.type as keyof typeof SUMS_OF_STATE];
+  if (!state) return;
   const { crit, warn } = rowFlags(row.expirationDate ?? null, args);
-  const sent = row.isSubmitted === true;
-  switch (row.type) {
-    case 'incomplete':
-      sums.totalIncomplete += q;
-      if (crit) sums.criticalIncomplete += q;
-      if (warn) sums.warningIncomplete += q;
-      if (crit) sums.allCriticalIncomplete += q;
-      if (warn) sums.allWarningIncomplete += q;
-      break;
-    case 'complete':
-      sums.totalIncomplete += q;
-      sums.totalComplete += q;
-      if (!sent) sums.submitComplete += q;
-      if (crit) sums.criticalComplete += q;
-      if (warn) sums.warningComplete += q;
-      if (crit) sums.allCriticalComplete += q;
-      if (warn) sums.allWarningComplete += q;
-      break;
-    case 'extra':
-      sums.totalExtra += q;
-      if (!sent) sums.submitExtra += q;
-      if (crit) sums.criticalExtra += q;
-      if (warn) sums.warningExtra += q;
-      if (crit) sums.allCriticalExtra += q;
-      if (warn) sums.allWarningExtra += q;
-      break;
-    case 'archive':
-      sums.totalArchive += q;
-      if (!sent) sums.submitArchive += q;
-      break;
-  }
+  const add = (fields: readonly (keyof TotalsRow)[]) => {
+    for (const field of fields) sums[field] += q;
+  };
+  add(state.always);
+  if (row.isSubmitted !== true) add(state.toSend);
+  if (crit) add(state.critical);
+  if (warn) add(state.warning);
 }
+
+/** The sums a variant row of each state adds its quantity to (as the totals SQL sums them). */
+const SUMS_OF_STATE: Record<
+  'incomplete' | 'complete' | 'extra' | 'archive',
+  Record<'always' | 'toSend' | 'critical' | 'warning', readonly (keyof TotalsRow)[]>
+> = {
+  incomplete: {
+    always: ['totalIncomplete'],
+    toSend: [],
+    critical: ['criticalIncomplete', 'allCriticalIncomplete'],
+    warning: ['warningIncomplete', 'allWarningIncomplete'],
+  },
+  complete: {
+    always: ['totalIncomplete', 'totalComplete'],
+    toSend: ['submitComplete'],
+    critical: ['criticalComplete', 'allCriticalComplete'],
+    warning: ['warningComplete', 'allWarningComplete'],
+  },
+  extra: {
+    always: ['totalExtra'],
+    toSend: ['submitExtra'],
+    critical: ['criticalExtra', 'allCriticalExtra'],
+    warning: ['warningExtra', 'allWarningExtra'],
+  },
+  archive: { always: ['totalArchive'], toSend: ['submitArchive'], critical: [], warning: [] },
+};
 
 /** Brings sums up to date with a write's changes to variant rows. */
 function addChanges(sums: TotalsRow, args: ListArgs, changes: readonly RowChange[]): void {

@@ -8,11 +8,7 @@ import type { LocalDatabase } from './types';
  * the kept totals in step at the cost of those tags' rows, not of the whole job. A failing write
  * drops both, so the next read starts from the tables.
  */
-export function writeTouchingTags<T>(
-  db: LocalDatabase,
-  tags: Iterable<string>,
-  write: () => T,
-): T {
+export function writeTouchingTags<T>(db: LocalDatabase, tags: Iterable<string>, write: () => T): T {
   const touched = [...new Set(tags)];
   const index = validScanIndex(db);
   const totals = beginTotalsUpdate(db, touched);

@@ -86,23 +86,17 @@ export function useJobSubmission({
   const later = (work: () => void) => {
     timers.current.push(clock.setTimeout(work, SUBMIT_DELAY_MS));
   };
-  const latest = useRef({
+  const rendered = {
     options,
     location,
     blindItems,
     emptyAfterSubmit,
     continueAtNewLocation,
     beforeTakingItems,
-  });
+  };
+  const latest = useRef(rendered);
   useEffect(() => {
-    latest.current = {
-      options,
-      location,
-      blindItems,
-      emptyAfterSubmit,
-      continueAtNewLocation,
-      beforeTakingItems,
-    };
+    latest.current = rendered;
   });
 
   const ask = useCallback((next: OptionDialogOptions) => {

@@ -168,7 +168,7 @@ export function useStockCheckJob({
     [tenantId, userId, flow._id, order._id, location],
   );
   // What the delayed work reads: the values of the latest render.
-  const latest = useRef({
+  const rendered = {
     expiryFilter,
     typeFilterValues,
     alertSettings,
@@ -177,18 +177,10 @@ export function useStockCheckJob({
     journalKey,
     openKind,
     windowRows,
-  });
+  };
+  const latest = useRef(rendered);
   useEffect(() => {
-    latest.current = {
-      expiryFilter,
-      typeFilterValues,
-      alertSettings,
-      tidMode,
-      blind,
-      journalKey,
-      openKind,
-      windowRows,
-    };
+    latest.current = rendered;
   });
   const alive = useRef(true);
   useEffect(
