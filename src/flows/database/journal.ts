@@ -50,11 +50,13 @@ export function journalScans(
     insert = prepareRowInsert(db, scanJournal);
     insertOf.set(db, insert);
   }
-  for (const scan of scans) {
-    const entry: StockCheckScan = { tag: scan.tag, parsedGs1Fields: scan.parsedGs1Fields ?? {} };
-    if (scan.epc) entry.epc = scan.epc;
-    insert.run({ ...key, seq: null, tag: scan.tag, scan: JSON.stringify(entry) });
-  }
+  insert.runAll(
+    scans.map((scan) => {
+      const entry: StockCheckScan = { tag: scan.tag, parsedGs1Fields: scan.parsedGs1Fields ?? {} };
+      if (scan.epc) entry.epc = scan.epc;
+      return { ...key, seq: null, tag: scan.tag, scan: JSON.stringify(entry) };
+    }),
+  );
 }
 
 /** The scans of a key's journal, in the order they were applied. */

@@ -280,8 +280,8 @@ export class ScanIndex {
 
 type Statements = {
   token: { get(): { c: number; d: number; s: number } | undefined };
-  insertItem: { run(values: Record<string, unknown>): unknown };
-  insertVariant: { run(values: Record<string, unknown>): unknown };
+  insertItem: ReturnType<typeof prepareRowInsert>;
+  insertVariant: ReturnType<typeof prepareRowInsert>;
   setQuantity: { run(values: Record<string, unknown>): unknown };
   deleteItem: { run(values: Record<string, unknown>): unknown };
   deleteVariant: { run(values: Record<string, unknown>): unknown };
@@ -295,28 +295,55 @@ type Statements = {
  */
 export function prepareRowInsert<T extends SQLiteTable>(db: LocalDatabase, table: T) {
   const columns = Object.keys(getTableColumns(table));
-  const placeholders = Object.fromEntries(
-    columns.map((column) => [column, sql`${sql.placeholder(column)}`]),
-  );
+  const placeholders = (suffix: string) =>
+    Object.fromEntries(
+      columns.map((column) => [column, sql`${sql.placeholder(`${column}${suffix}`)}`]),
+    );
   const statement = db
     .insert(table)
-    .values(placeholders as never)
+    .values(placeholders('') as never)
     .prepare();
+  // Rows in groups, one statement each: on the web every statement is a round trip to SQLite's worker.
+  let grouped: { run(values: Record<string, unknown>): unknown } | null = null;
+  const bind = (
+    values: Record<string, unknown>,
+    row: Readonly<Record<string, unknown>>,
+    suffix: string,
+  ) => {
+    for (const column of columns) {
+      const value = row[column];
+      values[`${column}${suffix}`] = value === true ? 1 : value === false ? 0 : (value ?? null);
+    }
+  };
   return {
     run(row: Readonly<Record<string, unknown>>) {
       const values: Record<string, unknown> = {};
-      for (const column of columns) {
-        const value = row[column];
-        values[column] = value === true ? 1 : value === false ? 0 : (value ?? null);
-      }
+      bind(values, row, '');
       statement.run(values);
+    },
+    /** Every row, in order: groups of `ROWS_PER_INSERT` in one statement, the rest one by one. */
+    runAll(rows: readonly Readonly<Record<string, unknown>>[]) {
+      let at = 0;
+      if (rows.length >= ROWS_PER_INSERT) {
+        grouped ??= db
+          .insert(table)
+          .values(Array.from({ length: ROWS_PER_INSERT }, (_, n) => placeholders(`_${n}`)) as never)
+          .prepare();
+        for (; at + ROWS_PER_INSERT <= rows.length; at += ROWS_PER_INSERT) {
+          const values: Record<string, unknown> = {};
+          for (let n = 0; n < ROWS_PER_INSERT; n += 1) bind(values, rows[at + n]!, `_${n}`);
+          grouped.run(values);
+        }
+      }
+      for (; at < rows.length; at += 1) this.run(rows[at]!);
     },
   };
 }
 
+/** How many rows one grouped INSERT takes (its bound values stay far under SQLite's limit). */
+const ROWS_PER_INSERT = 16;
+
 function prepareStatements(db: LocalDatabase): Statements {
-  const insertItem = prepareRowInsert(db, listItems);
-  const insertVariant = prepareRowInsert(db, variantItems);
   return {
     token: db
       .select({
@@ -326,8 +353,8 @@ function prepareStatements(db: LocalDatabase): Statements {
       })
       .from(sql`(SELECT 1)`)
       .prepare(),
-    insertItem: { run: (values) => insertItem.run(values) },
-    insertVariant: { run: (values) => insertVariant.run(values) },
+    insertItem: prepareRowInsert(db, listItems),
+    insertVariant: prepareRowInsert(db, variantItems),
     setQuantity: db
       .update(variantItems)
       .set({ quantity: sql`${sql.placeholder('quantity')}` })
@@ -560,6 +587,6 @@ export function writeNetChanges(db: LocalDatabase, changes: readonly RowChange[]
   for (const id of deletedVariants) s.deleteVariant.run({ id });
   for (const id of deletedItems) s.deleteItem.run({ id });
   for (const [id, quantity] of quantities) s.setQuantity.run({ id, quantity });
-  for (const row of insertedItems.values()) s.insertItem.run(row);
-  for (const row of insertedVariants.values()) s.insertVariant.run(row);
+  s.insertItem.runAll([...insertedItems.values()]);
+  s.insertVariant.runAll([...insertedVariants.values()]);
 }
