@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
 import { resetStandIn, scriptReply } from './standIn';
-import { fixture, logIn } from './support';
+import { fixture, kitDialog, logIn } from './support';
 
 /*
  * A flow stock-check job counted at the size of a real count, in the browser's SQLite: 10,000
@@ -48,8 +48,25 @@ const sectionTotal = async (page: Page, kind: string) => {
   return (await total.count()) === 0 ? 0 : numberIn(await total.innerText());
 };
 
-/** What the bottom bar counts, and the three sections' totals. */
+/**
+ * What the bottom bar counts, and the three sections' totals. The open section's rows are closed
+ * first: the list draws only what is in view, and the headers below them would not be.
+ */
 async function counts(page: Page) {
+  const rows = page.locator(`[data-testid^="${LIST}.row."]`);
+  if ((await rows.count()) > 0) {
+    for (const kind of ['incomplete', 'complete', 'extra']) {
+      const header = page.getByTestId(`${LIST}.section.${kind}.header`);
+      if ((await header.count()) === 0) continue;
+      // Pressing the open section's header closes it; any other would open that one.
+      const open = page.locator(`[data-testid^="${LIST}.row.${kind}-"]`);
+      if ((await open.count()) > 0) {
+        await header.click();
+        await open.first().waitFor({ state: 'detached' });
+        break;
+      }
+    }
+  }
   const bar = numberIn(await page.getByText(/^[\d,.\s]+ ITEMS$/).innerText());
   return {
     bar,
@@ -162,8 +179,17 @@ test('20,000 codes and 10,000 repeats in bursts of 100: every scan counted, kept
   const second = await page.context().newPage();
   const secondErrors: string[] = [];
   second.on('pageerror', (error) => secondErrors.push(error.message));
-  await second.goto(page.url().replace(/#.*$/, ''));
-  await second.getByTestId('app.home.screen').waitFor({ timeout: 60_000 });
+  // A tab keeps its own session: the user logs in there too.
+  await second.goto(process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081');
+  await second.getByTestId('auth.login.submit').waitFor({ timeout: 60_000 });
+  // The tab's start may greet the user with a dialog first: it is read for the record and closed.
+  await second.waitForTimeout(1_500);
+  if (await second.getByTestId('kit.dialog').isVisible()) {
+    console.log(`the second tab opened with: ${(await kitDialog(second)).join(' / ')}`);
+    await second.getByTestId('kit.dialog.button.0').click();
+    await second.getByTestId('kit.dialog').waitFor({ state: 'detached' });
+  }
+  await logIn(second);
   await openJob(second);
   await second.getByTestId(`${LIST}.note`).getByText(IN_USE).waitFor({ timeout: 30_000 });
   await broadcastAll(second, [expectedCode(9_999), unknownCode(42)]);
