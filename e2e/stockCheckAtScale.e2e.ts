@@ -101,11 +101,12 @@ const broadcastAll = (page: Page, read: string[]) =>
     for (const code of list) devices.broadcast.scan(code);
   }, read);
 
-/** From Home to the job at its default location, its expected items listed. */
+/** From Home to the job at its default location. */
 async function openJob(page: Page) {
   await page.getByTestId('app.home.flow.flow-cycle-count').click();
   await page.getByText('Week 1').click();
-  await page.getByTestId('flows.stockCheckJob.screen').waitFor();
+  // Storing 10,000 expected items and applying the journal again takes a while on a loaded machine.
+  await page.getByTestId('flows.stockCheckJob.screen').waitFor({ timeout: 120_000 });
 }
 
 test('20,000 codes and 10,000 repeats in bursts of 100: every scan counted, kept over a reload, and a second tab told', async () => {

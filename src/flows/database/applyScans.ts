@@ -1,6 +1,7 @@
 import { and, asc, count, eq, inArray, isNull, ne, type SQL } from 'drizzle-orm';
 
 import { formatGs1Dates } from '@/core/matching/gs1Dates';
+import { clock } from '@/platform/clock';
 import type { Gs1Fields } from '@/devices/codes/types';
 import type { ExpiryAlertSettings } from '@/flows/records/expiryLevel';
 import type { StockCheckScan } from '@/flows/records/stockCheckScan';
@@ -483,20 +484,22 @@ const REPLAY_CALL = 500;
  * lists: the user finds what they counted. Nothing is journaled again. Units nobody expected are
  * queued for the look-up. Gives how many scans were applied.
  */
-export function replayJournal(
+export async function replayJournal(
   key: JournalKey | null,
   tidMode: boolean,
   extrasQueue: ExtraLookupEntry[],
 ): Promise<number> {
-  if (!isCompleteKey(key)) return Promise.resolve(0);
-  return runLocalDbTask(() => {
-    const db = LocalInventoryDatabase.get();
-    const scans = readJournal(db, key);
-    for (let at = 0; at < scans.length; at += REPLAY_CALL) {
-      applyScansNow(db, scans.slice(at, at + REPLAY_CALL), tidMode, extrasQueue);
-    }
-    return scans.length;
-  });
+  if (!isCompleteKey(key)) return 0;
+  const scans = await runLocalDbTask(() => readJournal(LocalInventoryDatabase.get(), key));
+  for (let at = 0; at < scans.length; at += REPLAY_CALL) {
+    // Each call its own task, the page free to draw between them: a long journal never freezes it.
+    if (at > 0) await new Promise<void>((resolve) => clock.setTimeout(resolve, 0));
+    const call = scans.slice(at, at + REPLAY_CALL);
+    await runLocalDbTask(() =>
+      applyScansNow(LocalInventoryDatabase.get(), call, tidMode, extrasQueue),
+    );
+  }
+  return scans.length;
 }
 
 /**
