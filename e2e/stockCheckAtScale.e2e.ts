@@ -187,8 +187,10 @@ test('20,000 codes and 10,000 repeats in bursts of 100: every scan counted, kept
   await second.waitForTimeout(1_500);
   if (await second.getByTestId('kit.dialog').isVisible()) {
     console.log(`the second tab opened with: ${(await kitDialog(second)).join(' / ')}`);
-    await second.getByTestId('kit.dialog.button.0').click();
-    await second.getByTestId('kit.dialog').waitFor({ state: 'detached' });
+    const button = second.getByTestId('kit.dialog.button.0');
+    if ((await button.count()) > 0) await button.click();
+    else await second.getByTestId('kit.dialog.backdrop').click({ position: { x: 5, y: 5 } });
+    await second.getByTestId('kit.dialog').waitFor({ state: 'detached', timeout: 15_000 });
   }
   await logIn(second);
   await openJob(second);
