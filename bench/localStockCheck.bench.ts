@@ -6,10 +6,11 @@ import Database from 'better-sqlite3';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
 import { migrate } from 'drizzle-orm/better-sqlite3/migrator';
 
-import { applyScansNow } from '@/flows/database/applyScans';
+import { countScansNow } from '@/flows/database/applyScans';
+import type { JournalKey } from '@/flows/database/journal';
 import { storeStockCheckJob } from '@/flows/database/loaders';
 import * as schema from '@/flows/database/schema';
-import { getListItemsWithAggregates } from '@/flows/database/totals';
+import { dropKeptTotals, getListItemsWithAggregates } from '@/flows/database/totals';
 import type { LocalDatabase } from '@/flows/database/types';
 import { expiryLevel } from '@/flows/records/expiryLevel';
 import type { FlowStockCheckGroup } from '@/flows/records/stockCheckRecords';
@@ -18,18 +19,32 @@ import type { StockCheckScan } from '@/flows/records/stockCheckScan';
 import type { Benchmark } from './harness';
 
 /**
- * Counting a flow stock-check job in the local database: a job of 10,000 expected variants over 2,500
- * items (bulk items by batch, assets by serial, items whose units carry listed TIDs), then 10,000
- * scans (expected units, repeats, TIDs, unknown codes) applied in calls of 40 as RFID bursts arrive.
- * The reference is the same matching and the same moves on plain in-memory maps. Both end in the same
- * totals, checked before anything is timed.
+ * Counting a flow stock-check job in the local database, as the job screen does it: calls of 40
+ * scans (expected units by batch, serial and listed TID, repeats, unknown codes) through the path of
+ * `handleScanStockcheck` (matching, the net row changes, the journal, the kept totals), each call
+ * one transaction, on SQLite in a file in WAL mode, as on the device.
+ *
+ * - Against plain SQL: the same net inserts, updates and deletes each call makes (read off the
+ *   tables beforehand), written by prepared better-sqlite3 statements in one transaction per call,
+ *   on the same schema, indexes and journal mode. This is what SQLite itself allows.
+ * - Against a smaller job: the same mix of scans into 50,000 expected variants and into 5,000. A
+ *   call must cost what its scans cost, not what the job holds.
+ * - The lists and totals of the job screen, against the same work over plain maps.
+ * - Scans per second against the reader's peak of 1,500 tags a second, for the record.
  */
-const ITEMS = 2_500;
 const VARIANTS_PER_ITEM = 4;
-const SCANS = 10_000;
 const CALL = 40;
 const TODAY = '2026-12-30';
 const ALERTS = { expiryAlertEnabled: true, expiryCriticalDay: 30, expiryWarningDay: 90 };
+const KEY: JournalKey = {
+  tenant: 'demo',
+  user: 'user-bench',
+  flow: 'flow-bench',
+  job: 'job-bench',
+  location: 'Warehouse A',
+};
+/** The peak rate of the handheld RFID reader, tags a second. */
+const READER_PEAK = 1_500;
 
 type Kind = 'bulk' | 'asset' | 'tid';
 const kindOf = (item: number): Kind => (['bulk', 'asset', 'tid'] as const)[item % 3]!;
@@ -39,8 +54,8 @@ const tidOf = (item: number, variant: number, unit: number) =>
 const expiryOf = (item: number, variant: number) =>
   new Date(Date.UTC(2026, 11, 30 + ((item * 7 + variant * 31) % 200))).toISOString();
 
-function buildJob(): FlowStockCheckGroup[] {
-  return Array.from({ length: ITEMS }, (_, item) => {
+function buildJob(items: number): FlowStockCheckGroup[] {
+  return Array.from({ length: items }, (_, item) => {
     const kind = kindOf(item);
     return {
       inventoryId: `inv-${item}`,
@@ -63,14 +78,18 @@ function buildJob(): FlowStockCheckGroup[] {
   });
 }
 
-function buildScans(): StockCheckScan[] {
+/**
+ * The mix: 6 in 10 expected units (of the first `items` items), 2 unknown codes, 2 repeats of an
+ * earlier scan. Jobs of any size at least that large get the same scans and do the same work.
+ */
+function buildScans(items: number, count: number): StockCheckScan[] {
   let state = 12345;
   const pick = (n: number) => {
     state = (state * 1103515245 + 12345) % 2 ** 31;
     return state % n;
   };
   const scans: StockCheckScan[] = [];
-  for (let i = 0; i < SCANS; i += 1) {
+  for (let i = 0; i < count; i += 1) {
     const r = i % 10;
     if (r >= 8 && scans.length > 0) {
       scans.push(scans[pick(scans.length)]!);
@@ -80,7 +99,7 @@ function buildScans(): StockCheckScan[] {
       scans.push({ tag: `UNKNOWN-${pick(500)}`, parsedGs1Fields: {} });
       continue;
     }
-    const item = pick(ITEMS);
+    const item = pick(items);
     const variant = pick(VARIANTS_PER_ITEM);
     const tag = tagOf(item);
     const kind = kindOf(item);
@@ -97,26 +116,207 @@ function buildScans(): StockCheckScan[] {
   return scans;
 }
 
-const groups = buildJob();
-const scans = buildScans();
-const calls = Array.from({ length: SCANS / CALL }, (_, i) => scans.slice(i * CALL, (i + 1) * CALL));
+const inCalls = (scans: StockCheckScan[]) =>
+  Array.from({ length: Math.ceil(scans.length / CALL) }, (_, i) =>
+    scans.slice(i * CALL, (i + 1) * CALL),
+  );
 
-// The project: the data layer on SQLite in a file, as on the device.
 const dir = mkdtempSync(path.join(tmpdir(), 'fennoru-bench-'));
-const client = new Database(path.join(dir, 'bench.db'));
-client.pragma('journal_mode = WAL');
-const db = drizzle(client, { schema }) as unknown as LocalDatabase;
+const clients: Database.Database[] = [];
 process.on('exit', () => {
-  client.close();
+  for (const client of clients) client.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
-function countIntoDatabase(): number {
-  for (const call of calls) applyScansNow(db, call, true, []);
-  return SCANS;
+/** A database file as the device opens it: WAL, the app's migration steps. */
+function openFile(name: string) {
+  const client = new Database(path.join(dir, `${name}.db`));
+  clients.push(client);
+  client.pragma('journal_mode = WAL');
+  migrate(drizzle(client, { schema }), {
+    migrationsFolder: path.join(__dirname, '..', 'src', 'flows', 'database', 'migrations'),
+  });
+  client.pragma('foreign_keys = ON');
+  return { client, db: drizzle(client, { schema }) as unknown as LocalDatabase };
 }
 
-// The reference: the same rules over maps.
+/** One call of the job screen: a burst of scans, journaled, and the totals it shows. */
+const countCall = (db: LocalDatabase, scans: StockCheckScan[]) =>
+  countScansNow(db, {
+    scans,
+    tidMode: true,
+    extrasQueue: [],
+    filters: {},
+    fieldFilters: {},
+    alertSettings: ALERTS,
+    today: TODAY,
+    view: 'none',
+    journal: KEY,
+  });
+
+/** A job counted through the project's path. */
+function countingSetup(name: string, items: number, scanCount: number, scannedItems = items) {
+  const { client, db } = openFile(name);
+  const groups = buildJob(items);
+  const calls = inCalls(buildScans(scannedItems, scanCount));
+  return {
+    client,
+    db,
+    calls,
+    /** The job stored afresh, its journal empty, its totals read once (as the screen opens it). */
+    fresh() {
+      client.exec('DELETE FROM scan_journal');
+      storeStockCheckJob(db, { _id: 'bench', inventoryGroups: groups });
+      getListItemsWithAggregates({}, {}, ALERTS, TODAY, db, 'none');
+      // The job's pages written back from the log, as the device has long done by the time it counts.
+      client.pragma('wal_checkpoint(TRUNCATE)');
+    },
+    count(): number {
+      let scans = 0;
+      for (const call of calls) {
+        countCall(db, call);
+        scans += call.length;
+      }
+      return scans;
+    },
+  };
+}
+
+// The tables a call writes, with the column that names a row.
+const TABLES = [
+  ['list_items', 'id'],
+  ['variant_items', 'id'],
+  ['variant_available_ids', 'id'],
+  ['scan_journal', 'seq'],
+] as const;
+type Table = (typeof TABLES)[number][0];
+type Row = Record<string, unknown>;
+type Snapshot = Map<Table, Map<unknown, Row>>;
+
+function snapshot(client: Database.Database): Snapshot {
+  const tables: Snapshot = new Map();
+  for (const [table, key] of TABLES) {
+    const rows = new Map<unknown, Row>();
+    for (const row of client.prepare(`SELECT * FROM ${table}`).all() as Row[]) {
+      rows.set(row[key], row);
+    }
+    tables.set(table, rows);
+  }
+  return tables;
+}
+
+/** One call's net row changes, as plain SQL would make them. */
+type NetChanges = {
+  deletes: [Table, unknown][];
+  quantities: [unknown, unknown][];
+  updates: [Table, Row][];
+  inserts: [Table, Row][];
+};
+
+function difference(before: Snapshot, after: Snapshot): NetChanges {
+  const changes: NetChanges = { deletes: [], quantities: [], updates: [], inserts: [] };
+  for (const [table] of TABLES) {
+    const was = before.get(table)!;
+    const now = after.get(table)!;
+    for (const key of was.keys()) if (!now.has(key)) changes.deletes.push([table, key]);
+    for (const [key, row] of now) {
+      const old = was.get(key);
+      if (!old) {
+        changes.inserts.push([table, row]);
+        continue;
+      }
+      const changed = Object.keys(row).filter((column) => row[column] !== old[column]);
+      if (changed.length === 0) continue;
+      if (table === 'variant_items' && changed.length === 1 && changed[0] === 'quantity') {
+        changes.quantities.push([key, row.quantity]);
+      } else {
+        changes.updates.push([table, row]);
+      }
+    }
+  }
+  return changes;
+}
+
+const sameTables = (a: Snapshot, b: Snapshot) =>
+  TABLES.every(([table]) => {
+    const left = a.get(table)!;
+    const right = b.get(table)!;
+    if (left.size !== right.size) return false;
+    for (const [key, row] of left) {
+      if (JSON.stringify(row) !== JSON.stringify(right.get(key))) return false;
+    }
+    return true;
+  });
+
+// --- Against plain SQL: a job of 10,000 expected variants, 10,000 scans. ---------------------
+const main = countingSetup('project', 2_500, 10_000);
+
+// The net changes of every call, read off the tables while the project counts once.
+main.fresh();
+const start = snapshot(main.client);
+const netChanges: NetChanges[] = [];
+{
+  let before = start;
+  for (const call of main.calls) {
+    countCall(main.db, call);
+    const after = snapshot(main.client);
+    netChanges.push(difference(before, after));
+    before = after;
+  }
+}
+const projectEnd = snapshot(main.client);
+
+// The reference: the same schema, indexes and journal mode, and prepared statements.
+const plain = openFile('reference').client;
+const columnsOf = (table: Table) =>
+  (plain.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+const statements = Object.fromEntries(
+  TABLES.map(([table, key]) => {
+    const columns = columnsOf(table);
+    return [
+      table,
+      {
+        insert: plain.prepare(
+          `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+        ),
+        update: plain.prepare(
+          `UPDATE ${table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE ${key} = @${key}`,
+        ),
+        delete: plain.prepare(`DELETE FROM ${table} WHERE ${key} = ?`),
+      },
+    ];
+  }),
+) as Record<Table, Record<'insert' | 'update' | 'delete', Database.Statement>>;
+const setQuantity = plain.prepare('UPDATE variant_items SET quantity = ? WHERE id = ?');
+const writeCall = plain.transaction((changes: NetChanges) => {
+  for (const [table, key] of changes.deletes) statements[table].delete.run(key);
+  for (const [id, quantity] of changes.quantities) setQuantity.run(quantity, id);
+  for (const [table, row] of changes.updates) statements[table].update.run(row);
+  for (const [table, row] of changes.inserts) statements[table].insert.run(row);
+});
+const resetPlain = plain.transaction(() => {
+  for (const [table] of TABLES) plain.prepare(`DELETE FROM ${table}`).run();
+  for (const [table] of TABLES) {
+    for (const row of start.get(table)!.values()) statements[table].insert.run(row);
+  }
+});
+function countPlain(): number {
+  for (const changes of netChanges) writeCall(changes);
+  return 10_000;
+}
+
+// Both sides end in the same rows, checked before anything is timed.
+resetPlain();
+countPlain();
+if (!sameTables(snapshot(plain), projectEnd)) {
+  throw new Error('The project and the plain statements end in different rows');
+}
+
+// --- Against a smaller job: 50,000 expected variants and 5,000, the same 4,000 scans. -------------
+const large = countingSetup('large', 12_500, 4_000, 1_250);
+const small = countingSetup('small', 1_250, 4_000, 1_250);
+
+// --- The lists and totals, against the same work on plain maps. ----------------------------
 type RefVariant = { key: string; inventoryId: string; qty: number; expiry: string };
 type RefState = {
   incomplete: Map<string, RefVariant[]>;
@@ -125,6 +325,8 @@ type RefState = {
   completeTids: Set<string>;
   extra: Map<string, RefVariant>;
 };
+const mainGroups = buildJob(2_500);
+const mainScans = main.calls.flat();
 
 function loadReference(): RefState {
   const state: RefState = {
@@ -134,7 +336,7 @@ function loadReference(): RefState {
     completeTids: new Set(),
     extra: new Map(),
   };
-  for (const group of groups) {
+  for (const group of mainGroups) {
     const tag = group.inventoryDetails!.tag!;
     const list: RefVariant[] = [];
     for (const expected of group.stockCheckItems ?? []) {
@@ -153,13 +355,13 @@ function loadReference(): RefState {
   return state;
 }
 
-function countIntoMaps(state: RefState): number {
+function countIntoMaps(state: RefState): void {
   const found = (key: string, from: RefVariant) => {
     const counted = state.complete.get(key);
     if (counted) counted.qty += 1;
     else state.complete.set(key, { ...from, key, qty: 1 });
   };
-  for (const scan of scans) {
+  for (const scan of mainScans) {
     const fields = scan.parsedGs1Fields;
     const tag = scan.tag;
     if (fields.tid) {
@@ -187,7 +389,6 @@ function countIntoMaps(state: RefState): number {
       else state.extra.set(tag, { key: tag, inventoryId: 'loading', qty: 1, expiry: '' });
     }
   }
-  return SCANS;
 }
 
 const sum = (variants: Iterable<RefVariant>) => {
@@ -241,24 +442,13 @@ function referenceAggregates(state: RefState) {
   return { rows, totals };
 }
 
-// The same migration steps the app bundles, read from their folder by the driver's own migrator.
-migrate(drizzle(client, { schema }), {
-  migrationsFolder: path.join(__dirname, '..', 'src', 'flows', 'database', 'migrations'),
-});
-
-function freshJob() {
-  storeStockCheckJob(db, { _id: 'bench', inventoryGroups: groups });
-}
-
-let reference = loadReference();
-
-// The figures are of the same work: both sides end in the same totals.
-freshJob();
-countIntoDatabase();
-countIntoMaps(reference);
+// The counted job of the first figure, whose totals the maps must match.
+const countedReference = loadReference();
+countIntoMaps(countedReference);
 {
-  const ours = getListItemsWithAggregates({}, {}, ALERTS, TODAY, db).total;
-  const theirs = referenceTotals(reference);
+  dropKeptTotals(main.db);
+  const ours = getListItemsWithAggregates({}, {}, ALERTS, TODAY, main.db).total;
+  const theirs = referenceTotals(countedReference);
   if (
     ours.incomplete !== theirs.incomplete ||
     ours.complete !== theirs.complete ||
@@ -269,29 +459,40 @@ countIntoMaps(reference);
     );
   }
 }
-const countedReference = reference;
+
+const countingRounds = { rounds: 5, warmups: 1, minMs: 0 };
 
 export const benchmarks: Benchmark[] = [
   {
-    name: 'Local stock-check matching (10,000 scans into 10,000 expected variants)',
+    name: 'Local stock-check matching vs plain SQL (10,000 scans into 10,000 expected variants, calls of 40, the same net row changes by prepared statements)',
     unit: 'scans',
-    prepareProject: freshJob,
-    project: countIntoDatabase,
+    prepareProject: () => main.fresh(),
+    project: () => main.count(),
     prepareReference: () => {
-      reference = loadReference();
+      resetPlain();
+      plain.pragma('wal_checkpoint(TRUNCATE)');
     },
-    reference: () => countIntoMaps(reference),
-    bar: 0.2,
-    rounds: 3,
-    warmups: 0,
-    minMs: 0,
+    reference: countPlain,
+    bar: 0.5,
+    ...countingRounds,
   },
   {
-    name: 'Local stock-check totals (lists and totals of that job)',
+    name: 'Local stock-check matching, 50,000 expected variants vs 5,000 (4,000 scans of the same mix, calls of 40)',
+    unit: 'scans',
+    prepareProject: () => large.fresh(),
+    project: () => large.count(),
+    prepareReference: () => small.fresh(),
+    reference: () => small.count(),
+    bar: 0.67,
+    ...countingRounds,
+  },
+  {
+    name: 'Local stock-check totals (lists and totals of the counted job of 10,000 expected variants)',
     unit: 'reads',
-    // The lists are read-only work: the counted job of the check above is read again and again.
+    // The lists are read-only work: the counted job is read again and again, its totals summed.
     project: () => {
-      getListItemsWithAggregates({}, {}, ALERTS, TODAY, db);
+      dropKeptTotals(main.db);
+      getListItemsWithAggregates({}, {}, ALERTS, TODAY, main.db);
       return 1;
     },
     reference: () => {
@@ -302,5 +503,15 @@ export const benchmarks: Benchmark[] = [
     rounds: 5,
     warmups: 1,
     minMs: 300,
+  },
+  {
+    name: "Local stock-check matching vs the reader's peak (scans a second against 1,500 tags a second, for the record)",
+    unit: 'scans',
+    prepareProject: () => main.fresh(),
+    project: () => main.count(),
+    referenceRate: READER_PEAK,
+    rounds: 3,
+    warmups: 0,
+    minMs: 0,
   },
 ];

@@ -41,6 +41,30 @@ describe('opening the local database', () => {
     await LocalInventoryDatabase.loadDB();
     expect(LocalInventoryDatabase.status).toBe('ready');
   });
+
+  test.each([
+    [
+      "another page's access handle",
+      new Error(
+        "Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
+      ),
+      'inUse',
+    ],
+    [
+      'the same, as the cause of a wrapped error',
+      new Error('Worker error', {
+        cause: new Error('NoModificationAllowedError: Access Handles cannot be created'),
+      }),
+      'inUse',
+    ],
+    ['any other failure', new Error('disk I/O error'), 'failed'],
+  ])('%s: status %s', async (_case, failure, status) => {
+    setLocalDbLogSink(() => undefined);
+    sqliteControls.failNextOpen(failure);
+    await LocalInventoryDatabase.loadDB();
+    expect(LocalInventoryDatabase.status).toBe(status);
+    expect(() => LocalInventoryDatabase.get()).toThrow(LocalDatabaseUnavailableError);
+  });
 });
 
 describe('the write queue', () => {

@@ -5,15 +5,35 @@ import { migrateLocalDatabase } from './migrate';
 import * as schema from './schema';
 import type { LocalDatabase } from './types';
 
-export type LocalDbStatus = 'closed' | 'loading' | 'ready' | 'failed';
+export type LocalDbStatus = 'closed' | 'loading' | 'ready' | 'failed' | 'inUse';
+
+/**
+ * Whether an error of opening says another page of the same origin holds the database: the
+ * browser's file system gives one page at a time the access handles of its files.
+ */
+export function isHeldByAnotherPage(error: unknown): boolean {
+  for (let at: unknown = error, depth = 0; at && depth < 5; depth += 1) {
+    const message = at instanceof Error ? at.message : typeof at === 'string' ? at : '';
+    if (
+      /createSyncAccessHandle|Access Handles? cannot be created|NoModificationAllowedError/i.test(
+        message,
+      )
+    )
+      return true;
+    at = (at as { cause?: unknown }).cause;
+  }
+  return false;
+}
 
 /** Raised by a caller that needs the local database while it is not open. */
 export class LocalDatabaseUnavailableError extends Error {
   constructor(status: LocalDbStatus, cause?: unknown) {
     super(
-      status === 'failed'
-        ? 'The local database could not be opened'
-        : 'The local database is not open yet',
+      status === 'inUse'
+        ? 'The local database is in use in another page'
+        : status === 'failed'
+          ? 'The local database could not be opened'
+          : 'The local database is not open yet',
     );
     this.name = 'LocalDatabaseUnavailableError';
     if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
@@ -46,7 +66,7 @@ export class LocalInventoryDatabase {
           LocalInventoryDatabase.status = 'ready';
           LocalInventoryDatabase.loadError = undefined;
         } catch (error) {
-          LocalInventoryDatabase.status = 'failed';
+          LocalInventoryDatabase.status = isHeldByAnotherPage(error) ? 'inUse' : 'failed';
           LocalInventoryDatabase.loadError = error;
           logLocalDb('Failed to Load DB', error);
         } finally {

@@ -235,6 +235,26 @@ describe('replaying what the server already holds', () => {
     expect(variants()).toEqual(['incomplete DRILL 1', 'complete DRILL 3 submitted']);
   });
 
+  test.each([
+    ['2.5 units take 2.5', 2.5, ['incomplete DRILL 1.5', 'complete DRILL 2.5 submitted']],
+    ['0 units count nothing', 0, ['incomplete DRILL 4']],
+    ['-2 units count nothing', -2, ['incomplete DRILL 4']],
+    ['a quantity that is no number counts nothing', 'many', ['incomplete DRILL 4']],
+    ['no quantity counts nothing', null, ['incomplete DRILL 4']],
+  ])('an entry of its own quantity: %s', async (_name, quantity, expected) => {
+    const logged: string[] = [];
+    setLocalDbLogSink((message) => logged.push(message));
+    try {
+      await job(drill([{ quantity: 4 }]));
+      await saveEnteries(entries('A-1', quantity as number));
+      await filterAlreadyCompletedItems('A-1', false);
+      expect(variants()).toEqual(expected);
+      expect(logged.some((line) => line.includes('skipped'))).toBe(expected.length === 1);
+    } finally {
+      setLocalDbLogSink(null);
+    }
+  });
+
   test('entries of another location are left alone', async () => {
     await job(drill([{ quantity: 2 }]));
     await saveEnteries(entries('B-9', 1));

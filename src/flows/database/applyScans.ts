@@ -1,6 +1,7 @@
-import { and, asc, count, eq, isNull, ne, type SQL } from 'drizzle-orm';
+import { and, asc, count, eq, inArray, isNull, ne, type SQL } from 'drizzle-orm';
 
 import { formatGs1Dates } from '@/core/matching/gs1Dates';
+import { clock } from '@/platform/clock';
 import type { Gs1Fields } from '@/devices/codes/types';
 import type { ExpiryAlertSettings } from '@/flows/records/expiryLevel';
 import type { StockCheckScan } from '@/flows/records/stockCheckScan';
@@ -16,12 +17,15 @@ import {
 } from './matchers';
 import { newRowKeys, prepareListItem, prepareVariantItem, type ItemState } from './prepare';
 import { runLocalDbTask } from './queue';
+import { isCompleteKey, journalScans, readJournal, type JournalKey } from './journal';
+import { readInPages } from './pagedRead';
 import {
   identityTest,
   mayKeepScanIndex,
   primeScanIndex,
   scanIndexFor,
   settleScanIndex,
+  tagsOf,
   writeChanges,
   writeNetChanges,
   type RowChange,
@@ -37,11 +41,15 @@ import {
   type ListVariants,
 } from './schema';
 import {
+  beginTotalsUpdate,
+  dropKeptTotals,
   getListItemsWithAggregates,
   type ExpiryFilters,
   type FieldFilters,
   type ListAggregates,
+  type ListView,
 } from './totals';
+import { writeTouchingTags } from './trackedWrite';
 import type { LocalDatabase } from './types';
 
 /*
@@ -332,8 +340,10 @@ function applyScan(
 }
 
 /**
- * Applies the scans in order, then gives the fresh totals. Units nobody expected are appended to
- * `extrasQueue` for the job screen's look-up (only once the scans that made them are committed).
+ * Applies the scans in order, then gives the fresh totals (and the list rows `view` asks for: all
+ * of them unless told). Units nobody expected are appended to `extrasQueue` for the job screen's
+ * look-up (only once the scans that made them are committed). With a journal key, the applied
+ * scans are written to that journal in the same transaction.
  */
 export function handleScanStockcheck(
   scans: readonly StockCheckScan[],
@@ -343,12 +353,48 @@ export function handleScanStockcheck(
   fieldFilters: FieldFilters | null | undefined,
   alertSettings: ExpiryAlertSettings | null | undefined,
   today?: string,
+  view: ListView = 'all',
+  journal: JournalKey | null = null,
 ): Promise<ListAggregates> {
-  return runLocalDbTask(() => {
-    const db = LocalInventoryDatabase.get();
-    applyScansNow(db, scans, tidMode, extrasQueue);
-    return getListItemsWithAggregates(filters, fieldFilters, alertSettings, today, db);
-  });
+  return runLocalDbTask(() =>
+    countScansNow(LocalInventoryDatabase.get(), {
+      scans,
+      tidMode,
+      extrasQueue,
+      filters,
+      fieldFilters,
+      alertSettings,
+      today,
+      view,
+      journal,
+    }),
+  );
+}
+
+/** The work of one `handleScanStockcheck` call, on a database the caller holds (in a queued task). */
+export function countScansNow(
+  db: LocalDatabase,
+  call: {
+    scans: readonly StockCheckScan[];
+    tidMode: boolean;
+    extrasQueue: ExtraLookupEntry[];
+    filters: ExpiryFilters | null | undefined;
+    fieldFilters: FieldFilters | null | undefined;
+    alertSettings: ExpiryAlertSettings | null | undefined;
+    today?: string;
+    view?: ListView;
+    journal?: JournalKey | null;
+  },
+): ListAggregates {
+  applyScansNow(db, call.scans, call.tidMode, call.extrasQueue, call.journal ?? null);
+  return getListItemsWithAggregates(
+    call.filters,
+    call.fieldFilters,
+    call.alertSettings,
+    call.today,
+    db,
+    call.view ?? 'all',
+  );
 }
 
 /**
@@ -360,12 +406,18 @@ export function applyScansNow(
   scans: readonly StockCheckScan[],
   tidMode: boolean,
   extrasQueue: ExtraLookupEntry[],
+  journal: JournalKey | null = null,
 ): void {
   // What each scan changed and queued, in order: written together, or scan by scan when that fails.
-  const planned: { changes: RowChange[]; queued: ExtraLookupEntry[] }[] = [];
+  const planned: {
+    scan: StockCheckScan | null;
+    changes: RowChange[];
+    queued: ExtraLookupEntry[];
+  }[] = [];
   let failure: ScanApplyError | null = null;
   let index: ScanIndex | null = null;
   let written = 0;
+  let finishTotals: (() => void) | null = null;
   const keep = mayKeepScanIndex(db);
   try {
     db.transaction((tx) => {
@@ -374,7 +426,7 @@ export function applyScansNow(
       index = rows;
       for (const scan of scans) {
         if (!scan || typeof scan.tag !== 'string' || scan.tag === '') {
-          planned.push({ changes: [], queued: [] });
+          planned.push({ scan: null, changes: [], queued: [] });
           continue;
         }
         const queued: ExtraLookupEntry[] = [];
@@ -385,17 +437,15 @@ export function applyScansNow(
           failure = new ScanApplyError(planned.length, error);
           break;
         }
-        planned.push({ changes: rows.takeChanges(), queued });
+        planned.push({ scan, changes: rows.takeChanges(), queued });
       }
+      const changes = planned.flatMap((scan) => scan.changes);
+      // The kept totals follow the tags this burst touches, summed before and after its writes.
+      finishTotals = beginTotalsUpdate(db, tagsOf(changes), keep, changes);
       try {
         // One savepoint for the whole burst: a failure undoes it, and the scans are then written
         // one savepoint each, so the scans before the failing one are kept.
-        tx.transaction(() =>
-          writeNetChanges(
-            db,
-            planned.flatMap((scan) => scan.changes),
-          ),
-        );
+        tx.transaction(() => writeNetChanges(db, changes));
         written = planned.length;
       } catch {
         for (const scan of planned) {
@@ -408,33 +458,75 @@ export function applyScansNow(
           written += 1;
         }
       }
+      if (journal && isCompleteKey(journal)) {
+        const applied: StockCheckScan[] = [];
+        for (const entry of planned.slice(0, written)) if (entry.scan) applied.push(entry.scan);
+        journalScans(db, journal, applied);
+      }
     });
   } catch (error) {
     if (index) settleScanIndex(db, index, false);
+    dropKeptTotals(db);
     throw error;
   }
   if (index) settleScanIndex(db, index, failure === null);
+  if (failure === null) (finishTotals as (() => void) | null)?.();
+  else dropKeptTotals(db);
   for (const scan of planned.slice(0, written)) extrasQueue.push(...scan.queued);
   if (failure) throw failure;
 }
 
-/** Runs `step` for each row in its own savepoint; a failure is logged and ends the run quietly. */
+/** How many journal scans are applied per transaction when a journal is applied again. */
+const REPLAY_CALL = 500;
+
+/**
+ * Applies a location's journal again, after the location load and its saved entries refilled the
+ * lists: the user finds what they counted. Nothing is journaled again. Units nobody expected are
+ * queued for the look-up. Gives how many scans were applied.
+ */
+export async function replayJournal(
+  key: JournalKey | null,
+  tidMode: boolean,
+  extrasQueue: ExtraLookupEntry[],
+): Promise<number> {
+  if (!isCompleteKey(key)) return 0;
+  const scans = await runLocalDbTask(() => readJournal(LocalInventoryDatabase.get(), key));
+  for (let at = 0; at < scans.length; at += REPLAY_CALL) {
+    // Each call its own task, the page free to draw between them: a long journal never freezes it.
+    if (at > 0) await new Promise<void>((resolve) => clock.setTimeout(resolve, 0));
+    const call = scans.slice(at, at + REPLAY_CALL);
+    await runLocalDbTask(() =>
+      applyScansNow(LocalInventoryDatabase.get(), call, tidMode, extrasQueue),
+    );
+  }
+  return scans.length;
+}
+
+/**
+ * Runs `step` for each row in its own savepoint; a failure is logged and ends the run quietly. The
+ * rows are read in pages (`read` gives one page) before the first step. With `tags`, the write
+ * touches only the rows of those tags, and the kept copies follow it at their cost alone.
+ */
 function eachInSavepoints<T>(
   name: string,
-  read: (db: LocalDatabase) => T[],
+  read: (db: LocalDatabase, limit: number, offset: number) => T[],
   step: (db: LocalDatabase, row: T) => void,
-  after?: (db: LocalDatabase) => void,
+  options: { after?: (db: LocalDatabase) => void; tags?: readonly string[] } = {},
 ) {
   return runLocalDbTask(() => {
     const db = LocalInventoryDatabase.get();
-    db.transaction((tx) => {
-      try {
-        for (const row of read(tx)) tx.transaction((savepoint) => step(savepoint, row));
-      } catch (error) {
-        logLocalDb(`[${name}]`, error);
-      }
-    });
-    after?.(db);
+    const write = () =>
+      db.transaction((tx) => {
+        try {
+          const rows = readInPages((limit, offset) => read(tx, limit, offset));
+          for (const row of rows) tx.transaction((savepoint) => step(savepoint, row));
+        } catch (error) {
+          logLocalDb(`[${name}]`, error);
+        }
+      });
+    if (options.tags) writeTouchingTags(db, options.tags, write);
+    else write();
+    options.after?.(db);
   }).catch((error: unknown) => {
     logLocalDb(`[${name}]`, error);
   });
@@ -445,16 +537,19 @@ function eachInSavepoints<T>(
  * (same item, same identity, another tag read) moves to the counted side. An extra whose TID is
  * counted already is dropped, and the expected unit stays expected.
  */
-export function handleScanExtraItems(tidMode: boolean): Promise<void> {
-  if (!tidMode) return Promise.resolve();
+export function handleScanExtraItems(tidMode: boolean, tags?: readonly string[]): Promise<void> {
+  if (!tidMode || (tags && tags.length === 0)) return Promise.resolve();
+  const ofTags = tags ? inArray(variantItems.tag, [...tags]) : undefined;
   return eachInSavepoints(
     'handleScanExtraItems',
-    (db) =>
+    (db, limit, offset) =>
       db
         .select()
         .from(variantItems)
-        .where(and(eq(variantItems.type, 'extra'), ne(variantItems.tag, '')))
-        .orderBy(asc(variantItems.createdOrder))
+        .where(and(eq(variantItems.type, 'extra'), ne(variantItems.tag, ''), ofTags))
+        .orderBy(asc(variantItems.createdOrder), asc(variantItems.id))
+        .limit(limit)
+        .offset(offset)
         .all(),
     (db, extra) => {
       const tid = dbTid(extra.tid);
@@ -544,26 +639,41 @@ export function handleScanExtraItems(tidMode: boolean): Promise<void> {
         if (extraItem) db.delete(listItems).where(eq(listItems.id, extraItem.id)).run();
       }
     },
+    { tags },
   );
 }
 
-/** Keeps one "extra" list item per tag, the earliest created. */
-export function removeDuplicateExtraItems(): Promise<void> {
+/**
+ * Keeps one "extra" list item per tag, the earliest created: of the given tags (those a look-up
+ * just answered), or of every tag.
+ */
+export function removeDuplicateExtraItems(tags?: readonly string[]): Promise<void> {
+  if (tags && tags.length === 0) return Promise.resolve();
   return runLocalDbTask(() => {
     const db = LocalInventoryDatabase.get();
     try {
-      const extras = db
-        .select({ id: listItems.id, tag: listItems.tag })
-        .from(listItems)
-        .where(and(eq(listItems.type, 'extra'), ne(listItems.tag, '')))
-        .orderBy(asc(listItems.createdOrder))
-        .all();
+      const ofTags = tags ? inArray(listItems.tag, [...tags]) : undefined;
+      const extras = readInPages((limit, offset) =>
+        db
+          .select({ id: listItems.id, tag: listItems.tag })
+          .from(listItems)
+          .where(and(eq(listItems.type, 'extra'), ne(listItems.tag, ''), ofTags))
+          .orderBy(asc(listItems.createdOrder), asc(listItems.id))
+          .limit(limit)
+          .offset(offset)
+          .all(),
+      );
       const seen = new Set<string>();
       const later = extras.filter(({ tag }) => (seen.has(tag) ? true : (seen.add(tag), false)));
       if (later.length === 0) return;
-      db.transaction((tx) => {
-        for (const { id } of later) tx.delete(listItems).where(eq(listItems.id, id)).run();
-      });
+      writeTouchingTags(
+        db,
+        later.map(({ tag }) => tag),
+        () =>
+          db.transaction((tx) => {
+            for (const { id } of later) tx.delete(listItems).where(eq(listItems.id, id)).run();
+          }),
+      );
     } catch (error) {
       logLocalDb('[removeDuplicateExtraItems]', error);
     }
@@ -578,16 +688,23 @@ export function removeDuplicateExtraItems(): Promise<void> {
 export function filterAlreadyCompletedItems(location: string, tidMode: boolean): Promise<void> {
   return eachInSavepoints(
     'filterAlreadyCompletedItems',
-    (db) =>
+    (db, limit, offset) =>
       db
         .select()
         .from(flowTypeEnteriesItems)
         .where(eq(flowTypeEnteriesItems.toLocationBarCode, location))
-        .orderBy(asc(flowTypeEnteriesItems.createdOrder))
+        .orderBy(asc(flowTypeEnteriesItems.createdOrder), asc(flowTypeEnteriesItems.id))
+        .limit(limit)
+        .offset(offset)
         .all(),
     (db, entry) => {
       const values = entry as unknown as IdentityFieldSet;
-      const units = Math.max(1, Math.floor(entry.quantity ?? 1));
+      // An entry counts its own quantity; one of none, or of 0 or less, counts nothing.
+      const units = entry.quantity;
+      if (typeof units !== 'number' || !Number.isFinite(units) || units <= 0) {
+        logLocalDb(`[filterAlreadyCompletedItems] entry ${entry.id} skipped: quantity ${units}`);
+        return;
+      }
       const expected = findMatchingIncompleteItem(entry.tag, values, tidMode, db);
       const first = expected.incompleteVariants?.[0];
       if (expected.incompleteItem && first) {
@@ -644,6 +761,6 @@ export function filterAlreadyCompletedItems(location: string, tidMode: boolean):
       );
     },
     // The last step of opening a job: the scans that follow are matched against what it left.
-    primeScanIndex,
+    { after: primeScanIndex },
   );
 }

@@ -30,3 +30,6 @@ export {
 } from './matchers';
 export * from './schema';
 export type { LocalDatabase } from './types';
+export { writeTouchingTags } from './trackedWrite';
+export { endJournal, isCompleteKey, type JournalKey } from './journal';
+export { readInPages, forEachPage } from './pagedRead';

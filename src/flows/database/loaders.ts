@@ -1,4 +1,3 @@
-import { getTableColumns, sql } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import type {
@@ -21,6 +20,7 @@ import {
 import { runLocalDbTask } from './queue';
 import {
   keepScanIndexAcross,
+  prepareRowInsert,
   primeScanIndex,
   seedScanIndex,
   type PreparedListRows,
@@ -32,8 +32,9 @@ type NewAvailableId = typeof variantAvailableIds.$inferInsert;
 type NewEntry = typeof flowTypeEnteriesItems.$inferInsert;
 
 /**
- * Inserts rows through one prepared statement with a placeholder per column: a job of thousands of
- * variants is stored in a fraction of the time that building an INSERT per batch takes.
+ * Inserts rows through statements prepared once for the call, with a placeholder per column, many
+ * rows to a statement: a job of thousands of variants is stored in a fraction of the time that
+ * building an INSERT per batch takes.
  */
 function insertRows<T extends SQLiteTable>(
   tx: LocalDatabase,
@@ -41,25 +42,7 @@ function insertRows<T extends SQLiteTable>(
   rows: readonly Record<string, unknown>[],
 ): void {
   if (rows.length === 0) return;
-  const columns = Object.keys(getTableColumns(table));
-  // Each placeholder is wrapped in SQL of its own so that no column encoder runs on the bound value:
-  // the boolean encoder would turn a missing flag into 0.
-  const placeholders = Object.fromEntries(
-    columns.map((column) => [column, sql`${sql.placeholder(column)}`]),
-  );
-  const statement = tx
-    .insert(table)
-    .values(placeholders as never)
-    .prepare();
-  for (const row of rows) {
-    const values: Record<string, unknown> = {};
-    for (const column of columns) {
-      const value = row[column];
-      // Placeholders are bound as they are: flags go in as the integers SQLite stores.
-      values[column] = value === true ? 1 : value === false ? 0 : (value ?? null);
-    }
-    statement.run(values);
-  }
+  prepareRowInsert(tx, table).runAll(rows);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

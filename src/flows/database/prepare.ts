@@ -16,13 +16,31 @@ export type RowKeys = { id: string; createdOrder: number };
 
 let lastOrder = 0;
 
-/** Keys for a new row: a random id and a creation order that only ever grows. */
+/**
+ * A UUID in the version 7 layout whose leading bits are the creation order (its milliseconds, then
+ * the microseconds within them), the rest random. A burst's new rows then sit side by side in each
+ * table's id index instead of on pages all over it: on the web every page a transaction touches is
+ * copied to the rollback journal, so that is most of a burst's cost.
+ */
+function orderedId(order: number): string {
+  const random = uuid.v4().replace(/-/g, '');
+  const whole = Math.floor(order);
+  const millis = Math.floor(whole / 1000)
+    .toString(16)
+    .padStart(12, '0')
+    .slice(-12);
+  const micros = (whole % 1000).toString(16).padStart(3, '0');
+  const hex = `${millis}7${micros}${random.slice(16)}`;
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** Keys for a new row: an id that grows with creation, and a creation order that only ever grows. */
 export function newRowKeys(): RowKeys {
   // Microseconds of the clock, moved on by one when several rows are prepared in the same instant,
   // so "the earliest created" is well defined even within one batch.
   const now = clock.now() * 1000;
   lastOrder = now > lastOrder ? now : lastOrder + 1;
-  return { id: uuid.v4(), createdOrder: lastOrder };
+  return { id: orderedId(lastOrder), createdOrder: lastOrder };
 }
 
 /** A number the server sent, or null. */

@@ -1,7 +1,8 @@
-import { asc, getTableColumns, sql } from 'drizzle-orm';
+import { asc, getTableColumns, inArray, sql, type SQL } from 'drizzle-orm';
 import { SQLiteTransaction, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { dbText, dbTid, GS1_FIELDS_DB, type IdentityFieldSet } from './gs1Fields';
+import { chunksOf, forEachPage } from './pagedRead';
 import type { ItemState } from './prepare';
 import {
   listItems,
@@ -86,6 +87,15 @@ class RowGroups<T extends Row, K extends keyof T & string> {
   all(column: K, type: string, value: string): readonly T[] {
     return this.list(column, type, value, false) ?? [];
   }
+
+  /** Rows of every state with `value` in `column`. */
+  withValue(column: K, value: string): T[] {
+    const rows: T[] = [];
+    for (const byValue of this.groups.get(column)!.values()) {
+      for (const row of byValue.get(value) ?? []) rows.push(row);
+    }
+    return rows;
+  }
 }
 
 /** A compiled set of identity conditions: the same test `identityConditions` puts into SQL. */
@@ -120,10 +130,25 @@ export function identityTest(
 export type RowChange =
   | { kind: 'insertItem'; row: ListItems }
   | { kind: 'insertVariant'; row: ListVariants }
-  | { kind: 'setQuantity'; id: string; quantity: number | null }
-  | { kind: 'deleteItem'; id: string }
-  | { kind: 'deleteVariant'; id: string }
-  | { kind: 'deleteAvailableId'; id: string };
+  | {
+      kind: 'setQuantity';
+      id: string;
+      tag: string;
+      quantity: number | null;
+      /** The quantity before, and the row (its other columns as they stay). */
+      was: number | null;
+      variant: ListVariants;
+    }
+  | { kind: 'deleteItem'; id: string; tag: string }
+  | { kind: 'deleteVariant'; id: string; tag: string; variant: ListVariants; was: number | null }
+  | { kind: 'deleteAvailableId'; id: string; tag: string };
+
+/** The tags whose rows a list of changes touches. */
+export function tagsOf(changes: readonly RowChange[]): string[] {
+  const tags = new Set<string>();
+  for (const change of changes) tags.add('row' in change ? change.row.tag : change.tag);
+  return [...tags];
+}
 
 const VARIANT_COLUMNS = Object.keys(getTableColumns(variantItems)) as (keyof ListVariants)[];
 const ITEM_COLUMNS = Object.keys(getTableColumns(listItems)) as (keyof ListItems)[];
@@ -148,7 +173,7 @@ export class ScanIndex {
     'tid',
   ]);
 
-  readonly availableIds = new RowGroups<ListVariantAvailableIds, 'tid'>(['tid']);
+  readonly availableIds = new RowGroups<ListVariantAvailableIds, 'tid' | 'tag'>(['tid', 'tag']);
 
   /** The changes of the scan being planned. */
   changes: RowChange[] = [];
@@ -193,23 +218,56 @@ export class ScanIndex {
   }
 
   setQuantity(row: ListVariants, quantity: number): void {
+    const was = row.quantity;
     row.quantity = quantity;
-    this.changes.push({ kind: 'setQuantity', id: row.id, quantity });
+    this.changes.push({
+      kind: 'setQuantity',
+      id: row.id,
+      tag: row.tag,
+      quantity,
+      was,
+      variant: row,
+    });
   }
 
   deleteVariant(row: ListVariants): void {
     this.variants.remove(row);
-    this.changes.push({ kind: 'deleteVariant', id: row.id });
+    this.changes.push({
+      kind: 'deleteVariant',
+      id: row.id,
+      tag: row.tag,
+      variant: row,
+      was: row.quantity,
+    });
   }
 
   deleteItem(row: ListItems): void {
     this.items.remove(row);
-    this.changes.push({ kind: 'deleteItem', id: row.id });
+    this.changes.push({ kind: 'deleteItem', id: row.id, tag: row.tag });
   }
 
   deleteAvailableId(row: ListVariantAvailableIds): void {
     this.availableIds.remove(row);
-    this.changes.push({ kind: 'deleteAvailableId', id: row.id });
+    this.changes.push({ kind: 'deleteAvailableId', id: row.id, tag: row.tag });
+  }
+
+  /**
+   * Reads the rows of `tags` again from the tables, in place of the copy's: after a write that
+   * touched only those tags, the copy matches the tables again at the cost of their rows alone.
+   */
+  refreshTags(db: LocalDatabase, tags: readonly string[]): void {
+    for (const tag of tags) {
+      for (const row of this.items.withValue('tag', tag)) this.items.remove(row);
+      for (const row of this.variants.withValue('tag', tag)) this.variants.remove(row);
+      for (const row of this.availableIds.withValue('tag', tag)) this.availableIds.remove(row);
+    }
+    for (const chunk of chunksOf([...new Set(tags)])) {
+      readRows(db, listItems, inArray(listItems.tag, chunk), (row) => this.items.add(row));
+      readRows(db, variantItems, inArray(variantItems.tag, chunk), (row) => this.variants.add(row));
+      readRows(db, variantAvailableIds, inArray(variantAvailableIds.tag, chunk), (row) =>
+        this.availableIds.add(row),
+      );
+    }
   }
 
   /** Hands over the changes of the scan just planned. */
@@ -222,8 +280,8 @@ export class ScanIndex {
 
 type Statements = {
   token: { get(): { c: number; d: number; s: number } | undefined };
-  insertItem: { run(values: Record<string, unknown>): unknown };
-  insertVariant: { run(values: Record<string, unknown>): unknown };
+  insertItem: ReturnType<typeof prepareRowInsert>;
+  insertVariant: ReturnType<typeof prepareRowInsert>;
   setQuantity: { run(values: Record<string, unknown>): unknown };
   deleteItem: { run(values: Record<string, unknown>): unknown };
   deleteVariant: { run(values: Record<string, unknown>): unknown };
@@ -237,28 +295,55 @@ type Statements = {
  */
 export function prepareRowInsert<T extends SQLiteTable>(db: LocalDatabase, table: T) {
   const columns = Object.keys(getTableColumns(table));
-  const placeholders = Object.fromEntries(
-    columns.map((column) => [column, sql`${sql.placeholder(column)}`]),
-  );
+  const placeholders = (suffix: string) =>
+    Object.fromEntries(
+      columns.map((column) => [column, sql`${sql.placeholder(`${column}${suffix}`)}`]),
+    );
   const statement = db
     .insert(table)
-    .values(placeholders as never)
+    .values(placeholders('') as never)
     .prepare();
+  // Rows in groups, one statement each: on the web every statement is a round trip to SQLite's worker.
+  let grouped: { run(values: Record<string, unknown>): unknown } | null = null;
+  const bind = (
+    values: Record<string, unknown>,
+    row: Readonly<Record<string, unknown>>,
+    suffix: string,
+  ) => {
+    for (const column of columns) {
+      const value = row[column];
+      values[`${column}${suffix}`] = value === true ? 1 : value === false ? 0 : (value ?? null);
+    }
+  };
   return {
     run(row: Readonly<Record<string, unknown>>) {
       const values: Record<string, unknown> = {};
-      for (const column of columns) {
-        const value = row[column];
-        values[column] = value === true ? 1 : value === false ? 0 : (value ?? null);
-      }
+      bind(values, row, '');
       statement.run(values);
+    },
+    /** Every row, in order: groups of `ROWS_PER_INSERT` in one statement, the rest one by one. */
+    runAll(rows: readonly Readonly<Record<string, unknown>>[]) {
+      let at = 0;
+      if (rows.length >= ROWS_PER_INSERT) {
+        grouped ??= db
+          .insert(table)
+          .values(Array.from({ length: ROWS_PER_INSERT }, (_, n) => placeholders(`_${n}`)) as never)
+          .prepare();
+        for (; at + ROWS_PER_INSERT <= rows.length; at += ROWS_PER_INSERT) {
+          const values: Record<string, unknown> = {};
+          for (let n = 0; n < ROWS_PER_INSERT; n += 1) bind(values, rows[at + n]!, `_${n}`);
+          grouped.run(values);
+        }
+      }
+      for (; at < rows.length; at += 1) this.run(rows[at]!);
     },
   };
 }
 
+/** How many rows one grouped INSERT takes (its bound values stay far under SQLite's limit). */
+const ROWS_PER_INSERT = 16;
+
 function prepareStatements(db: LocalDatabase): Statements {
-  const insertItem = prepareRowInsert(db, listItems);
-  const insertVariant = prepareRowInsert(db, variantItems);
   return {
     token: db
       .select({
@@ -268,8 +353,8 @@ function prepareStatements(db: LocalDatabase): Statements {
       })
       .from(sql`(SELECT 1)`)
       .prepare(),
-    insertItem: { run: (values) => insertItem.run(values) },
-    insertVariant: { run: (values) => insertVariant.run(values) },
+    insertItem: prepareRowInsert(db, listItems),
+    insertVariant: prepareRowInsert(db, variantItems),
     setQuantity: db
       .update(variantItems)
       .set({ quantity: sql`${sql.placeholder('quantity')}` })
@@ -303,23 +388,41 @@ function statements(db: LocalDatabase): Statements {
 }
 
 /** Where the database stands: it changes with every row any statement or connection writes. */
-function readToken(db: LocalDatabase): string {
+export function readToken(db: LocalDatabase): string {
   const row = statements(db).token.get();
   return row ? `${row.c}:${row.d}:${row.s}` : '';
 }
 
+type ListTable = typeof listItems | typeof variantItems | typeof variantAvailableIds;
+
+/** Every row of a list table (of `where`), in creation order, read in pages. */
+function readRows<T extends ListTable>(
+  db: LocalDatabase,
+  table: T,
+  where: SQL | undefined,
+  add: (row: T['$inferSelect']) => void,
+): void {
+  forEachPage(
+    (limit, offset) =>
+      db
+        .select()
+        .from(table as ListTable)
+        .where(where)
+        .orderBy(asc(table.createdOrder), asc(table.id))
+        .limit(limit)
+        .offset(offset)
+        .all() as T['$inferSelect'][],
+    (rows) => {
+      for (const row of rows) add(row);
+    },
+  );
+}
+
 function loadIndex(db: LocalDatabase, token: string): ScanIndex {
   const index = new ScanIndex(token);
-  for (const row of db.select().from(listItems).orderBy(asc(listItems.createdOrder)).all())
-    index.items.add(row);
-  for (const row of db.select().from(variantItems).orderBy(asc(variantItems.createdOrder)).all())
-    index.variants.add(row);
-  for (const row of db
-    .select()
-    .from(variantAvailableIds)
-    .orderBy(asc(variantAvailableIds.createdOrder))
-    .all())
-    index.availableIds.add(row);
+  readRows(db, listItems, undefined, (row) => index.items.add(row));
+  readRows(db, variantItems, undefined, (row) => index.variants.add(row));
+  readRows(db, variantAvailableIds, undefined, (row) => index.availableIds.add(row));
   return index;
 }
 
@@ -356,6 +459,14 @@ export function settleScanIndex(db: LocalDatabase, index: ScanIndex, committed: 
   } else {
     indexOf.delete(db);
   }
+}
+
+/** The kept copy of `db` when it still matches the tables, else none (and none is kept). */
+export function validScanIndex(db: LocalDatabase): ScanIndex | null {
+  const kept = indexOf.get(db);
+  if (kept && keepsCopies(db) && kept.token === readToken(db)) return kept;
+  indexOf.delete(db);
+  return null;
 }
 
 /** Whether a copy of `db` may be kept between calls. */
@@ -476,6 +587,6 @@ export function writeNetChanges(db: LocalDatabase, changes: readonly RowChange[]
   for (const id of deletedVariants) s.deleteVariant.run({ id });
   for (const id of deletedItems) s.deleteItem.run({ id });
   for (const [id, quantity] of quantities) s.setQuantity.run({ id, quantity });
-  for (const row of insertedItems.values()) s.insertItem.run(row);
-  for (const row of insertedVariants.values()) s.insertVariant.run(row);
+  s.insertItem.runAll([...insertedItems.values()]);
+  s.insertVariant.runAll([...insertedVariants.values()]);
 }

@@ -67,6 +67,8 @@ export const listItems = sqliteTable(
   (t) => [
     index('list_items_tag_type').on(t.tag, t.type),
     index('list_items_inventory_type').on(t.inventoryId, t.type),
+    // The window of one state the job screen draws, in its order.
+    index('list_items_type_order').on(t.type, t.inventoryId, t.createdOrder),
   ],
 );
 
@@ -116,7 +118,30 @@ export const variantAvailableIds = sqliteTable(
   ],
 );
 
+/**
+ * The scans applied at a location since its last submission, in order: the one record of counting
+ * not yet sent. A location load refills the lists from the server and then applies these again, so
+ * a reload or a crash loses no count. Kept per tenant, user, flow, job and location; a submit, a
+ * clear or a row's Delete ends the entries it covers.
+ */
+export const scanJournal = sqliteTable(
+  'scan_journal',
+  {
+    seq: integer('seq').primaryKey({ autoIncrement: true }),
+    tenant: text('tenant').notNull(),
+    user: text('user').notNull(),
+    flow: text('flow').notNull(),
+    job: text('job').notNull(),
+    location: text('location').notNull(),
+    tag: text('tag').notNull(),
+    /** The scan as applied (`StockCheckScan` as JSON). */
+    scan: text('scan').notNull(),
+  },
+  (t) => [index('scan_journal_key').on(t.tenant, t.user, t.flow, t.job, t.location, t.seq)],
+);
+
 export type FlowTypeStockCheckEnteries = typeof flowTypeEnteriesItems.$inferSelect;
 export type ListItems = typeof listItems.$inferSelect;
 export type ListVariants = typeof variantItems.$inferSelect;
 export type ListVariantAvailableIds = typeof variantAvailableIds.$inferSelect;
+export type ScanJournalEntry = typeof scanJournal.$inferSelect;

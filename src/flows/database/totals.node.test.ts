@@ -153,6 +153,14 @@ describe('list totals', () => {
     );
   });
 
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'a field named %s (a name every object inherits) is an unknown filter field',
+    (field) => {
+      const filters = JSON.parse(`{"${field}": ["x"]}`) as Record<string, string[]>;
+      expect(() => totals({}, ON, filters)).toThrow(`Unknown filter field: ${field}`);
+    },
+  );
+
   test('quotes in tags and filter values are bound, not spliced', async () => {
     const tag = "x' OR 1=1 --";
     await saveStockCheckJob({

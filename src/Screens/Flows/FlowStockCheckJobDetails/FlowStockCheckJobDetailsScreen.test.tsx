@@ -50,6 +50,10 @@ type Opened = {
   /** What the capture screen enters; null: the user leaves it. */
   capture?: string | null;
   tasks?: Partial<SyncTask>[];
+  /** Who is logged in (the demo tenant's Ada unless told). */
+  user?: { _id: string; email: string; tenantId: string };
+  /** The saved entries come this long after the request, in real time. */
+  entriesDelayMs?: number;
 };
 
 let captureWith: string | null = 'Warehouse A';
@@ -103,7 +107,7 @@ const Blank = () => null;
 const JobScreen = FlowStockCheckJobDetailsScreen as unknown as ComponentType;
 const Stack = createNativeStackNavigator();
 
-const ME = { _id: 'user-ada', email: 'ada@demo.test' };
+const ME = { _id: 'user-ada', email: 'ada@demo.test', tenantId: 'demo' };
 
 async function advance(ms: number, step = 10) {
   for (let passed = 0; passed < ms; passed += step) {
@@ -126,9 +130,16 @@ async function open({
   locationError = false,
   capture = 'Warehouse A',
   tasks = [],
+  user = ME,
+  entriesDelayMs,
 }: Opened = {}) {
   captureWith = capture;
-  httpControls.reply({ match: { method: 'GET', url: ENTRIES }, body: entries, times: 5 });
+  httpControls.reply({
+    match: { method: 'GET', url: ENTRIES },
+    body: entries,
+    times: 5,
+    ...(entriesDelayMs ? { delayMs: entriesDelayMs } : {}),
+  });
   httpControls.reply(
     locationError
       ? { match: { method: 'POST', url: LOCATION }, status: 500, body: 'boom', times: 5 }
@@ -141,7 +152,7 @@ async function open({
   setTenantRecordReader(() => app);
   const { store } = await storeWith({
     application: { data: app, settings: fields },
-    auth: { user: { ...ME, defaultLocation }, lastActiveTimestamp: 0 },
+    auth: { user: { ...user, defaultLocation }, lastActiveTimestamp: 0 },
     backgroundSync: { data: tasks as SyncTask[] },
   });
   const order = { _id: 'job-1', stockCheckName: 'Week 1' };
@@ -771,18 +782,27 @@ describe('the lists', () => {
     expect([left(listItems), left(variantItems)]).toEqual([[], []]);
   });
 
-  test('with the database unavailable the list says so and scans are refused', async () => {
-    LocalInventoryDatabase.install(null);
-    LocalInventoryDatabase.status = 'failed';
-    jest.spyOn(LocalInventoryDatabase, 'loadDB').mockResolvedValue(undefined);
-    await open({ groups: [gloves] });
-    await enterLocation();
-    expect(screen.getByTestId(`${LIST}.note`)).toHaveTextContent('Local database unavailable');
-    await scanCode('GLOVES');
-    await settle();
-    expect(toasts()).toContain('Local database unavailable');
-    expect(requestsTo('POST', LOCATION)).toHaveLength(0);
-  });
+  test.each([
+    ['failed', 'Local database unavailable'],
+    [
+      'inUse',
+      'The local database is in use in another tab of this browser. Close that tab, then reload this one.',
+    ],
+  ] as const)(
+    'with the database %s the list says so and scans are refused',
+    async (status, words) => {
+      LocalInventoryDatabase.install(null);
+      LocalInventoryDatabase.status = status;
+      jest.spyOn(LocalInventoryDatabase, 'loadDB').mockResolvedValue(undefined);
+      await open({ groups: [gloves] });
+      await enterLocation();
+      expect(screen.getByTestId(`${LIST}.note`)).toHaveTextContent(words);
+      await scanCode('GLOVES');
+      await settle();
+      expect(toasts()).toContain(words);
+      expect(requestsTo('POST', LOCATION)).toHaveLength(0);
+    },
+  );
 });
 
 describe('the frame', () => {
@@ -848,6 +868,127 @@ const tasksOf = (store: { getState(): { backgroundSync: { data: SyncTask[] } } }
     processName: task.processName,
     dataToSend: task.dataToSend,
   }));
+
+const realWait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+describe('counts kept until they are sent', () => {
+  // A section that is not there counts 0.
+  const counts = () =>
+    ['incomplete', 'complete', 'extra'].map(
+      (kind) =>
+        (screen.queryByTestId(`${LIST}.section.${kind}.total`)?.props.children as number) ?? 0,
+    );
+  async function countHere() {
+    httpControls.reply({ match: { method: 'POST', url: ITEM_BY_TAG }, body: [{ tag: 'TAPE' }] });
+    await open({ groups: [gloves, drill] });
+    await enterLocation();
+    await scanCode('GLOVES');
+    await scanCode('GLOVES');
+    await scanCode('DR-X');
+    await scanCode('TAPE');
+    await settle();
+    expect(counts()).toEqual([2, 2, 2]);
+  }
+
+  test('reopened at the same location, the lists refilled from the server, the counts are back', async () => {
+    await countHere();
+    screen.unmount();
+    httpControls.reply({ match: { method: 'POST', url: ITEM_BY_TAG }, body: [{ tag: 'TAPE' }] });
+    await open({ groups: [gloves, drill] });
+    await enterLocation();
+    await settle();
+    expect(counts()).toEqual([2, 2, 2]);
+    // Another location of the same job starts from nothing.
+    screen.unmount();
+    await open({ groups: [gloves, drill], capture: 'Bay 4/B' });
+    await enterLocation();
+    expect(counts()).toEqual([4, 0, 0]);
+  });
+
+  test.each([
+    ['another user', { _id: 'user-ben', email: 'ben@demo.test', tenantId: 'demo' }],
+    ['the same user id in another tenant', { ...ME, tenantId: 'acme' }],
+  ])('never brought back under %s', async (_case, user) => {
+    await countHere();
+    screen.unmount();
+    await open({ groups: [gloves, drill], user });
+    await enterLocation();
+    expect(counts()).toEqual([4, 0, 0]);
+  });
+
+  test.each([
+    [
+      'a submit',
+      async () => {
+        await fireEvent.press(submitButton());
+        await choose('save');
+      },
+    ],
+    [
+      'Clear',
+      async () => {
+        await fireEvent.press(screen.getByTestId('flows.stockCheckJob.clear'));
+        await pressAlert('Yes');
+      },
+    ],
+  ])('after %s nothing comes back at the next opening', async (_case, end) => {
+    await countHere();
+    await end();
+    await settle();
+    screen.unmount();
+    await open({ groups: [gloves, drill] });
+    await enterLocation();
+    expect(counts()).toEqual([4, 0, 0]);
+  });
+
+  test('scans that come while the location loads are counted once, after it is loaded', async () => {
+    // The expected items are stored; the saved entries (replayed before counting) are on their way.
+    await open({ groups: [gloves], entriesDelayMs: 150 });
+    await enterLocation();
+    await scanCode('GLOVES');
+    await scanCode('GLOVES');
+    await advance(200);
+    expect(total('complete')).toBe(0);
+    await realWait(250);
+    await settle();
+    expect([total('incomplete'), total('complete')]).toEqual([1, 2]);
+    expect(screen.queryByTestId(`${LIST}.section.extra`)).toBeNull();
+  });
+
+  test('a submit waits for the look-up in flight; one unanswered within the time-out goes as unknown', async () => {
+    httpControls.reply({
+      match: { method: 'POST', url: ITEM_BY_TAG },
+      body: [{ _id: 'item-tape', tag: 'TAPE', name: 'Duct Tape' }],
+      delayMs: 200,
+    });
+    const { store } = await open({ groups: [gloves] });
+    await enterLocation();
+    await scanCode('TAPE');
+    await advance(120);
+    await fireEvent.press(submitButton());
+    await choose('save');
+    await realWait(300);
+    await settle();
+    const sent = () =>
+      (
+        tasksOf(store).at(-1)?.dataToSend as { items: { product: Record<string, unknown> }[] }
+      ).items.map((item) => [item.product.inventoryId, item.product.tag]);
+    expect(sent()).toEqual([['item-tape', 'TAPE']]);
+
+    // A look-up that does not answer: the submit goes once the request time-out has passed.
+    httpControls.reply({ match: { method: 'POST', url: ITEM_BY_TAG }, body: [], delayMs: 60_000 });
+    await fireEvent.press(screen.getByTestId(`${OPT}.no`));
+    await settle();
+    await scanCode('ROPE');
+    await advance(120);
+    await fireEvent.press(submitButton());
+    await choose('save');
+    expect(tasksOf(store)).toHaveLength(1);
+    await advance(31_000, 1_000);
+    expect(tasksOf(store)).toHaveLength(2);
+    expect(sent()).toEqual([['', undefined]]);
+  });
+});
 
 describe('submission', () => {
   test('Submit stays grey until a unit is counted; replayed entries do not count', async () => {
@@ -1039,7 +1180,9 @@ describe('submission', () => {
     await fireEvent.press(save);
     await fireEvent.press(save);
     await advance(450);
-    // The look-up ends after the submit and refreshes the lists.
+    // The submit waits for the look-up (its reply comes 300 ms later, in real time).
+    expect(tasksOf(store)).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await advance(600);
     expect(tasksOf(store)).toHaveLength(1);
     expect((tasksOf(store)[0]?.dataToSend as { items: unknown[] }).items).toHaveLength(2);

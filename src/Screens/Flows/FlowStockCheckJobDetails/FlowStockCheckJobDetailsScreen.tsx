@@ -126,6 +126,7 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
       blindCount.clearLines();
     },
     continueAtNewLocation: job.continueAtNewLocation,
+    beforeTakingItems: job.settleLookups,
   });
 
   const [filterOpen, setFilterOpen] = useState(false);
@@ -180,8 +181,8 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
     },
   ];
 
-  const listNote = job.databaseUnavailable
-    ? intl.formatMessage(m.databaseUnavailable)
+  const listNote = job.databaseProblem
+    ? intl.formatMessage(job.databaseProblem === 'inUse' ? m.databaseInUse : m.databaseUnavailable)
     : !job.busy && job.expectedGroupCount === 0
       ? (job.locationError ?? intl.formatMessage(m.noItems))
       : null;
@@ -250,6 +251,9 @@ export function FlowStockCheckJobDetailsScreen({ navigation, route }: Props) {
             setSummaryItem({ ...row, backgroundColor: row.backgroundColor, type: kind })
           }
           onDeleteItem={(row, kind) => void job.deleteListItem(row, kind)}
+          openKind={job.openKind}
+          onOpenKindChange={(kind) => job.setOpenKind(kind === 'archived' ? null : kind)}
+          onEndReached={job.showMoreRows}
         />
       )}
       <StockCheckBottomBar

@@ -30,6 +30,11 @@ export type StockCheckSectionListProps = {
   header?: ReactElement | null;
   handleVariantModal: (row: ListRow & FlowRowWithSection, kind: FlowItemKind) => void;
   onDeleteItem: (row: ListRow, kind: FlowItemKind) => void;
+  /** The open section, when the owner keeps it (it reads that section's rows as a window). */
+  openKind?: FlowItemKind | null;
+  onOpenKindChange?: (kind: FlowItemKind | null) => void;
+  /** The end of the drawn rows came into view. */
+  onEndReached?: () => void;
   testID?: string;
 };
 
@@ -43,11 +48,19 @@ export function StockCheckSectionList({
   header,
   handleVariantModal,
   onDeleteItem,
+  openKind: ownerOpenKind,
+  onOpenKindChange,
+  onEndReached,
   testID = 'flows.stockCheckJob.list',
 }: StockCheckSectionListProps) {
   const intl = useIntl();
   const fieldMap = useFieldLabelMap();
-  const [openKind, setOpenKind] = useState<FlowItemKind | null>(ENUMS.INCOMPLETE);
+  const [localOpenKind, setLocalOpenKind] = useState<FlowItemKind | null>(ENUMS.INCOMPLETE);
+  const openKind = ownerOpenKind === undefined ? localOpenKind : ownerOpenKind;
+  const setOpenKind = (next: (open: FlowItemKind | null) => FlowItemKind | null) => {
+    if (onOpenKindChange) onOpenKindChange(next(openKind));
+    else setLocalOpenKind(next);
+  };
   const entries = useMemo(
     () =>
       buildSectionEntries(lists, totals, openKind, {
@@ -93,6 +106,8 @@ export function StockCheckSectionList({
         getItemType={(entry) => entry.entry}
         renderItem={renderEntry}
         ListHeaderComponent={header ?? null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
       />
     </View>
   );

@@ -16,6 +16,11 @@ export const jobDetailsMessages = defineMessages({
     id: 'flowStockCheck.databaseUnavailable',
     defaultMessage: 'Local database unavailable',
   },
+  databaseInUse: {
+    id: 'flowStockCheck.databaseInUse',
+    defaultMessage:
+      'The local database is in use in another tab of this browser. Close that tab, then reload this one.',
+  },
   entriesFailed: {
     id: 'flowStockCheck.entriesFailed',
     defaultMessage: 'Could not load the saved counts',

@@ -64,7 +64,16 @@ describe('the flat section list', () => {
       incomplete: [row('i1', 'A', 'incomplete')],
       complete: [row('c1', 'A', 'complete'), row('c2', 'A', 'complete')],
     };
-    expect(buildSectionEntries(lists, totals(), open, titles).map((e) => e.key)).toEqual(keys);
+    const noExtras = totals();
+    noExtras.total.extra = 0;
+    expect(buildSectionEntries(lists, noExtras, open, titles).map((e) => e.key)).toEqual(keys);
+  });
+
+  test('the Extra header shows when the totals hold extras, though the window holds none of their rows', () => {
+    const keys = buildSectionEntries(emptyLists(), totals(), 'incomplete', titles).map(
+      (e) => e.key,
+    );
+    expect(keys).toEqual(['incomplete-header', 'complete-header', 'extra-header']);
   });
 
   test('pressing the open header closes all, another opens it', () => {

@@ -133,7 +133,8 @@ export function buildSectionEntries(
       rows: lists.complete,
     },
   ];
-  if (lists.extra.length > 0) {
+  // The list may hold only the window of the open section: the totals tell whether extras exist.
+  if (lists.extra.length > 0 || totals.total.extra > 0) {
     sections.push({
       section: {
         title: titles.extra,

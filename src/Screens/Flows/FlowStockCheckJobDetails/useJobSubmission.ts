@@ -48,6 +48,7 @@ export function useJobSubmission({
   navigation,
   emptyAfterSubmit,
   continueAtNewLocation,
+  beforeTakingItems,
 }: {
   order: FlowStockCheckJob;
   flow: FlowRecord;
@@ -59,6 +60,8 @@ export function useJobSubmission({
   navigation: HandBackNavigation & { navigate(name: string, params?: object): void };
   emptyAfterSubmit: () => void;
   continueAtNewLocation: () => void;
+  /** Runs before the counted items are taken: the look-ups still in flight end first. */
+  beforeTakingItems?: () => Promise<void>;
 }) {
   const intl = useIntl();
   const dispatch = useAppDispatch();
@@ -82,9 +85,17 @@ export function useJobSubmission({
   const later = (work: () => void) => {
     timers.current.push(clock.setTimeout(work, SUBMIT_DELAY_MS));
   };
-  const latest = useRef({ options, location, blindItems, emptyAfterSubmit, continueAtNewLocation });
+  const rendered = {
+    options,
+    location,
+    blindItems,
+    emptyAfterSubmit,
+    continueAtNewLocation,
+    beforeTakingItems,
+  };
+  const latest = useRef(rendered);
   useEffect(() => {
-    latest.current = { options, location, blindItems, emptyAfterSubmit, continueAtNewLocation };
+    latest.current = rendered;
   });
 
   const ask = useCallback((next: OptionDialogOptions) => {
@@ -122,6 +133,8 @@ export function useJobSubmission({
         void (async () => {
           const current = latest.current;
           try {
+            // Units still being looked up are sent with their answer, not as "loading".
+            if (!blind) await current.beforeTakingItems?.();
             // The items are taken and marked as sent in one step: a second submit never sends them.
             const items = blind
               ? current.blindItems(current.location)

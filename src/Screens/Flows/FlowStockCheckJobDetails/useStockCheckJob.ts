@@ -16,18 +16,23 @@ import { updateFlowStockCheckJobWithLocation } from '@/flows/rest/flowStockCheck
 import { getItemDetailsByTags } from '@/core/rest/inventory';
 import { useAppSelector } from '@/core/store';
 import { clock } from '@/platform/clock';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/core/api/config';
 import {
+  endJournal,
   LocalInventoryDatabase,
   runLocalDbTask,
   saveEnteries,
   saveStockCheckJob,
+  type JournalKey,
 } from '@/flows/database';
 import {
   filterAlreadyCompletedItems,
   handleScanExtraItems,
   handleScanStockcheck,
   removeDuplicateExtraItems,
+  replayJournal,
 } from '@/flows/database/applyScans';
+import type { ItemState } from '@/flows/database/prepare';
 import {
   getListItemsWithAggregates,
   type ExpiryFilters,
@@ -66,6 +71,9 @@ import { useDebounced } from './useDebounced';
 /** The extra look-up and the refresh of lists and totals run this long after their last call. */
 export const LOOKUP_DELAY_MS = 100;
 export const REFRESH_DELAY_MS = 100;
+
+/** The rows of the open section read at first, and added each time its end comes into view. */
+export const LIST_WINDOW_ROWS = 100;
 
 export const JOB_LIST_ROUTE = 'FlowStockCheckScreen' as const;
 
@@ -117,6 +125,8 @@ export function useStockCheckJob({
   const app = useAppSelector((state) => state.application.data);
   const fieldSettings = useAppSelector((state) => state.application.settings) ?? NO_FIELDS;
   const defaultLocation = useAppSelector((state) => state.auth.user?.defaultLocation) ?? '';
+  const userId = useAppSelector((state) => state.auth.user?._id) ?? '';
+  const tenantId = useAppSelector((state) => state.auth.user?.tenantId) ?? '';
   const tidMode = app?.rfidIdentification === RFIDIdentificationMethod.TID;
   const alertSettings = app?.warningAlertConfig;
 
@@ -138,7 +148,8 @@ export function useStockCheckJob({
   const [counted, setCounted] = useState(0);
   const [expectedGroupCount, setExpectedGroupCount] = useState(-1);
   const [locationError, setLocationError] = useState<string | null>(null);
-  const [databaseUnavailable, setDatabaseUnavailable] = useState(false);
+  // Why the local database cannot count here: not opened, or held by another tab of the browser.
+  const [databaseProblem, setDatabaseProblem] = useState<'unavailable' | 'inUse' | null>(null);
   const [typeFilterValues, setTypeFilterValues] = useState<Record<string, string[]>>(() =>
     Object.fromEntries(typeFilterOptions.map((field) => [field.name, []])),
   );
@@ -147,11 +158,29 @@ export function useStockCheckJob({
     warning: false,
   });
   const [itemDetails, setItemDetails] = useState<StockCheckItemDetails | null>(null);
+  // The section the list shows open, and how many of its rows are read: the window it draws.
+  const [openKind, setOpenKindState] = useState<ItemState | null>('incomplete');
+  const [windowRows, setWindowRows] = useState(LIST_WINDOW_ROWS);
 
+  // Whose counting this is, at which location: the journal of the scans applied here.
+  const journalKey: JournalKey = useMemo(
+    () => ({ tenant: tenantId, user: userId, flow: flow._id, job: order._id, location }),
+    [tenantId, userId, flow._id, order._id, location],
+  );
   // What the delayed work reads: the values of the latest render.
-  const latest = useRef({ expiryFilter, typeFilterValues, alertSettings, tidMode, blind });
+  const rendered = {
+    expiryFilter,
+    typeFilterValues,
+    alertSettings,
+    tidMode,
+    blind,
+    journalKey,
+    openKind,
+    windowRows,
+  };
+  const latest = useRef(rendered);
   useEffect(() => {
-    latest.current = { expiryFilter, typeFilterValues, alertSettings, tidMode, blind };
+    latest.current = rendered;
   });
   const alive = useRef(true);
   useEffect(
@@ -163,18 +192,25 @@ export function useStockCheckJob({
 
   const loadRef = useRef(0);
   const replayedLoad = useRef(-1);
+  const countedWithoutEntries = useRef(-1);
   const extraQueue = useRef<ExtraLookupEntry[]>([]);
   const lookupQueue = useRef<ExtraLookupEntry[]>([]);
   // Units whose look-up request failed: sent again with the next look-up.
   const retryQueue = useRef<ExtraLookupEntry[]>([]);
+  // The look-up running now, if any: a submit waits for it.
+  const lookupRunning = useRef<Promise<void> | null>(null);
+  // Scans are counted once the location's lists are loaded, replayed and ready; those that come
+  // while they load are held here and counted then.
+  const countingReady = useRef(true);
+  const heldScans = useRef<StockCheckScan[]>([]);
 
   const scheduleRefresh = useDebounced(REFRESH_DELAY_MS);
   const scheduleLookup = useDebounced(LOOKUP_DELAY_MS);
 
-  const apply = useCallback((aggregates: ListAggregates) => {
+  const apply = useCallback((aggregates: ListAggregates, withLists = true) => {
     if (!alive.current) return;
     const next = fromAggregates(aggregates);
-    setLists(next.lists);
+    if (withLists) setLists(next.lists);
     setTotals(next.totals);
     setCounted(countedQuantity(next.totals.totalToSubmit));
   }, []);
@@ -182,42 +218,57 @@ export function useStockCheckJob({
   /** Opens the local database when it is not open yet; false (and told) when it cannot be. */
   const databaseReady = useCallback(async () => {
     await LocalInventoryDatabase.loadDB();
-    const ready = LocalInventoryDatabase.status === 'ready';
-    if (alive.current) setDatabaseUnavailable(!ready);
+    const status = LocalInventoryDatabase.status;
+    const ready = status === 'ready';
+    if (alive.current)
+      setDatabaseProblem(ready ? null : status === 'inUse' ? 'inUse' : 'unavailable');
     return ready;
   }, []);
 
-  const fetchAndUpdateItemsFromDB = useCallback(() => {
-    scheduleRefresh(() => {
-      void (async () => {
-        try {
-          if (latest.current.blind) return;
-          if (!(await databaseReady())) return;
-          const {
-            expiryFilter: expiry,
-            typeFilterValues: types,
-            alertSettings: alerts,
-          } = latest.current;
-          apply(await runLocalDbTask(() => getListItemsWithAggregates(expiry, types, alerts)));
-        } catch (error) {
-          crashlyticsRecordError(error, '[fetchAndUpdateItemsFromDB]');
-        } finally {
-          if (alive.current) {
-            setLoadingEntries(false);
-            setLoadingList(false);
-          }
-        }
-      })();
-    });
-  }, [apply, databaseReady, scheduleRefresh]);
+  /** Reads the totals and the open section's window now. */
+  const readLists = useCallback(async () => {
+    try {
+      if (latest.current.blind) return;
+      if (!(await databaseReady())) return;
+      const {
+        expiryFilter: expiry,
+        typeFilterValues: types,
+        alertSettings: alerts,
+        openKind: open,
+        windowRows: limit,
+      } = latest.current;
+      // The rows of the open section the list draws, not every row of the job.
+      apply(
+        await runLocalDbTask(() =>
+          getListItemsWithAggregates(expiry, types, alerts, undefined, undefined, {
+            open,
+            limit,
+          }),
+        ),
+      );
+    } catch (error) {
+      crashlyticsRecordError(error, '[fetchAndUpdateItemsFromDB]');
+    } finally {
+      if (alive.current) {
+        setLoadingEntries(false);
+        setLoadingList(false);
+      }
+    }
+  }, [apply, databaseReady]);
 
-  const runLookup = useCallback(
+  const fetchAndUpdateItemsFromDB = useCallback(() => {
+    scheduleRefresh(() => void readLists());
+  }, [readLists, scheduleRefresh]);
+
+  const lookUp = useCallback(
     async (queue: ExtraLookupEntry[]) => {
       if (extraQueue.current === queue) extraQueue.current = [];
       const entries = [...retryQueue.current, ...queue];
       retryQueue.current = [];
       const tags = lookupTags(entries);
       const { tidMode: tid } = latest.current;
+      // The tags the extra rows carry once answered: the clean-ups below touch those alone.
+      let answeredTags = tags;
       try {
         if (tags.length > 0) {
           let answers: unknown[];
@@ -232,7 +283,7 @@ export function useStockCheckJob({
             const reply = await getItemDetailsByTags(tags);
             answers = Array.isArray(reply) ? reply : [];
           }
-          await applyExtraLookupAnswers(
+          answeredTags = await applyExtraLookupAnswers(
             tags,
             answers.map((answer) => (isRecord(answer) ? answer : null)),
             tid,
@@ -245,11 +296,27 @@ export function useStockCheckJob({
           crashlyticsRecordError(writeError, '[fetchDetailsForExtraItems]'),
         );
       }
-      await removeDuplicateExtraItems();
-      await handleScanExtraItems(tid);
+      await removeDuplicateExtraItems(answeredTags);
+      await handleScanExtraItems(tid, answeredTags);
       fetchAndUpdateItemsFromDB();
     },
     [fetchAndUpdateItemsFromDB, flow._id, order._id],
+  );
+
+  /** Runs a look-up after the one running now, if any; a submit waits for both. */
+  const runLookup = useCallback(
+    (queue: ExtraLookupEntry[]) => {
+      const previous = lookupRunning.current ?? Promise.resolve();
+      const run = previous
+        .then(() => lookUp(queue))
+        .catch((error: unknown) => crashlyticsRecordError(error, '[fetchDetailsForExtraItems]'));
+      lookupRunning.current = run;
+      void run.finally(() => {
+        if (lookupRunning.current === run) lookupRunning.current = null;
+      });
+      return run;
+    },
+    [lookUp],
   );
 
   const fetchDetailsForExtraItems = useCallback(
@@ -260,11 +327,43 @@ export function useStockCheckJob({
     [runLookup, scheduleLookup],
   );
 
+  /**
+   * Before a submit takes its items: the look-ups waiting and running are done, or the request
+   * time-out has passed (an extra still unanswered then is sent as unknown).
+   */
+  const settleLookups = useCallback(async () => {
+    if (extraQueue.current.length > 0 || retryQueue.current.length > 0) {
+      // In place of the delayed look-up: it runs now.
+      scheduleLookup(() => undefined);
+      void runLookup(extraQueue.current);
+    }
+    const running = lookupRunning.current;
+    if (!running) return;
+    let timer: ReturnType<typeof clock.setTimeout> | undefined;
+    await Promise.race([
+      running,
+      new Promise<void>((resolve) => {
+        timer = clock.setTimeout(resolve, DEFAULT_REQUEST_TIMEOUT_MS);
+      }),
+    ]);
+    if (timer !== undefined) clock.clearTimeout(timer);
+  }, [runLookup, scheduleLookup]);
+
   /** The expected branch of the scan handler. */
   const countExpected = useCallback(
     async (scans: StockCheckScan[]) => {
       if (!(await databaseReady())) {
-        toast.error(intl.formatMessage(m.databaseUnavailable));
+        toast.error(
+          intl.formatMessage(
+            LocalInventoryDatabase.status === 'inUse' ? m.databaseInUse : m.databaseUnavailable,
+          ),
+        );
+        return;
+      }
+      // While the location's lists load, scans wait for them: counted into the old lists they
+      // would be purged with them.
+      if (!countingReady.current) {
+        heldScans.current.push(...scans);
         return;
       }
       const queued: ExtraLookupEntry[] = [];
@@ -273,9 +372,25 @@ export function useStockCheckJob({
         typeFilterValues: types,
         alertSettings: alerts,
         tidMode: tid,
+        journalKey: key,
       } = latest.current;
       try {
-        apply(await handleScanStockcheck(scans, tid, queued, expiry, types, alerts));
+        // The burst gives the totals; the list's window is read once the bursts pause.
+        apply(
+          await handleScanStockcheck(
+            scans,
+            tid,
+            queued,
+            expiry,
+            types,
+            alerts,
+            undefined,
+            'none',
+            key,
+          ),
+          false,
+        );
+        fetchAndUpdateItemsFromDB();
       } catch (error) {
         crashlyticsRecordError(error, '[handleScan]');
         toast.error(intl.formatMessage(m.scansFailed));
@@ -291,10 +406,19 @@ export function useStockCheckJob({
     [apply, databaseReady, fetchAndUpdateItemsFromDB, fetchDetailsForExtraItems, intl],
   );
 
+  /** The location's lists are ready: the scans held while they loaded are counted now. */
+  const openForCounting = useCallback(() => {
+    countingReady.current = true;
+    const held = heldScans.current;
+    heldScans.current = [];
+    if (held.length > 0) void countExpected(held);
+  }, [countExpected]);
+
   const getStockCheckItemForLocation = useCallback(
     async (name: string) => {
       loadRef.current += 1;
       const load = loadRef.current;
+      if (!blind) countingReady.current = false;
       setLoadNumber(load);
       setLocation(name);
       setLoadingList(true);
@@ -310,6 +434,7 @@ export function useStockCheckJob({
           setExpectedGroupCount(0);
           setLoadingList(false);
           setLocationReady(true);
+          openForCounting();
         }
         return;
       }
@@ -336,7 +461,7 @@ export function useStockCheckJob({
       }
       setLocationReady(true);
     },
-    [blind, databaseReady, flow._id, intl, order._id],
+    [blind, databaseReady, flow._id, intl, openForCounting, order._id],
   );
 
   const askForLocation = useCallback(
@@ -406,9 +531,13 @@ export function useStockCheckJob({
     else if (source === 'userlocation') void askForLocation(defaultLocation);
     else if (!blind) {
       // Counting without a location starts from empty lists, not from another job's rows.
+      countingReady.current = false;
       void saveStockCheckJob(null)
         .catch((error: unknown) => crashlyticsRecordError(error, '[saveStockCheckJob]'))
-        .then(() => fetchAndUpdateItemsFromDB());
+        .then(() => {
+          openForCounting();
+          fetchAndUpdateItemsFromDB();
+        });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a step runs for a new job or default location only
   }, [flow._id, order._id, defaultLocation]);
@@ -418,13 +547,37 @@ export function useStockCheckJob({
   useEffect(() => {
     if (!location || !locationReady || blind) return;
     if (!entriesReady) {
-      if (entriesFailed) fetchAndUpdateItemsFromDB();
+      // Without the entries (their load failed) the lists are shown and counted as they are.
+      if (entriesFailed) {
+        countedWithoutEntries.current = loadNumber;
+        openForCounting();
+        fetchAndUpdateItemsFromDB();
+      }
       return;
     }
     if (replayedLoad.current === loadNumber) return;
     replayedLoad.current = loadNumber;
+    const load = loadNumber;
+    // Once scans were counted on these lists, the journal holds them already applied.
+    const withJournal = countedWithoutEntries.current !== load;
     void (async () => {
-      await filterAlreadyCompletedItems(location, latest.current.tidMode);
+      const { tidMode: tid, journalKey: key } = latest.current;
+      // The server's entries first, then what was counted here and not yet sent.
+      await filterAlreadyCompletedItems(location, tid);
+      const queued: ExtraLookupEntry[] = [];
+      if (withJournal) {
+        try {
+          await replayJournal(key, tid, queued);
+        } catch (error) {
+          crashlyticsRecordError(error, '[replayJournal]');
+        }
+      }
+      if (!alive.current || load !== loadRef.current) return;
+      if (queued.length > 0) {
+        extraQueue.current.push(...queued);
+        fetchDetailsForExtraItems(extraQueue.current);
+      }
+      openForCounting();
       fetchAndUpdateItemsFromDB();
     })();
   }, [
@@ -432,9 +585,11 @@ export function useStockCheckJob({
     entriesFailed,
     entriesReady,
     fetchAndUpdateItemsFromDB,
+    fetchDetailsForExtraItems,
     loadNumber,
     location,
     locationReady,
+    openForCounting,
   ]);
 
   const handleExpiryFilter = useCallback(
@@ -470,6 +625,8 @@ export function useStockCheckJob({
     async (row: ListRow, kind: FlowItemKind) => {
       try {
         await deleteListRow(row, kind);
+        // The row's scans are no longer counted: a reload must not bring them back.
+        await endJournal(latest.current.journalKey, row.tag);
       } catch (error) {
         crashlyticsRecordError(error, '[deleteListItem]');
       }
@@ -477,6 +634,14 @@ export function useStockCheckJob({
     },
     [fetchAndUpdateItemsFromDB],
   );
+
+  /** Ends the journal of the location counted now (a clear, a submit): nothing comes back. */
+  const endCounting = useCallback(() => {
+    heldScans.current = [];
+    void endJournal(latest.current.journalKey).catch((error: unknown) =>
+      crashlyticsRecordError(error, '[endJournal]'),
+    );
+  }, []);
 
   const clearCounts = useCallback(() => {
     showConfirmation({
@@ -487,10 +652,11 @@ export function useStockCheckJob({
         onClearSession();
         onClearLines();
         setCounted(0);
+        endCounting();
         if (!blind) void askForLocation(location);
       },
     });
-  }, [askForLocation, blind, intl, location, onClearLines, onClearSession]);
+  }, [askForLocation, blind, endCounting, intl, location, onClearLines, onClearSession]);
 
   const clearLocation = useCallback(() => {
     showConfirmation({
@@ -502,21 +668,47 @@ export function useStockCheckJob({
         // The question says the stock check is cleared: blind lines counted here go too, or they
         // would be sent under the next location's name.
         onClearLines();
+        endCounting();
         setLocation('');
         setCounted(0);
         setTotals(freshJobTotals());
         void askForLocation('');
       },
     });
-  }, [askForLocation, intl, onClearLines, onClearSession]);
+  }, [askForLocation, endCounting, intl, onClearLines, onClearSession]);
 
   /** After a submit: the lists go, and so do the RFID reads; the database keeps its rows. */
   const emptyAfterSubmit = useCallback(() => {
+    // The counts are queued for the sync: their journal ends here.
+    endCounting();
     setLists(emptyLists());
     setTotals(freshJobTotals());
     setCounted(0);
     onClearSession();
-  }, [onClearSession]);
+  }, [endCounting, onClearSession]);
+
+  /** The list opens another section (or closes all): its window is read from the start. */
+  const setOpenKind = useCallback(
+    (kind: ItemState | null) => {
+      latest.current = { ...latest.current, openKind: kind, windowRows: LIST_WINDOW_ROWS };
+      setOpenKindState(kind);
+      setWindowRows(LIST_WINDOW_ROWS);
+      void readLists();
+    },
+    [readLists],
+  );
+
+  /** The end of the open section's rows came into view: the window takes in the next rows. */
+  const showMoreRows = useCallback(() => {
+    const { openKind: open, windowRows: shown } = latest.current;
+    if (open === null) return;
+    const drawn = lists[open].length;
+    if (drawn < shown) return;
+    const next = shown + LIST_WINDOW_ROWS;
+    latest.current = { ...latest.current, windowRows: next };
+    setWindowRows(next);
+    fetchAndUpdateItemsFromDB();
+  }, [fetchAndUpdateItemsFromDB, lists]);
 
   /** "Yes" to the next location: the counts of this one are gone, a new location is asked for. */
   const continueAtNewLocation = useCallback(() => {
@@ -539,7 +731,7 @@ export function useStockCheckJob({
     setCounted,
     expectedGroupCount,
     locationError,
-    databaseUnavailable,
+    databaseProblem,
     entriesFailed,
     busy: loadingList || loadingEntries,
     typeFilterOptions,
@@ -561,6 +753,10 @@ export function useStockCheckJob({
     clearCounts,
     clearLocation,
     emptyAfterSubmit,
+    settleLookups,
+    openKind,
+    setOpenKind,
+    showMoreRows,
     continueAtNewLocation,
   };
 }
