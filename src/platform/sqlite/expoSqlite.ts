@@ -13,8 +13,8 @@ export const sqlite: SqliteService = {
     // Write-ahead logging where the platform has it: a commit appends to the log instead of
     // rewriting pages. The web's file system has none, and SQLite keeps its rollback journal there.
     await handle.execAsync('PRAGMA journal_mode = WAL');
-    // A count of tens of thousands of rows touches pages all over the tables (their keys are random
-    // ids): a page cache that holds them spares a read of the file for each.
+    // A count of tens of thousands of rows touches many pages of the tables and their indexes: a
+    // page cache that holds them spares a read of the file for each.
     await handle.execAsync('PRAGMA cache_size = -32768');
     return drizzle(handle, { schema }) as unknown as SyncDatabase<typeof schema>;
   },
