@@ -25,6 +25,7 @@ import type {
   RfidScannerParams,
   ScanProductParams,
 } from './stepParams';
+import type { KitComponent } from '@/core/rest/kits';
 
 /**
  * The route parameter lists of every navigator. Route names are the names screens navigate by, so
@@ -139,15 +140,7 @@ export type KitsProcessStackParamList = {
   KitsProcessComplexInputScreen: {
     title?: string;
     processId?: string;
-    components: readonly {
-      tag: string;
-      name?: string;
-      inventoryId: string;
-      isKitComponent?: boolean;
-      quantityHas?: number;
-      quantityNeeds?: number;
-      scannedItems?: Record<string, unknown>[];
-    }[];
+    components: readonly KitComponent[];
     isTopUp: boolean;
     onConfirmPress: (result: {
       location: { id: string; name: string };
